@@ -1,15 +1,11 @@
 import type { LineEnds } from './linePath'
 import type { Point, Rect } from './rects'
 
-/** A line's own place and the content fields its geometry reads (grid units, relative to its x, y). */
+/** A line's own place and content: `start`, `end` and `control` in grid units relative to its x, y. */
 export interface LineShape {
   x: number
   y: number
-  content: {
-    start?: { x?: number; y?: number } | null
-    end?: { x?: number; y?: number } | null
-    control?: { x: number; y: number } | null
-  }
+  content: Readonly<Record<string, unknown>>
 }
 
 export interface LineGeometry extends LineEnds {
@@ -19,6 +15,15 @@ export interface LineGeometry extends LineEnds {
 
 // Glued ends sit this far outside their item so that arrow heads do not hide under it.
 const gluePadPx = 5
+
+/** The offset held in a content field, or `fallback` where it is missing or not a pair of numbers. */
+function offsetOf(value: unknown, fallback: Point): Point
+function offsetOf(value: unknown, fallback: null): Point | null
+function offsetOf(value: unknown, fallback: Point | null): Point | null {
+  if (typeof value !== 'object' || value === null) return fallback
+  const { x, y } = value as { x?: unknown; y?: unknown }
+  return typeof x === 'number' && typeof y === 'number' ? { x, y } : fallback
+}
 
 const centreOf = (r: Rect): Point => ({ x: r.x + r.w / 2, y: r.y + r.h / 2 })
 
@@ -44,10 +49,12 @@ export function borderPointToward(rect: Rect, target: Point): Point {
 export function lineEnds(line: LineShape, startRect: Rect | null, endRect: Rect | null): LineGeometry {
   const ox = line.x * 9
   const oy = line.y * 9
-  const { start, end, control } = line.content
-  const freeStart = { x: ox + (start?.x ?? 0) * 9, y: oy + (start?.y ?? 0) * 9 }
-  const freeEnd = { x: ox + (end?.x ?? 20) * 9, y: oy + (end?.y ?? 0) * 9 }
-  const controlPoint = control ? { x: ox + control.x * 9, y: oy + control.y * 9 } : null
+  const start = offsetOf(line.content.start, { x: 0, y: 0 })
+  const end = offsetOf(line.content.end, { x: 20, y: 0 })
+  const control = offsetOf(line.content.control, null)
+  const freeStart = { x: ox + start.x * 9, y: oy + start.y * 9 }
+  const freeEnd = { x: ox + end.x * 9, y: oy + end.y * 9 }
+  const controlPoint = control && { x: ox + control.x * 9, y: oy + control.y * 9 }
   const startAnchor = startRect ? centreOf(startRect) : freeStart
   const endAnchor = endRect ? centreOf(endRect) : freeEnd
   const a = startRect ? borderPointToward(startRect, controlPoint ?? endAnchor) : freeStart
