@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest'
+import type { ElementType } from './types'
 import { elementWidth, elementWidthPx, minWidthUnits, resizeHandles } from './elementWidth'
 
-const el = (type: string, content: Record<string, unknown> = {}) => ({ type, content })
+const el = (type: ElementType, content: Record<string, unknown> = {}) => ({ type, content })
 
 it.each<[string, ReturnType<typeof el>, number, number]>([
   ['a note without a width takes the default', el('CARD'), 34, 304],
@@ -13,7 +14,7 @@ it.each<[string, ReturnType<typeof el>, number, number]>([
   expect([elementWidth(element), elementWidthPx(element)]).toEqual([units, px])
 })
 
-it.each<[string, readonly string[], number | null]>([
+it.each<[ElementType, readonly string[], number | null]>([
   ['CARD', ['sw', 'se'], 10],
   ['IMAGE', ['sw', 'se'], 6],
   ['TASK', ['sw', 'se'], null],

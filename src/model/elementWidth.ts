@@ -1,5 +1,7 @@
 // Widths of elements in grid units: each type's default and smallest width, and the pixel width drawn.
 
+import type { Element, ElementType } from './types'
+
 /** One grid unit in pixels. */
 export const gridUnitPx = 9
 
@@ -17,8 +19,7 @@ const row = (defaultWidthUnits: number, minWidthUnits: number | null = null): Wi
   minWidthUnits,
 })
 
-/** Keyed by element type. */
-export const widthTable = {
+export const widthTable: Readonly<Record<ElementType, WidthRow>> = {
   BOARD: row(10),
   ALIAS: row(10),
   DOCUMENT: row(10),
@@ -37,33 +38,25 @@ export const widthTable = {
   SKETCH: row(34, 12),
   VIDEO: row(50, 20),
   MAP: row(40, 20),
-} as const satisfies Record<string, WidthRow>
+}
 
-export type WidthTableType = keyof typeof widthTable
+export const defaultWidthUnits = (type: ElementType): number => widthTable[type].defaultWidthUnits
 
-const rowOf = (type: string): WidthRow | undefined =>
-  Object.hasOwn(widthTable, type) ? widthTable[type as WidthTableType] : undefined
-
-export const defaultWidthUnits = (type: string): number => rowOf(type)?.defaultWidthUnits ?? 0
-
-export const minWidthUnits = (type: string): number | null => rowOf(type)?.minWidthUnits ?? null
+export const minWidthUnits = (type: ElementType): number | null => widthTable[type].minWidthUnits
 
 /** Types whose width follows from their kind and is never set by the user. */
-export const fixedWidthTypes: readonly string[] = ['BOARD', 'ALIAS', 'DOCUMENT', 'LINE']
+export const fixedWidthTypes: readonly ElementType[] = ['BOARD', 'ALIAS', 'DOCUMENT', 'LINE']
 
 /** Types whose `content.height` the user sets. */
-export const heightSettableTypes: readonly string[] = ['CARD', 'SKETCH']
+export const heightSettableTypes: readonly ElementType[] = ['CARD', 'SKETCH']
 
 export type ResizeHandle = 'sw' | 'se'
 
 /** The resize handles an element of this type shows: none for fixed-width types. */
-export const resizeHandles = (type: string): readonly ResizeHandle[] =>
+export const resizeHandles = (type: ElementType): readonly ResizeHandle[] =>
   fixedWidthTypes.includes(type) ? [] : ['sw', 'se']
 
-interface Sized {
-  type: string
-  content: Readonly<Record<string, unknown>>
-}
+type Sized = Pick<Element, 'type' | 'content'>
 
 /** The element's width in grid units: its own `content.width`, else its type's default. */
 export function elementWidth(element: Sized): number {

@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest'
+import type { ElementType } from './types'
 import { takesTextSize, textSizeFromCss, textSizeOf } from './textSizes'
 
-const el = (type: string, content: Record<string, unknown> = {}) => ({ type, content })
+const el = (type: ElementType, content: Record<string, unknown> = {}) => ({ type, content })
 
 it.each<[string, string | null, string]>([
   ['1.25em is large', '1.25em', 'large'],

@@ -1,7 +1,8 @@
 // The four text sizes of notes and how each scales and is written in CSS.
 
-export const textSizes = ['small', 'normal', 'large', 'huge'] as const
-export type TextSize = (typeof textSizes)[number]
+import type { Element, TextSize } from './types'
+
+export const textSizes: readonly TextSize[] = ['small', 'normal', 'large', 'huge']
 
 export const textSizeScale: Readonly<Record<TextSize, number>> = {
   small: 0.85,
@@ -28,10 +29,10 @@ export function textSizeFromCss(css: string | null | undefined): TextSize {
 }
 
 /** An element's text size: its stored `textSize` when that is one of the four names, else `normal`. */
-export function textSizeOf(element: { content: Readonly<Record<string, unknown>> }): TextSize {
+export function textSizeOf(element: Pick<Element, 'content'>): TextSize {
   const size = element.content.textSize
   return isTextSize(size) ? size : 'normal'
 }
 
 /** Only notes carry a text size. */
-export const takesTextSize = (element: { type: string }): boolean => element.type === 'CARD'
+export const takesTextSize = (element: Pick<Element, 'type'>): boolean => element.type === 'CARD'
