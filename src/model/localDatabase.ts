@@ -32,11 +32,9 @@ export function selectLocalDatabase(namespace: string): void {
   selected = namespace
   const previous = connection
   connection = null
+  // A connection that never opened has nothing to close.
   void previous?.then((db) => db.close()).catch(() => undefined)
 }
-
-/** The chosen namespace, or null before one was chosen. */
-export const selectedLocalDatabase = (): string | null => selected
 
 function open(namespace: string, onLost: () => void): Promise<LocalDatabase> {
   return openDB<LocalSchema>(localDatabaseName(namespace), version, {
