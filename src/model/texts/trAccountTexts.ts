@@ -229,7 +229,7 @@ export const trAccountTexts = mirrorOf<typeof enAccountTexts>()({
       'Bu pano yalnızca bu bilgisayarda tutuluyor, bu yüzden paylaşılamaz. Paylaşmak için bunu panonun menüsünden kapatın.',
     askOn: (board: string) => `“${board}” yalnızca bu bilgisayarda tutulsun mu?`,
     explainOn:
-      'Notları, resimleri ve dosyaları Pinloft’un sunucusundan, diğer cihazlarınızdan ve onu paylaştığınız herkesten kalkar. Yalnızca bu bilgisayarda ve onun yedeklerinde kalırlar; bu bilgisayar kaybolursa onlar da kaybolur. Diğer cihazlarınız onun yerinde kapalı bir kutucuk gösterir.',
+      'Panonun notları, resimleri ve dosyaları Pinloft’un sunucusundan, diğer cihazlarınızdan ve panoyu paylaştığınız herkesten kaldırılır. Yalnızca bu bilgisayarda ve onun yedeklerinde kalırlar; bu bilgisayar kaybolursa onlar da kaybolur. Diğer cihazlarınız panonun yerinde kapalı bir kutucuk gösterir.',
     okOn: 'Burada tut',
     fetching: 'Panonun resimleri ve dosyaları bu bilgisayara kopyalanıyor…',
     fetchFailed: (n: number) =>
@@ -271,7 +271,7 @@ export const trAccountTexts = mirrorOf<typeof enAccountTexts>()({
       title: 'Başlık',
       text: 'Metin',
       colour: 'Renk',
-      done: 'Tamamlandı',
+      done: 'Tamamlanma',
       due: 'Son tarih',
       tags: 'Etiketler',
       size: 'Boyut',
@@ -314,7 +314,7 @@ export const trAccountTexts = mirrorOf<typeof enAccountTexts>()({
 
   localBoards: {
     title: 'Bu cihazda hesapsız oluşturulmuş panolarınız var',
-    why: 'Onları hesabınıza ekleyin, tüm cihazlarınızda açılsınlar. Buradaki hesapsız kopyaları olduğu gibi kalır.',
+    why: 'Onları hesabınıza ekleyin; böylece tüm cihazlarınızda açılırlar. Buradaki hesapsız kopyaları olduğu gibi kalır.',
     add: 'Hesabıma ekle',
     adding: 'Ekleniyor…',
     notNow: 'Şimdi değil',
@@ -324,7 +324,7 @@ export const trAccountTexts = mirrorOf<typeof enAccountTexts>()({
     boardTitle: 'Bu cihazdan gelen panolar',
     settingsTitle: 'Bu cihazdaki hesapsız panolar',
     settingsText: (n: number) =>
-      `Bu cihazda, hesap olmadan kullanılırken oluşturulmuş ${n} öğe var. Onları hesabınıza ekleyin, tüm cihazlarınızda açılsınlar; buradaki kopyalar olduğu gibi kalır.`,
+      `Bu cihazda, hesap olmadan kullanılırken oluşturulmuş ${n} öğe var. Onları hesabınıza ekleyin; böylece tüm cihazlarınızda açılırlar. Buradaki kopyalar olduğu gibi kalır.`,
     lastAdded: (date: string) => `Son ekleme: ${date}`,
     signInHint: 'Bir hesapla panolarınız tüm cihazlarınızda açılır ve paylaşılabilir.',
     signIn: 'Giriş yap ya da hesap aç',
@@ -407,7 +407,7 @@ export const trAccountTexts = mirrorOf<typeof enAccountTexts>()({
     mergeHelp:
       'Bu sürümde olup şimdiki metinde kaybolanları geri getirir: paragraflar, liste satırları ve başlıklar, her biri durduğu yere. Şimdiki metinden hiçbir şey çıkarılmaz; bu yüzden silinmiş bir bölümü kurtarmanın güvenli yolu budur. O zamandan beri başka türlü yazılmış bir paragrafın iki hâli de kalır.',
     restoreHelp:
-      'Bu sürümü şimdiki metnin yerine koyar. Şimdiki metin önce geçmişe kaydedilir ve Geri al (Ctrl+Z) geri yüklemeyi geri alır.',
+      'Bu sürümü şimdiki metnin yerine koyar. Şimdiki metin önce geçmişe kaydedilir ve Geri al (Ctrl+Z) ile geri yükleme iptal edilir.',
   },
 
   fairUse: {
@@ -426,7 +426,7 @@ export const trAccountTexts = mirrorOf<typeof enAccountTexts>()({
     updateApp: 'Bunu kullanmak için masaüstü uygulamasının son sürümünü yükleyin.',
     failed: (error: MaybeText) => (error ? `Başlatılamadı: ${error}` : 'İşlem yapılamadı; tekrar deneyin.'),
     connect:
-      'Kurulum metnini yapay zekâ uygulamanıza yapıştırın, her şeyi o kursun. Metin erişim anahtarınızı içerir; yalnızca kendi yapay zekâ uygulamanıza verin.',
+      'Kurulum metnini yapay zekâ uygulamanıza yapıştırın; gerisini o halleder. Metin erişim anahtarınızı içerir; yalnızca kendi yapay zekâ uygulamanıza verin.',
     copyPrompt: 'Kurulum metnini kopyala',
     promptCopied: 'Kurulum metni kopyalandı. Yapay zekâ uygulamanıza yapıştırın.',
     promptLanguage: 'Turkish',
@@ -454,7 +454,7 @@ export const trAccountTexts = mirrorOf<typeof enAccountTexts>()({
     accountIs:
       'Hesabınızın kendine ait bir bağlayıcı adresi var: Claude ve ChatGPT gibi internetteki yapay zekâ uygulamaları bu adresle panolarınıza her cihazdan ulaşır.',
     accountIsNot:
-      'Bu, sohbete yapıştırılacak bir bağlantı değildir: yapay zekâ onunla ne yapacağını bilemez. Onu yapay zekâ uygulamasının ayarlarına birkaç dakikada bir kez eklersiniz; yalnızca bağlayıcı (MCP sunucusu) eklemenize izin veren uygulamalar onu kullanabilir.',
+      'Bu, sohbete yapıştırılacak bir bağlantı değildir: yapay zekâ onunla ne yapacağını bilemez. Onu yapay zekâ uygulamasının ayarlarına bir kez, birkaç dakika içinde eklersiniz; yalnızca bağlayıcı (MCP sunucusu) eklemenize izin veren uygulamalar onu kullanabilir.',
     guide: {
       pick: 'Hangi yapay zekâ uygulamasını kullanıyorsunuz?',
       apps: {
