@@ -67,7 +67,7 @@ export const trBoardTexts = mirrorOf<typeof enBoardTexts>()({
     alignLeft: 'Sola hizala',
     alignCenter: 'Ortala',
     alignRight: 'Sağa hizala',
-    clear: 'Biçimi temizle',
+    clear: 'Biçimlendirmeyi temizle',
     linkPrompt: 'Bağlantı adresi:',
   },
 
@@ -270,7 +270,7 @@ export const trBoardTexts = mirrorOf<typeof enBoardTexts>()({
   },
 
   capture: {
-    added: 'Paylaştığınız içerik ana panonuzda, Sıralanmamışlar’da.',
+    added: 'Paylaştığınız içerik ana panonuzun Sıralanmamışlar bölümüne eklendi.',
     failed: 'Paylaştığınız içerik eklenemedi.',
   },
 
@@ -438,7 +438,7 @@ export const trBoardTexts = mirrorOf<typeof enBoardTexts>()({
   tags: {
     title: 'Etiketler',
     add: 'Etiket ekleyin…',
-    hint: 'Enter ekler, virgülle ayırarak birkaç tane eklenebilir.',
+    hint: 'Enter ile eklenir; virgülle ayırarak birkaçını birden ekleyebilirsiniz.',
     yours: 'Etiketleriniz',
     create: (tag: string) => `“${tag}” ekle`,
     remove: (tag: string) => `#${tag} etiketini kaldır`,
@@ -446,7 +446,7 @@ export const trBoardTexts = mirrorOf<typeof enBoardTexts>()({
     find: (tag: string) => `#${tag} etiketli her şeyi bul`,
     manageInfo:
       'Bir etiketi yeniden adlandırmak ya da silmek, o etiketi taşıyan her öğeyi değiştirir; Ctrl+Z bunu geri alır. Renkler hesabınızla birlikte gelir.',
-    empty: 'Henüz etiket yok. Öğeleri seçip Etiketler’i seçerek bir tane ekleyin.',
+    empty: 'Henüz etiket yok. Öğeleri seçin ve Etiketler’e tıklayarak bir etiket ekleyin.',
     count: (n: number) => `${n} öğe`,
     rename: 'Yeniden adlandır',
     renameTo: (tag: string) => `#${tag} için yeni ad:`,
