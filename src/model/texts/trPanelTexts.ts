@@ -1,0 +1,1 @@
+export const trPanelTexts = {} as const
