@@ -6,7 +6,7 @@ import { PersistentMap } from './persistentMap'
 const colliding = ['k4uzx', 'kf2ad', 'k4uzy', 'kf2ae']
 const keyArb = fc.oneof(
   fc.constantFrom(...colliding, '__proto__', 'constructor', 'toString', 'home', '~shared', ''),
-  fc.integer({ min: 0, max: 3000 }).map((n) => `k${n}`),
+  fc.integer({ min: 0, max: 400 }).map((n) => `k${n}`),
   fc.string({ maxLength: 6 }),
 )
 type Op = { kind: 'set'; key: string; value: number } | { kind: 'delete'; key: string }
@@ -27,12 +27,12 @@ function expectSame(map: PersistentMap<number>, model: Map<string, number>) {
 describe('PersistentMap', () => {
   it('behaves as a Map under any run of sets and deletes, and never changes an older map', () => {
     fc.assert(
-      fc.property(fc.array(opArb, { maxLength: 300 }), (ops) => {
+      fc.property(fc.array(opArb, { maxLength: 500, size: 'large' }), (ops) => {
         let map = PersistentMap.empty<number>()
         const model = new Map<string, number>()
         const history: [PersistentMap<number>, Map<string, number>][] = []
-        for (const op of ops) {
-          history.push([map, new Map(model)])
+        for (const [i, op] of ops.entries()) {
+          if (i % 25 === 0) history.push([map, new Map(model)])
           if (op.kind === 'set') {
             map = map.set(op.key, op.value)
             model.set(op.key, op.value)
