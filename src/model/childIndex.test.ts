@@ -68,7 +68,8 @@ type Op =
       parent: string
       order: number
     }
-  | { kind: 'endPreview' | 'undo' }
+  | { kind: 'endPreview' }
+  | { kind: 'undo' }
 const opArb: fc.Arbitrary<Op> = fc.oneof(
   fc.record({
     kind: fc.constantFrom(
