@@ -1,10 +1,32 @@
 // The three-way apply of a local change: what differs between `before` and `after` is written on top of
 // `current`, so fields that changed meanwhile elsewhere survive. Each changed field group is stamped.
 import { deepEqual } from './deepEqual'
-import { placeFields } from './elementRecord'
+import { recordOf } from './elementRecord'
 import { ownValue, setOwn } from './ownKeys'
 import { stampsOf } from './stamps'
 import type { Element } from './types'
+
+const placeDiffers = (a: Element, b: Element) =>
+  a.parentId !== b.parentId || a.section !== b.section || a.x !== b.x || a.y !== b.y || a.order !== b.order
+
+/** The content keys whose values differ between `base` and `after`. */
+function changedContentKeys(base: Element, after: Element): string[] {
+  const keys: string[] = []
+  for (const key in base.content) {
+    if (Object.hasOwn(base.content, key) && !deepEqual(base.content[key], ownValue(after.content, key)))
+      keys.push(key)
+  }
+  for (const key in after.content) {
+    if (
+      Object.hasOwn(after.content, key) &&
+      !Object.hasOwn(base.content, key) &&
+      after.content[key] !== undefined
+    ) {
+      keys.push(key)
+    }
+  }
+  return keys
+}
 
 /**
  * `current` with the change from `before` to `after` applied, stamped with a time after `clock` and after
@@ -19,33 +41,24 @@ export function applyLocalChange(
 ): Element {
   if (!current) {
     const at = Math.max(clock, after.updatedAt + 1)
-    return { ...after, updatedAt: at, stamps: { '*': at } }
+    return recordOf({ ...after, place: after, updatedAt: at, stamps: { '*': at } })
   }
   const base = before ?? current
-  const groups: string[] = []
-  let place = false
-  for (const field of placeFields) if (base[field] !== after[field]) place = true
-  if (place) groups.push('place')
+  const place = placeDiffers(base, after)
   const type = base.type !== after.type
-  if (type) groups.push('type')
   const deletedAt = base.deletedAt !== after.deletedAt
-  if (deletedAt) groups.push('deletedAt')
-  const changedKeys: string[] = []
-  for (const key of Object.keys(base.content)) {
-    if (!deepEqual(base.content[key], ownValue(after.content, key))) changedKeys.push(key)
-  }
-  for (const key of Object.keys(after.content)) {
-    if (!Object.hasOwn(base.content, key) && after.content[key] !== undefined) changedKeys.push(key)
-  }
-  if (groups.length === 0 && changedKeys.length === 0) return current
+  const keys = changedContentKeys(base, after)
+  if (!place && !type && !deletedAt && keys.length === 0) return current
 
   const at = Math.max(clock, current.updatedAt + 1)
   const stamps: Record<string, number> = { ...stampsOf(current) }
-  for (const group of groups) stamps[group] = at
+  if (place) stamps.place = at
+  if (type) stamps.type = at
+  if (deletedAt) stamps.deletedAt = at
   let content = current.content
-  if (changedKeys.length > 0) {
+  if (keys.length > 0) {
     const copy: Record<string, unknown> = { ...current.content }
-    for (const key of changedKeys) {
+    for (const key of keys) {
       setOwn(stamps, `content.${key}`, at)
       const value = ownValue(after.content, key)
       if (value === undefined) delete copy[key]
@@ -53,19 +66,14 @@ export function applyLocalChange(
     }
     content = copy
   }
-  return {
-    ...current,
-    ...(place && {
-      parentId: after.parentId,
-      section: after.section,
-      x: after.x,
-      y: after.y,
-      order: after.order,
-    }),
-    ...(type && { type: after.type }),
-    ...(deletedAt && { deletedAt: after.deletedAt }),
+  return recordOf({
+    id: current.id,
+    type: type ? after.type : current.type,
+    place: place ? after : current,
     content,
+    createdAt: current.createdAt,
     updatedAt: at,
+    deletedAt: deletedAt ? after.deletedAt : current.deletedAt,
     stamps,
-  }
+  })
 }

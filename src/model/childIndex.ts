@@ -43,6 +43,12 @@ function positionIn(list: readonly Element[], el: Element): number {
   return low
 }
 
+interface Touch {
+  id: ElementId
+  before: Element | undefined
+  after: Element | undefined
+}
+
 // Past this many set-aside ids a sort is cheaper than inserting them one by one.
 const SORT_FROM = 16
 
@@ -58,45 +64,40 @@ export function patchChildIndex(
 ): void {
   const index = indexes.get(previous)
   if (!index || indexes.has(next)) return
-  const touched = new Map<ElementId, Set<ElementId>>()
-  const touch = (parentId: ElementId | null | undefined, id: ElementId) => {
+  // Per touched parent, the ids that touched it with their records in both maps.
+  const touched = new Map<ElementId, Touch[]>()
+  const touch = (parentId: ElementId | null | undefined, t: Touch) => {
     if (!parentId) return
-    const ids = touched.get(parentId)
-    if (ids) ids.add(id)
-    else touched.set(parentId, new Set([id]))
+    const list = touched.get(parentId)
+    if (list) list.push(t)
+    else touched.set(parentId, [t])
   }
+  const seen = new Set<ElementId>()
   for (const id of changedIds) {
-    touch(previous.get(id)?.parentId, id)
-    touch(next.get(id)?.parentId, id)
+    if (seen.has(id)) continue
+    seen.add(id)
+    const t: Touch = { id, before: previous.get(id), after: next.get(id) }
+    touch(t.before?.parentId, t)
+    if (t.after?.parentId !== t.before?.parentId) touch(t.after?.parentId, t)
   }
   const builder = index.builder()
-  for (const [parentId, ids] of touched) {
+  for (const [parentId, touches] of touched) {
     const list = (index.get(parentId) ?? []).slice()
-    const setAside: ElementId[] = []
-    for (const id of ids) {
-      const before = previous.get(id)
-      const after = next.get(id)
-      if (
-        before &&
-        after &&
-        before.parentId === parentId &&
-        after.parentId === parentId &&
-        before.order === after.order
-      ) {
+    const setAside: Touch[] = []
+    for (const t of touches) {
+      const { before, after } = t
+      if (before && after && before.parentId === after.parentId && before.order === after.order) {
         const at = positionIn(list, before)
         if (list[at] !== before) return
         list[at] = after
-      } else setAside.push(id)
+      } else setAside.push(t)
     }
     let patched = list
     if (setAside.length > 0) {
-      const aside = new Set(setAside)
+      const aside = new Set(setAside.map((t) => t.id))
       patched = list.filter((el) => !aside.has(el.id))
       const arriving: Element[] = []
-      for (const id of setAside) {
-        const after = next.get(id)
-        if (after && after.parentId === parentId) arriving.push(after)
-      }
+      for (const { after } of setAside) if (after && after.parentId === parentId) arriving.push(after)
       if (arriving.length >= SORT_FROM) patched = patched.concat(arriving).sort(siblingOrder)
       else for (const el of arriving) patched.splice(positionIn(patched, el), 0, el)
     }

@@ -3,7 +3,7 @@
 // When the merge changes nothing the local record itself comes back, so an echo of one's own push renders
 // nothing.
 import { deepEqual } from './deepEqual'
-import { placeFields } from './elementRecord'
+import { placeFields, recordOf } from './elementRecord'
 import { ownValue, setOwn } from './ownKeys'
 import { stampOf, stampsOf } from './stamps'
 import type { Element, ElementContent, Stamps } from './types'
@@ -33,12 +33,8 @@ export function mergeElement(local: Element, incoming: Element): Element {
   const localWins = (key: string) => stampOf(mine, key) > stampOf(theirs, key)
   let changed = false
 
-  let place: Pick<Element, 'parentId' | 'section' | 'x' | 'y' | 'order'> | null = null
-  if (!localWins('place') && placeFields.some((field) => local[field] !== incoming[field])) {
-    const { parentId, section, x, y, order } = incoming
-    place = { parentId, section, x, y, order }
-    changed = true
-  }
+  const takePlace = !localWins('place') && placeFields.some((field) => local[field] !== incoming[field])
+  if (takePlace) changed = true
   const takeType = !localWins('type') && !deepEqual(local.type, incoming.type)
   const takeDeletedAt = !localWins('deletedAt') && !deepEqual(local.deletedAt, incoming.deletedAt)
   if (takeType || takeDeletedAt) changed = true
@@ -69,14 +65,14 @@ export function mergeElement(local: Element, incoming: Element): Element {
   ) {
     return local
   }
-  return {
-    ...local,
-    ...place,
-    ...(takeType && { type: incoming.type }),
-    ...(takeDeletedAt && { deletedAt: incoming.deletedAt }),
+  return recordOf({
+    id: local.id,
+    type: takeType ? incoming.type : local.type,
+    place: takePlace ? incoming : local,
     content: content ?? local.content,
     createdAt,
     updatedAt,
+    deletedAt: takeDeletedAt ? incoming.deletedAt : local.deletedAt,
     stamps,
-  }
+  })
 }
