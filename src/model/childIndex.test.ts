@@ -4,7 +4,7 @@ import { applyRemoteElements } from './applyRemoteElements'
 import { buildChildIndex, childIndexOf, patchChildIndex } from './childIndex'
 import { commitChanges } from './commitChanges'
 import { ElementStore } from './ElementStore'
-import { endPreview, previewElements } from './previewLayer'
+import { committedElements, endPreview, previewElements } from './previewLayer'
 import { board, card, edited, elementMap, loadElements, resetElementStore } from './testing/fixtures'
 import { allChildren } from './treeQueries'
 import type { ChildIndex, Element, ElementMap } from './types'
@@ -133,6 +133,7 @@ describe('the child index', () => {
         for (const op of ops) {
           run(op)
           expectIndexSound(ElementStore.getState().elements)
+          expectIndexSound(committedElements())
         }
       }),
       { numRuns: 200 },

@@ -57,14 +57,7 @@ export function mergeElement(local: Element, incoming: Element): Element {
   }
   const updatedAt = Math.max(local.updatedAt, incoming.updatedAt)
   const createdAt = Math.min(local.createdAt, incoming.createdAt)
-  if (
-    !changed &&
-    createdAt === local.createdAt &&
-    updatedAt === local.updatedAt &&
-    sameStamps(stamps, mine)
-  ) {
-    return local
-  }
+  if (!changed && createdAt === local.createdAt && sameStamps(stamps, mine)) return local
   return recordOf({
     id: local.id,
     type: takeType ? incoming.type : local.type,

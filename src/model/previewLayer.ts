@@ -57,7 +57,9 @@ export function committedElements(): ElementMap {
   if (committed?.shown !== elements) {
     const builder = elements.builder()
     putBasesBack(builder)
-    committed = { shown: elements, result: builder.build() }
+    const result = builder.build()
+    patchChildIndex(elements, result, bases.keys())
+    committed = { shown: elements, result }
   }
   return committed.result
 }

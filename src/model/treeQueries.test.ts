@@ -50,6 +50,14 @@ describe('children', () => {
     expect(ids(allChildren(trashed, 'p'))).toEqual(['t1'])
   })
 
+  it('ids such as constructor and __proto__ are plain ids, never prototype members', () => {
+    const els = elementMap(board('__proto__'), card('kid', { parentId: '__proto__' }))
+    expect(ids(liveChildren(els, '__proto__'))).toEqual(['kid'])
+    expect(liveChildren(els, 'constructor')).toEqual([])
+    expect(allChildren(els, 'toString')).toEqual([])
+    expect(nearestBoard(els, 'kid')?.id).toBe('__proto__')
+  })
+
   it('gives the same list object for the same map, so a selector can return it', () => {
     expect(liveChildren(tree, 'b1')).toBe(liveChildren(tree, 'b1'))
     expect(liveChildren(tree, 'b1', 'INBOX')).toBe(liveChildren(tree, 'b1', 'INBOX'))
