@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { applyRemoteElements } from './applyRemoteElements'
 import { setEditor, setLockCheck, setPermissionCheck } from './changeHooks'
@@ -12,6 +13,7 @@ import {
   recordListenerCalls,
   resetElementStore,
 } from './testing/fixtures'
+import type { Element, ElementChange } from './types'
 import { redo, undo } from './undoRedo'
 
 const note = card('n', { content: { textContent: doc(''), textState: { sv: 's0', hash: 'h0' } } })
@@ -135,6 +137,26 @@ describe('undo and redo', () => {
     expect([state().selection, state().editingId]).toEqual([['n'], null])
   })
 
+  it.each<[string, string, (el: Element | null) => Element | null, (el: Element | null) => Element | null]>([
+    [
+      'retitled twice',
+      'n',
+      (el) => el && edited(el, { content: { title: 'B' } }),
+      (el) => el && edited(el, { content: { title: 'C' } }),
+    ],
+    ['created and erased one element', 'new', () => card('new'), () => null],
+  ])('undo of a batch that %s returns to where it started', (_name, id, first, second) => {
+    const start = state().elements.get(id) ?? null
+    const a = first(start)
+    const b = second(a)
+    commitChanges([
+      { id, before: start, after: a },
+      { id, before: a, after: b },
+    ])
+    undo()
+    expect(state().elements.get(id)?.content).toEqual(start?.content)
+  })
+
   it('undo after a delete forever does not bring the erased record back', () => {
     nudge(5)
     commitChanges([{ id: 'n', before: current('n'), after: null }], { history: false })
@@ -176,3 +198,51 @@ describe('undo and redo', () => {
 
 const notice = vi.fn()
 beforeEach(() => notice.mockClear())
+
+describe('a batch then its undo', () => {
+  type Step = { id: string; kind: 'move' | 'retitle' | 'untitle' | 'trash' | 'erase'; value: number }
+  const stepArb: fc.Arbitrary<Step> = fc.record({
+    id: fc.constantFrom('c1', 'c2', 'c3', 'fresh'),
+    kind: fc.constantFrom('move', 'retitle', 'untitle', 'trash', 'erase'),
+    value: fc.integer({ min: -3, max: 3 }),
+  })
+  const start = [
+    card('c1', { content: { title: 'one', color: 'RED' } }),
+    card('c2', { x: 4, order: 1 }),
+    card('c3', { parentId: 'c1', deletedAt: 50, content: { title: 'three' } }),
+  ]
+  const valuesOf = (el: Element | undefined) => el && { ...el, updatedAt: 0, stamps: undefined }
+
+  it('brings every element back to what it was, also when the batch changed one id several times', () => {
+    fc.assert(
+      fc.property(fc.array(stepArb, { minLength: 1, maxLength: 8 }), (steps) => {
+        loadElements(...start)
+        const shown = new Map(start.map((el) => [el.id, el]))
+        const changes: ElementChange[] = []
+        for (const { id, kind, value } of steps) {
+          const before = shown.get(id) ?? null
+          const base = before ?? card(id)
+          const after: Element | null =
+            kind === 'erase' && before
+              ? null
+              : kind === 'move'
+                ? edited(base, { x: base.x + value, order: value, parentId: value > 0 ? 'c2' : 'home' })
+                : kind === 'retitle'
+                  ? edited(base, { content: { title: `t${value}` } })
+                  : kind === 'untitle'
+                    ? { ...base, content: {} }
+                    : edited(base, { deletedAt: base.deletedAt === null ? 100 + value : null })
+          if (before === after) continue
+          changes.push({ id, before, after })
+          if (after) shown.set(id, after)
+          else shown.delete(id)
+        }
+        commitChanges(changes)
+        undo()
+        for (const id of ['c1', 'c2', 'c3', 'fresh']) {
+          expect(valuesOf(state().elements.get(id))).toEqual(valuesOf(start.find((el) => el.id === id)))
+        }
+      }),
+    )
+  })
+})

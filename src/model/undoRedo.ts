@@ -36,9 +36,14 @@ function replay(from: 'undoStack' | 'redoStack', changes: (entry: UndoEntry) => 
   return true
 }
 
-/** Reverts the last recorded batch; false when there is none or it was refused. */
+/**
+ * Reverts the last recorded batch; false when there is none or it was refused. The inverse runs last change
+ * first: a batch that changed one id twice (A → B, then B → C) must come back to A, not stop at B.
+ */
 export const undo = (): boolean =>
-  replay('undoStack', (entry) => entry.changes.map((c) => ({ id: c.id, before: c.after, after: c.before })))
+  replay('undoStack', (entry) =>
+    entry.changes.map((c) => ({ id: c.id, before: c.after, after: c.before })).reverse(),
+  )
 
 /** Makes the last undone batch again, as recorded; false when there is none or it was refused. */
 export const redo = (): boolean => replay('redoStack', (entry) => [...entry.changes])
