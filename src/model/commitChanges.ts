@@ -13,14 +13,11 @@ import type { CommitOptions, ElementChange } from './types'
 export function commitChanges(changes: readonly ElementChange[], options: CommitOptions = {}): boolean {
   const { history = true, mergeKey, textState = false, named = true } = options
   if (ElementStore.getState().readOnly) return false
-  let kept = changes.filter((c) => c.before !== c.after)
-  if (kept.some((c) => isLocked(c.id))) {
-    kept = kept.filter((c) => !isLocked(c.id))
-    showLockNotice()
-  }
-  const batch = kept
-  const allowed = batch.filter((c) => isChangeAllowed(c, batch))
-  if (allowed.length < batch.length && history) showRefusalNotice()
+  const real = changes.filter((c) => c.before !== c.after)
+  const free = real.filter((c) => !isLocked(c.id))
+  if (free.length < real.length) showLockNotice()
+  const allowed = free.filter((c) => isChangeAllowed(c, free))
+  if (allowed.length < free.length && history) showRefusalNotice()
   if (allowed.length === 0) return false
 
   const before = committedElements()

@@ -1,4 +1,5 @@
-// Fixed names of the element record: the special ids and the fields that move together.
+// The element record's fixed names (the special ids, the fields that move together) and the one way the
+// store builds a record.
 import type { Element, ElementContent, ElementId, PlaceField, Stamps } from './types'
 
 /** The BOARD at the root of the user's own tree. */
