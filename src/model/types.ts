@@ -309,15 +309,17 @@ export interface MediaContent extends CommonContent {
   title?: string
 }
 
-export interface Comment {
+export interface ThreadComment {
   id: string
+  /** Plain text. */
   text: string
   createdAt: number
-  by: EditorIdentity
+  /** Absent when written without a signed-in editor. */
+  by?: EditorIdentity
 }
 
 export interface CommentThreadContent extends CommonContent {
-  comments?: Comment[]
+  comments?: ThreadComment[]
 }
 
 export interface MapContent extends CommonContent {
@@ -329,17 +331,22 @@ export interface MapContent extends CommonContent {
 export interface LineEnd {
   x: number
   y: number
-  elementId: ElementId | null
+  /** The element this end is attached to. */
+  elementId?: ElementId | null
 }
+
+export type LineEndStyle = 'NONE' | 'ARROW'
+export type LineStyle = 'SOLID' | 'DASHED' | 'DOTTED'
 
 export interface LineContent extends CommonContent {
   start?: LineEnd
   end?: LineEnd
   control?: Point | null
-  startStyle?: string
-  endStyle?: string
-  lineStyle?: string
-  lineWeight?: string | number
+  startStyle?: LineEndStyle
+  endStyle?: LineEndStyle
+  lineStyle?: LineStyle
+  /** Stroke width in px, 1 to 6. */
+  lineWeight?: number
   lineLabel?: string
   lineLabelEnabled?: boolean
   color?: string | null
