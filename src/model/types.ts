@@ -204,11 +204,15 @@ export interface CardContent extends CommonContent {
   carded?: boolean
 }
 
+/** A board's background, or the device default from the settings. */
 export interface Backdrop {
-  color?: string | null
-  texture?: string | null
-  picture?: string | null
+  /** `theme`, a preset name or `#rrggbb`. */
+  color?: string
+  texture?: 'none' | 'dots' | 'grid' | 'lines'
+  picture?: 'none' | 'sunset' | 'night' | 'own'
+  /** The board's own picture (only on a board's backdrop). */
   image?: MediaRef | null
+  /** Fade of the picture toward the canvas colour, 0 to 0.85. */
   dim?: number
 }
 
@@ -217,7 +221,8 @@ export interface BoardContent extends CommonContent {
   color?: string | null
   icon?: ElementIcon | null
   image?: MediaRef | null
-  backdrop?: Backdrop
+  /** Absent or null: the device default. */
+  backdrop?: Backdrop | null
   noExport?: boolean
   keptOn?: KeptOn
   flowOrigin?: Point
