@@ -36,7 +36,8 @@ export type CharKinds = string
 
 /**
  * Puts a backslash before every text "[" whose next unescaped "]" (outside code) is directly followed by "(",
- * so that no run of text, marks and links can be read as a link that was never written.
+ * so that no run of text, marks and links can be read as a link that was never written, and before a text
+ * "!" right before a link, which other Markdown programs would read as a picture.
  */
 export function escapeLinkOpeners(line: string, kinds: CharKinds): string {
   let out = ''
@@ -47,6 +48,8 @@ export function escapeLinkOpeners(line: string, kinds: CharKinds): string {
     const kind = kinds.charAt(i)
     if (ch === ']' && kind !== 'x') nextCloseIsLink = line.charAt(i + 1) === '('
     else if (ch === '[' && kind === 'o' && nextCloseIsLink) escapeAt.add(i)
+    else if (ch === '!' && kind === 't' && line.charAt(i + 1) === '[' && kinds.charAt(i + 1) === 's')
+      escapeAt.add(i)
   }
   for (let i = 0; i < line.length; i++) out += (escapeAt.has(i) ? '\\' : '') + line.charAt(i)
   return out

@@ -9,9 +9,12 @@ interface ListLine {
   kind: LineKind
   text: string
   checked: boolean
+  /** How far continuation lines of the item are indented. */
+  indent: number
 }
 
-const fenceLine = /^\s*(`{3,}|~{3,})/
+// A backtick fence has no backtick after it: "```a``b```" is a code span at the start of a line.
+const fenceLine = /^\s*(?:(`{3,})[^`]*$|(~{3,}))/
 const headingLine = /^\s*(#{1,6})[ \t]+(.*)$/
 const ruleLine = /^\s*([-*_])(?:[ \t]*\1){2,}[ \t]*$/
 const taskLine = /^\s*[-*+][ \t]+\[([ xX])\] ?(.*)$/
@@ -20,15 +23,20 @@ const orderedLine = /^\s*\d+[.)][ \t]+(.*)$/
 const quoteLine = /^\s*> ?(.*)$/
 const blankLine = /^\s*$/
 
+// Task items indent their continuation by 2, other items by the width of their marker.
 function listLine(line: string): ListLine | null {
+  const lead = /^\s*/.exec(line)?.[0].length ?? 0
   let m = taskLine.exec(line)
-  if (m) return { kind: 'task', text: m[2] ?? '', checked: m[1] !== ' ' }
-  m = bulletLine.exec(line)
-  if (m) return { kind: 'bullet', text: m[1] ?? '', checked: false }
-  m = orderedLine.exec(line)
-  if (m) return { kind: 'ordered', text: m[1] ?? '', checked: false }
+  if (m) return { kind: 'task', text: m[2] ?? '', checked: m[1] !== ' ', indent: lead + 2 }
+  for (const [kind, pattern] of [
+    ['bullet', bulletLine],
+    ['ordered', orderedLine],
+  ] as const) {
+    const text = pattern.exec(line)?.[1]
+    if (text !== undefined) return { kind, text, checked: false, indent: line.length - text.length }
+  }
   m = quoteLine.exec(line)
-  if (m) return { kind: 'quote', text: m[1] ?? '', checked: false }
+  if (m) return { kind: 'quote', text: m[1] ?? '', checked: false, indent: 0 }
   return null
 }
 
@@ -85,7 +93,8 @@ export function markdownToDoc(markdown: string): RichTextDoc {
 
   for (let i = 0; i < lines.length;) {
     const line = lines[i] ?? ''
-    const fence = fenceLine.exec(line)?.[1]
+    const fenceMatch = fenceLine.exec(line)
+    const fence = fenceMatch?.[1] ?? fenceMatch?.[2]
     if (fence) {
       endParagraph()
       const code: string[] = []
@@ -125,6 +134,7 @@ export function markdownToDoc(markdown: string): RichTextDoc {
       endParagraph()
       const items: string[][] = [[first.text]]
       const checked = [first.checked]
+      let indent = first.indent
       i++
       while (i < lines.length) {
         const next = lines[i] ?? ''
@@ -134,10 +144,12 @@ export function markdownToDoc(markdown: string): RichTextDoc {
           else {
             items.push([item.text])
             checked.push(item.checked)
+            indent = item.indent
           }
         } else if (first.kind !== 'quote' && !item && /^[ \t]+\S/.test(next) && !startsBlock(next)) {
           // An indented plain line continues the item above it, as the writer puts it.
-          items.at(-1)?.push(next.replace(/^[ \t]+/, ''))
+          const pad = /^[ \t]*/.exec(next)?.[0].length ?? 0
+          items.at(-1)?.push(next.slice(Math.min(pad, indent)))
         } else break
         i++
       }
