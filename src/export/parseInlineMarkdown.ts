@@ -71,7 +71,10 @@ function linkAt(text: string, at: number): LinkSpan | null {
   return { end: j + 1 + dest[0].length, text: text.slice(at + 1, j), href: dest[1] ?? '' }
 }
 
-/** The first closing delimiter at or after `from`, looking past code spans and whole links. */
+/**
+ * The first closing delimiter after the opening one ending at `from`, looking past code spans and whole
+ * links; the text between must not be empty.
+ */
 function findClose(
   text: string,
   from: number,
@@ -80,7 +83,7 @@ function findClose(
 ): number {
   for (let j = from; j < text.length;) {
     const ch = text.charAt(j)
-    if (text.startsWith(delim, j) && accept(j)) return j
+    if (j > from && text.startsWith(delim, j) && accept(j)) return j
     if (ch === '`') j = codeSpanAt(text, j)?.end ?? j + backtickRun(text, j)
     else if (ch === '[') j = linkAt(text, j)?.end ?? j + 1
     else j++
@@ -104,7 +107,7 @@ function pairedAt(
   mark: RichTextMark,
   marks: readonly RichTextMark[],
 ): Match | null {
-  const close = findClose(text, at + delim.length + 1, delim)
+  const close = findClose(text, at + delim.length, delim)
   if (close < 0) return null
   return {
     end: close + delim.length,
@@ -120,7 +123,7 @@ function emphasisAt(text: string, at: number, delim: string, marks: readonly Ric
   if (isWord(before) || before === delim || after === '' || isSpace(after) || after === delim) return null
   const close = findClose(
     text,
-    at + 2,
+    at + 1,
     delim,
     (j) =>
       !isSpace(text.charAt(j - 1)) &&
