@@ -104,6 +104,7 @@ describe('escaping text', () => {
     ['a literal entity keeps its ampersand', '&lt; &amp; &#38; & x', '\\&lt; \\&amp; \\&#38; & x'],
     ['a run of "=" is escaped, a lone one is not', 'a == b = c', 'a \\=\\= b = c'],
     ['"[" before "](" is escaped', '[x](y) [x] (y)', '\\[x](y) [x] (y)'],
+    ['every "[" that a later "](" could pair with is escaped', '[a [b] c](d)', '\\[a \\[b] c](d)'],
   ])('%s', (_name, input, md) => {
     expect(escapeMarkdownText(input)).toBe(md)
   })

@@ -24,8 +24,13 @@ function plainText(node: RichTextNode): string {
 function paragraphToMarkdown(node: RichTextNode, options: MarkdownOptions): string | null {
   const inline = inlineToMarkdown(node.content ?? [], options).replace(/^[ \t]+/, '')
   if (inline.trim() === '') return null
-  // Every line is a line start: after a hard break too, a "- " or "# " would begin a new block.
-  return inline.split('\n').map(escapeLineStart).join('\n')
+  // Every line is a line start: after a hard break too, a "- " or "# " would begin a new block. A link
+  // definition may run over several lines, so its "[" is looked at across them.
+  return inline
+    .split('\n')
+    .map(escapeLineStart)
+    .join('\n')
+    .replace(/^\[(?=[^\]]*\]:)/, '\\[')
 }
 
 function headingToMarkdown(node: RichTextNode, options: MarkdownOptions): string | null {
@@ -83,7 +88,13 @@ export function listItemToMarkdown(
     .map((b) => blockToMarkdown(b, options))
     .filter((md): md is string => md !== null && md !== '')
   if (later.length > 0) {
-    const gap = rest.every((b) => listTypes.has(b.type)) ? '\n' : '\n\n'
+    // Only a list may follow without a blank line, and a numbered one only from 1: other Markdown programs
+    // read "3. c" right under a line of text as more of that text.
+    const gap = rest.every(
+      (b) => listTypes.has(b.type) && (b.type !== 'orderedList' || numberAttr(b, 'start', 1) === 1),
+    )
+      ? '\n'
+      : '\n\n'
     out += gap + later.map((md) => indentLines(md, width)).join(gap)
   }
   return out

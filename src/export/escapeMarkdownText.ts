@@ -35,22 +35,23 @@ function escapeUnderscores(text: string): string {
 export type CharKinds = string
 
 /**
- * Puts a backslash before every text "[" whose next unescaped "]" (outside code) is directly followed by "(",
- * so that no run of text, marks and links can be read as a link that was never written, and before a text
- * "!" right before a link, which other Markdown programs would read as a picture.
+ * Puts a backslash before every text "[" that has a "](" after it (an unescaped "]" outside code, directly
+ * followed by "("), so that no run of text, marks and links can be read as a link that was never written: a
+ * reader pairs brackets by nesting, so any "[" before the "](" could be its opener. Also before a text "!"
+ * right before a link, which other Markdown programs would read as a picture.
  */
 export function escapeLinkOpeners(line: string, kinds: CharKinds): string {
-  let out = ''
-  let nextCloseIsLink = false
   const escapeAt = new Set<number>()
+  let linkCloseAfter = false
   for (let i = line.length - 1; i >= 0; i--) {
     const ch = line.charAt(i)
     const kind = kinds.charAt(i)
-    if (ch === ']' && kind !== 'x') nextCloseIsLink = line.charAt(i + 1) === '('
-    else if (ch === '[' && kind === 'o' && nextCloseIsLink) escapeAt.add(i)
+    if (ch === ']' && kind !== 'x' && line.charAt(i + 1) === '(') linkCloseAfter = true
+    else if (ch === '[' && kind === 'o' && linkCloseAfter) escapeAt.add(i)
     else if (ch === '!' && kind === 't' && line.charAt(i + 1) === '[' && kinds.charAt(i + 1) === 's')
       escapeAt.add(i)
   }
+  let out = ''
   for (let i = 0; i < line.length; i++) out += (escapeAt.has(i) ? '\\' : '') + line.charAt(i)
   return out
 }
@@ -75,12 +76,14 @@ export function escapeMarkdownText(text: string): string {
 
 /**
  * The line with a block marker at its very start escaped (leading white space kept). A marker alone on the
- * line counts too: other Markdown programs read a lone "-" or "#" as an empty item or heading.
+ * line counts too: other Markdown programs read a lone "-" or "#" as an empty item or heading, and "[a]: b"
+ * as a link definition that hides the line.
  */
 export function escapeLineStart(line: string): string {
   return line
     .replace(/^(\s*)(#{1,6})(?=\s|$)/, '$1\\$2')
     .replace(/^(\s*)>/, '$1\\>')
+    .replace(/^(\s*)\[(?=[^\]]*\]:)/, '$1\\[')
     .replace(/^(\s*)([-+])(?=\s|$)/, '$1\\$2')
     .replace(/^(\s*)(\d+)([.)])(?=\s|$)/, '$1$2\\$3')
     .replace(/^(\s*)(=+|-+)(\s*)$/, '$1\\$2$3')
