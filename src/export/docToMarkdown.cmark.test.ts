@@ -5,6 +5,7 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { RichTextDoc, RichTextNode } from '../model/types'
 import { docToMarkdown } from './docToMarkdown'
+import { MARK_ORDER } from './inlineToMarkdown'
 import {
   br,
   bullets,
@@ -99,6 +100,12 @@ describe('Markdown read by cmark-gfm', () => {
       '<p>1. a<br />\n- b<br />\n---<br />\n# c<br />\n&gt; d<br />\n*e* _f_ `g` ~h~ [i](j) &lt;b&gt; &amp;amp; \\ x==y==</p>\n',
     ],
     ['a line that looks like a link definition', doc(p('[a]: /b')), '<p>[a]: /b</p>\n'],
+    ['a definition label running over two lines', doc(p('[a', br, ']: /b')), '<p>[a<br />\n]: /b</p>\n'],
+    [
+      'a link whose text looks like a definition label',
+      doc(p(text('[ ]:', link('https://x.test')))),
+      '<p><a href="https://x.test">[ ]:</a></p>\n',
+    ],
     [
       'a "!" before a link is no picture',
       doc(p('wow!', text('site', link('https://x.test')))),
@@ -209,6 +216,123 @@ describe('Markdown read by cmark-gfm', () => {
         expect(cmark(docToMarkdown(doc(p(...content))))).toBe(
           `<p>${lines.map(escapeHtml).join('<br />\n')}</p>\n`,
         )
+      }),
+      { numRuns: 150 },
+    )
+  })
+
+  // Both sides as one entry per character with the marks on it, so that nesting does not matter.
+  const order: readonly string[] = MARK_ORDER
+  const markName = (type: string, href?: string): string => (type === 'link' ? `link:${href ?? ''}` : type)
+  const entry = (ch: string, marks: string[]): string =>
+    `${ch}|${[...marks].sort((a, b) => order.indexOf(a.split(':')[0] ?? '') - order.indexOf(b.split(':')[0] ?? '')).join(',')}`
+  const trimLines = (entries: string[]): string[] =>
+    entries
+      .join('\u0000')
+      .split('\n|')
+      .map((line) => line.split('\u0000').filter((e) => e !== ''))
+      .map((line) => {
+        const isSpace = (e: string | undefined): boolean => e !== undefined && /^\s\|/.test(e)
+        while (isSpace(line[0])) line.shift()
+        while (isSpace(line.at(-1))) line.pop()
+        return line.join('\u0000')
+      })
+      .join('\u0000\n|\u0000')
+      .split('\u0000')
+      .filter((e) => e !== '')
+
+  const tagNames: Record<string, string> = {
+    strong: 'bold',
+    em: 'italic',
+    del: 'strike',
+    code: 'code',
+    a: 'link',
+  }
+  const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"' }
+  const decode = (s: string): string => s.replace(/&(amp|lt|gt|quot);/g, (_m, e: string) => entities[e] ?? '')
+
+  function htmlMarks(html: string): string[] {
+    const out: string[] = []
+    const open: string[] = []
+    const token =
+      /<(\/?)(strong|em|del|code|a)(?: href="([^"]*)")?>|<br \/>|<input [^>]*\/> |<[^>]*>|&(amp|lt|gt|quot);|\n|[^]/gu
+    for (const m of html.matchAll(token)) {
+      const [all, close, tag, href, ent] = m
+      if (tag) {
+        const name = tagNames[tag] ?? tag
+        if (close)
+          open.splice(
+            open.findLastIndex((o) => o.split(':')[0] === name),
+            1,
+          )
+        else open.push(markName(name, href === undefined ? undefined : decode(href)))
+      } else if (all === '<br />') out.push(entry('\n', []))
+      else if (all.startsWith('<') || all === '\n') continue
+      else out.push(entry(ent ? (entities[ent] ?? '') : all, open))
+    }
+    return trimLines(out)
+  }
+
+  function docMarks(nodes: readonly RichTextNode[]): string[] {
+    const out: string[] = []
+    for (const node of nodes) {
+      if (node.type === 'hardBreak') out.push(entry('\n', []))
+      const marks = (node.marks ?? []).map((m) => {
+        const href = m.attrs?.['href']
+        return markName(m.type, typeof href === 'string' ? href : undefined)
+      })
+      for (const ch of node.text ?? '') out.push(entry(ch, marks))
+    }
+    return trimLines(out)
+  }
+
+  const hrefArb = fc.constantFrom(
+    'https://x.test/a_b',
+    'https://x.test/*q*?a=1&b=2',
+    'mailto:a@x.test',
+    'tel:+4912',
+  )
+  // Without ":": a paragraph that opens with a link whose text opens with code holding "]:" reads as a link
+  // definition elsewhere, and a link's own "[" cannot be escaped.
+  const markedPieces = pieces.filter((x) => x !== ':')
+  const runArb = fc.record({
+    text: fc
+      .array(fc.constantFrom(...markedPieces), { minLength: 1, maxLength: 6 })
+      .map((a) => a.join('').trim()),
+    marks: fc.subarray(['bold', 'italic', 'strike', 'code']),
+    href: fc.option(hrefArb),
+  })
+  // Marked runs stand apart by a space: next to a letter, "**" before punctuation opens nothing in other
+  // programs, and "_" inside a word neither.
+  const inlineArb = fc
+    .array(
+      fc.array(runArb, { minLength: 1, maxLength: 4 }).map((runs) => runs.filter((r) => r.text !== '')),
+      { minLength: 1, maxLength: 3 },
+    )
+    .map((lines) =>
+      lines
+        .filter((runs) => runs.length > 0)
+        .flatMap((runs, i) => {
+          const nodes = runs.flatMap((r, j) => [
+            ...(j > 0 ? [text(' ')] : []),
+            text(r.text, ...(r.href ? [link(r.href)] : []), ...r.marks),
+          ])
+          return i === 0 ? nodes : [br, ...nodes]
+        }),
+    )
+    .filter((nodes) => nodes.length > 0)
+  const wrapArb = fc.constantFrom(
+    (c: RichTextNode[]) => doc(p(...c)),
+    (c: RichTextNode[]) => doc(quote(p(...c))),
+    (c: RichTextNode[]) => doc(bullets(li(p(...c)))),
+    (c: RichTextNode[]) => doc(numbered(1, li(p(...c)))),
+    (c: RichTextNode[]) => doc(tasks(ti(false, p(...c)))),
+  )
+
+  it('shows every mark on the text it was on', () => {
+    fc.assert(
+      fc.property(inlineArb, wrapArb, (content, wrap) => {
+        expect(htmlMarks(cmark(docToMarkdown(wrap(content))))).toEqual(docMarks(content))
       }),
       { numRuns: 150 },
     )

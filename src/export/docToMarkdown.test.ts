@@ -105,6 +105,7 @@ describe('escaping text', () => {
     ['a run of "=" is escaped, a lone one is not', 'a == b = c', 'a \\=\\= b = c'],
     ['"[" before "](" is escaped', '[x](y) [x] (y)', '\\[x](y) [x] (y)'],
     ['every "[" that a later "](" could pair with is escaped', '[a [b] c](d)', '\\[a \\[b] c](d)'],
+    ['a "[" that would start a link definition', '[a]: b', '\\[a]: b'],
   ])('%s', (_name, input, md) => {
     expect(escapeMarkdownText(input)).toBe(md)
   })
@@ -121,6 +122,7 @@ describe('escaping text', () => {
     ['a lone marker', '-', '\\-'],
     ['a line of "=" signs', '===', '\\==='],
     ['a line of dashes', '---  ', '\\---  '],
+    ['a line of dashes with spaces', '---- -', '\\---- -'],
     ['leading white space is kept', '  - a', '  \\- a'],
     ['text in the middle is left alone', 'a - b', 'a - b'],
   ])('line start: %s', (_name, line, md) => {

@@ -24,13 +24,8 @@ function plainText(node: RichTextNode): string {
 function paragraphToMarkdown(node: RichTextNode, options: MarkdownOptions): string | null {
   const inline = inlineToMarkdown(node.content ?? [], options).replace(/^[ \t]+/, '')
   if (inline.trim() === '') return null
-  // Every line is a line start: after a hard break too, a "- " or "# " would begin a new block. A link
-  // definition may run over several lines, so its "[" is looked at across them.
-  return inline
-    .split('\n')
-    .map(escapeLineStart)
-    .join('\n')
-    .replace(/^\[(?=[^\]]*\]:)/, '\\[')
+  // Every line is a line start: after a hard break too, a "- " or "# " would begin a new block.
+  return inline.split('\n').map(escapeLineStart).join('\n')
 }
 
 function headingToMarkdown(node: RichTextNode, options: MarkdownOptions): string | null {

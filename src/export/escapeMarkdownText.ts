@@ -34,11 +34,16 @@ function escapeUnderscores(text: string): string {
  */
 export type CharKinds = string
 
+// A "[" that starts a text and closes its label before ":" is read by other Markdown programs as a link
+// definition, which hides the whole paragraph; the label may run over several lines.
+const definitionLabel = /^(?:\\.|[^\\[\]])*\]:/
+
 /**
  * Puts a backslash before every text "[" that has a "](" after it (an unescaped "]" outside code, directly
  * followed by "("), so that no run of text, marks and links can be read as a link that was never written: a
  * reader pairs brackets by nesting, so any "[" before the "](" could be its opener. Also before a text "!"
- * right before a link, which other Markdown programs would read as a picture.
+ * right before a link, which other Markdown programs would read as a picture, and before a text "[" that
+ * would start a link definition.
  */
 export function escapeLinkOpeners(line: string, kinds: CharKinds): string {
   const escapeAt = new Set<number>()
@@ -51,6 +56,8 @@ export function escapeLinkOpeners(line: string, kinds: CharKinds): string {
     else if (ch === '!' && kind === 't' && line.charAt(i + 1) === '[' && kinds.charAt(i + 1) === 's')
       escapeAt.add(i)
   }
+  const start = line.length - line.trimStart().length
+  if (kinds.charAt(start) === 'o' && definitionLabel.test(line.slice(start + 1))) escapeAt.add(start)
   let out = ''
   for (let i = 0; i < line.length; i++) out += (escapeAt.has(i) ? '\\' : '') + line.charAt(i)
   return out
@@ -76,15 +83,13 @@ export function escapeMarkdownText(text: string): string {
 
 /**
  * The line with a block marker at its very start escaped (leading white space kept). A marker alone on the
- * line counts too: other Markdown programs read a lone "-" or "#" as an empty item or heading, and "[a]: b"
- * as a link definition that hides the line.
+ * line counts too: other Markdown programs read a lone "-" or "#" as an empty item or heading.
  */
 export function escapeLineStart(line: string): string {
   return line
     .replace(/^(\s*)(#{1,6})(?=\s|$)/, '$1\\$2')
     .replace(/^(\s*)>/, '$1\\>')
-    .replace(/^(\s*)\[(?=[^\]]*\]:)/, '$1\\[')
     .replace(/^(\s*)([-+])(?=\s|$)/, '$1\\$2')
     .replace(/^(\s*)(\d+)([.)])(?=\s|$)/, '$1$2\\$3')
-    .replace(/^(\s*)(=+|-+)(\s*)$/, '$1\\$2$3')
+    .replace(/^(\s*)(=+\s*|-[-\s]*)$/, '$1\\$2')
 }

@@ -267,6 +267,9 @@ describe('writing then reading Markdown', () => {
     ['a bullet whose text looks like a task', doc(bullets(li(p('[x] done?'))))],
     ['a heading ending in hashes', doc(h(2, 'C ##'))],
     ['text with private-use characters and escapes', doc(p('\uE000*\uE001'))],
+    ['a line of dashes with spaces after a hard break', doc(p('a', br, '---- -'))],
+    ['link text that looks like a definition label', doc(p(text('[ ]:', link('https://x.test'))))],
+    ['italic code that is an underscore', doc(p(text('_', 'italic', 'code')))],
   ]
   it.each(named)('%s', (_name, d) => {
     expect(roundTrip(d)).toEqual(normalise(d))
