@@ -176,6 +176,11 @@ describe('blocks to Markdown', () => {
       image('assets/my cat.png', 'cat [1]'),
       '![cat \\[1\\]](assets/my%20cat.png)',
     ],
+    [
+      'a picture whose alt text holds a link',
+      image('a.png', 'see [b](c) *d*'),
+      '![see \\[b\\](c) \\*d\\*](a.png)',
+    ],
     ['a list item alone', li(p('a')), '- a'],
   ]
   it.each(cases)('%s', (_name, node, md) => {

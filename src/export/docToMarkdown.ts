@@ -1,6 +1,6 @@
 // Rich-text blocks to Markdown: one function per level (document, blocks, block, list item), all pure.
 import type { RichTextNode } from '../model/types'
-import { escapeLineStart, escapeMarkdownText } from './escapeMarkdownText'
+import { escapeInlineText, escapeLineStart } from './escapeMarkdownText'
 import { encodeHref, inlineToMarkdown, type MarkdownOptions } from './inlineToMarkdown'
 
 const listTypes = new Set(['bulletList', 'orderedList', 'taskList'])
@@ -44,14 +44,16 @@ function codeBlockToMarkdown(node: RichTextNode): string {
   let fence = '```'
   if (code.includes('```')) {
     // A line that starts with the fence would close the block early, so the fence outgrows every such line.
-    const longest = Math.max(2, ...code.split('\n').map((line) => /^\s*(~*)/.exec(line)?.[1]?.length ?? 0))
+    const longest = code
+      .split('\n')
+      .reduce((n, line) => Math.max(n, /^\s*(~*)/.exec(line)?.[1]?.length ?? 0), 2)
     fence = '~'.repeat(longest + 1)
   }
   return `${fence}${stringAttr(node, 'language')}\n${code}\n${fence}`
 }
 
 function imageToMarkdown(node: RichTextNode): string {
-  const alt = escapeMarkdownText(stringAttr(node, 'alt')).replace(/[[\]]/g, '\\$&')
+  const alt = escapeInlineText(stringAttr(node, 'alt')).replace(/[[\]]/g, '\\$&')
   return `![${alt}](${encodeHref(stringAttr(node, 'src'))})`
 }
 

@@ -60,7 +60,7 @@ export function encodeHref(href: string): string {
 
 /** A code span: the fence is one backtick longer than the longest run inside, padded where a reader would trim. */
 export function codeSpan(text: string): string {
-  const longest = Math.max(0, ...Array.from(text.matchAll(/`+/g), (m) => m[0].length))
+  const longest = Array.from(text.matchAll(/`+/g)).reduce((n, m) => Math.max(n, m[0].length), 0)
   const fence = '`'.repeat(longest + 1)
   const pad =
     text.startsWith('`') ||

@@ -30,65 +30,109 @@ interface Span {
   content: string
 }
 
-/** The code span opening at `at`: closed by the next run of exactly as many backticks. */
-function codeSpanAt(text: string, at: number): Span | null {
-  const n = backtickRun(text, at)
-  for (let j = at + n; j < text.length;) {
-    if (text.charAt(j) !== '`') {
-      j++
-      continue
-    }
-    const m = backtickRun(text, j)
-    if (m === n) {
-      let content = text.slice(at + n, j)
-      if (content.length > 1 && content.startsWith(' ') && content.endsWith(' ') && content.trim() !== '') {
-        content = content.slice(1, -1)
-      }
-      return { end: j + n, content }
-    }
-    j += m
-  }
-  return null
-}
-
 interface LinkSpan {
   end: number
   text: string
   href: string
 }
 
-/** "[text](href)": the text holds no "]" outside code, the href no ")" and no white space. */
-function linkAt(text: string, at: number): LinkSpan | null {
-  let j = at + 1
-  while (j < text.length && text.charAt(j) !== ']') {
-    if (text.charAt(j) === '`') {
-      j = codeSpanAt(text, j)?.end ?? j + backtickRun(text, j)
-    } else j++
-  }
-  if (j >= text.length || j === at + 1) return null
-  const dest = /^\(([^)\s]*)\)/.exec(text.slice(j + 1))
-  if (!dest) return null
-  return { end: j + 1 + dest[0].length, text: text.slice(at + 1, j), href: dest[1] ?? '' }
-}
-
 /**
- * The first closing delimiter after the opening one ending at `from`, looking past code spans and whole
- * links; the text between must not be empty.
+ * The spans of one text. Every answer is kept, and a failed search for a closing delimiter too: a search
+ * from further on cannot succeed either, so a long line full of unclosed openers stays linear.
  */
-function findClose(
-  text: string,
-  from: number,
-  delim: string,
-  accept: (at: number) => boolean = () => true,
-): number {
-  for (let j = from; j < text.length;) {
-    const ch = text.charAt(j)
-    if (j > from && text.startsWith(delim, j) && accept(j)) return j
-    if (ch === '`') j = codeSpanAt(text, j)?.end ?? j + backtickRun(text, j)
-    else if (ch === '[') j = linkAt(text, j)?.end ?? j + 1
-    else j++
+class Scanner {
+  private readonly codeSpans = new Map<number, Span | null>()
+  private readonly links = new Map<number, LinkSpan | null>()
+  private readonly unclosedFrom = new Map<string, number>()
+  private noBracketFrom = Infinity
+  private stops: Int32Array | null = null
+
+  constructor(readonly text: string) {}
+
+  /** The code span opening at `at`: closed by the next run of exactly as many backticks. */
+  codeSpanAt(at: number): Span | null {
+    const known = this.codeSpans.get(at)
+    if (known !== undefined) return known
+    const { text } = this
+    const n = backtickRun(text, at)
+    let span: Span | null = null
+    for (let j = at + n; j < text.length;) {
+      if (text.charAt(j) !== '`') {
+        j++
+        continue
+      }
+      const m = backtickRun(text, j)
+      if (m === n) {
+        let content = text.slice(at + n, j)
+        if (content.length > 1 && content.startsWith(' ') && content.endsWith(' ') && content.trim() !== '') {
+          content = content.slice(1, -1)
+        }
+        span = { end: j + n, content }
+        break
+      }
+      j += m
+    }
+    this.codeSpans.set(at, span)
+    return span
   }
-  return -1
+
+  /** Where a run of backticks at `at` ends: after its code span, else after the run itself. */
+  pastBackticks(at: number): number {
+    return this.codeSpanAt(at)?.end ?? at + backtickRun(this.text, at)
+  }
+
+  /** "[text](href)": the text holds no "]" outside code, the href no ")" and no white space. */
+  linkAt(at: number): LinkSpan | null {
+    const known = this.links.get(at)
+    if (known !== undefined) return known
+    if (at >= this.noBracketFrom) return null
+    const { text } = this
+    let j = at + 1
+    while (j < text.length && text.charAt(j) !== ']')
+      j = text.charAt(j) === '`' ? this.pastBackticks(j) : j + 1
+    let link: LinkSpan | null = null
+    if (j >= text.length) this.noBracketFrom = Math.min(this.noBracketFrom, at)
+    else if (j > at + 1) {
+      const close = text.charAt(j + 1) === '(' ? this.addressEnd(j + 2) : -1
+      if (close >= 0) link = { end: close + 1, text: text.slice(at + 1, j), href: text.slice(j + 2, close) }
+    }
+    this.links.set(at, link)
+    return link
+  }
+
+  /** Where the ")" closing a link address from `from` is, or -1 when white space or the end comes first. */
+  private addressEnd(from: number): number {
+    if (!this.stops) {
+      // For each position, the next ")" or white space; built once, so that many "](" stay linear.
+      const { text } = this
+      this.stops = new Int32Array(text.length + 1)
+      this.stops[text.length] = text.length
+      for (let i = text.length - 1; i >= 0; i--) {
+        this.stops[i] =
+          text.charAt(i) === ')' || space.test(text.charAt(i)) ? i : (this.stops[i + 1] ?? text.length)
+      }
+    }
+    const stop = this.stops[from] ?? this.text.length
+    return this.text.charAt(stop) === ')' ? stop : -1
+  }
+
+  /**
+   * The first closing delimiter after the opening one ending at `from`, looking past code spans and whole
+   * links; the text between must not be empty.
+   */
+  findClose(from: number, delim: string, accept: (at: number) => boolean = () => true): number {
+    const { text } = this
+    if (from >= (this.unclosedFrom.get(delim) ?? Infinity)) return -1
+    for (let j = from; j < text.length;) {
+      const ch = text.charAt(j)
+      if (j > from && text.startsWith(delim, j) && accept(j)) return j
+      if (ch === '`') j = this.pastBackticks(j)
+      else if (ch === '[') j = this.linkAt(j)?.end ?? j + 1
+      else j++
+    }
+    this.unclosedFrom.set(delim, from)
+    return -1
+  }
 }
 
 function withMark(marks: readonly RichTextMark[], mark: RichTextMark): RichTextMark[] {
@@ -101,28 +145,28 @@ interface Match {
 }
 
 function pairedAt(
-  text: string,
+  scan: Scanner,
   at: number,
   delim: string,
   mark: RichTextMark,
   marks: readonly RichTextMark[],
 ): Match | null {
-  const close = findClose(text, at + delim.length, delim)
+  const close = scan.findClose(at + delim.length, delim)
   if (close < 0) return null
   return {
     end: close + delim.length,
-    nodes: inlineMarkdownNodes(text.slice(at + delim.length, close), withMark(marks, mark)),
+    nodes: inlineMarkdownNodes(scan.text.slice(at + delim.length, close), withMark(marks, mark)),
   }
 }
 
 // Single "*" or "_": opens only before a non-space outside a word, closes only after a non-space before a
 // non-word character; a doubled delimiter belongs to bold and is passed over.
-function emphasisAt(text: string, at: number, delim: string, marks: readonly RichTextMark[]): Match | null {
+function emphasisAt(scan: Scanner, at: number, delim: string, marks: readonly RichTextMark[]): Match | null {
+  const { text } = scan
   const before = text.charAt(at - 1)
   const after = text.charAt(at + 1)
   if (isWord(before) || before === delim || after === '' || isSpace(after) || after === delim) return null
-  const close = findClose(
-    text,
+  const close = scan.findClose(
     at + 1,
     delim,
     (j) =>
@@ -138,19 +182,20 @@ function emphasisAt(text: string, at: number, delim: string, marks: readonly Ric
   }
 }
 
-function matchAt(text: string, at: number, marks: readonly RichTextMark[]): Match | null {
+function matchAt(scan: Scanner, at: number, marks: readonly RichTextMark[]): Match | null {
+  const { text } = scan
   const ch = text.charAt(at)
   const two = text.slice(at, at + 2)
-  if (two === '**' || two === '__') return pairedAt(text, at, two, { type: 'bold' }, marks)
-  if (ch === '*' || ch === '_') return emphasisAt(text, at, ch, marks)
-  if (two === '~~') return pairedAt(text, at, two, { type: 'strike' }, marks)
-  if (two === '==') return pairedAt(text, at, two, { type: 'highlight' }, marks)
+  if (two === '**' || two === '__') return pairedAt(scan, at, two, { type: 'bold' }, marks)
+  if (ch === '*' || ch === '_') return emphasisAt(scan, at, ch, marks)
+  if (two === '~~') return pairedAt(scan, at, two, { type: 'strike' }, marks)
+  if (two === '==') return pairedAt(scan, at, two, { type: 'highlight' }, marks)
   if (ch === '`') {
-    const span = codeSpanAt(text, at)
+    const span = scan.codeSpanAt(at)
     return span && { end: span.end, nodes: [textNode(span.content, withMark(marks, { type: 'code' }))] }
   }
   if (ch === '[') {
-    const link = linkAt(text, at)
+    const link = scan.linkAt(at)
     if (!link) return null
     // Markdown comes from AI apps and imported archives: only addresses that open a page, a mail or a call
     // become links.
@@ -174,8 +219,9 @@ export function inlineMarkdownNodes(text: string, marks: readonly RichTextMark[]
     if (plain) nodes.push(textNode(plain, marks))
     plain = ''
   }
+  const scan = new Scanner(text)
   for (let i = 0; i < text.length;) {
-    const match = matchAt(text, i, marks)
+    const match = matchAt(scan, i, marks)
     if (match) {
       flush()
       nodes.push(...match.nodes)
@@ -231,6 +277,7 @@ function protect(text: string): Protected | null {
     originals.set(p, { ch, raw })
     return p
   }
+  const scan = new Scanner(text)
   let out = ''
   for (let i = 0; i < text.length;) {
     const ch = text.charAt(i)
@@ -243,7 +290,7 @@ function protect(text: string): Protected | null {
       p = take('<', '&lt;')
       i += 4
     } else if (ch === '`') {
-      const end = codeSpanAt(text, i)?.end ?? i + backtickRun(text, i)
+      const end = scan.pastBackticks(i)
       out += text.slice(i, end)
       i = end
       continue
