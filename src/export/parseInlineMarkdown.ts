@@ -266,14 +266,14 @@ interface Protected {
 // protect or not enough placeholders are free.
 function protect(text: string): Protected | null {
   const used = new Set(text.match(privateUse) ?? [])
-  const free: string[] = []
+  const placeholders: string[] = []
   const originals = new Map<string, { ch: string; raw: string }>()
   let code = placeholderBase
   const take = (ch: string, raw: string): string | null => {
     while (code < placeholderBase + placeholderCount && used.has(String.fromCharCode(code))) code++
     if (code >= placeholderBase + placeholderCount) return null
     const p = String.fromCharCode(code++)
-    free.push(p)
+    placeholders.push(p)
     originals.set(p, { ch, raw })
     return p
   }
@@ -303,7 +303,7 @@ function protect(text: string): Protected | null {
     out += p
   }
   if (originals.size === 0) return null
-  const pattern = new RegExp(`[${free.join('')}]`, 'g')
+  const pattern = new RegExp(`[${placeholders.join('')}]`, 'g')
   return {
     text: out,
     restore: (s, asWritten) =>
