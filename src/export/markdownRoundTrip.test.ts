@@ -1,6 +1,7 @@
 // Writing a document and reading the Markdown back gives the same document, for every construct the reader
-// reads. Normalised first: what the writer is meant to fold (mark order, leading spaces of paragraphs, the
-// document's trailing white space, heading levels beyond 2, list numbers, code languages).
+// reads. Normalised first: what the writer and reader are meant to fold (mark order, leading spaces of
+// paragraphs, white space round a heading's text, the document's trailing white space, heading levels beyond
+// 2, list numbers, code languages).
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { RichTextDoc, RichTextMark, RichTextNode } from '../model/types'
