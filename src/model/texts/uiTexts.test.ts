@@ -282,7 +282,7 @@ describe('the shape of the dictionaries', () => {
     )
   })
 
-  it('English has the top-level texts and sections of the board, the accounts and the panels', () => {
+  it('English has the top-level texts and sections of the board, the accounts and the panels, in order', () => {
     const topLevel = [
       'appName',
       'home',
@@ -351,7 +351,8 @@ describe('the shape of the dictionaries', () => {
       'uploads',
       'misc',
     ]
-    expect(Object.keys(en).sort()).toEqual([...topLevel, ...sections].sort())
+    expect(Object.keys(en)).toEqual([...topLevel, ...sections])
+    expect(Object.keys(tr)).toEqual(Object.keys(en))
     expect(sections.filter((section) => !isRecord(at(en, section)))).toEqual([])
   })
 
