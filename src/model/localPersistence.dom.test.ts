@@ -120,6 +120,16 @@ describe('writing changes', () => {
     expect(await stored()).toEqual({})
   })
 
+  it('writes an element that was erased and then made again within 250 ms', async () => {
+    await seed(namespace, [card('back', 'old text')])
+    stop = startLocalPersistence()
+    fakeTimers()
+    applyRemoteElements([], ['back'], 'remote')
+    applyRemoteElements([card('back', 'new text')], [], 'remote')
+    await elapse(localWriteDelayMs)
+    expect(await stored()).toEqual({ back: 'new text' })
+  })
+
   it('writes the latest record of an element changed twice before the write', async () => {
     stop = startLocalPersistence()
     fakeTimers()
