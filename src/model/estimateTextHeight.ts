@@ -1,6 +1,6 @@
 import type { RichTextDoc, RichTextNode } from './types'
 
-// Measured by hand on the card font: average glyph advance and per-block line heights and spacing.
+// The card font's average glyph advance; line heights and spacing per block kind are below.
 const pxPerChar = 6.8
 const minHeightPx = 18
 const countedBlocks = new Set(['paragraph', 'heading', 'codeBlock'])

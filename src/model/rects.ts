@@ -1,9 +1,6 @@
 // Rectangles and points in board pixels (grid units × 9) unless a name says units.
 
-export interface Point {
-  x: number
-  y: number
-}
+export type { Point } from './types'
 
 export interface Size {
   w: number
