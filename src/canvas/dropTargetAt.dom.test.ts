@@ -57,11 +57,11 @@ describe('dropTargetIn', () => {
     ],
     ['a column cannot go into a column', 'row1', ['c2'], ['COLUMN'], { kind: 'canvas' }],
     ['a column cannot go into itself', 'row1', ['col'], ['COLUMN'], { kind: 'canvas' }],
-    ['the tray is unsorted', 'tray', ['n3'], ['CARD'], { kind: 'unsorted', id: 'home', index: 0 }],
+    ['the tray is unsorted', 'tray', ['n3'], ['CARD'], { kind: 'unsorted', id: 'home', index: 1 }],
     [
       'the row being dragged is looked through',
       'src',
-      ['n3'],
+      ['u1'],
       ['CARD'],
       { kind: 'unsorted', id: 'home', index: 0 },
     ],
