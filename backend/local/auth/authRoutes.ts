@@ -4,6 +4,7 @@ import type pg from 'pg'
 import { CallerRefused, callerOf } from '../callerOf'
 import type { LocalConfig } from '../config'
 import { asServer } from '../database'
+import { acceptJsonBodies } from '../jsonBodies'
 import { AuthError } from '../errors'
 import { checkCaptcha } from './checkCaptcha'
 import type { LocalInbox } from './localInbox'
@@ -76,6 +77,7 @@ const captchaToken = (body: Body) => {
 const userAgentOf = (request: FastifyRequest) => text(request.headers['user-agent'])
 
 export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: Deps) {
+  acceptJsonBodies(app, () => new AuthError('bad_json', 'Could not parse request body as JSON'))
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-supabase-api-version', apiVersion)
     return payload
@@ -83,9 +85,6 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof AuthError) {
       return reply.status(error.status).send({ code: error.code, message: error.message, ...error.extra })
-    }
-    if ((error as { statusCode?: number }).statusCode === 400) {
-      return reply.status(400).send({ code: 'bad_json', message: 'Could not parse request body as JSON' })
     }
     request.log.error({ err: error }, '[auth] request failed')
     return reply

@@ -3,6 +3,7 @@ import type pg from 'pg'
 import { CallerRefused, type Caller } from '../callerOf'
 import { asCaller } from '../database'
 import { restError, restErrorOf } from '../errors'
+import { acceptJsonBodies } from '../jsonBodies'
 import type { RequestIdentity } from '../requestIdentity'
 import { columnSql, orderSql, parseQuery, quoteIdent, rangeSql, whereSql, type ReadQuery } from './parseQuery'
 import type { ProcedureInfo, SchemaCache } from './schemaCache'
@@ -81,6 +82,12 @@ interface Route {
 }
 
 export async function restRoutes(app: FastifyInstance, { pool, schema, identify }: Route) {
+  acceptJsonBodies(app, () => restError(400, 'PGRST102', 'Empty or invalid json'))
+  app.setErrorHandler((error, request, reply) => {
+    const e = restErrorOf(error, 'anon')
+    if (e.status >= 500) request.log.error({ err: error }, '[rest] request failed')
+    return reply.status(e.status).send(e.body)
+  })
   const run = async <T>(
     request: FastifyRequest,
     reply: FastifyReply,

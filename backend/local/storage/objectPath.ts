@@ -15,7 +15,7 @@ export function objectName(raw: string): string {
   const bad =
     name.length === 0 ||
     name.length > 1024 ||
-    /[\u0000-\u001f\\]/.test(name) ||
+    [...name].some((ch) => ch.charCodeAt(0) < 32 || ch === '\\') ||
     segments.some((s) => s === '' || s === '.' || s === '..')
   if (bad) throw new StorageError(400, 'InvalidKey', `Invalid key: ${name}`)
   return name
