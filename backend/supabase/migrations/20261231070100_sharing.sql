@@ -354,11 +354,11 @@ declare
   v_rows jsonb;
 begin
   if p_token is null or length(p_token) < 32 then
-    raise exception 'link not found' using errcode = 'P0002';
+    raise exception 'link not found' using errcode = 'PT404';
   end if;
   select * into v_link from public.board_links l where l.token = p_token and l.enabled;
   if v_link.owner_id is null then
-    raise exception 'link not found' using errcode = 'P0002';
+    raise exception 'link not found' using errcode = 'PT404';
   end if;
   with recursive tree (id) as (
     select e.id from public.elements e
@@ -371,7 +371,7 @@ begin
   select coalesce(jsonb_agg(to_jsonb(e) - 'user_id' order by e.id), '[]') into v_rows
   from public.elements e join tree on e.user_id = v_link.owner_id and e.id = tree.id;
   if v_rows = '[]' then
-    raise exception 'link not found' using errcode = 'P0002';
+    raise exception 'link not found' using errcode = 'PT404';
   end if;
   return jsonb_build_object('rows', v_rows, 'board', v_link.board_id);
 end
