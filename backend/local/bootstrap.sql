@@ -1,24 +1,31 @@
 -- What the migrations expect to find on the hosted platform, made for a bare PostgreSQL 15 database.
 -- Roles are cluster-wide, so every statement that makes one tolerates it being there already.
 
+-- Several databases of one cluster may be bootstrapped at once: a role made meanwhile by another
+-- is as good as one made here.
 do $$
+declare
+  v_role text;
 begin
-  if not exists (select 1 from pg_roles where rolname = 'anon') then
-    create role anon nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'authenticated') then
-    create role authenticated nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'service_role') then
-    create role service_role nologin noinherit bypassrls;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'authenticator') then
-    create role authenticator login noinherit;
-  end if;
+  foreach v_role in array array['anon', 'authenticated', 'service_role', 'authenticator'] loop
+    if not exists (select 1 from pg_roles where rolname = v_role) then
+      begin
+        execute format('create role %I %s', v_role, case v_role
+          when 'authenticator' then 'login noinherit'
+          when 'service_role' then 'nologin noinherit bypassrls'
+          else 'nologin noinherit' end);
+      exception when duplicate_object or unique_violation then
+        null;
+      end;
+    end if;
+  end loop;
+  begin
+    grant anon, authenticated, service_role to authenticator;
+  exception when unique_violation then
+    null;
+  end;
 end
 $$;
-
-grant anon, authenticated, service_role to authenticator;
 
 grant usage on schema public to anon, authenticated, service_role;
 

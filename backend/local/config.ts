@@ -28,7 +28,7 @@ export interface LocalConfig {
   maxUploadBytes: number
   storageDir: string
   functionsDir: string
-  /** Whether `/_local/inbox` shows the e-mails sent, for developers. */
+  /** Whether `/_local/inbox` shows the e-mails sent, for developers; only ever on a loopback address. */
   exposeInbox: boolean
 }
 
@@ -48,9 +48,10 @@ export function loadConfig(
     return n
   }
   const dataDir = env.PINLOFT_BACKEND_DATA ?? join(process.cwd(), '.data', 'backend')
-  return {
+  const host = env.PINLOFT_BACKEND_HOST ?? '127.0.0.1'
+  const config: LocalConfig = {
     databaseUrl: env.PINLOFT_DATABASE_URL ?? 'postgres://postgres@127.0.0.1:54322/postgres',
-    host: env.PINLOFT_BACKEND_HOST ?? '127.0.0.1',
+    host,
     port: num('PINLOFT_BACKEND_PORT', 54321),
     siteUrl: env.PINLOFT_SITE_URL ?? 'http://127.0.0.1:4173',
     jwtSecret: env.PINLOFT_JWT_SECRET ?? developmentJwtSecret,
@@ -70,4 +71,7 @@ export function loadConfig(
     exposeInbox: env.PINLOFT_EXPOSE_INBOX !== '0',
     ...overrides,
   }
+  // The inbox holds sign-in codes: it is never served beyond this machine.
+  const loopback = ['127.0.0.1', '::1', 'localhost'].includes(config.host)
+  return { ...config, exposeInbox: config.exposeInbox && loopback }
 }

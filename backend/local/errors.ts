@@ -121,22 +121,50 @@ export class AuthError extends Error {
   }
 }
 
+export type StorageErrorName =
+  | 'Bucket not found'
+  | 'Duplicate'
+  | 'InvalidJWT'
+  | 'InvalidKey'
+  | 'InvalidRequest'
+  | 'InvalidSignature'
+  | 'internal'
+  | 'not_found'
+  | 'Payload too large'
+  | 'Unauthorized'
+
+const storageStatuses: Record<StorageErrorName, number> = {
+  'Bucket not found': 404,
+  Duplicate: 409,
+  InvalidJWT: 400,
+  InvalidKey: 400,
+  InvalidRequest: 400,
+  InvalidSignature: 400,
+  internal: 500,
+  not_found: 404,
+  'Payload too large': 413,
+  Unauthorized: 403,
+}
+
 /** A storage error in the hosted shape: `statusCode` is the status as text. */
 export class StorageError extends Error {
+  readonly status: number
   constructor(
-    readonly status: number,
-    readonly error: string,
+    readonly error: StorageErrorName,
     message: string,
   ) {
     super(message)
+    this.status = storageStatuses[error]
   }
 }
 
 export function storageErrorOf(error: unknown): StorageError {
   if (error instanceof StorageError) return error
   const code = (error as PgLikeError | null)?.code
-  if (code === '42501')
-    return new StorageError(403, 'Unauthorized', 'new row violates row-level security policy')
-  if (code === '23505') return new StorageError(409, 'Duplicate', 'The resource already exists')
-  return new StorageError(500, 'internal', 'the request could not be completed')
+  if (code === '42501') return new StorageError('Unauthorized', 'new row violates row-level security policy')
+  if (code === '23505') return new StorageError('Duplicate', 'The resource already exists')
+  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return new StorageError('Payload too large', 'The object exceeded the maximum allowed size')
+  }
+  return new StorageError('internal', 'the request could not be completed')
 }

@@ -36,7 +36,19 @@ export async function startLocalServer(config: LocalConfig): Promise<LocalServer
   const pool = createPool(config.databaseUrl)
   const inbox = new LocalInbox()
   const identify = createRequestIdentity(config)
-  const app = Fastify({ logger: { level: process.env.PINLOFT_BACKEND_LOG ?? 'warn' }, bodyLimit: 52_428_800 })
+  const app = Fastify({
+    logger: {
+      level: process.env.PINLOFT_BACKEND_LOG ?? 'warn',
+      // Query strings can hold signed-address tokens: logs show paths only.
+      serializers: {
+        req: (request: { method: string; url: string }) => ({
+          method: request.method,
+          path: request.url.split('?')[0],
+        }),
+      },
+    },
+    bodyLimit: 52_428_800,
+  })
 
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(corsHeaders)

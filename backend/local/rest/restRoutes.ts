@@ -172,12 +172,18 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
             : ` on conflict (${keys.join(', ')}) do update set ${updates.map((c) => `${c} = excluded.${c}`).join(', ')}`
       }
       const relation = `public.${quoteIdent(table)}`
-      const sql =
-        `with pgrst_rows as (insert into ${relation} (${target.join(', ')}) ` +
-        `select ${target.join(', ')} from jsonb_populate_recordset(null::${relation}, $1::jsonb)${onConflict} returning *) ` +
-        `select coalesce(json_agg(t), '[]')::text as body from (select ${selectList(query, columns, table)} from pgrst_rows) t`
-      const result = await client.query<{ body: string }>(sql, [JSON.stringify(rows)])
-      if (!prefer.representation) return reply.status(201).send()
+      const insert =
+        `insert into ${relation} (${target.join(', ')}) ` +
+        `select ${target.join(', ')} from jsonb_populate_recordset(null::${relation}, $1::jsonb)${onConflict}`
+      const values = [JSON.stringify(rows)]
+      if (!prefer.representation) {
+        await client.query(insert, values)
+        return reply.status(201).send()
+      }
+      const result = await client.query<{ body: string }>(
+        representation(insert, selectList(query, columns, table)),
+        values,
+      )
       return sendRows(request, reply, 201, result.rows[0]?.body ?? '[]', null)
     }),
   )
@@ -196,12 +202,17 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
       const relation = `public.${quoteIdent(table)}`
       const values: unknown[] = [JSON.stringify(body)]
       const where = whereSql(query.filters, columns, table, values)
-      const sql =
-        `with pgrst_rows as (update ${relation} set (${target.join(', ')}) = ` +
-        `(select ${target.join(', ')} from jsonb_populate_record(null::${relation}, $1::jsonb))${where} returning *) ` +
-        `select coalesce(json_agg(t), '[]')::text as body from (select ${selectList(query, columns, table)} from pgrst_rows) t`
-      const result = await client.query<{ body: string }>(sql, values)
-      if (!preferOf(request).representation) return reply.status(204).send()
+      const update =
+        `update ${relation} set (${target.join(', ')}) = ` +
+        `(select ${target.join(', ')} from jsonb_populate_record(null::${relation}, $1::jsonb))${where}`
+      if (!preferOf(request).representation) {
+        await client.query(update, values)
+        return reply.status(204).send()
+      }
+      const result = await client.query<{ body: string }>(
+        representation(update, selectList(query, columns, table)),
+        values,
+      )
       return sendRows(request, reply, 200, result.rows[0]?.body ?? '[]', null)
     }),
   )
@@ -213,11 +224,15 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
       const query = parseQuery(new URLSearchParams(request.url.split('?')[1] ?? ''))
       const values: unknown[] = []
       const where = whereSql(query.filters, columns, table, values)
-      const sql =
-        `with pgrst_rows as (delete from public.${quoteIdent(table)}${where} returning *) ` +
-        `select coalesce(json_agg(t), '[]')::text as body from (select ${selectList(query, columns, table)} from pgrst_rows) t`
-      const result = await client.query<{ body: string }>(sql, values)
-      if (!preferOf(request).representation) return reply.status(204).send()
+      const remove = `delete from public.${quoteIdent(table)}${where}`
+      if (!preferOf(request).representation) {
+        await client.query(remove, values)
+        return reply.status(204).send()
+      }
+      const result = await client.query<{ body: string }>(
+        representation(remove, selectList(query, columns, table)),
+        values,
+      )
       return sendRows(request, reply, 200, result.rows[0]?.body ?? '[]', null)
     }),
   )
@@ -261,6 +276,11 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
     }),
   )
 }
+
+/** A write statement that hands back the written rows as one JSON text. */
+const representation = (write: string, columns: string) =>
+  `with pgrst_rows as (${write} returning *) ` +
+  `select coalesce(json_agg(t), '[]')::text as body from (select ${columns} from pgrst_rows) t`
 
 /** `public."name"(arg => $1::type, …)`: argument names and types come from the catalogue. */
 function callSql(procedure: ProcedureInfo, args: Record<string, unknown>, values: unknown[]): string {

@@ -9,7 +9,7 @@ export function objectName(raw: string): string {
   try {
     name = decodeURIComponent(raw)
   } catch {
-    throw new StorageError(400, 'InvalidKey', 'Invalid key')
+    throw new StorageError('InvalidKey', 'Invalid key')
   }
   const segments = name.split('/')
   const bad =
@@ -17,7 +17,7 @@ export function objectName(raw: string): string {
     name.length > 1024 ||
     [...name].some((ch) => ch.charCodeAt(0) < 32 || ch === '\\') ||
     segments.some((s) => s === '' || s === '.' || s === '..')
-  if (bad) throw new StorageError(400, 'InvalidKey', `Invalid key: ${name}`)
+  if (bad) throw new StorageError('InvalidKey', `Invalid key: ${name}`)
   return name
 }
 

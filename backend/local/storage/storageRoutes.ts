@@ -30,7 +30,7 @@ interface ObjectRow {
   metadata: { mimetype?: string; cacheControl?: string; size?: number } | null
 }
 
-const notFound = () => new StorageError(404, 'not_found', 'Object not found')
+const notFound = () => new StorageError('not_found', 'Object not found')
 
 export async function storageRoutes(app: FastifyInstance, { pool, config, identify }: Deps) {
   app.removeAllContentTypeParsers()
@@ -40,12 +40,7 @@ export async function storageRoutes(app: FastifyInstance, { pool, config, identi
     (_request, body, done) => done(null, body),
   )
   app.setErrorHandler((error, request, reply) => {
-    const e =
-      error instanceof StorageError
-        ? error
-        : (error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-          ? new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size')
-          : storageErrorOf(error)
+    const e = storageErrorOf(error)
     if (e.status >= 500) request.log.error({ err: error }, '[storage] request failed')
     return reply.status(e.status).send({ statusCode: String(e.status), error: e.error, message: e.message })
   })
@@ -56,14 +51,14 @@ export async function storageRoutes(app: FastifyInstance, { pool, config, identi
     try {
       return await identify(request)
     } catch (error) {
-      if (error instanceof CallerRefused) throw new StorageError(400, 'Unauthorized', error.message)
+      if (error instanceof CallerRefused) throw new StorageError('InvalidJWT', error.message)
       throw error
     }
   }
 
   const bucketExists = async (bucket: string) => {
     const { rowCount } = await pool.query('select 1 from storage.buckets where id = $1', [bucket])
-    if (!rowCount) throw new StorageError(404, 'Bucket not found', 'Bucket not found')
+    if (!rowCount) throw new StorageError('Bucket not found', 'Bucket not found')
   }
 
   const jsonBody = (request: FastifyRequest): Record<string, unknown> => {
@@ -74,9 +69,9 @@ export async function storageRoutes(app: FastifyInstance, { pool, config, identi
       if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
         return parsed as Record<string, unknown>
     } catch {
-      throw new StorageError(400, 'InvalidRequest', 'The body is not valid JSON')
+      throw new StorageError('InvalidRequest', 'The body is not valid JSON')
     }
-    throw new StorageError(400, 'InvalidRequest', 'The body must be a JSON object')
+    throw new StorageError('InvalidRequest', 'The body must be a JSON object')
   }
 
   /** The bytes and content type of an upload, raw or as a multipart form. */
@@ -91,14 +86,14 @@ export async function storageRoutes(app: FastifyInstance, { pool, config, identi
       })
         .formData()
         .catch(() => {
-          throw new StorageError(400, 'InvalidRequest', 'The multipart body could not be read')
+          throw new StorageError('InvalidRequest', 'The multipart body could not be read')
         })
       const files: File[] = []
       form.forEach((v) => {
         if (typeof v !== 'string') files.push(v)
       })
       const file = files[0]
-      if (!file) throw new StorageError(400, 'InvalidRequest', 'The form holds no file')
+      if (!file) throw new StorageError('InvalidRequest', 'The form holds no file')
       const cacheControl = form.get('cacheControl')
       return {
         bytes: Buffer.from(await file.arrayBuffer()),
@@ -186,7 +181,7 @@ export async function storageRoutes(app: FastifyInstance, { pool, config, identi
   const expiresOf = (body: Record<string, unknown>) => {
     const e = Number(body.expiresIn)
     if (!Number.isInteger(e) || e < 1 || e > 31_536_000) {
-      throw new StorageError(400, 'InvalidRequest', 'expiresIn must be a whole number of seconds')
+      throw new StorageError('InvalidRequest', 'expiresIn must be a whole number of seconds')
     }
     return e
   }
@@ -201,7 +196,7 @@ export async function storageRoutes(app: FastifyInstance, { pool, config, identi
       !body.paths.every((p) => typeof p === 'string') ||
       body.paths.length > 1000
     ) {
-      throw new StorageError(400, 'InvalidRequest', 'paths must be a list of object names')
+      throw new StorageError('InvalidRequest', 'paths must be a list of object names')
     }
     const paths = body.paths as string[]
     const found = await readable(identity, bucket, paths)
@@ -236,10 +231,10 @@ export async function storageRoutes(app: FastifyInstance, { pool, config, identi
     try {
       claims = await verifyToken(config, query.token ?? '')
     } catch {
-      throw new StorageError(400, 'InvalidJWT', 'The signed address is invalid or has expired')
+      throw new StorageError('InvalidJWT', 'The signed address is invalid or has expired')
     }
     if (claims.url !== `${bucket}/${name}`)
-      throw new StorageError(400, 'InvalidSignature', 'The signature does not match')
+      throw new StorageError('InvalidSignature', 'The signature does not match')
     const { rows } = await pool.query<ObjectRow>(
       'select id, name, bucket_id, metadata from storage.objects where bucket_id = $1 and name = $2',
       [bucket, name],
@@ -271,7 +266,7 @@ export async function storageRoutes(app: FastifyInstance, { pool, config, identi
       !body.prefixes.every((p) => typeof p === 'string') ||
       body.prefixes.length > 1000
     ) {
-      throw new StorageError(400, 'InvalidRequest', 'prefixes must be a list of object names')
+      throw new StorageError('InvalidRequest', 'prefixes must be a list of object names')
     }
     const removed = await asCaller(pool, identity.caller, identity.context, async (db) => {
       const { rows } = await db.query<ObjectRow & { created_at: string; updated_at: string }>(
