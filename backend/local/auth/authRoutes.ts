@@ -76,6 +76,8 @@ const captchaToken = (body: Body) => {
 
 const userAgentOf = (request: FastifyRequest) => text(request.headers['user-agent'])
 
+const issuerOf = (request: FastifyRequest) => `${request.protocol}://${request.host}/auth/v1`
+
 export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: Deps) {
   acceptJsonBodies(app, () => new AuthError('bad_json', 'Could not parse request body as JSON'))
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -169,7 +171,9 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
     const body = bodyOf(request)
     const grant = (request.query as Record<string, string | undefined>).grant_type
     if (grant === 'refresh_token') {
-      return asServerCommitted(pool, (db) => refreshSession(db, config, body.refresh_token))
+      return asServerCommitted(pool, (db) =>
+        refreshSession(db, config, issuerOf(request), body.refresh_token),
+      )
     }
     if (grant !== 'password') throw new AuthError('validation_failed', 'Unsupported grant type')
     const email = text(body.email).trim().toLowerCase()
@@ -183,7 +187,7 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
       if (user.banned_until && new Date(user.banned_until).getTime() > Date.now()) {
         throw new AuthError('user_banned', 'User is banned')
       }
-      return startSession(db, config, user, 'password', userAgentOf(request))
+      return startSession(db, config, issuerOf(request), user, 'password', userAgentOf(request))
     })
   })
 
@@ -244,7 +248,7 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
       const confirmed = (await findUserById(db, user.id)) as UserRow
       const method =
         redeemed.kind === 'recovery' ? 'recovery' : redeemed.kind === 'signup' ? 'email/signup' : 'otp'
-      return startSession(db, config, confirmed, method, userAgentOf(request))
+      return startSession(db, config, issuerOf(request), confirmed, method, userAgentOf(request))
     })
     if (!outcome) throw new AuthError('otp_expired', 'Token has expired or is invalid')
     return outcome

@@ -26,6 +26,7 @@ async function newRefreshToken(db: pg.ClientBase, userId: string, sessionId: str
 
 async function sessionJson(
   config: LocalConfig,
+  issuer: string,
   user: UserRow,
   sessionId: string,
   refreshToken: string,
@@ -36,7 +37,7 @@ async function sessionJson(
     config,
     {
       aud: 'authenticated',
-      iss: `${config.siteUrl}/auth/v1`,
+      iss: issuer,
       sub: user.id,
       email: user.email,
       phone: '',
@@ -60,9 +61,11 @@ async function sessionJson(
   }
 }
 
+/** `issuer` is the auth address the client called, the tokens' `iss`. */
 export async function startSession(
   db: pg.ClientBase,
   config: LocalConfig,
+  issuer: string,
   user: UserRow,
   method: SignInMethod,
   userAgent: string,
@@ -76,12 +79,17 @@ export async function startSession(
   await db.query('update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1', [user.id])
   const fresh = (await findUserById(db, user.id)) ?? user
   const refreshToken = await newRefreshToken(db, user.id, sessionId, null)
-  return sessionJson(config, fresh, sessionId, refreshToken, [
+  return sessionJson(config, issuer, fresh, sessionId, refreshToken, [
     { method, timestamp: Math.floor(Date.now() / 1000) },
   ])
 }
 
-export async function refreshSession(db: pg.ClientBase, config: LocalConfig, refreshToken: unknown) {
+export async function refreshSession(
+  db: pg.ClientBase,
+  config: LocalConfig,
+  issuer: string,
+  refreshToken: unknown,
+) {
   if (typeof refreshToken !== 'string' || refreshToken === '') {
     throw new AuthError('refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found')
   }
@@ -111,7 +119,7 @@ export async function refreshSession(db: pg.ClientBase, config: LocalConfig, ref
     row.session_id,
   ])
   const next = await newRefreshToken(db, user.id, row.session_id, hash)
-  return sessionJson(config, user, row.session_id, next, [
+  return sessionJson(config, issuer, user, row.session_id, next, [
     { method: row.method, timestamp: Math.floor(new Date(row.started).getTime() / 1000) },
   ])
 }

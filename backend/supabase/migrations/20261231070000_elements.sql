@@ -3,7 +3,7 @@
 
 create table public.elements (
   user_id uuid not null references auth.users (id) on delete cascade,
-  id text not null check (id ~ '^[A-Za-z0-9_~-]{1,64}$'),
+  id text not null check (id ~ '^[A-Za-z0-9_~-]{1,200}$'),
   type text not null,
   parent_id text,
   section text not null default 'CANVAS' check (section in ('CANVAS', 'INBOX')),
