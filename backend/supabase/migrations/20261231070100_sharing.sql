@@ -296,6 +296,10 @@ begin
     v_after.y := coalesce(v_after.y, 0);
     v_after.ord := coalesce(v_after.ord, 0);
     select * into v_before from public.elements e where e.user_id = p_owner and e.id = v_after.id;
+    -- A tombstone holds nothing and sits nowhere: bringing its id back is a creation.
+    if v_before.removed then
+      v_before := null;
+    end if;
     -- The member's copy of a shared board hangs under their virtual parent; keep the owner's place.
     if v_after.parent_id = '~shared' then
       v_after.parent_id := v_before.parent_id;

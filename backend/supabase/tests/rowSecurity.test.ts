@@ -223,6 +223,40 @@ describe('who writes into a shared board', () => {
     expect(stored.rows).toEqual([{ parent_id: 'home', title: 'Renamed' }])
   })
 
+  it('an editor erases a card for good and brings it back, as an undo does', async () => {
+    const erase = await c('eve').rpc('shared_write', {
+      p_owner: olgaId,
+      p_rows: [{ ...row('undone', null, { removed: true, created_at: 5, updated_at: 5, deleted_at: 5 }) }],
+    })
+    expect(erase.error?.code).toBe('42501')
+    expect(
+      (await c('eve').rpc('shared_write', { p_owner: olgaId, p_rows: [row('undone', 'sub')] })).error,
+    ).toBeNull()
+    const gone = await c('eve').rpc('shared_write', {
+      p_owner: olgaId,
+      p_rows: [row('undone', null, { removed: true, updated_at: 6, deleted_at: 6 })],
+    })
+    expect(gone.error).toBeNull()
+    const back = await c('eve').rpc('shared_write', {
+      p_owner: olgaId,
+      p_rows: [row('undone', 'sub', { updated_at: 7 })],
+    })
+    expect(back.error).toBeNull()
+    const stored = await backend.db.query(
+      "select parent_id, removed from public.elements where id = 'undone'",
+    )
+    expect(stored.rows).toEqual([{ parent_id: 'sub', removed: false }])
+  })
+
+  it('pulls only rows written after the given time', async () => {
+    const { rows } = await backend.db.query<{ at: string }>(
+      "select server_updated_at::text as at from public.elements where id = 'undone'",
+    )
+    const since = new Date(new Date(rows[0]?.at ?? '').getTime() - 1).toISOString()
+    const { data } = await c('eve').rpc('shared_pull', { p_owner: olgaId, p_board: 'shared', p_since: since })
+    expect((data as { id: string }[]).map((r) => r.id)).toEqual(['undone'])
+  })
+
   it('no member writes the owner’s rows directly', async () => {
     const { error } = await c('eve')
       .from('elements')
