@@ -27,7 +27,7 @@ const corsHeaders = {
   'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
   'access-control-allow-headers':
     'authorization, apikey, content-type, x-client-info, x-supabase-api-version, prefer, range, ' +
-    'accept-profile, content-profile, x-upsert, cache-control, x-metadata, accept',
+    'accept-profile, content-profile, x-upsert, cache-control, x-metadata, x-retry-count, accept',
   'access-control-expose-headers': 'content-range, content-location, x-supabase-api-version',
   'access-control-max-age': '3600',
 }
@@ -52,7 +52,13 @@ export async function startLocalServer(config: LocalConfig): Promise<LocalServer
 
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(corsHeaders)
-    if (request.method === 'OPTIONS') return reply.status(204).send()
+    if (request.method !== 'OPTIONS') return
+    // Clients add headers of their own over time (retry counts, platform hints): allow what is asked.
+    const asked = request.headers['access-control-request-headers']
+    if (typeof asked === 'string' && /^[\w-]+(\s*,\s*[\w-]+)*$/.test(asked)) {
+      reply.header('access-control-allow-headers', `${corsHeaders['access-control-allow-headers']}, ${asked}`)
+    }
+    return reply.status(204).send()
   })
 
   await app.register(async (scope) => restRoutes(scope, { pool, schema: new SchemaCache(pool), identify }))
