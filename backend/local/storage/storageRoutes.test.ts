@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
 import type { SupabaseClient } from '@supabase/supabase-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestBackend, type TestBackend } from '../../testing/localBackend'
@@ -72,6 +74,14 @@ describe('own media', () => {
     expect(answer.status).toBe(200)
     const down = await media('owen').download(`${id('owen')}/p3/a b.bin`)
     expect(new Uint8Array(await (down.data as Blob).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
+  })
+
+  it('reads a file whose bytes were lost as missing', async () => {
+    const path = `${id('owen')}/p4/lost.png`
+    const up = await media('owen').upload(path, bytes('soon gone'))
+    rmSync(join(backend.config.storageDir, up.data?.id ?? ''))
+    const down = await media('owen').download(path)
+    expect(down.error).not.toBeNull()
   })
 
   it.each([['..%2Fescape.png'], ['x%2F.%2Fy.png'], ['a//b.png']])('refuses the path %s', async (path) => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { createReadStream } from 'node:fs'
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises'
+import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type pg from 'pg'
@@ -154,7 +154,14 @@ export async function storageRoutes(app: FastifyInstance, { pool, config, identi
     }
   }
 
-  const send = (reply: FastifyReply, row: ObjectRow, download: string | undefined) => {
+  const send = async (reply: FastifyReply, row: ObjectRow, download: string | undefined) => {
+    // A row whose bytes are gone reads as missing, like one that never was.
+    const size = await stat(bytesPath(row.id)).then(
+      (s) => s.size,
+      () => null,
+    )
+    if (size === null) throw notFound()
+    reply.header('content-length', size)
     reply.header('content-type', row.metadata?.mimetype ?? 'application/octet-stream')
     reply.header('cache-control', row.metadata?.cacheControl ?? 'no-cache')
     if (download !== undefined) {
