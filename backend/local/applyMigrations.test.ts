@@ -46,6 +46,14 @@ describe('the schema on a bare database', () => {
     )
   })
 
+  it('lets anonymous callers run only the view-only link procedure', async () => {
+    const { rows } = await db.query<{ proname: string }>(
+      `select p.proname from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+       where n.nspname = 'public' and has_function_privilege('anon', p.oid, 'execute') order by p.proname`,
+    )
+    expect(rows.map((r) => r.proname)).toEqual(['link_board'])
+  })
+
   it('publishes element changes and keeps a private media bucket', async () => {
     const published = await db.query(
       "select tablename from pg_publication_tables where pubname = 'supabase_realtime'",

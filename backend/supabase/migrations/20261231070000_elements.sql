@@ -41,6 +41,9 @@ alter table public.limited_accounts enable row level security;
 revoke all on public.plan_limits, public.limited_accounts from anon, authenticated;
 grant all on public.plan_limits, public.limited_accounts to service_role;
 
+-- Grants are given below table by table; none come from the platform's defaults.
+revoke all on public.elements from anon, authenticated;
+
 -- Runs as its owner so that it can read the limits, which callers cannot.
 create function public.elements_before_write() returns trigger
 language plpgsql
@@ -63,6 +66,7 @@ $$;
 create trigger elements_before_write
 before insert or update on public.elements
 for each row execute function public.elements_before_write();
+revoke execute on function public.elements_before_write() from public, anon, authenticated;
 
 alter table public.elements enable row level security;
 

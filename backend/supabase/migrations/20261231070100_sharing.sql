@@ -96,8 +96,10 @@ as $$
   )
 $$;
 
+revoke execute on function public.share_role_rank(text), public.share_role_name(integer)
+  from public, anon, authenticated;
 revoke execute on function public.caller_email(), public.share_role_at(uuid, text),
-  public.shares_with_caller(uuid, text) from public;
+  public.shares_with_caller(uuid, text) from public, anon, authenticated;
 grant execute on function public.caller_email(), public.share_role_at(uuid, text),
   public.shares_with_caller(uuid, text) to authenticated, service_role;
 
@@ -135,6 +137,7 @@ create policy board_members_delete on public.board_members
   for delete to authenticated
   using (owner_id = (select auth.uid()) or email = (select public.caller_email()));
 
+revoke all on public.board_members, public.board_links from anon, authenticated;
 grant select, delete on public.board_members to authenticated;
 grant insert (owner_id, board_id, email, role) on public.board_members to authenticated;
 grant update (role) on public.board_members to authenticated;
@@ -383,7 +386,7 @@ $$;
 
 revoke execute on function public.shared_with_me(), public.shared_pull(uuid, text, timestamptz),
   public.shared_write(uuid, jsonb), public.link_board(text),
-  public.comment_change_allowed(public.elements, public.elements) from public;
+  public.comment_change_allowed(public.elements, public.elements) from public, anon, authenticated;
 grant execute on function public.shared_with_me(), public.shared_pull(uuid, text, timestamptz),
   public.shared_write(uuid, jsonb) to authenticated, service_role;
 grant execute on function public.link_board(text) to anon, authenticated, service_role;

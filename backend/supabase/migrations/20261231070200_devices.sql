@@ -102,6 +102,6 @@ as $$
 $$;
 
 revoke execute on function public.device_hello(jsonb), public.my_devices(), public.remove_device(uuid),
-  public.live_owners() from public;
+  public.live_owners() from public, anon, authenticated;
 grant execute on function public.device_hello(jsonb), public.my_devices(), public.remove_device(uuid),
   public.live_owners() to authenticated, service_role;

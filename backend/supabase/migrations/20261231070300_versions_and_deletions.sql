@@ -17,6 +17,7 @@ alter table public.text_versions enable row level security;
 create policy text_versions_own on public.text_versions
   for select to authenticated
   using (user_id = (select auth.uid()));
+revoke all on public.text_versions from anon, authenticated;
 grant select on public.text_versions to authenticated;
 grant all on public.text_versions to service_role;
 
@@ -30,5 +31,6 @@ alter table public.account_deletions enable row level security;
 create policy account_deletions_own on public.account_deletions
   for select to authenticated
   using (user_id = (select auth.uid()));
+revoke all on public.account_deletions from anon, authenticated;
 grant select on public.account_deletions to authenticated;
 grant all on public.account_deletions to service_role;
