@@ -61,6 +61,27 @@ describe('signing up', () => {
     expect([data.user?.identities, data.session]).toEqual([[], null])
   })
 
+  it('lets the last sign-up before confirmation set the password', async () => {
+    await backend.client().auth.signUp({ email: 'twice@example.com', password: 'first password here' })
+    await backend.client().auth.signUp({ email: 'twice@example.com', password: 'second password here' })
+    const mails = backend.server.inbox.to('twice@example.com')
+    const first = await backend
+      .client()
+      .auth.verifyOtp({ email: 'twice@example.com', token: mails[0]?.code ?? '', type: 'signup' })
+    expect(first.error?.code).toBe('otp_expired')
+    await backend
+      .client()
+      .auth.verifyOtp({ email: 'twice@example.com', token: mails[1]?.code ?? '', type: 'signup' })
+    const old = await backend
+      .client()
+      .auth.signInWithPassword({ email: 'twice@example.com', password: 'first password here' })
+    expect(old.error?.code).toBe('invalid_credentials')
+    const latest = await backend
+      .client()
+      .auth.signInWithPassword({ email: 'twice@example.com', password: 'second password here' })
+    expect(latest.error).toBeNull()
+  })
+
   it.each([
     ['a short password', 'short@example.com', 'short', 'weak_password'],
     ['an address that is not one', 'not-an-address', password, 'email_address_invalid'],

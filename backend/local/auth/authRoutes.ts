@@ -148,7 +148,14 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
         return { ...userJson({ ...existing, id: randomUUID(), raw_user_meta_data: data }), identities: [] }
       }
       let user = existing
-      if (!user) {
+      if (user) {
+        // Until the address is confirmed, the latest sign-up sets the password: whoever registered
+        // the address first, without owning it, keeps no way in.
+        await db.query(
+          'update auth.users set encrypted_password = $2, raw_user_meta_data = $3, updated_at = now() where id = $1',
+          [user.id, passwordHash, data],
+        )
+      } else {
         const { rows } = await db.query<{ id: string }>(
           'insert into auth.users (email, encrypted_password, raw_user_meta_data) values ($1, $2, $3) returning id',
           [email, passwordHash, data],
