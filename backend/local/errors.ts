@@ -20,8 +20,34 @@ export class RestError extends Error {
   }
 }
 
-export const restError = (status: number, code: string, message: string, details: string | null = null) =>
-  new RestError(status, { code, details, hint: null, message })
+/** The table API's own error codes. */
+export type ApiErrorCode =
+  | 'PGRST000'
+  | 'PGRST100'
+  | 'PGRST102'
+  | 'PGRST106'
+  | 'PGRST116'
+  | 'PGRST202'
+  | 'PGRST205'
+  | 'PGRST301'
+  | 'PGRST302'
+  | '42703'
+
+const apiStatuses: Record<ApiErrorCode, number> = {
+  PGRST000: 500,
+  PGRST100: 400,
+  PGRST102: 400,
+  PGRST106: 406,
+  PGRST116: 406,
+  PGRST202: 404,
+  PGRST205: 404,
+  PGRST301: 401,
+  PGRST302: 401,
+  '42703': 400,
+}
+
+export const restError = (code: ApiErrorCode, message: string, details: string | null = null) =>
+  new RestError(apiStatuses[code], { code, details, hint: null, message })
 
 /** HTTP status of a PostgreSQL error code; `anon` gets 401 where a signed-in caller gets 403. */
 export function pgErrorStatus(code: string, role: string): number {
@@ -59,7 +85,7 @@ export function restErrorOf(error: unknown, role: string): RestError {
       message: typeof e.message === 'string' ? e.message : 'database error',
     })
   }
-  return restError(500, 'PGRST000', 'the request could not be completed')
+  return restError('PGRST000', 'the request could not be completed')
 }
 
 export type AuthErrorCode =

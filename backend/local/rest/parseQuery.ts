@@ -48,7 +48,7 @@ export const reservedParams: ReadonlySet<string> = new Set([
   'columns',
 ])
 
-const syntaxError = (what: string) => restError(400, 'PGRST100', `"failed to parse ${what}"`)
+const syntaxError = (what: string) => restError('PGRST100', `"failed to parse ${what}"`)
 
 /** Splits at commas outside parentheses and double quotes. */
 export function splitTopLevel(text: string): string[] {
@@ -183,7 +183,7 @@ export const quoteIdent = (name: string) => `"${name.replace(/"/g, '""')}"`
 /** Checks that a name is one of the columns and gives it quoted. */
 export function columnSql(name: string, columns: ReadonlySet<string>, relation: string): string {
   if (!columns.has(name)) {
-    throw restError(400, '42703', `column ${relation}.${name} does not exist`)
+    throw restError('42703', `column ${relation}.${name} does not exist`)
   }
   return quoteIdent(name)
 }

@@ -39,7 +39,7 @@ const wantsObject = (request: FastifyRequest) =>
 function checkSchema(request: FastifyRequest) {
   const profile = request.headers['accept-profile'] ?? request.headers['content-profile']
   if (profile !== undefined && profile !== 'public') {
-    throw restError(406, 'PGRST106', 'The schema must be one of the following: public')
+    throw restError('PGRST106', 'The schema must be one of the following: public')
   }
 }
 
@@ -60,7 +60,6 @@ function sendRows(
   if (wantsObject(request)) {
     if (rows.length !== 1) {
       throw restError(
-        406,
         'PGRST116',
         'JSON object requested, multiple (or no) rows returned',
         `The result contains ${rows.length} rows`,
@@ -82,7 +81,7 @@ interface Route {
 }
 
 export async function restRoutes(app: FastifyInstance, { pool, schema, identify }: Route) {
-  acceptJsonBodies(app, () => restError(400, 'PGRST102', 'Empty or invalid json'))
+  acceptJsonBodies(app, () => restError('PGRST102', 'Empty or invalid json'))
   app.setErrorHandler((error, request, reply) => {
     const e = restErrorOf(error, 'anon')
     if (e.status >= 500) request.log.error({ err: error }, '[rest] request failed')
@@ -104,7 +103,7 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
     } catch (error) {
       const e =
         error instanceof CallerRefused
-          ? restError(401, error.reason === 'bad_jwt' ? 'PGRST301' : 'PGRST000', error.message)
+          ? restError(error.reason === 'bad_jwt' ? 'PGRST301' : 'PGRST302', error.message)
           : restErrorOf(error, role)
       if (e.status >= 500) request.log.error({ err: error }, '[rest] request failed')
       return reply.status(e.status).send(e.body)
@@ -154,7 +153,7 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
       const body = request.body
       const rows = Array.isArray(body) ? body : [body]
       if (rows.length === 0 || !rows.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r))) {
-        throw restError(400, 'PGRST102', 'Empty or invalid json')
+        throw restError('PGRST102', 'Empty or invalid json')
       }
       const listed = params.get('columns')
       const names = listed
@@ -195,7 +194,7 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
       const query = parseQuery(new URLSearchParams(request.url.split('?')[1] ?? ''))
       const body = request.body
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-        throw restError(400, 'PGRST102', 'Empty or invalid json')
+        throw restError('PGRST102', 'Empty or invalid json')
       }
       const target = Object.keys(body).map((c) => columnSql(c, columns, table))
       if (target.length === 0) return reply.status(204).send()
@@ -241,7 +240,7 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
     run(request, reply, async (client) => {
       const body = request.body ?? {}
       if (typeof body !== 'object' || Array.isArray(body))
-        throw restError(400, 'PGRST102', 'Empty or invalid json')
+        throw restError('PGRST102', 'Empty or invalid json')
       const args = body as Record<string, unknown>
       const procedure = await schema.procedure(request.params.fn, Object.keys(args))
       const query = parseQuery(new URLSearchParams(request.url.split('?')[1] ?? ''))

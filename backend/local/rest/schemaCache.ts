@@ -22,7 +22,7 @@ export class SchemaCache {
     const relations = await this.loadRelations()
     const columns = relations.get(table)
     if (!columns) {
-      throw restError(404, 'PGRST205', `Could not find the table 'public.${table}' in the schema cache`)
+      throw restError('PGRST205', `Could not find the table 'public.${table}' in the schema cache`)
     }
     return columns
   }
@@ -37,7 +37,6 @@ export class SchemaCache {
     )
     if (!match) {
       throw restError(
-        404,
         'PGRST202',
         `Could not find the function public.${name}(${[...argNames].sort().join(', ')}) in the schema cache`,
       )
