@@ -158,18 +158,22 @@ grant all on public.board_links to service_role;
 -- Boards shared with the caller's confirmed address whose board is live.
 create function public.shared_with_me()
 returns table (owner_id uuid, board_id text, owner_email text, role text)
-language sql stable
+language plpgsql stable
 security definer
 set search_path = ''
 as $$
-  select m.owner_id, m.board_id, coalesce(u.email, ''), public.share_role_name(public.share_role_rank(m.role))
-  from public.board_members m
-  join public.elements b on b.user_id = m.owner_id and b.id = m.board_id
-  left join auth.users u on u.id = m.owner_id
-  where m.email = public.caller_email()
-    and m.owner_id <> (select auth.uid())
-    and not b.removed and b.deleted_at is null
-  order by m.created_at, m.owner_id, m.board_id
+begin
+  return query
+    select m.owner_id, m.board_id, coalesce(u.email, '')::text,
+      public.share_role_name(public.share_role_rank(m.role))
+    from public.board_members m
+    join public.elements b on b.user_id = m.owner_id and b.id = m.board_id
+    left join auth.users u on u.id = m.owner_id
+    where m.email = public.caller_email()
+      and m.owner_id <> (select auth.uid())
+      and not b.removed and b.deleted_at is null
+    order by m.created_at, m.owner_id, m.board_id;
+end
 $$;
 
 -- The rows of a shared board and everything below it written after `p_since` (all when null).
