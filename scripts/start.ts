@@ -31,7 +31,11 @@ const server = await preview({ preview: { host: '127.0.0.1', port: 4173, strictP
 const pageUrl = (server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/').replace(/\/$/, '')
 
 if (postgres) {
-  backend = await startLocalServer({ ...config, databaseUrl: postgres.url, siteUrl: pageUrl })
+  backend = await startLocalServer({
+    ...config,
+    databaseUrl: postgres.url,
+    siteUrl: process.env.PINLOFT_SITE_URL ?? pageUrl,
+  })
 }
 
 const stop = async () => {
