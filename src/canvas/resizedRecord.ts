@@ -1,15 +1,13 @@
 import { elementWidth, heightSettableTypes, minWidthUnits, type ResizeHandle } from '../model/elementWidth'
 import type { Element } from '../model/types'
+import { penHooks } from './penHooks'
 
 /** A SKETCH drawn as free ink without a frame, which scales instead of reflowing. */
 export const isTransparentSketch = (el: Element): boolean =>
   el.type === 'SKETCH' && el.content.transparent === true
 
-/** Scales a sketch-like drawing to a new width; the pen module replaces the stand-in. */
+/** Scales a sketch-like drawing to a new width. */
 export type SketchScaler = (origin: Element, widthUnits: number) => Element
-
-/** A stand-in that only sets the width, as the pen module does for a drawing without strokes. */
-const widthOnly: SketchScaler = (origin, width) => ({ ...origin, content: { ...origin.content, width } })
 
 /**
  * The record a resize from `corner` by (dx, dy) grid units (fractions allowed) makes of `origin`, whose
@@ -21,7 +19,7 @@ export function resizedRecord(
   dx: number,
   dy: number,
   h0: number,
-  scaleSketch: SketchScaler = widthOnly,
+  scaleSketch: SketchScaler = penHooks.scaleSketch,
 ): Element {
   const west = corner === 'sw'
   const w0 = elementWidth(origin)
