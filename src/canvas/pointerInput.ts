@@ -89,9 +89,12 @@ const onBlur = () => cancelGesture()
 const onLostCapture = (e: PointerEvent) => {
   if (e.target === document.body) onCancel(e)
 }
+// Escape during a gesture belongs to the gesture: a pending spring-load goes first, else the gesture.
+// Taken in the capture phase so that no later key handler acts on the same press.
 const onKey = (e: KeyboardEvent) => {
   if (e.key !== 'Escape') return
   e.preventDefault()
+  e.stopPropagation()
   if (!takeSpringLoad()) cancelGesture()
 }
 
@@ -104,14 +107,14 @@ function listen(on: boolean): void {
     window.addEventListener('pointerup', onUp)
     window.addEventListener('pointercancel', onCancel)
     window.addEventListener('blur', onBlur)
-    window.addEventListener('keydown', onKey)
+    window.addEventListener('keydown', onKey, true)
     document.body.addEventListener('lostpointercapture', onLostCapture)
   } else {
     window.removeEventListener('pointermove', onMove)
     window.removeEventListener('pointerup', onUp)
     window.removeEventListener('pointercancel', onCancel)
     window.removeEventListener('blur', onBlur)
-    window.removeEventListener('keydown', onKey)
+    window.removeEventListener('keydown', onKey, true)
     document.body.removeEventListener('lostpointercapture', onLostCapture)
   }
 }
