@@ -1,5 +1,7 @@
 -- What the migrations expect to find on the hosted platform, made for a bare PostgreSQL 15 database.
--- Roles are cluster-wide, so every statement that makes one tolerates it being there already.
+-- Roles are cluster-wide, so every statement that makes one tolerates it being there already. The
+-- local server connects as the cluster's superuser and takes each caller's role per transaction, so
+-- no login role of the hosted kind is needed.
 
 -- Several databases of one cluster may be bootstrapped at once: a role made meanwhile by another
 -- is as good as one made here.
@@ -7,23 +9,16 @@ do $$
 declare
   v_role text;
 begin
-  foreach v_role in array array['anon', 'authenticated', 'service_role', 'authenticator'] loop
+  foreach v_role in array array['anon', 'authenticated', 'service_role'] loop
     if not exists (select 1 from pg_roles where rolname = v_role) then
       begin
-        execute format('create role %I %s', v_role, case v_role
-          when 'authenticator' then 'login noinherit'
-          when 'service_role' then 'nologin noinherit bypassrls'
-          else 'nologin noinherit' end);
+        execute format('create role %I nologin noinherit %s', v_role,
+          case v_role when 'service_role' then 'bypassrls' else '' end);
       exception when duplicate_object or unique_violation then
         null;
       end;
     end if;
   end loop;
-  begin
-    grant anon, authenticated, service_role to authenticator;
-  exception when unique_violation then
-    null;
-  end;
 end
 $$;
 

@@ -86,7 +86,13 @@ export async function startLocalServer(config: LocalConfig): Promise<LocalServer
     }),
   )
 
-  await app.listen({ host: config.host, port: config.port })
+  try {
+    await app.listen({ host: config.host, port: config.port })
+  } catch (error) {
+    await app.close()
+    await pool.end()
+    throw error
+  }
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : config.port
   url = `http://${config.host}:${port}`

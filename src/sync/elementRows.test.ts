@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { elementToRow, outboxEntryToRow, rowToElement, type ElementRow } from './elementRows'
-import type { SyncElement } from './syncElement'
+import type { Element } from '../model/types'
 
-const card: SyncElement = {
+const card: Element = {
   id: 'c1',
   type: 'CARD',
   parentId: 'home',
@@ -45,7 +45,7 @@ describe('element to row', () => {
 })
 
 describe('row to element', () => {
-  const cases: [string, Partial<ElementRow>, Partial<SyncElement>][] = [
+  const cases: [string, Partial<ElementRow>, Partial<Element>][] = [
     ['a null deletion time', { deleted_at: null }, { deletedAt: null }],
     ['no deletion column', { deleted_at: undefined }, { deletedAt: null }],
     ['a deletion time as text', { deleted_at: '1500' }, { deletedAt: 1500 }],

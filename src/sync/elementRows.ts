@@ -1,5 +1,5 @@
+import type { Element, ElementType, Section, Stamps } from '../model/types'
 import type { OutboxEntry } from './outboxEntry'
-import type { Stamps, SyncElement } from './syncElement'
 
 /**
  * One row of the back end's `elements` table. Times are ms numbers, though the server may hand them
@@ -9,9 +9,9 @@ export interface ElementRow {
   /** The owner account; set only by the own-row push. */
   user_id?: string
   id: string
-  type: string
+  type: ElementType
   parent_id: string | null
-  section: string
+  section: Section
   x: number
   y: number
   ord: number
@@ -25,7 +25,7 @@ export interface ElementRow {
   server_updated_at?: string
 }
 
-export function elementToRow(element: SyncElement): ElementRow {
+export function elementToRow(element: Element): ElementRow {
   return {
     id: element.id,
     type: element.type,
@@ -43,8 +43,8 @@ export function elementToRow(element: SyncElement): ElementRow {
   }
 }
 
-export function rowToElement(row: ElementRow): SyncElement {
-  const element: SyncElement = {
+export function rowToElement(row: ElementRow): Element {
+  const element: Element = {
     id: row.id,
     type: row.type,
     parentId: row.parent_id,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import type { Element } from '../model/types'
 import { elementToRow, tombstoneRow, type ElementRow } from './elementRows'
 import { isStaleRow } from './isStaleRow'
 import type { OutboxEntry } from './outboxEntry'
-import type { SyncElement } from './syncElement'
 
-const at = (updatedAt: number): SyncElement => ({
+const at = (updatedAt: number): Element => ({
   id: 'a',
   type: 'CARD',
   parentId: 'home',
@@ -20,7 +20,7 @@ const at = (updatedAt: number): SyncElement => ({
 const live = (updatedAt: number): ElementRow => elementToRow(at(updatedAt))
 
 describe('stale pulled rows', () => {
-  const cases: [string, ElementRow, SyncElement | undefined, OutboxEntry | undefined, boolean][] = [
+  const cases: [string, ElementRow, Element | undefined, OutboxEntry | undefined, boolean][] = [
     [
       'a live row at the time of a waiting removal',
       live(500),

@@ -1,6 +1,6 @@
+import type { Element } from '../model/types'
 import type { ElementRow } from './elementRows'
 import type { OutboxEntry } from './outboxEntry'
-import type { SyncElement } from './syncElement'
 
 /**
  * Whether a pulled row is older than what waits here: a removal waiting at or after the row's time,
@@ -8,7 +8,7 @@ import type { SyncElement } from './syncElement'
  */
 export function isStaleRow(
   row: ElementRow,
-  local: SyncElement | undefined,
+  local: Element | undefined,
   entry: OutboxEntry | undefined,
 ): boolean {
   const rowTime = Number(row.updated_at)

@@ -79,8 +79,9 @@ begin
 end
 $$;
 
--- Whether the caller may read anything of this owner's (their media folder, for instance).
-create function public.shares_with_caller(p_owner uuid, p_min_role text) returns boolean
+-- Whether this owner (an id as text: a media folder name) shares a live board with the caller with
+-- at least this role.
+create function public.shares_with_caller(p_owner text, p_min_role text) returns boolean
 language sql stable
 security definer
 set search_path = ''
@@ -89,7 +90,7 @@ as $$
     select 1
     from public.board_members m
     join public.elements b on b.user_id = m.owner_id and b.id = m.board_id
-    where m.owner_id = p_owner
+    where m.owner_id::text = p_owner
       and m.email = public.caller_email()
       and public.share_role_rank(m.role) >= public.share_role_rank(p_min_role)
       and not b.removed and b.deleted_at is null
@@ -99,9 +100,9 @@ $$;
 revoke execute on function public.share_role_rank(text), public.share_role_name(integer)
   from public, anon, authenticated;
 revoke execute on function public.caller_email(), public.share_role_at(uuid, text),
-  public.shares_with_caller(uuid, text) from public, anon, authenticated;
+  public.shares_with_caller(text, text) from public, anon, authenticated;
 grant execute on function public.caller_email(), public.share_role_at(uuid, text),
-  public.shares_with_caller(uuid, text) to authenticated, service_role;
+  public.shares_with_caller(text, text) to authenticated, service_role;
 
 -- Own rows, and an owner's rows inside a board shared with the caller.
 create policy elements_select on public.elements
@@ -158,18 +159,22 @@ grant all on public.board_links to service_role;
 -- Boards shared with the caller's confirmed address whose board is live.
 create function public.shared_with_me()
 returns table (owner_id uuid, board_id text, owner_email text, role text)
-language sql stable
+language plpgsql stable
 security definer
 set search_path = ''
 as $$
-  select m.owner_id, m.board_id, coalesce(u.email, ''), public.share_role_name(public.share_role_rank(m.role))
-  from public.board_members m
-  join public.elements b on b.user_id = m.owner_id and b.id = m.board_id
-  left join auth.users u on u.id = m.owner_id
-  where m.email = public.caller_email()
-    and m.owner_id <> (select auth.uid())
-    and not b.removed and b.deleted_at is null
-  order by m.created_at, m.owner_id, m.board_id
+begin
+  return query
+    select m.owner_id, m.board_id, coalesce(u.email, '')::text,
+      public.share_role_name(public.share_role_rank(m.role))
+    from public.board_members m
+    join public.elements b on b.user_id = m.owner_id and b.id = m.board_id
+    left join auth.users u on u.id = m.owner_id
+    where m.email = public.caller_email()
+      and m.owner_id <> (select auth.uid())
+      and not b.removed and b.deleted_at is null
+    order by m.created_at, m.owner_id, m.board_id;
+end
 $$;
 
 -- The rows of a shared board and everything below it written after `p_since` (all when null).
@@ -401,8 +406,7 @@ create policy media_select on storage.objects
   using (
     bucket_id = 'media' and (
       (storage.foldername(name))[1] = (select auth.uid())::text
-      or ((storage.foldername(name))[1] ~ '^[0-9a-f-]{36}$'
-        and public.shares_with_caller(((storage.foldername(name))[1])::uuid, 'viewer'))
+      or public.shares_with_caller((storage.foldername(name))[1], 'viewer')
     )
   );
 
@@ -411,8 +415,7 @@ create policy media_insert on storage.objects
   with check (
     bucket_id = 'media' and (
       (storage.foldername(name))[1] = (select auth.uid())::text
-      or ((storage.foldername(name))[1] ~ '^[0-9a-f-]{36}$'
-        and public.shares_with_caller(((storage.foldername(name))[1])::uuid, 'editor'))
+      or public.shares_with_caller((storage.foldername(name))[1], 'editor')
     )
   );
 

@@ -48,11 +48,15 @@ $$;
 
 create function public.my_devices()
 returns jsonb
-language sql stable
+language plpgsql stable
 security definer
 set search_path = ''
 as $$
-  select jsonb_build_object('devices', coalesce(jsonb_agg(jsonb_build_object(
+begin
+  if (select auth.uid()) is null then
+    raise exception 'no session' using errcode = '42501';
+  end if;
+  return (select jsonb_build_object('devices', coalesce(jsonb_agg(jsonb_build_object(
       'id', s.id,
       'label', coalesce(d.label, '{"kind": "browser", "os": "", "browser": ""}'::jsonb),
       'userAgent', coalesce(d.user_agent, s.user_agent, ''),
@@ -62,7 +66,8 @@ as $$
     ) order by greatest(d.last_active, s.updated_at) desc), '[]'))
   from auth.sessions s
   left join public.devices d on d.session_id = s.id
-  where s.user_id = (select auth.uid())
+  where s.user_id = (select auth.uid()));
+end
 $$;
 
 -- Signs one of the caller's own sessions out; its refresh tokens go with it.
@@ -92,13 +97,16 @@ grant all on public.live_text_owners to service_role;
 -- Of the caller and the owners who share with the caller, those who edit texts live.
 create function public.live_owners()
 returns setof uuid
-language sql stable
+language plpgsql stable
 security definer
 set search_path = ''
 as $$
-  select l.owner_id from public.live_text_owners l
-  where l.owner_id = (select auth.uid())
-     or l.owner_id in (select w.owner_id from public.shared_with_me() w)
+begin
+  return query
+    select l.owner_id from public.live_text_owners l
+    where l.owner_id = (select auth.uid())
+       or l.owner_id in (select w.owner_id from public.shared_with_me() w);
+end
 $$;
 
 revoke execute on function public.device_hello(jsonb), public.my_devices(), public.remove_device(uuid),
