@@ -25,10 +25,10 @@ begin
   end if;
   v_owner := v_parts[2]::uuid;
   if v_parts[1] = 'locks' and cardinality(v_parts) = 2 and p_extension = 'presence' then
-    if v_owner = v_uid or public.shares_with_caller(v_owner, 'commenter') then
+    if v_owner = v_uid or public.shares_with_caller(v_parts[2], 'commenter') then
       return 'edit';
     end if;
-    return case when public.shares_with_caller(v_owner, 'viewer') then 'read' end;
+    return case when public.shares_with_caller(v_parts[2], 'viewer') then 'read' end;
   end if;
   if v_parts[1] = 'text' and cardinality(v_parts) = 3 and p_extension = 'broadcast'
      and v_parts[3] ~ '^[A-Za-z0-9_~-]{1,200}$' then
