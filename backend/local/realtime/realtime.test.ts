@@ -204,6 +204,26 @@ describe('row changes', () => {
     expect(open.at(-1)?.channel.state).toBe('joined')
   })
 
+  it('closes the channel when a token that is not ours replaces the session', async () => {
+    const device = await secondDevice('olga')
+    const channel = device
+      .channel(`elements-${olgaId()}`)
+      .on(
+        'postgres_changes',
+        { event: '*', schema: 'public', table: 'elements', filter: `user_id=eq.${olgaId()}` },
+        () => undefined,
+      )
+    const closed = new Promise<void>((resolve) => {
+      channel.subscribe((status) => {
+        if (status === 'SUBSCRIBED') void device.realtime.setAuth('not.a.token')
+        if (status === 'CLOSED') resolve()
+      })
+    })
+    open.push({ client: device, channel })
+    await closed
+    expect(channel.state).toBe('closed')
+  })
+
   it('misses no change when the log slot is lost', async () => {
     const got = await watchRows(user('olga').client, `elements-${olgaId()}`, olgaId())
     const { rows } = await backend.db.query<{ ended: boolean }>(

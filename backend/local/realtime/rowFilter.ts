@@ -22,8 +22,23 @@ export function parseRowFilter(text: string): RowFilter | null {
   if (op !== 'in') return { column, op: op as FilterOp, values: [value] }
   const list = /^\((.*)\)$/s.exec(value)
   if (!list) return null
-  const values = (list[1] ?? '').split(',').map((v) => v.trim().replace(/^"(.*)"$/s, '$1'))
-  return { column, op: 'in', values }
+  return { column, op: 'in', values: splitList(list[1] ?? '') }
+}
+
+/** Splits at commas outside double quotes; quotes around a value are dropped. */
+function splitList(text: string): string[] {
+  const values: string[] = []
+  let current = ''
+  let quoted = false
+  for (const ch of text) {
+    if (ch === '"') quoted = !quoted
+    else if (ch === ',' && !quoted) {
+      values.push(current.trim())
+      current = ''
+    } else current += ch
+  }
+  values.push(current.trim())
+  return values
 }
 
 const asText = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v))
