@@ -27,6 +27,11 @@ interface Joined {
   expiry: NodeJS.Timeout | null
 }
 
+/** Clients send a heartbeat every 25 seconds. */
+const idleLimitMs = 75_000
+/** How long a join waits for the log reader before it is refused and the client tries again. */
+const readerWaitMs = 5_000
+
 const allowAll: ChannelAccess = { receive: true, send: true }
 const record = (v: unknown): Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
@@ -35,6 +40,8 @@ export class RealtimeConnection {
   private readonly channels = new Map<string, Joined>()
   /** Messages of one socket are handled in the order they came. */
   private queue: Promise<void> = Promise.resolve()
+  private lastSeen = Date.now()
+  private readonly idleTimer: NodeJS.Timeout
 
   constructor(
     private readonly socket: WebSocket,
@@ -42,9 +49,19 @@ export class RealtimeConnection {
   ) {
     socket.on('message', (data, isBinary) => {
       const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer)
-      this.queue = this.queue.then(() => this.onMessage(buffer, isBinary))
+      this.lastSeen = Date.now()
+      this.queue = this.queue
+        .then(() => this.onMessage(buffer, isBinary))
+        .catch((error: Error) => console.warn('[realtime] a message failed', error.message))
     })
+    // A page whose network went away never closes its socket: without heartbeats it is let go, and
+    // with it its presence.
+    this.idleTimer = setInterval(() => {
+      if (Date.now() - this.lastSeen > idleLimitMs) socket.terminate()
+    }, idleLimitMs / 4)
+    this.idleTimer.unref()
     socket.on('close', () => {
+      clearInterval(this.idleTimer)
       for (const topic of [...this.channels.keys()]) this.drop(topic)
     })
     socket.on('error', () => socket.terminate())
@@ -181,8 +198,15 @@ export class RealtimeConnection {
       send: (data) => this.send(data),
     }
     // The reply waits for the log reader, so that every change committed after it reaches the client.
-    await this.deps.hub.prepare(channel)
+    let wait: NodeJS.Timeout | undefined
+    const ready = await Promise.race([
+      this.deps.hub.prepare(channel).then(() => true),
+      new Promise<boolean>((resolve) => (wait = setTimeout(() => resolve(false), readerWaitMs))),
+    ])
+    clearTimeout(wait)
     if (this.socket.readyState !== this.socket.OPEN) return
+    if (!ready)
+      return this.reply(frame, 'error', { reason: 'row changes cannot be read right now; try again' })
     const joined: Joined = { channel, expiry: null }
     this.channels.set(frame.topic, joined)
     this.reply(frame, 'ok', { postgres_changes: bindings.map((b) => b.reply) })

@@ -142,14 +142,16 @@ describe('row changes', () => {
   it('sends no change outside the filter, nor one the subscriber may not read', async () => {
     const got = await watchRows(user('olga').client, `elements-${olgaId()}`, olgaId())
     const snoop = await watchRows(user('sam').client, `elements-${olgaId()}`, olgaId())
+    const stranger = await watchRows(backend.client(), `elements-${olgaId()}`, olgaId())
     expect(
       (await put(user('sam').client, row('samNote', null, { user_id: user('sam').userId }))).error,
     ).toBeNull()
     expect((await put(user('olga').client, row('marker', 'home'))).error).toBeNull()
     await got.next((c) => c.new.id === 'marker')
     expect(got.items.map((c) => c.new.id)).not.toContain('samNote')
-    // Sam's own change, written after, reaches nobody here; Olga's never reached Sam.
+    // Sam's change reaches no one watching Olga's rows; Olga's reach neither Sam nor a stranger.
     expect(snoop.items).toEqual([])
+    expect(stranger.items).toEqual([])
   })
 
   it("gives a member the owner's changes inside the shared board only", async () => {

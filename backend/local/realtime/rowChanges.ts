@@ -174,8 +174,18 @@ export async function deliverRowChanges(
     for (const positions of parts.values()) {
       const first = formatted[positions[0]!]!
       const rows = positions.map((p) => formatted[p]!)
-      // A failed lookup fails the batch, which the reader reads again: nothing goes out unchecked.
-      const found = await visibleRows(pool, group.caller, first.table, rows, first.change.type === 'DELETE')
+      // A caller without the right to select sees nothing; any other failure fails the batch, which
+      // the reader reads again: nothing goes out unchecked.
+      const found = await visibleRows(
+        pool,
+        group.caller,
+        first.table,
+        rows,
+        first.change.type === 'DELETE',
+      ).catch((error: { code?: string }) => {
+        if (error.code === '42501') return new Set<number>()
+        throw error
+      })
       for (const n of found) seen.add(positions[n]!)
     }
     visible.set(key, seen)
