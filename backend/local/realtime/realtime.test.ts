@@ -2,7 +2,8 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestBackend, type TestBackend } from '../../testing/localBackend'
 
-// Olga owns boards: `shared` (Eve edits, Carl comments, Vic views) with `card` inside, and `outside`.
+// Olga owns boards: `shared` (Eve edits, Carl comments, Vic and Dan view) with `card` inside, and
+// `outside`.
 let backend: TestBackend
 const users: Record<string, { client: SupabaseClient; userId: string }> = {}
 const open: { client: SupabaseClient; channel: RealtimeChannel }[] = []
@@ -96,7 +97,7 @@ async function watchRows(client: SupabaseClient, name: string, owner: string) {
 
 beforeAll(async () => {
   backend = await startTestBackend()
-  for (const name of ['olga', 'eve', 'carl', 'vic', 'sam'])
+  for (const name of ['olga', 'eve', 'carl', 'vic', 'sam', 'dan'])
     users[name] = await backend.signedIn(`${name}@example.com`, password)
   const seeded = await user('olga')
     .client.from('elements')
@@ -112,6 +113,7 @@ beforeAll(async () => {
     ['eve', 'editor'],
     ['carl', 'commenter'],
     ['vic', 'viewer'],
+    ['dan', 'viewer'],
   ]) {
     const invited = await user('olga')
       .client.from('board_members')
@@ -308,6 +310,31 @@ async function textChannel(name: string, self: boolean, ack = false) {
 }
 
 describe('live text as broadcast', () => {
+  it('closes a private channel at the next token once the share is gone', async () => {
+    const { client } = user('dan')
+    const channel = client.channel(`text:${olgaId()}:card`, { config: { private: true } })
+    let onJoined: () => void = () => undefined
+    const joined = new Promise<void>((resolve) => (onJoined = resolve))
+    const closed = new Promise<void>((resolve) => {
+      channel.subscribe((status) => {
+        if (status === 'SUBSCRIBED') onJoined()
+        if (status === 'CLOSED') resolve()
+      })
+    })
+    open.push({ client, channel })
+    await joined
+    const removed = await user('olga')
+      .client.from('board_members')
+      .delete()
+      .eq('owner_id', olgaId())
+      .eq('board_id', 'shared')
+      .eq('email', 'dan@example.com')
+    expect(removed.error).toBeNull()
+    const refreshed = await client.auth.refreshSession()
+    await client.realtime.setAuth(refreshed.data.session!.access_token)
+    await closed
+  })
+
   it.each([
     ['without self, only the others hear it', false],
     ['with self, the sender hears it too', true],
