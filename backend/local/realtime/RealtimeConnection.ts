@@ -165,11 +165,6 @@ export class RealtimeConnection {
       if (error instanceof CallerRefused) return this.reply(frame, 'error', { reason: error.message })
       throw error
     }
-    if (isPrivate && caller.role === 'anon') {
-      return this.reply(frame, 'error', {
-        reason: 'Unauthorized: a private channel needs a signed-in caller',
-      })
-    }
     const bindings = parseChangeBindings(config.postgres_changes, () => this.deps.hub.bindingId())
     if (typeof bindings === 'string') return this.reply(frame, 'error', { reason: bindings })
     const access = await this.accessOf(caller, subTopic, isPrivate)

@@ -287,8 +287,11 @@ describe('edit locks as presence', () => {
     expect(Object.keys(vic.channel.presenceState())).toEqual(['page-olga'])
   })
 
-  it('refuses the channel to someone nothing is shared with', async () => {
-    const { client } = user('sam')
+  it.each([
+    ['someone nothing is shared with', () => user('sam').client],
+    ['a visitor without an account', () => backend.client()],
+  ])('refuses the channel to %s', async (_name, clientOf) => {
+    const client = clientOf()
     const channel = client.channel(`locks:${olgaId()}`, { config: { private: true } })
     await expect(subscribed(client, channel)).rejects.toThrow(/permissions to read/)
   })

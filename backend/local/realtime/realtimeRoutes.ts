@@ -88,9 +88,8 @@ export async function realtimeRoutes(app: FastifyInstance, deps: RealtimeDeps): 
       return reply.status(400).send({ message: 'messages must be a list of {topic, event, payload}' })
     // Every message is checked before any is sent: a refused batch sends nothing.
     for (const m of messages.filter((m) => m.private)) {
-      const access =
-        caller.role === 'anon' ? null : await channelAccess(deps.pool, caller, m.topic, 'broadcast')
-      if (!access?.send) {
+      const access = await channelAccess(deps.pool, caller, m.topic, 'broadcast')
+      if (!access.send) {
         return reply.status(403).send({ message: `You do not have permissions to send to ${m.topic}` })
       }
     }
