@@ -385,3 +385,31 @@ describe('live text as broadcast', () => {
     expect(eve.heard.items).toHaveLength(1)
   })
 })
+
+describe('tokens that run out', () => {
+  let shortLived: TestBackend
+  beforeAll(async () => {
+    shortLived = await startTestBackend({ accessTokenSeconds: 2 })
+  })
+  afterAll(() => shortLived?.close())
+
+  it('closes the channel when its token expires without a new one', async () => {
+    const { client, userId } = await shortLived.signedIn('kit@example.com', password)
+    const channel = client
+      .channel(`elements-${userId}`)
+      .on(
+        'postgres_changes',
+        { event: '*', schema: 'public', table: 'elements', filter: `user_id=eq.${userId}` },
+        () => undefined,
+      )
+    const statuses: string[] = []
+    await new Promise<void>((resolve) => {
+      channel.subscribe((status) => {
+        statuses.push(status)
+        if (status === 'CLOSED') resolve()
+      })
+    })
+    expect(statuses).toEqual(['SUBSCRIBED', 'CLOSED'])
+    await client.removeChannel(channel)
+  })
+})
