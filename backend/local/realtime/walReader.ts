@@ -29,7 +29,9 @@ export interface WalReaderOptions {
    * order; the next read waits for it, and a failure makes the reader start again.
    */
   onChanges: (changes: RowChange[], tables: Map<string, PublishedTable>) => Promise<void>
+  /** Pause between reads that found nothing; after a second of quiet, `idlePollMs`. */
   pollMs?: number
+  idlePollMs?: number
   retryMs?: number
 }
 
@@ -131,6 +133,7 @@ export class WalReader {
 
   private async run(): Promise<void> {
     const pollMs = this.options.pollMs ?? 10
+    const idlePollMs = this.options.idlePollMs ?? 50
     const retryMs = this.options.retryMs ?? 500
     while (!this.stopped) {
       try {
@@ -158,9 +161,10 @@ export class WalReader {
         this.fresh = false
         this.ready = true
         for (const wake of this.readyWaiters.splice(0)) wake()
+        let quietSince = Date.now()
         while (!this.stopped) {
-          const read = await this.readOnce(client, tables)
-          if (!read) await sleep(pollMs)
+          if (await this.readOnce(client, tables)) quietSince = Date.now()
+          else await sleep(Date.now() - quietSince > 1000 ? idlePollMs : pollMs)
         }
       } catch (error) {
         if (this.stopped) break
