@@ -53,7 +53,7 @@ interface Wal2JsonChange {
 const actions: Record<string, ChangeType> = { I: 'INSERT', U: 'UPDATE', D: 'DELETE' }
 
 /** wal2json writes `2026-12-31 07:00:00.123+00`; clients read ISO 8601. */
-export const isoTimestamp = (text: string) => text.replace(' ', 'T').replace(/([+-]\d\d)$/, '$1:00')
+const isoTimestamp = (text: string) => text.replace(' ', 'T').replace(/([+-]\d\d)$/, '$1:00')
 
 /** One change in wal2json's format 2 as a `RowChange`, or null for begin, commit and the like. */
 export function rowChangeOf(data: string): RowChange | null {
@@ -113,10 +113,6 @@ export class WalReader {
   whenReady(): Promise<void> {
     if (this.ready) return Promise.resolve()
     return new Promise((resolve) => this.readyWaiters.push(resolve))
-  }
-
-  get isRunning() {
-    return this.running !== null
   }
 
   async stop(): Promise<void> {
