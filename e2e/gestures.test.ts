@@ -220,4 +220,39 @@ describe('pointer gestures in Chromium', () => {
     ])
     expect((await record(page, 'a'))?.x).toBe(10)
   })
+
+  test('two rows dragged out of a column land stacked on the canvas where the ghost was let go', async ({
+    page,
+    pageUrl,
+  }) => {
+    const at = await openBoard(page, pageUrl, [
+      item('COLUMN', 'col', { x: 50, y: 10 }),
+      ...['r1', 'r2', 'r3'].map((id, order) =>
+        item('CARD', id, { parentId: 'col', section: 'INBOX', order }),
+      ),
+    ])
+    await page.evaluate(() => globalThis.gesturePage.select(['r1', 'r2']))
+    // Grabbed 10 px right of and 10 px below the first row's top-left (450, 96).
+    await page.mouse.move(...at(460, 106))
+    await page.mouse.down()
+    await page.mouse.move(...at(200, 300), { steps: 10 })
+    expect(
+      await page.evaluate(() => document.querySelectorAll('.drag-ghost, [data-drag-source]').length),
+    ).toBe(2)
+    await page.mouse.up()
+    // The rows are 40 px high: ceil(40 / 9) + 1 = 6 units apart.
+    expect(await page.evaluate(() => gesturePage.drops)).toEqual([
+      {
+        op: 'placeOnCanvas',
+        boardId: 'home',
+        spots: [
+          { id: 'r1', x: 21, y: 32 },
+          { id: 'r2', x: 21, y: 38 },
+        ],
+      },
+    ])
+    expect(
+      await page.evaluate(() => document.querySelectorAll('.drag-ghost, [data-drag-source]').length),
+    ).toBe(0)
+  })
 })

@@ -18,6 +18,7 @@ export interface GesturePage {
   record: (id: string) => Element | undefined
   boardId: () => string
   selection: () => readonly string[]
+  select: (ids: string[]) => void
   undoCount: () => number
   drag: () => DragState
   /** Every drag state seen, to tell whether a drag ever started. */
@@ -128,6 +129,7 @@ const page: GesturePage = {
   record: (id) => ElementStore.getState().elements.get(id),
   boardId: () => ElementStore.getState().boardId,
   selection: () => ElementStore.getState().selection,
+  select: (ids) => ElementStore.setState({ selection: ids }),
   undoCount: () => ElementStore.getState().undoStack.length,
   drag: () => DragStore.getState(),
   dragHistory,

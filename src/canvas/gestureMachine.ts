@@ -1,3 +1,4 @@
+import { deepEqual } from '../model/deepEqual'
 import type { ResizeHandle } from '../model/elementWidth'
 import type { Point } from '../model/rects'
 import type { Element, ElementChange, ElementId, ElementMap, ElementType } from '../model/types'
@@ -548,7 +549,7 @@ function release(s: MachineState, g: Gesture, ev: PointerStep, ctx: GestureConte
   return endGesture(s, ctx)
 }
 
-const changed = (a: Element, b: Element): boolean => JSON.stringify(a) !== JSON.stringify(b)
+const changed = (a: Element, b: Element): boolean => !deepEqual(a, b)
 
 function dropMove(g: Extract<Gesture, { kind: 'move' }>, ev: PointerStep, ctx: GestureContext): void {
   const target = ctx.dropTargetAt(ev.x, ev.y, g.ids, g.types)
