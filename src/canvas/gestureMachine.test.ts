@@ -183,12 +183,14 @@ describe('dropping', () => {
 
   it('stacks rows from a list dropped on the canvas at zoom 0.25 by their heights over 0.5', () => {
     const rows = [c, card('d', { section: 'INBOX' }), card('e', { section: 'INBOX' })]
-    const { ctx, recorded } = fakeGestureContext({
+    const { ctx, world, recorded } = fakeGestureContext({
       elements: elementMap(board('home'), ...rows),
       selection: ['c', 'd', 'e'],
       viewport: { x: 0, y: 0, zoom: 0.25 },
     })
-    run(started(press('c', 'mouse', { inList: true })), [move(140, 100), up(95, 95)], ctx)
+    const lifted = run(started(press('c', 'mouse', { inList: true })), [move(140, 100)], ctx)
+    world.selection = []
+    run(lifted, [up(95, 95)], ctx)
     // The fake ghost grabs rows 5 px in and makes each 36 px high: ceil(36 / 9 / 0.5) + 1 = 9 units apart.
     expect(recorded.drops).toEqual([
       {
@@ -201,6 +203,7 @@ describe('dropping', () => {
         ],
       },
     ])
+    expect(world.selection).toEqual(['c', 'd', 'e'])
   })
 
   it('carries a move into a spring-loaded board and drops it there at the carried spot', () => {

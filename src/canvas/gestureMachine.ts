@@ -578,9 +578,10 @@ function dropGhost(g: Extract<Gesture, { kind: 'ghost' }>, ev: PointerStep, ctx:
   const target = ctx.dropTargetAt(ev.x, ev.y, g.ids, g.types)
   const corner = ctx.boardPoint(ev.x - g.offX, ev.y - g.offY)
   const spots = stackedSpots(corner, g.heights, ctx.viewport().zoom)
-  ctx.drop(
-    g.carried
-      ? carriedDropAction(target, g.ids, spots, ctx.boardId())
-      : dropAction(target, g.ids, spots, ctx.boardId()),
-  )
+  const action = g.carried
+    ? carriedDropAction(target, g.ids, spots, ctx.boardId())
+    : dropAction(target, g.ids, spots, ctx.boardId())
+  ctx.drop(action)
+  // Rows placed on the canvas become the selection, as far as they still exist.
+  if (action.op === 'placeOnCanvas') ctx.select(g.ids.filter((id) => ctx.elements().has(id)))
 }
