@@ -6,9 +6,9 @@ import type { Element, ElementId, ElementType, Section } from '../model/types'
 import type { DropAction } from './releaseRules'
 
 // What gestures ask of the board model beyond previews and commits: the element operations, navigation,
-// access and the editor. Each member is filled by its module when that is loaded; until then the page
-// does without: drops into other places leave the items where they were, tools create nothing, restores
-// do nothing, opening a board only makes it the open one, and every change passes the access rules.
+// access and the editor, in one place. Where the page does not have one of them yet, its member does what
+// the page does without it: drops into other places leave the items where they were, tools create nothing,
+// restores do nothing, opening a board only makes it the open one, and the access rules let everything pass.
 
 export interface GestureEffects {
   runDrop(action: DropAction): void
