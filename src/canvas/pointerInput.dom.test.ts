@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ElementStore } from '../model/ElementStore'
 import { board, card, current, loadElements, resetElementStore } from '../model/testing/fixtures'
 import { DragStore } from './DragStore'
-import { cancelGesture, onCanvasPointerDown } from './pointerInput'
+import { cancelGesture, deferTouchMenu, onCanvasPointerDown } from './pointerInput'
 
 // The wiring between window events and the machine; the distances and layouts are tested in Chromium.
 
@@ -60,5 +60,21 @@ describe('onCanvasPointerDown', () => {
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
     window.dispatchEvent(pointer('pointerup', 40, 10))
     expect([current('a').x, ElementStore.getState().undoStack.length]).toEqual([1, 0])
+  })
+
+  it('a menu asked for during a touch press opens at its release, and never during a drag', () => {
+    const node = document.getElementById('a')!
+    const down = pointer('pointerdown', 10, 10, { pointerType: 'touch' })
+    Object.defineProperty(down, 'target', { value: node })
+    onCanvasPointerDown(down)
+    let opened = 0
+    expect(deferTouchMenu(() => opened++)).toBe(true)
+    window.dispatchEvent(pointer('pointerup', 10, 10, { pointerType: 'touch' }))
+    expect(opened).toBe(1)
+    pressA()
+    window.dispatchEvent(pointer('pointermove', 40, 10))
+    expect(deferTouchMenu(() => opened++)).toBe(true)
+    window.dispatchEvent(pointer('pointerup', 40, 10))
+    expect([opened, deferTouchMenu(() => opened++)]).toEqual([1, false])
   })
 })
