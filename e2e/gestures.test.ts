@@ -255,4 +255,24 @@ describe('pointer gestures in Chromium', () => {
       await page.evaluate(() => document.querySelectorAll('.drag-ghost, [data-drag-source]').length),
     ).toBe(0)
   })
+
+  test('the Line tool dropped on the canvas makes a line from just left of and above the pointer', async ({
+    page,
+    pageUrl,
+  }) => {
+    const at = await openBoard(page, pageUrl, [])
+    await page.mouse.move(60, 740)
+    await page.mouse.down()
+    await page.mouse.move(...at(450, 270), { steps: 10 })
+    expect(await page.evaluate(() => document.querySelector('.tool-ghost')?.textContent)).toBe('Line')
+    await page.mouse.up()
+    expect(await page.evaluate(() => gesturePage.created)).toEqual([
+      {
+        type: 'LINE',
+        place: { parentId: 'home', section: 'CANVAS', x: 48, y: 29 },
+        content: { start: { x: 0, y: 0 }, end: { x: 16, y: -8 } },
+        edit: false,
+      },
+    ])
+  })
 })

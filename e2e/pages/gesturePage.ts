@@ -11,7 +11,7 @@ import type { Viewport } from '../../src/model/viewportMath'
 import { canvasRef, setViewport, viewportOf, Viewports } from '../../src/model/viewports'
 import { DragStore, type DragState } from '../../src/canvas/DragStore'
 import { gestureEffects } from '../../src/canvas/gestureEffects'
-import { onCanvasPointerDown } from '../../src/canvas/pointerInput'
+import { onCanvasPointerDown, startToolDrag } from '../../src/canvas/pointerInput'
 
 export interface GesturePage {
   load: (elements: Element[]) => void
@@ -24,6 +24,8 @@ export interface GesturePage {
   /** Every drag state seen, to tell whether a drag ever started. */
   dragHistory: DragState[]
   drops: unknown[]
+  /** What the tools asked to create. */
+  created: unknown[]
   viewport: () => Viewport
   setViewport: (v: Viewport) => void
   lineEnd: (id: string) => Point | null
@@ -108,6 +110,20 @@ function render() {
 ElementStore.subscribe(render)
 Viewports.subscribe(render)
 
+// A dock with the Line tool, over the canvas's bottom edge.
+const lineTool = document.createElement('button')
+lineTool.id = 'line-tool'
+lineTool.textContent = 'Line'
+lineTool.style.cssText = 'position:fixed;left:20px;top:720px;width:80px;height:40px;z-index:1001'
+lineTool.addEventListener('pointerdown', (e) => startToolDrag(e, 'LINE', 'Line'))
+document.body.append(lineTool)
+
+const created: unknown[] = []
+gestureEffects.createElement = (type, place, content, edit) => {
+  created.push({ type, place, content, edit })
+  return null
+}
+
 const drops: unknown[] = []
 gestureEffects.runDrop = (action) =>
   drops.push(
@@ -134,6 +150,7 @@ const page: GesturePage = {
   drag: () => DragStore.getState(),
   dragHistory,
   drops,
+  created,
   viewport: () => viewportOf(),
   setViewport: (v) => setViewport(v),
   lineEnd: (id) => {
