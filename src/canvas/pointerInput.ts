@@ -352,7 +352,9 @@ function factsOf(e: PointerEvent): PointerDownFacts {
 }
 
 /** The one entry for pointer-downs on the canvas viewport and the Unsorted tray. */
-export function onCanvasPointerDown(event: PointerEvent | { nativeEvent: PointerEvent }): void {
+export function onCanvasPointerDown(
+  event: PointerEvent | { nativeEvent: PointerEvent; stopPropagation(): void },
+): void {
   const e = 'nativeEvent' in event ? event.nativeEvent : event
   keepTouchMap()
   const facts = factsOf(e)
@@ -392,7 +394,8 @@ export function onCanvasPointerDown(event: PointerEvent | { nativeEvent: Pointer
       return
     case 'resize':
       e.preventDefault()
-      e.stopPropagation()
+      // The framework's event stops its own propagation; a native one stops the page's.
+      event.stopPropagation()
       startResize(route.id, route.corner, e)
       return
     case 'lineEnd': {
