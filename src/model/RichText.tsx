@@ -3,12 +3,14 @@
 // trailing breaks). Documents can come from other people's shared boards, so every address, colour and
 // style value is checked before it reaches the markup.
 import { Fragment, memo, type CSSProperties, type ReactNode } from 'react'
+import { textSizeCss } from './textSizes'
 import type { RichTextDoc, RichTextMark, RichTextNode } from './types'
 
 /** The class the editor puts on the line break that keeps an empty or break-ended line open. */
 const trailingBreakClass = 'ProseMirror-trailingBreak'
 
-const textSizeValues = new Set(['0.85em', '1.25em', '1.6em'])
+// Only the text sizes the editor offers; any other size is dropped.
+const textSizeValues = new Set(Object.values(textSizeCss).filter((css) => css !== null))
 const alignments = new Set(['center', 'right', 'justify'])
 
 /** Link addresses keep their own scheme only for the web, e-mail and phone; anything else becomes https. */

@@ -1,5 +1,6 @@
 // Tags: the written form people type and see (the label) and the key that decides which labels are the
 // same tag. Everything that colours, counts or filters tags goes by the key.
+import { homeBoardId, sharedRootId, templatesRootId } from './elementRecord'
 
 /** What the tag helpers read of an element. */
 export interface TagCarrier {
@@ -10,8 +11,7 @@ export interface TagCarrier {
 }
 
 const maxLabelLength = 40
-const untaggableIds = new Set(['home', 'templates'])
-const sharedRoot = '~shared'
+const untaggableIds = new Set([homeBoardId, templatesRootId])
 
 /** The label of a typed text: "#Big  idea, now" becomes "Big-idea-now"; the empty text is no tag. */
 export function tagLabel(text: string): string {
@@ -46,7 +46,7 @@ export function tagsOf(el: TagCarrier): readonly string[] {
 
 /** Every element takes tags but lines, the two root boards and the roots of boards shared with the user. */
 export const isTaggable = (el: TagCarrier): boolean =>
-  el.type !== 'LINE' && !untaggableIds.has(el.id) && el.parentId !== sharedRoot
+  el.type !== 'LINE' && !untaggableIds.has(el.id) && el.parentId !== sharedRootId
 
 /** The texts as labels, one per key (the first written form wins), in their order; empty ones dropped. */
 export function uniqueTagLabels(texts: readonly string[]): string[] {
