@@ -90,39 +90,69 @@ const actions = {
   ],
   cardIntoSubBoard: ['creates a card in a sub-board', () => [change(null, card('n2', { parentId: 'sub' }))]],
   takeOut: ['moves a card out to their own board', () => [update('sc', { parentId: 'mine' })]],
+  // Outside a shared board the role must not matter.
+  editOwnCard: ['edits a card', () => [update('mc', { content: { color: 'RED' } })]],
+  putIntoShared: ['puts an own card into the shared board', () => [update('mc', { parentId: 'sb' })]],
+  trashKeptAway: ['trashes the board', () => [update('ke', { deletedAt: 5, updatedAt: 5 })]],
+  eraseKeptAway: ['erases the board', () => [change(get('ke'), null)]],
+  renameKeptAway: ['renames the board', () => [update('ke', { content: { title: 'New' } })]],
+  editInKeptAway: ['changes a card inside it', () => [update('kec', { x: 2 })]],
+  createInKeptAway: ['creates a card inside it', () => [change(null, card('n4', { parentId: 'ke' }))]],
+  keptCardToShared: ['moves a card of it into the shared board', () => [update('khc', { parentId: 'sb' })]],
+  keptBoardToShared: [
+    'moves the board itself into the shared board',
+    () => [update('kh', { parentId: 'sb' })],
+  ],
+  keptCardToOwn: ['moves a card of it to an own board', () => [update('khc', { parentId: 'mine' })]],
+  editKeptHere: ['changes a card inside it', () => [update('khc', { x: 4 })]],
 } satisfies Record<string, Action>
 
 const P: Judgement = { allowed: true }
 const R: Judgement = { allowed: false, reason: null }
+const away: Judgement = { allowed: false, reason: 'away' }
+const shared: Judgement = { allowed: false, reason: 'shared' }
 
 const judgeAll = (world: AccessWorld, batch: ElementChange[]) =>
   batch.map((c) => judgeChange(world, me, c, batch))
 
-describe('the access gate inside a board shared with the user', () => {
-  //           action                  viewer commenter editor
-  const table: [keyof typeof actions, Judgement, Judgement, Judgement][] = [
-    ['editCard', R, R, P],
-    ['dragCard', R, R, P],
-    ['addComment', R, P, P],
-    ['forgeComment', R, R, P],
-    ['deleteOthersComment', R, R, P],
-    ['rewriteOthersComment', R, R, P],
-    ['editOwnComment', R, P, P],
-    ['moveOthersThread', R, R, P],
-    ['moveOwnThread', R, P, P],
-    ['newThread', R, P, P],
-    ['vote', R, P, P],
-    ['othersVote', R, R, P],
-    ['boardWithCard', R, R, P],
-    ['cardIntoSubBoard', R, R, P],
-    ['takeOut', R, R, P],
+type Where = 'in the shared board' | 'on an own board' | 'on a board kept here' | 'on a board kept elsewhere'
+
+describe('the access gate', () => {
+  //                         where                        action                 viewer commenter editor
+  const table: [Where, keyof typeof actions, Judgement, Judgement, Judgement][] = [
+    ['in the shared board', 'editCard', R, R, P],
+    ['in the shared board', 'dragCard', R, R, P],
+    ['in the shared board', 'addComment', R, P, P],
+    ['in the shared board', 'forgeComment', R, R, P],
+    ['in the shared board', 'deleteOthersComment', R, R, P],
+    ['in the shared board', 'rewriteOthersComment', R, R, P],
+    ['in the shared board', 'editOwnComment', R, P, P],
+    ['in the shared board', 'moveOthersThread', R, R, P],
+    ['in the shared board', 'moveOwnThread', R, P, P],
+    ['in the shared board', 'newThread', R, P, P],
+    ['in the shared board', 'vote', R, P, P],
+    ['in the shared board', 'othersVote', R, R, P],
+    ['in the shared board', 'boardWithCard', R, R, P],
+    ['in the shared board', 'cardIntoSubBoard', R, R, P],
+    ['in the shared board', 'takeOut', R, R, P],
+    ['on an own board', 'editOwnCard', P, P, P],
+    ['on an own board', 'putIntoShared', R, R, P],
+    ['on a board kept elsewhere', 'trashKeptAway', P, P, P],
+    ['on a board kept elsewhere', 'eraseKeptAway', P, P, P],
+    ['on a board kept elsewhere', 'renameKeptAway', away, away, away],
+    ['on a board kept elsewhere', 'editInKeptAway', away, away, away],
+    ['on a board kept elsewhere', 'createInKeptAway', away, away, away],
+    ['on a board kept here', 'keptCardToShared', shared, shared, shared],
+    ['on a board kept here', 'keptBoardToShared', shared, shared, shared],
+    ['on a board kept here', 'keptCardToOwn', P, P, P],
+    ['on a board kept here', 'editKeptHere', P, P, P],
   ]
-  const rows = table.flatMap(([key, ...byRole]) =>
+  const rows = table.flatMap(([where, key, ...byRole]) =>
     (['viewer', 'commenter', 'editor'] as const).map(
-      (role, i) => [actions[key][0], role, key, byRole[i]] as const,
+      (role, i) => [where, actions[key][0], role, key, byRole[i]] as const,
     ),
   )
-  it.each(rows)('%s as %s', (_name, role, key, expected) => {
+  it.each(rows)('%s, a user who %s as %s', (_where, _name, role, key, expected) => {
     for (const judgement of judgeAll(worldWith(role), actions[key][1]())) expect(judgement).toEqual(expected)
   })
 
@@ -139,39 +169,6 @@ describe('the access gate inside a board shared with the user', () => {
 
   it('a view-only link refuses every change', () => {
     expect(judgeAll(worldWith('editor', { readOnly: true }), [update('mc', { x: 1 })])).toEqual([R])
-  })
-})
-
-describe('the access gate on own and kept boards', () => {
-  const away: Judgement = { allowed: false, reason: 'away' }
-  const shared: Judgement = { allowed: false, reason: 'shared' }
-  const cases: [string, () => ElementChange[], Judgement][] = [
-    ['editing a card on an own board passes', () => [update('mc', { content: { color: 'RED' } })], P],
-    ['putting an own card into an editable shared board passes', () => [update('mc', { parentId: 'sb' })], P],
-    ['trashing a board kept elsewhere passes', () => [update('ke', { deletedAt: 5, updatedAt: 5 })], P],
-    ['erasing a board kept elsewhere passes', () => [change(get('ke'), null)], P],
-    ['renaming a board kept elsewhere is refused', () => [update('ke', { content: { title: 'New' } })], away],
-    ['changing a card inside a board kept elsewhere is refused', () => [update('kec', { x: 2 })], away],
-    [
-      'creating a card inside a board kept elsewhere is refused',
-      () => [change(null, card('n4', { parentId: 'ke' }))],
-      away,
-    ],
-    [
-      'moving a card kept here into a shared board is refused',
-      () => [update('khc', { parentId: 'sb' })],
-      shared,
-    ],
-    [
-      'moving the kept board itself into a shared board is refused',
-      () => [update('kh', { parentId: 'sb' })],
-      shared,
-    ],
-    ['moving a card kept here into an own board passes', () => [update('khc', { parentId: 'mine' })], P],
-    ['editing a card kept here passes', () => [update('khc', { x: 4 })], P],
-  ]
-  it.each(cases)('%s', (_name, batch, expected) => {
-    for (const judgement of judgeAll(worldWith('editor'), batch())) expect(judgement).toEqual(expected)
   })
 
   it('a board kept on this computer counts as elsewhere on a computer without a device id', () => {
