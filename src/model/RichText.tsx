@@ -14,20 +14,20 @@ const textSizeValues = new Set(Object.values(textSizeCss).filter((css) => css !=
 const alignments = new Set(['center', 'right', 'justify'])
 
 /** Link addresses keep their own scheme only for the web, e-mail and phone; anything else becomes https. */
-export function safeLinkHref(href: unknown): string | undefined {
+function safeLinkHref(href: unknown): string | undefined {
   if (typeof href !== 'string') return undefined
   if (/^(https?|mailto|tel):/i.test(href)) return href
   return `https://${href.replace(/^\/+/, '')}`
 }
 
 /** Pictures load only from https, the page's own blobs and inline images: no script, no plain-http tracking. */
-export function safeImageSrc(src: unknown): string | undefined {
+function safeImageSrc(src: unknown): string | undefined {
   if (typeof src !== 'string') return undefined
   return /^(https:|blob:|data:image\/)/i.test(src) ? src : undefined
 }
 
 /** A colour is a `#hex` value or a colour name; anything else could carry more style into the markup. */
-export function safeColor(color: unknown): string | undefined {
+function safeColor(color: unknown): string | undefined {
   if (typeof color !== 'string') return undefined
   return /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(color) || /^[a-z]+$/i.test(color)
     ? color
