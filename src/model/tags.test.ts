@@ -22,6 +22,7 @@ describe('tagLabel', () => {
     ['x'.repeat(45), 'x'.repeat(40)],
     [`${'y'.repeat(39)} z`, 'y'.repeat(39)],
     ['Cafe\u0301', 'Caf\u00e9'],
+    [`${'e'.repeat(39)}😀`, 'e'.repeat(39)],
   ])('%j becomes %j', (typed, label) => {
     expect(tagLabel(typed)).toBe(label)
   })

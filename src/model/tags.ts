@@ -15,14 +15,18 @@ const untaggableIds = new Set([homeBoardId, templatesRootId])
 
 /** The label of a typed text: "#Big  idea, now" becomes "Big-idea-now"; the empty text is no tag. */
 export function tagLabel(text: string): string {
-  return text
-    .normalize('NFC')
-    .replace(/,+/g, ' ')
-    .trim()
-    .replace(/^#+\s*/, '')
-    .replace(/\s+/g, '-')
-    .slice(0, maxLabelLength)
-    .replace(/-+$/, '')
+  return (
+    text
+      .normalize('NFC')
+      .replace(/,+/g, ' ')
+      .trim()
+      .replace(/^#+\s*/, '')
+      .replace(/\s+/g, '-')
+      .slice(0, maxLabelLength)
+      // The cut may split an emoji; half of one is no character at all.
+      .replace(/[\uD800-\uDBFF]$/, '')
+      .replace(/-+$/, '')
+  )
 }
 
 /**
