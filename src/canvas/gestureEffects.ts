@@ -1,14 +1,12 @@
-import { boardAccess } from '../model/accessGate'
-import { isLocked } from '../model/changeHooks'
 import { ElementStore } from '../model/ElementStore'
 import type { Point } from '../model/rects'
 import type { Element, ElementId, ElementType, Section } from '../model/types'
 import type { DropAction } from './releaseRules'
 
 // What gestures ask of the board model beyond previews and commits: the element operations, navigation,
-// access and the editor, in one place. Where the page does not have one of them yet, its member does what
+// and the editor, in one place. Where the page does not have one of them yet, its member does what
 // the page does without it: drops into other places leave the items where they were, tools create nothing,
-// restores do nothing, opening a board only makes it the open one, and the access rules let everything pass.
+// restores do nothing and opening a board only makes it the open one.
 
 export interface GestureEffects {
   runDrop(action: DropAction): void
@@ -25,14 +23,9 @@ export interface GestureEffects {
   openBoard(id: ElementId): void
   openWriting(id: ElementId): void
   openExternalLink(url: string): void
-  canEditElement(id: ElementId): boolean
-  canComment(id: ElementId): boolean
   /** Starts editing `id` with the caret at the client point where it was clicked (null: anywhere). */
   startEditing(id: ElementId, at: Point | null): void
 }
-
-const editable = (id: ElementId) =>
-  ElementStore.getState().elements.has(id) && boardAccess() === 'edit' && !isLocked(id)
 
 export const gestureEffects: GestureEffects = {
   runDrop: () => undefined,
@@ -43,7 +36,5 @@ export const gestureEffects: GestureEffects = {
   openExternalLink: (url) => {
     if (/^(https?:|mailto:)/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
   },
-  canEditElement: editable,
-  canComment: editable,
   startEditing: (id) => ElementStore.setState({ editingId: id }),
 }

@@ -1,3 +1,5 @@
+import { accessOf } from '../model/accessOf'
+import { canComment, canEditElement } from '../model/canEditElement'
 import { isLocked, showLockNotice } from '../model/changeHooks'
 import { ElementStore, selectElements } from '../model/ElementStore'
 import { measuredHeight } from '../model/measuredSizes'
@@ -160,7 +162,7 @@ const world: GestureContext = {
     return { x: r?.left ?? 0, y: r?.top ?? 0 }
   },
   boardPoint: screenToBoard,
-  canEdit: (id) => gestureEffects.canEditElement(id),
+  canEdit: (id) => canEditElement(id),
   setViewport: (v) => setViewport(v),
   select: selectElements,
   clearSelection: () => ElementStore.setState({ selection: [], panel: null }),
@@ -252,7 +254,7 @@ function releasePress(press: PressGesture, up: PointerStep): void {
     press.held || press.menu !== null || press.shift
       ? false
       : isDoubleClick(press.id, { timeStamp: up.timeStamp, clientX: up.x, clientY: up.y }),
-    { edit: gestureEffects.canEditElement(el.id), comment: gestureEffects.canComment(el.id) },
+    { edit: canEditElement(el.id), comment: canComment(el.id) },
   )
   switch (outcome.kind) {
     case 'menu':
@@ -328,21 +330,21 @@ function factsOf(e: PointerEvent): PointerDownFacts {
       ? {
           id: zoneId,
           corner: (zone.getAttribute('data-corner') === 'sw' ? 'sw' : 'se') as ResizeHandle,
-          editable: gestureEffects.canEditElement(zoneId) && !isLocked(zoneId),
+          editable: accessOf(zoneId) === 'edit' && !isLocked(zoneId),
         }
       : null,
     lineHandle: handle
       ? {
           id: lineId,
           which: (handle.getAttribute('data-line-handle') ?? 'end') as LineHandle,
-          editable: gestureEffects.canEditElement(lineId) && !isLocked(lineId),
+          editable: canEditElement(lineId) && !isLocked(lineId),
         }
       : null,
     element: node
       ? {
           id: elId,
           locked: isLocked(elId),
-          canEdit: gestureEffects.canEditElement(elId),
+          canEdit: canEditElement(elId),
           inOwnEditor:
             editingId === elId && target?.closest('[contenteditable="true"], input, textarea') != null,
           interactive: isInteractiveTarget(target, touch),
