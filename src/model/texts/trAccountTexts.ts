@@ -205,9 +205,9 @@ export const trAccountTexts = mirrorOf<typeof enAccountTexts>()({
     title: 'Yeniden çevrimiçi',
     sent: (n: number) => `${n} değişiklik gönderildi`,
     got: (n: number) => `${n} değişiklik diğer cihazlarınızdan geldi`,
-    rescued: (n: number) => `${n} öğe, panosu silindikten sonra değiştirildiği için artık Sıralanmamış’ta`,
+    rescued: (n: number) => `${n} öğe, panosu silindikten sonra değiştirildiği için artık Sıralanmamışlar’da`,
     rescuedNow: (n: number) =>
-      `Panosu başka bir cihazda silindikten sonra değiştirilen ${n} öğe, çöp kutusu yerine artık ana panonuzun Sıralanmamış bölümünde.`,
+      `Panosu başka bir cihazda silindikten sonra değiştirilen ${n} öğe, çöp kutusu yerine artık ana panonuzun Sıralanmamışlar bölümünde.`,
     clashes: (n: number) => `${n} öğe hem burada hem başka bir yerde değiştirildi`,
     clashesNow: (n: number) =>
       `${n} öğe aynı anda hem burada hem başka bir yerde değiştirildi. Daha yeni olan değişiklik korundu.`,
@@ -261,7 +261,7 @@ export const trAccountTexts = mirrorOf<typeof enAccountTexts>()({
     gone: 'Bu öğe artık yok.',
     inTrash: 'Çöp kutusunda',
     on: (board: string) => `Şu panoda: ${board}`,
-    onUnsorted: (board: string) => `Şu panonun Sıralanmamış bölümünde: ${board}`,
+    onUnsorted: (board: string) => `Şu panonun Sıralanmamışlar bölümünde: ${board}`,
     review: 'İncele',
     count: (n: number) => `${n} öğe iki yerde değişti`,
     field: {
