@@ -28,7 +28,7 @@ export function newElement(type: ElementType, fields: NewElementFields = {}): El
   return {
     id: fields.id ?? newId(),
     type,
-    parentId: 'parentId' in fields ? (fields.parentId ?? null) : ElementStore.getState().boardId,
+    parentId: fields.parentId === undefined ? ElementStore.getState().boardId : fields.parentId,
     section: fields.section ?? 'CANVAS',
     x: fields.x ?? 0,
     y: fields.y ?? 0,
