@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { orderAt, orderRightAfter, spreadOrders } from './listOrders'
 
@@ -39,5 +40,36 @@ describe('orderRightAfter', () => {
     expect(placed).toBeCloseTo(expected, 9)
     expect(placed).toBeGreaterThan(order)
     if (next !== undefined) expect(placed).toBeLessThan(next)
+  })
+})
+
+// Orders as sums of positive gaps in 1/64 steps: any spacing, from very tight to wide.
+const orderLists = fc
+  .array(fc.integer({ min: 1, max: 6400 }), { maxLength: 12 })
+  .map((gaps) => gaps.reduce<number[]>((orders, gap) => [...orders, (orders.at(-1) ?? 0) + gap / 64], []))
+
+describe('inserted orders never pass a neighbour', () => {
+  it('items spread at any index land strictly between the items around it, in order', () => {
+    fc.assert(
+      fc.property(orderLists, fc.nat(13), fc.integer({ min: 1, max: 5 }), (orders, index, count) => {
+        const at = Math.min(index, orders.length)
+        const placed = spreadOrders(list(...orders), index, count)
+        const bounds = [orders[at - 1] ?? -Infinity, ...placed, orders[at] ?? Infinity]
+        expect(bounds.every((order, k) => k === 0 || order > (bounds[k - 1] ?? -Infinity))).toBe(true)
+      }),
+    )
+  })
+
+  it('an item placed right after another stays before the next one', () => {
+    fc.assert(
+      fc.property(orderLists, fc.nat(11), (orders, k) => {
+        const order = orders[k]
+        if (order === undefined) return
+        const next = orders[k + 1]
+        const placed = orderRightAfter(order, next)
+        expect(placed).toBeGreaterThan(order)
+        if (next !== undefined) expect(placed).toBeLessThan(next)
+      }),
+    )
   })
 })
