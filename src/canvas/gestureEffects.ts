@@ -1,12 +1,16 @@
+import { createElement } from '../model/createElement'
 import { ElementStore } from '../model/ElementStore'
+import { dropElements, moveIntoBoard, moveIntoList, placeOnCanvas } from '../model/moveElements'
+import { openBoard } from '../model/openBoard'
+import { openWriting } from '../model/openWriting'
 import type { Point } from '../model/rects'
+import { restoreTo } from '../model/restoreElements'
+import { trashElements } from '../model/trashElements'
 import type { Element, ElementId, ElementType, Section } from '../model/types'
 import type { DropAction } from './releaseRules'
 
-// What gestures ask of the board model beyond previews and commits: the element operations, navigation,
-// and the editor, in one place. Where the page does not have one of them yet, its member does what
-// the page does without it: drops into other places leave the items where they were, tools create nothing,
-// restores do nothing and opening a board only makes it the open one.
+// What gestures ask of the board model beyond previews and commits, in one place: the element
+// operations, navigation and the editor. Browser tests put recorders in its place.
 
 export interface GestureEffects {
   runDrop(action: DropAction): void
@@ -27,12 +31,35 @@ export interface GestureEffects {
   startEditing(id: ElementId, at: Point | null): void
 }
 
+function runDrop(action: DropAction): void {
+  switch (action.op) {
+    case 'none':
+      return
+    case 'trashElements':
+      return trashElements(action.ids)
+    case 'moveIntoBoard':
+      moveIntoBoard(action.ids, action.boardId)
+      return
+    case 'moveIntoList':
+      return moveIntoList(action.ids, action.parentId, action.index)
+    case 'placeOnCanvas':
+      return placeOnCanvas(action.spots, action.boardId)
+    case 'dropElements':
+      if (action.section === 'INBOX') {
+        dropElements(action.ids, { parentId: action.parentId, section: 'INBOX', index: action.index })
+      } else {
+        dropElements(action.ids, { parentId: action.parentId, section: 'CANVAS', spots: action.spots })
+      }
+  }
+}
+
 export const gestureEffects: GestureEffects = {
-  runDrop: () => undefined,
-  createElement: () => null,
-  restoreTo: () => undefined,
-  openBoard: (id) => ElementStore.setState({ boardId: id, selection: [], editingId: null }),
-  openWriting: (id) => ElementStore.setState({ writingId: id }),
+  runDrop,
+  createElement: (type, place, content, edit) => createElement(type, { ...place, content, edit }),
+  restoreTo,
+  openBoard: (id) => openBoard(id),
+  openWriting: (id) => openWriting(id),
+  // Without the desktop bridge a link opens in a new tab, without opener or referrer.
   openExternalLink: (url) => {
     if (/^(https?:|mailto:)/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
   },

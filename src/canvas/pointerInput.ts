@@ -279,9 +279,7 @@ function releasePress(press: PressGesture, up: PointerStep): void {
 function runDoubleClick(el: BoardElement, then: DoubleClickAction, up: PointerStep) {
   switch (then) {
     case 'openBoard':
-      gestureEffects.openBoard(
-        el.type === 'ALIAS' && typeof el.content.linkTo === 'string' ? el.content.linkTo : el.id,
-      )
+      gestureEffects.openBoard(el.id)
       break
     case 'openWriting':
       gestureEffects.openWriting(el.id)
