@@ -1,11 +1,29 @@
+// The page's entry: the address is read, the page's services start in their fixed order, and the root
+// renders once.
+
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { App } from './App'
+import { startUpdateCheck } from './services/updates/startUpdateCheck'
+import { AppRoot } from './shell/AppRoot'
+import { AskDialog } from './shell/AskDialog'
+import { startHints } from './shell/startHints'
+import { startTheme } from './shell/theme'
+import { readViewToken } from './shell/viewToken'
+import { installTestHook } from './testing/testHook'
+import './shell/theme.css'
+
+readViewToken()
+installTestHook()
+
+startTheme()
+startHints()
+startUpdateCheck()
 
 const rootNode = document.getElementById('root')
 if (!rootNode) throw new Error('index.html has no #root node')
 createRoot(rootNode).render(
   <StrictMode>
-    <App />
+    <AppRoot />
+    <AskDialog />
   </StrictMode>,
 )
