@@ -1,0 +1,80 @@
+// The common core of the commit, undo and redo: applies a batch three-way onto the elements, stamping
+// from one clock value, and reports what really changed.
+import { applyLocalChange } from './applyLocalChange'
+import { currentEditor } from './changeHooks'
+import { patchChildIndex } from './childIndex'
+import { nextTimestamp, observeTimestamp } from './clock'
+import { ElementStore } from './ElementStore'
+import { ownValue } from './ownKeys'
+import { dropPreview } from './previewLayer'
+import type { EditorIdentity, Element, ElementChange, ElementId, ElementMap } from './types'
+
+export interface AppliedBatch {
+  elements: ElementMap
+  /** The records that really changed, each once, in the order first changed. */
+  changed: Element[]
+  /** The ids that really went. */
+  removedIds: ElementId[]
+}
+
+/** `after` with the `textState` of `source` (none without a source), so only the text layer moves it. */
+function keepTextState(after: Element, source: Element | null | undefined): Element {
+  const kept = source ? ownValue(source.content, 'textState') : undefined
+  if (ownValue(after.content, 'textState') === kept) return after
+  const content: Record<string, unknown> = { ...after.content }
+  if (kept === undefined) delete content.textState
+  else content.textState = kept
+  return { ...after, content }
+}
+
+function withEditor(after: Element, editor: EditorIdentity, created: boolean): Element {
+  const content: Record<string, unknown> = { ...after.content, editedBy: editor }
+  if (created && ownValue(after.content, 'createdBy') === undefined) content.createdBy = editor
+  return { ...after, content }
+}
+
+/**
+ * Applies `changes` in order onto the store's elements, previews of their ids dropped first. A change
+ * whose `before` is a record is a change of that record: when the record no longer exists it is skipped,
+ * since only a change with a null `before` creates (an undo must not bring back what was erased for good).
+ */
+export function applyBatch(
+  changes: readonly ElementChange[],
+  textState: boolean,
+  named: boolean,
+): AppliedBatch {
+  const clock = nextTimestamp()
+  const previous = ElementStore.getState().elements
+  const builder = previous.builder()
+  const changed = new Map<ElementId, Element>()
+  const removed = new Set<ElementId>()
+  // Ids created by this batch: erasing one again is no removal for the listeners.
+  const born = new Set<ElementId>()
+  const editor = named ? currentEditor() : null
+  for (const change of changes) {
+    dropPreview(builder, change.id)
+    const current = builder.get(change.id)
+    if (change.after) {
+      if (change.before && !current) continue
+      const after = textState ? change.after : keepTextState(change.after, change.before ?? current)
+      let next = applyLocalChange(current, change.before, after, clock)
+      if (next === current) continue
+      if (editor) next = applyLocalChange(current, change.before, withEditor(after, editor, !current), clock)
+      observeTimestamp(next.updatedAt)
+      if (!current && !removed.delete(change.id)) born.add(change.id)
+      builder.set(change.id, next)
+      changed.set(change.id, next)
+    } else if (current) {
+      builder.delete(change.id)
+      changed.delete(change.id)
+      if (!born.delete(change.id)) removed.add(change.id)
+    }
+  }
+  const elements = builder.build()
+  patchChildIndex(
+    previous,
+    elements,
+    changes.map((c) => c.id),
+  )
+  return { elements, changed: [...changed.values()], removedIds: [...removed] }
+}

@@ -1,0 +1,142 @@
+import fc from 'fast-check'
+import { afterEach, describe, expect, it } from 'vitest'
+import { applyRemoteElements } from './applyRemoteElements'
+import { buildChildIndex, childIndexOf, patchChildIndex } from './childIndex'
+import { commitChanges } from './commitChanges'
+import { ElementStore } from './ElementStore'
+import { committedElements, endPreview, previewElements } from './previewLayer'
+import { board, card, edited, elementMap, loadElements, resetElementStore } from './testing/fixtures'
+import { allChildren } from './treeQueries'
+import type { ChildIndex, Element, ElementMap } from './types'
+import { undo } from './undoRedo'
+
+afterEach(() => resetElementStore())
+
+// Records, not just ids: a list still holding a replaced record is stale.
+const asLists = (index: ChildIndex) => Object.fromEntries(index.entries())
+
+const expectIndexSound = (elements: ElementMap) =>
+  expect(asLists(childIndexOf(elements))).toEqual(asLists(buildChildIndex(elements)))
+
+describe('carrying the child index forward', () => {
+  const before = elementMap(
+    board('b1'),
+    board('b2'),
+    card('x', { parentId: 'b1', order: 1 }),
+    card('y', { parentId: 'b1', order: 2 }),
+    card('z', { parentId: 'b2' }),
+  )
+
+  it.each<[string, (els: ElementMap) => Element, Record<string, string[]>]>([
+    [
+      'a content change keeps its place',
+      (els) => edited(els.get('x')!, { content: { title: 't' } }),
+      { b1: ['x', 'y'] },
+    ],
+    ['an order change re-sorts the list', (els) => edited(els.get('x')!, { order: 3 }), { b1: ['y', 'x'] }],
+    [
+      'a parent change moves it between lists',
+      (els) => edited(els.get('y')!, { parentId: 'b2' }),
+      { b1: ['x'], b2: ['z', 'y'] },
+    ],
+  ])('%s, and other parents keep their very lists', (_name, change, lists) => {
+    const index = childIndexOf(before)
+    const record = change(before)
+    const after = before.set(record.id, record)
+    patchChildIndex(before, after, [record.id])
+    for (const [parent, ids] of Object.entries(lists))
+      expect(allChildren(after, parent).map((el) => el.id)).toEqual(ids)
+    expect(allChildren(after, 'b2') === index.get('b2')).toBe(!('b2' in lists))
+    expect(allChildren(after, 'home')).toBe(index.get('home'))
+    expectIndexSound(after)
+  })
+
+  it('a list that lost its last child is gone', () => {
+    childIndexOf(before)
+    const after = before.delete('z')
+    patchChildIndex(before, after, ['z'])
+    expect(childIndexOf(after).has('b2')).toBe(false)
+  })
+})
+
+const ids = ['a', 'b', 'c', 'd']
+const parents = ['home', 'p1', 'p2', 'a', 'b']
+type Op =
+  | {
+      kind: 'create' | 'move' | 'reorder' | 'edit' | 'trash' | 'erase' | 'remote' | 'remoteRemove' | 'preview'
+      id: string
+      parent: string
+      order: number
+    }
+  | { kind: 'endPreview' }
+  | { kind: 'undo' }
+const opArb: fc.Arbitrary<Op> = fc.oneof(
+  fc.record({
+    kind: fc.constantFrom(
+      'create',
+      'move',
+      'reorder',
+      'edit',
+      'trash',
+      'erase',
+      'remote',
+      'remoteRemove',
+      'preview',
+    ),
+    id: fc.constantFrom(...ids),
+    parent: fc.constantFrom(...parents),
+    order: fc.integer({ min: -2, max: 2 }),
+  }),
+  fc.record({ kind: fc.constantFrom('endPreview', 'undo') }),
+) as fc.Arbitrary<Op>
+
+function run(op: Op) {
+  if (op.kind === 'endPreview') return endPreview()
+  if (op.kind === 'undo') return undo()
+  const el = ElementStore.getState().elements.get(op.id)
+  const fresh = card(op.id, { parentId: op.parent, order: op.order })
+  const change = (after: Element | null) => commitChanges([{ id: op.id, before: el ?? null, after }])
+  // Every op on an id not there yet creates it, so that most ops meet an existing element.
+  if (!el && op.kind !== 'remote' && op.kind !== 'preview') return change(fresh)
+  switch (op.kind) {
+    case 'create':
+      return change(fresh)
+    case 'move':
+      return el && change(edited(el, { parentId: op.parent }))
+    case 'reorder':
+      return el && change(edited(el, { order: op.order }))
+    case 'edit':
+      return el && change(edited(el, { content: { title: `t${op.order}` } }))
+    case 'trash':
+      return el && change(edited(el, { deletedAt: el.deletedAt === null ? 1 : null }))
+    case 'erase':
+      return el && change(null)
+    case 'remote':
+      return applyRemoteElements(
+        [el ? edited(el, { parentId: op.parent, order: op.order }) : fresh],
+        [],
+        'remote',
+      )
+    case 'remoteRemove':
+      return applyRemoteElements([], [op.id], 'remote')
+    case 'preview':
+      return previewElements([el ? edited(el, { order: op.order, parentId: op.parent }) : fresh])
+  }
+}
+
+describe('the child index', () => {
+  it('always equals one rebuilt from scratch, whatever creates, moves, reorders, erases and applies came', () => {
+    fc.assert(
+      fc.property(fc.array(opArb, { minLength: 10, maxLength: 60, size: 'large' }), (ops) => {
+        loadElements(board('home'), board('p1'), board('p2'))
+        expectIndexSound(ElementStore.getState().elements)
+        for (const op of ops) {
+          run(op)
+          expectIndexSound(ElementStore.getState().elements)
+          expectIndexSound(committedElements())
+        }
+      }),
+      { numRuns: 200 },
+    )
+  })
+})
