@@ -14,7 +14,9 @@ const signedOut: AuthState = {
 const mary = { id: 'u1', email: 'mary@example.com' }
 const idle = { checking: false, downloading: false, applying: false }
 
-const inputs = (over: Partial<RootInputs> & { auth?: Partial<AuthState> } = {}): RootInputs => ({
+const inputs = (
+  over: Partial<Omit<RootInputs, 'auth'>> & { auth?: Partial<AuthState> } = {},
+): RootInputs => ({
   update: idle,
   viewToken: null,
   consentId: null,
