@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { consoleErrors, test } from './harness/fixtures'
+
+const note = (id: string, text: string) => ({
+  id,
+  type: 'CARD',
+  parentId: 'home',
+  section: 'CANVAS',
+  x: 2,
+  y: 3,
+  order: 1,
+  content: { title: text },
+  createdAt: 1,
+  updatedAt: 1,
+  deletedAt: null,
+})
+
+async function openPage(page: Page, pageUrl: string) {
+  await page.goto(`${pageUrl}?test-hook`)
+  await waitForStoredBoards(page)
+}
+
+/** The page has read its stored boards and writes every change from now on. */
+const waitForStoredBoards = (page: Page) =>
+  page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
+
+const commitNote = (page: Page, record: ReturnType<typeof note>) =>
+  page.evaluate((after) => {
+    const hook = window.__pinloftTest
+    if (!hook) throw new Error('the test hook is not installed')
+    return hook.commitChanges([{ id: after.id, before: null, after: after as never }], { history: false })
+  }, record)
+
+const noteInStore = (page: Page, id: string) =>
+  page.evaluate((wanted) => {
+    const element = window.__pinloftTest?.ElementStore.getState().elements.get(wanted)
+    return element ? { id: element.id, title: element.content.title } : null
+  }, id)
+
+/** What the page's own database holds for an id, read straight from the browser. */
+const noteOnDisk = (page: Page, id: string) =>
+  page.evaluate(
+    (wanted) =>
+      new Promise<unknown>((resolve, reject) => {
+        const opening = indexedDB.open('pinloft:local')
+        opening.onerror = () => reject(opening.error)
+        opening.onsuccess = () => {
+          const db = opening.result
+          const reading = db.transaction('elements').objectStore('elements').get(wanted)
+          reading.onsuccess = () => {
+            db.close()
+            const record = reading.result as { content?: { title?: unknown } } | undefined
+            resolve(record?.content?.title ?? null)
+          }
+          reading.onerror = () => reject(reading.error)
+        }
+      }),
+    id,
+  )
+
+test('a committed note is still there after the page reloads', async ({ page, pageUrl, consoleLog }) => {
+  await openPage(page, pageUrl)
+  expect(await commitNote(page, note('kept-note', 'Buy bread'))).toBe(true)
+  await expect.poll(() => noteOnDisk(page, 'kept-note')).toBe('Buy bread')
+  await page.reload()
+  await waitForStoredBoards(page)
+  await expect.poll(() => noteInStore(page, 'kept-note')).toEqual({ id: 'kept-note', title: 'Buy bread' })
+  expect(consoleErrors(consoleLog)).toEqual([])
+})
+
+test('hiding the page writes a pending change before the write timer runs', async ({ page, pageUrl }) => {
+  await page.clock.install()
+  await openPage(page, pageUrl)
+  // With the page's clock stopped, the 250 ms write timer cannot run: only the flush can write.
+  await page.clock.pauseAt(Date.now() + 60_000)
+  expect(await commitNote(page, note('hidden-note', 'Call Ana'))).toBe(true)
+  expect(await noteOnDisk(page, 'hidden-note')).toBeNull()
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await expect.poll(() => noteOnDisk(page, 'hidden-note')).toBe('Call Ana')
+})

@@ -1,0 +1,157 @@
+// Keeps the local database in step with the element store. Changes collect in memory as pending puts
+// and removals (an id is never in both) and are written together 250 ms after the first of them; the
+// page going away writes them at once. A pending entry is cleared only once the transaction that wrote
+// it has completed, so a failed write (storage full, a closed database) loses nothing: the entry waits
+// for the next write.
+
+import { applyRemoteElements } from './applyRemoteElements'
+import { subscribeElementChanges } from './changeListeners'
+import {
+  accountFreeNamespace,
+  errorName,
+  forgetClosedConnection,
+  localDatabase,
+  withNamespaceDatabase,
+  type LocalDatabase,
+} from './localDatabase'
+import type { ChangeOrigin, Element, ElementId } from './types'
+
+export const localWriteDelayMs = 250
+
+const pendingPuts = new Map<string, Element>()
+const pendingRemovals = new Set<string>()
+let timer: ReturnType<typeof setTimeout> | null = null
+let failureReported = false
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** Stored records every reader can rely on: an id, a type and a content map. */
+function readableElements(stored: readonly unknown[]): Element[] {
+  const elements = stored.filter(
+    (record): record is Element =>
+      isRecord(record) &&
+      typeof record.id === 'string' &&
+      typeof record.type === 'string' &&
+      isRecord(record.content),
+  )
+  const skipped = stored.length - elements.length
+  if (skipped > 0) console.warn(`[local] skipped ${skipped} unreadable stored element(s)`)
+  return elements
+}
+
+const readElements = async (db: LocalDatabase): Promise<Element[]> =>
+  readableElements(await db.getAll('elements'))
+
+/** Reads every stored element into the store (origin `load`, so nothing is written back); answers how many. */
+export async function loadLocalElements(): Promise<number> {
+  const elements = await readElements(await localDatabase())
+  applyRemoteElements(elements, [], 'load')
+  return elements.length
+}
+
+/** Every stored element of the account-free database, without touching the store. */
+export const readAllLocalElements = (): Promise<Element[]> =>
+  withNamespaceDatabase(accountFreeNamespace, readElements)
+
+function schedule() {
+  timer ??= setTimeout(() => {
+    timer = null
+    void flushLocalWrites()
+  }, localWriteDelayMs)
+}
+
+/** Writes every pending put and removal now. Never rejects: a failure keeps them pending. */
+export async function flushLocalWrites(): Promise<void> {
+  if (timer) {
+    clearTimeout(timer)
+    timer = null
+  }
+  if (pendingPuts.size === 0 && pendingRemovals.size === 0) return
+  const puts = new Map(pendingPuts)
+  const removals = new Set(pendingRemovals)
+  try {
+    await writeBatch(await localDatabase(), puts, removals)
+  } catch (error) {
+    forgetClosedConnection(error)
+    if (!failureReported) console.warn('[local] writing elements failed; they stay pending', error)
+    failureReported = true
+    return
+  }
+  failureReported = false
+  // Only what this write carried is done; anything that changed meanwhile waits for the next write.
+  for (const [id, record] of puts) dropPut(id, record)
+  for (const id of removals) pendingRemovals.delete(id)
+}
+
+/** One transaction that puts and removes; `puts` loses the records the database cannot hold. */
+async function writeBatch(
+  db: LocalDatabase,
+  puts: Map<ElementId, Element>,
+  removals: ReadonlySet<ElementId>,
+) {
+  const tx = db.transaction('elements', 'readwrite')
+  const requests: Promise<unknown>[] = [tx.done]
+  try {
+    for (const [id, record] of puts) {
+      try {
+        requests.push(tx.store.put(record))
+      } catch (error) {
+        if (!isUncloneable(error)) throw error
+        // A record the database cannot hold would block every later write: drop it, keep the rest.
+        puts.delete(id)
+        dropPut(id, record)
+        console.warn(`[local] element ${id} cannot be stored and was skipped`, error)
+      }
+    }
+    for (const id of removals) requests.push(tx.store.delete(id))
+  } catch (error) {
+    // The transaction ended under us: its requests fail with it, for the reason thrown here.
+    void Promise.allSettled(requests)
+    throw error
+  }
+  await Promise.all(requests)
+}
+
+const isUncloneable = (error: unknown) => errorName(error) === 'DataCloneError'
+
+function dropPut(id: string, record: Element) {
+  if (pendingPuts.get(id) === record) pendingPuts.delete(id)
+}
+
+function onChanges(changed: readonly Element[], removedIds: readonly ElementId[], origin: ChangeOrigin) {
+  if (origin === 'load') return
+  for (const record of changed) {
+    pendingPuts.set(record.id, record)
+    pendingRemovals.delete(record.id)
+  }
+  for (const id of removedIds) {
+    pendingRemovals.add(id)
+    pendingPuts.delete(id)
+  }
+  if (pendingPuts.size > 0 || pendingRemovals.size > 0) schedule()
+}
+
+const flushNow = () => void flushLocalWrites()
+
+/**
+ * Writes every later change (origin `local` or `remote`) to the local database and flushes when the page
+ * is hidden, shown or goes away. The returned stop function removes the subscription and the handlers;
+ * it does not write what is pending.
+ */
+export function startLocalPersistence(): () => void {
+  const unsubscribe = subscribeElementChanges(onChanges)
+  document.addEventListener('visibilitychange', flushNow)
+  window.addEventListener('pagehide', flushNow)
+  window.addEventListener('beforeunload', flushNow)
+  return () => {
+    unsubscribe()
+    document.removeEventListener('visibilitychange', flushNow)
+    window.removeEventListener('pagehide', flushNow)
+    window.removeEventListener('beforeunload', flushNow)
+    if (timer) {
+      clearTimeout(timer)
+      timer = null
+    }
+  }
+}
