@@ -1,0 +1,125 @@
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { build, type Rolldown } from 'vite'
+import { beforeAll, expect } from 'vitest'
+import { consoleErrors, test } from './harness/fixtures'
+import type { Element } from '../src/model/types'
+import type { MeasurePage } from './pages/measurePage'
+
+declare global {
+  var measurePage: MeasurePage
+}
+
+// The measuring code is bundled on its own for this test and loaded into the served page, so that real
+// layout and a real resize observer drive it.
+let bundle = ''
+beforeAll(async () => {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: fileURLToPath(new URL('./pages/measurePage.ts', import.meta.url)),
+        formats: ['iife'],
+        name: 'measurePageBundle',
+      },
+    },
+  })
+  const result = (Array.isArray(output) ? output[0] : output) as Rolldown.RolldownOutput
+  bundle = result.output[0].code
+})
+
+const noteOn = (id: string, text: string): Element => ({
+  id,
+  type: 'CARD',
+  parentId: 'home',
+  section: 'CANVAS',
+  x: 0,
+  y: 0,
+  order: 0,
+  content: {
+    textContent: { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text }] }] },
+  },
+  createdAt: 1000,
+  updatedAt: 1000,
+  deletedAt: null,
+})
+
+async function openMeasurePage(page: Page, pageUrl: string) {
+  await page.goto(pageUrl)
+  await page.addScriptTag({ content: bundle })
+  await page.evaluate(
+    (note) => {
+      measurePage.loadElements([note])
+      for (const id of ['a', 'b']) {
+        const node = document.createElement('div')
+        node.id = id
+        node.style.cssText = 'position:absolute;width:100px;height:50px'
+        document.body.append(node)
+        measurePage.observeElementSize(node, id)
+      }
+    },
+    noteOn('a', 'first'),
+  )
+  await settle(page)
+}
+
+// Resize reports arrive before the next paint and are written in the frame after: three frames suffice.
+const settle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+      ),
+  )
+
+const resize = (page: Page, sizes: Record<string, [string, string]>) =>
+  page.evaluate((sizes) => {
+    for (const [id, [width, height]] of Object.entries(sizes)) {
+      const node = document.getElementById(id)
+      if (node) Object.assign(node.style, { width, height })
+    }
+  }, sizes)
+
+test('measuring writes newly drawn elements once, in one frame', async ({ page, pageUrl, consoleLog }) => {
+  await openMeasurePage(page, pageUrl)
+  expect(await page.evaluate(() => measurePage.writes)).toEqual([
+    { a: { w: 100, h: 50 }, b: { w: 100, h: 50 } },
+  ])
+  expect(consoleErrors(consoleLog)).toEqual([])
+})
+
+test('measuring ignores sub-pixel size changes', async ({ page, pageUrl }) => {
+  await openMeasurePage(page, pageUrl)
+  await resize(page, { a: ['100.3px', '50.2px'], b: ['99.8px', '50px'] })
+  await settle(page)
+  expect(await page.evaluate(() => measurePage.writes.length)).toBe(1)
+})
+
+test('measuring writes real size changes of several elements once per frame', async ({ page, pageUrl }) => {
+  await openMeasurePage(page, pageUrl)
+  await resize(page, { a: ['180px', '50px'], b: ['100px', '90px'] })
+  await settle(page)
+  await resize(page, { a: ['180px', '120px'] })
+  await settle(page)
+  expect(await page.evaluate(() => measurePage.writes.slice(1))).toEqual([
+    { a: { w: 180, h: 50 }, b: { w: 100, h: 90 } },
+    { a: { w: 180, h: 120 }, b: { w: 100, h: 90 } },
+  ])
+})
+
+test('a measured height counts only while the note keeps the text it was measured with', async ({
+  page,
+  pageUrl,
+}) => {
+  await openMeasurePage(page, pageUrl)
+  expect(await page.evaluate(() => measurePage.measuredHeightOf('a'))).toBe(50)
+  await page.evaluate((note) => measurePage.loadElements([note]), noteOn('a', 'second'))
+  expect(await page.evaluate(() => measurePage.measuredHeightOf('a'))).toBeNull()
+  await resize(page, { a: ['100px', '70px'] })
+  await settle(page)
+  expect(await page.evaluate(() => measurePage.measuredHeightOf('a'))).toBe(70)
+})
