@@ -1,9 +1,11 @@
 import { flushLocalWrites } from '../../model/localPersistence'
+import { backendClient } from '../../sync/backendClient'
 import { buildStamp } from './buildStamp'
 import { setUpdateMarker } from './updateMarker'
 import { UpdateStateStore } from './UpdateStateStore'
 
 export const activationWaitMs = 4000
+export const sessionWaitMs = 4000
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -37,9 +39,10 @@ export async function applyUpdate(): Promise<void> {
   } catch (error) {
     console.warn('[update] the new version could not be activated; reloading anyway', error)
   }
+  // A session being refreshed while the page reloads could be lost; let the client finish reading it.
+  if (backendClient)
+    await Promise.race([backendClient.auth.getSession().catch(() => undefined), sleep(sessionWaitMs)])
   // Edits wait a moment before they are written; a reload must not drop them.
-  await flushLocalWrites().catch((error: unknown) =>
-    console.warn('[update] pending edits could not be written before the reload', error),
-  )
+  await flushLocalWrites()
   location.reload()
 }
