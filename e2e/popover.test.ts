@@ -12,10 +12,14 @@ declare global {
 // The popover code is bundled on its own for this test and loaded into the served page, so that real
 // layout and the real interface zoom place it.
 let bundle = ''
+let styles = ''
 beforeAll(async () => {
   const output = await build({
     configFile: false,
     logLevel: 'warn',
+    mode: 'production',
+    // vitest runs with NODE_ENV=test, which would otherwise pick the development JSX runtime.
+    oxc: { jsx: { runtime: 'automatic', development: false } },
     define: { 'process.env.NODE_ENV': '"production"' },
     build: {
       write: false,
@@ -29,11 +33,14 @@ beforeAll(async () => {
   })
   const result = (Array.isArray(output) ? output[0] : output) as Rolldown.RolldownOutput
   bundle = result.output[0].code
+  for (const file of result.output)
+    if (file.type === 'asset' && file.fileName.endsWith('.css')) styles += String(file.source)
 })
 
 async function openPopoverPage(page: Page, pageUrl: string) {
   await page.goto(pageUrl)
   await page.locator('.board-name').waitFor()
+  await page.addStyleTag({ content: styles })
   await page.addScriptTag({ content: bundle })
 }
 

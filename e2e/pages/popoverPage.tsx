@@ -37,6 +37,7 @@ const page: PopoverPage = {
   async show({ point, button, placement, uiScale = 'normal' }) {
     root?.unmount()
     document.getElementById('probe-host')?.remove()
+    document.getElementById('probe-anchor')?.remove()
     updateSettings({ uiScale })
     // The page's style sheet scales the body like this for the interface scale.
     document.body.style.zoom = zoomOf[uiScale]
@@ -46,8 +47,10 @@ const page: PopoverPage = {
     let anchor: HTMLElement | { x: number; y: number } = point ?? { x: 0, y: 0 }
     if (button) {
       const node = document.createElement('button')
+      node.id = 'probe-anchor'
       node.style.cssText = `position:fixed;left:${button.left}px;top:${button.top}px;width:40px;height:30px;margin:0;padding:0;border:0`
-      host.append(node)
+      // Beside the root's container, which the first render empties.
+      document.body.append(node)
       anchor = node
     }
     root = createRoot(host)
