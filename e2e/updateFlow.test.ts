@@ -71,9 +71,9 @@ test('a newer build is found at start, applied behind the splash, and announced 
   await page.locator('.board-name', { hasText: 'Home' }).waitFor()
   // A first visit registers the worker and never holds the page behind the update splash.
   expect(splashTexts).not.toContain('Checking for updates…')
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-  )
+  const workerState = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null)
+  await expect.poll(workerState, { timeout: 15_000 }).toBe('activated')
   await page.reload()
   await page.locator('.board-name', { hasText: 'Home' }).waitFor()
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
