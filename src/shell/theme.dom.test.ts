@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { SettingsStore, updateSettings } from '../model/SettingsStore'
+import type * as ThemeModule from './theme'
 
 // The system's colour scheme, switched by the test.
 let systemDark = false
@@ -9,7 +10,8 @@ function switchSystem(dark: boolean) {
   for (const listener of schemeListeners) listener({ matches: dark })
 }
 
-let theme: typeof import('./theme')
+// Imported after the system scheme is stubbed, because the theme reads it when it loads.
+let theme: typeof ThemeModule
 beforeAll(async () => {
   window.matchMedia = ((query: string) => ({
     matches: query.includes('dark') ? systemDark : false,
