@@ -4,6 +4,7 @@ import { LocalInbox } from './auth/localInbox'
 import type { LocalConfig } from './config'
 import { createPool } from './database'
 import { functionRoutes } from './functions/functionRoutes'
+import { realtimeRoutes } from './realtime/realtimeRoutes'
 import { createRequestIdentity } from './requestIdentity'
 import { restRoutes } from './rest/restRoutes'
 import { SchemaCache } from './rest/schemaCache'
@@ -64,6 +65,7 @@ export async function startLocalServer(config: LocalConfig): Promise<LocalServer
   await app.register(async (scope) => restRoutes(scope, { pool, schema: new SchemaCache(pool), identify }))
   await app.register(async (scope) => authRoutes(scope, { pool, config, inbox }))
   await app.register(async (scope) => storageRoutes(scope, { pool, config, identify }))
+  await app.register(async (scope) => realtimeRoutes(scope, { pool, config, identify }))
 
   if (config.exposeInbox) {
     app.get('/_local/inbox', async (request) => {
