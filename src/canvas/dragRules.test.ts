@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { board, card, element } from '../model/testing/fixtures'
+import { board, card, element, elementMap } from '../model/testing/fixtures'
 import type { ElementType } from '../model/types'
 import { nextClick } from './clickMemory'
 import { edgeScrollDelta } from './edgeScroll'
 import { freeSpotAmong } from './freeSpot'
+import { liftSetOf } from './liftSet'
 import { listAccepts } from './listAccepts'
 import { listDropIndexOf } from './listDropIndex'
 import { placeDroppedTool } from './placeDroppedTool'
@@ -11,6 +12,24 @@ import { pressOutcome } from './pressOutcome'
 import { resizedRecord } from './resizedRecord'
 import { restorePlaceOf, restoreTargetOf } from './restoreDrag'
 import { armSpringStep, noSpringLoad, takeSpringStep, type SpringLoad } from './springLoad'
+
+describe('liftSetOf', () => {
+  const els = elementMap(
+    card('a'),
+    card('b'),
+    card('inTray', { section: 'INBOX' }),
+    card('elsewhere', { parentId: 'other' }),
+  )
+  const selection = ['a', 'b', 'inTray', 'elsewhere']
+  it.each([
+    ['a selected item lifts the selected items of its parent and section', 'a', selection, ['a', 'b']],
+    ['a selected tray row lifts only the selected rows', 'inTray', selection, ['inTray']],
+    ['an unselected item lifts alone', 'a', ['b'], ['a']],
+    ['a missing item lifts nothing', 'gone', selection, []],
+  ] as [string, string, string[], string[]][])('%s', (_name, id, sel, lifted) => {
+    expect(liftSetOf(els, sel, id)).toEqual(lifted)
+  })
+})
 
 describe('listAccepts', () => {
   const cases: [string, ElementType | null, ElementType[], boolean][] = [
