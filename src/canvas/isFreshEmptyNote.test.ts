@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { card, doc } from '../model/testing/fixtures'
 import type { Element } from '../model/types'
-import { freshCardWindow, isFreshEmptyNote } from './isFreshEmptyNote'
+import { freshCardWindow, isFreshEmptyNote, type EditEndWorld } from './isFreshEmptyNote'
 
 const minute = 60_000
 const now = 10 * freshCardWindow
 const made = (agoMs: number, content: Element['content'] = {}): Element =>
   card('n', { createdAt: now - agoMs, content })
-const world = { now, writingId: null, editorDoc: undefined }
+const world: EditEndWorld = { now, writingId: null, editorDoc: undefined }
 
 describe('isFreshEmptyNote', () => {
-  it.each<[string, Element | undefined, Partial<typeof world> & { writingId?: string | null }, boolean]>([
+  it.each<[string, Element | undefined, Partial<EditEndWorld>, boolean]>([
     ['an empty note made 9 minutes ago goes', made(9 * minute), {}, true],
     ['one made 11 minutes ago stays', made(11 * minute), {}, false],
     ['one with a colour stays', made(minute, { color: '#ffcc00' }), {}, false],

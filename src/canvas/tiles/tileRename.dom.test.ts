@@ -3,9 +3,9 @@ import { ElementStore } from '../../model/ElementStore'
 import { board, loadElements } from '../../model/testing/fixtures'
 import { cancelTileRename, noteTilePress, onTileTitleClick } from './tileRename'
 
-const click = (id: string) => {
+const click = (id: string, detail = 1) => {
   noteTilePress(id)
-  onTileTitleClick({ clientX: 0, clientY: 0, currentTarget: null }, id)
+  onTileTitleClick({ detail, clientX: 0, clientY: 0, currentTarget: null }, id)
 }
 
 beforeEach(() => {
@@ -32,6 +32,16 @@ describe('click-to-rename of a tile', () => {
     expect(ElementStore.getState().editingId).toBeNull()
     vi.advanceTimersByTime(1)
     expect(ElementStore.getState().editingId).toBe('b1')
+  })
+
+  it('a double-click never renames', () => {
+    click('b1')
+    vi.advanceTimersByTime(600)
+    click('b1')
+    window.dispatchEvent(new Event('pointerdown'))
+    click('b1', 2)
+    vi.advanceTimersByTime(1000)
+    expect(ElementStore.getState().editingId).toBeNull()
   })
 
   it.each([

@@ -34,6 +34,8 @@ function startRename(id: ElementId): void {
 }
 
 export interface TitleClick {
+  /** The click count: 2 for the second click of a double-click. */
+  detail: number
   clientX: number
   clientY: number
   currentTarget: EventTarget | null
@@ -44,6 +46,8 @@ export function onTileTitleClick(event: TitleClick, id: ElementId): void {
   const pressed = press
   press = null
   cancelTileRename()
+  // The second click of a double-click must not arm a rename of its own: the double-click opens the board.
+  if (event.detail > 1) return
   if (pressed?.id === id && pressed.wasSoleSelection) {
     rememberClickCaret(event)
     const cancel = () => cancelTileRename()
