@@ -4,6 +4,7 @@ import type { Element } from '../model/types'
 import { ElementFrame } from './ElementFrame'
 import { NoteCard } from './NoteCard'
 import { BoardTile } from './tiles/BoardTile'
+import './elementViews.css'
 
 export interface ElementViewProps {
   el: Element

@@ -81,6 +81,3 @@ export function releaseKeystrokeCapture(): void {
   forget()
   if (textarea && document.activeElement === textarea) textarea.blur()
 }
-
-/** Whether keystrokes are being kept for `elementId`. */
-export const isCapturingFor = (elementId: ElementId): boolean => capturedFor === elementId

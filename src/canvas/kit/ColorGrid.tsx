@@ -1,3 +1,5 @@
+import './pickers.css'
+
 export interface ColorGridProps {
   /** `#rrggbb` colours; null stands for no colour. */
   colors: readonly (string | null)[]

@@ -4,6 +4,7 @@ import { currentTexts } from '../../model/LanguageStore'
 import type { ElementIcon } from '../../model/types'
 import { emojiOf, iconNamesFor } from './iconSearch'
 import { useIconSet } from './iconSet'
+import './pickers.css'
 
 export interface IconPickerProps {
   value: ElementIcon | null | undefined

@@ -1,6 +1,7 @@
 import { currentTexts } from '../../model/LanguageStore'
 import { textSizes, textSizeScale } from '../../model/textSizes'
 import type { TextSize } from '../../model/types'
+import './pickers.css'
 
 export interface TextSizeRowProps {
   value: TextSize | null | undefined
