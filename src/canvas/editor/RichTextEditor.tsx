@@ -27,7 +27,7 @@ export const textSaveDelay = 300
 const replacedUnsavedMs = 8000
 
 export interface RichTextEditorProps {
-  elementId: ElementId | null
+  elementId: ElementId
   doc: RichTextDoc | null | undefined
   onChange?: (doc: RichTextDoc) => void
   onExit?: () => void
@@ -88,7 +88,7 @@ export function RichTextEditor(props: RichTextEditorProps) {
       ? [...editorExtensions(placeholder, { undo: false, onTooLong: warnTooLong }), ...collab]
       : editorExtensions(placeholder, { undo: true, onTooLong: warnTooLong }),
     content: collab ? undefined : withoutUnsafeLinks(doc ?? emptyDoc),
-    editable: elementId !== null && canEditElement(elementId),
+    editable: canEditElement(elementId),
     autofocus: caretAt || caretBlock ? false : autofocus,
     immediatelyRender: true,
     shouldRerenderOnTransaction: false,
@@ -144,7 +144,7 @@ export function RichTextEditor(props: RichTextEditorProps) {
     }
     const replay = setTimeout(() => {
       const host = latest.current
-      if (editor.isDestroyed || host.elementId === null) return
+      if (editor.isDestroyed) return
       const captured = takeCapturedKeystrokes(host.elementId, !host.onEnter)
       if (!captured) return
       editor.commands.focus(start.caretAt || start.caretBlock ? null : 'end')

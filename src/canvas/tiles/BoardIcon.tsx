@@ -3,6 +3,7 @@ import { isDarkColor } from '../../model/isDarkColor'
 import type { ElementIcon, MediaRef } from '../../model/types'
 import { BoardIconGlyph } from './BoardIconGlyph'
 import { PageGlyph } from './glyphs'
+import { useCoverUrl } from './useCoverUrl'
 
 /** The tile colour of a board without a colour of its own. */
 export const defaultIconColor = '#52525b'
@@ -10,7 +11,7 @@ export const defaultIconColor = '#52525b'
 export interface BoardIconProps {
   icon: ElementIcon | null | undefined
   color: string | null | undefined
-  /** The cover picture; pictures are shown once the media store can give their address. */
+  /** The cover picture, shown in place of the glyph once its bytes are at hand. */
   image?: MediaRef | null
   size: number
   kind?: 'board' | 'document'
@@ -20,7 +21,8 @@ export interface BoardIconProps {
 export const tileForeground = (tile: string): string => (isDarkColor(tile, 0.3) ? '#ffffff' : '#27272a')
 
 /** The icon square of a board, or the page of a document. */
-export function BoardIcon({ icon, color, size, kind = 'board' }: BoardIconProps) {
+export function BoardIcon({ icon, color, image, size, kind = 'board' }: BoardIconProps) {
+  const cover = useCoverUrl(kind === 'document' ? null : image)
   const glyph = Math.round(size * 0.5 * 10) / 10
   if (kind === 'document')
     return (
@@ -38,7 +40,11 @@ export function BoardIcon({ icon, color, size, kind = 'board' }: BoardIconProps)
   }
   return (
     <span className="board-icon" style={style as CSSProperties}>
-      <BoardIconGlyph icon={icon} size={glyph} />
+      {cover ? (
+        <img className="board-icon-cover" src={cover} alt="" draggable={false} decoding="async" />
+      ) : (
+        <BoardIconGlyph icon={icon} size={glyph} />
+      )}
     </span>
   )
 }
