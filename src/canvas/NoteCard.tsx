@@ -68,7 +68,8 @@ export function NoteCard({ el, editing, inList }: NoteCardProps) {
       style={{ ...cardWidthStyle(el, inList), ...look.style }}
       data-text-size={look.textSize}
     >
-      <div className="card-body">
+      {/* The page's shortcuts never see keys typed into the text. */}
+      <div className="card-body" onKeyDown={editing ? (event) => event.stopPropagation() : undefined}>
         {editing ? (
           <Suspense fallback={<LoadingEditor el={el} />}>
             <TextEditor
