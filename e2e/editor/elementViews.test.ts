@@ -91,14 +91,22 @@ describe('note cards', () => {
     expect(await undoSteps(page)).toBe(stepsWhileEditing)
   })
 
-  test('Backspace typed before the editor is ready edits the text, not the board', async ({ page }) => {
+  test('keys typed while the editor takes seconds to arrive all reach the note', async ({ page }) => {
+    // Hold the editor's code back well past any fixed waiting time.
+    await page.route(/TextEditor-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000))
+      await route.continue()
+    })
     await openPage(page)
     await page.mouse.dblclick(300, 200)
-    await page.keyboard.type('abc')
+    await page.keyboard.type('Slow')
+    await page.waitForTimeout(2000)
+    await page.keyboard.type(' start!')
     await page.keyboard.press('Backspace')
     await page.locator('.ProseMirror').waitFor()
+    await expect.poll(() => page.locator('.ProseMirror').innerText()).toBe('Slow start')
     await page.mouse.click(900, 600)
-    await expect.poll(() => items(page)).toMatchObject([{ type: 'CARD', text: 'ab' }])
+    await expect.poll(() => items(page)).toMatchObject([{ type: 'CARD', text: 'Slow start' }])
   })
 })
 
