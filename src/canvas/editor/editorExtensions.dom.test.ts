@@ -142,6 +142,16 @@ describe('links', () => {
     expect(hrefs(editor)).toEqual(['https://ok.example'])
   })
 
+  it('takes a script address off text that arrives from a shared text', () => {
+    const editor = makeEditor(docOf(paragraph('x')))
+    const mark = editor.schema.marks.link!.create({ href: 'javascript:alert(1)' })
+    editor.view.dispatch(
+      editor.state.tr.insert(1, editor.schema.text('remote', [mark])).setMeta('y-sync$', {}),
+    )
+    expect(hrefs(editor)).toEqual([])
+    expect(editor.state.doc.textContent).toBe('remotex')
+  })
+
   it('turns a typed web address into a link with https', () => {
     const editor = makeEditor('')
     editor.commands.focus('end')
