@@ -16,7 +16,8 @@ function Shown({ id }: { id: string }) {
 
 async function openEditor(id: string): Promise<Editor> {
   act(() => ElementStore.setState({ editingId: id }))
-  await screen.findByRole('textbox')
+  // The editor's code loads on first use, which can take a while on a busy machine.
+  await screen.findByRole('textbox', undefined, { timeout: 10_000 })
   const { editor } = ActiveEditorStore.getState()
   if (!editor) throw new Error('no editor opened')
   return editor

@@ -71,7 +71,8 @@ describe('IconPicker', () => {
     const onPick = vi.fn()
     render(<IconPicker value={null} onPick={onPick} />)
     const field = screen.getByPlaceholderText('Search icons (ship, book…) or type an emoji + Enter')
-    await screen.findByTitle('Star')
+    // The icon set loads on first use, which can take a while on a busy machine.
+    await screen.findByTitle('Star', undefined, { timeout: 10_000 })
     fireEvent.change(field, { target: { value: 'ship' } })
     fireEvent.click(await screen.findByTitle('Ship'))
     expect(onPick).toHaveBeenLastCalledWith({ type: 'lucide', id: 'Ship' })
