@@ -6,12 +6,12 @@ import { createRoot } from 'react-dom/client'
 import { ElementView } from '../../../src/canvas/ElementView'
 import { IconPicker } from '../../../src/canvas/kit/IconPicker'
 import { commitChanges } from '../../../src/model/commitChanges'
+import { createElement } from '../../../src/model/createElement'
 import { loadDeviceId } from '../../../src/model/device'
 import { homeBoardId } from '../../../src/model/elementRecord'
 import { ElementStore, selectElements } from '../../../src/model/ElementStore'
 import { selectLocalDatabase } from '../../../src/model/localDatabase'
 import { loadLocalElements, startLocalPersistence } from '../../../src/model/localPersistence'
-import { newId } from '../../../src/model/newId'
 import { patchContent } from '../../../src/model/patchElements'
 import { liveChildren } from '../../../src/model/treeQueries'
 import type { Element, ElementIcon } from '../../../src/model/types'
@@ -33,21 +33,6 @@ const record = (id: string, type: Element['type'], now: number): Element => ({
   updatedAt: now,
   deletedAt: null,
 })
-
-function makeNoteAt(x: number, y: number): void {
-  const now = Date.now()
-  const id = newId()
-  const note: Element = {
-    ...record(id, 'CARD', now),
-    parentId: homeBoardId,
-    x,
-    y,
-    order: now,
-    content: { textContent: { type: 'doc', content: [{ type: 'paragraph' }] } },
-  }
-  commitChanges([{ id, before: null, after: note }])
-  ElementStore.setState({ selection: [id], editingId: id })
-}
 
 function Item({ el }: { el: Element }) {
   const selected = useElementStore((s) => s.selection.includes(el.id))
@@ -82,7 +67,7 @@ function Board() {
   }
   const onDoubleClick = (event: MouseEvent) => {
     if (event.target !== event.currentTarget) return
-    makeNoteAt(Math.round(event.clientX / unit), Math.round(event.clientY / unit))
+    createElement('CARD', { x: event.clientX / unit, y: event.clientY / unit, edit: true })
   }
   return (
     <div className="canvas-viewport">

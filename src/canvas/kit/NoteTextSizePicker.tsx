@@ -1,7 +1,7 @@
 import { textSizeOf } from '../../model/textSizes'
 import type { ElementId, TextSize } from '../../model/types'
 import { useElementStore } from '../../model/useElementStore'
-import { setNoteTextSize } from './setNoteTextSize'
+import { setTextSize } from '../../model/setTextSize'
 import { TextSizeRow } from './TextSizeRow'
 
 export interface NoteTextSizePickerProps {
@@ -24,7 +24,7 @@ export function NoteTextSizePicker({ ids, onPicked }: NoteTextSizePickerProps) {
     return commonNoteSize(sizes)
   })
   const onPick = (size: TextSize) => {
-    setNoteTextSize(ids, size)
+    setTextSize(ids, size)
     onPicked?.()
   }
   return <TextSizeRow value={value} onPick={onPick} />
