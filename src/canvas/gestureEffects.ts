@@ -7,6 +7,7 @@ import type { Point } from '../model/rects'
 import { restoreTo } from '../model/restoreElements'
 import { trashElements } from '../model/trashElements'
 import type { Element, ElementId, ElementType, Section } from '../model/types'
+import { clearPressPoint, setPressPoint } from './editor/pressPoint'
 import type { DropAction } from './releaseRules'
 
 // What gestures ask of the board model beyond previews and commits, in one place: the element
@@ -63,5 +64,9 @@ export const gestureEffects: GestureEffects = {
   openExternalLink: (url) => {
     if (/^(https?:|mailto:)/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
   },
-  startEditing: (id) => ElementStore.setState({ editingId: id }),
+  startEditing: (id, at) => {
+    if (at) setPressPoint(id, at.x, at.y)
+    else clearPressPoint()
+    ElementStore.setState({ editingId: id })
+  },
 }

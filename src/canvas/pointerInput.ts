@@ -53,9 +53,6 @@ let holdTimer: ReturnType<typeof setTimeout> | null = null
 let spacePan = false
 let canvasMenuOpener: ((x: number, y: number, id: ElementId | null) => void) | null = null
 
-/** Where the click that opened an element for editing landed, for the editor's caret. */
-export const editClickPoint: { current: { id: ElementId; x: number; y: number } | null } = { current: null }
-
 const pointerKind = (e: PointerEvent): PointerKind =>
   e.pointerType === 'touch' || e.pointerType === 'pen' ? e.pointerType : 'mouse'
 
@@ -291,7 +288,6 @@ function runDoubleClick(el: BoardElement, then: DoubleClickAction, up: PointerSt
       if (typeof el.content.url === 'string') gestureEffects.openExternalLink(el.content.url)
       break
     case 'editAtPoint':
-      editClickPoint.current = { id: el.id, x: up.x, y: up.y }
       gestureEffects.startEditing(el.id, { x: up.x, y: up.y })
       break
     case 'edit':
