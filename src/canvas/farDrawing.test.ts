@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { board, card, element, elementMap } from '../model/testing/fixtures'
+import { board, card, element } from '../model/testing/fixtures'
 import { farFill, farTileColor, isDrawnFar, isFarCanvas } from './farDrawing'
 
 describe('far drawing', () => {
@@ -23,12 +23,10 @@ describe('far drawing', () => {
   })
 
   it('colours a board tile by itself, else by the alias target, else grey', () => {
-    const target = board('t', { content: { color: '#123456' } })
     const alias = element('ALIAS', 'a', { content: { linkTo: 't' } })
-    const elements = elementMap(target, alias)
-    expect(farTileColor(board('b', { content: { color: '#abcdef' } }), elements)).toBe('#abcdef')
-    expect(farTileColor(alias, elements)).toBe('#123456')
-    expect(farTileColor(board('plain'), elements)).toBe('#52525b')
+    expect(farTileColor(board('b', { content: { color: '#abcdef' } }), '#123456')).toBe('#abcdef')
+    expect(farTileColor(alias, '#123456')).toBe('#123456')
+    expect(farTileColor(board('plain'), undefined)).toBe('#52525b')
   })
 
   it.each<[string, Record<string, unknown>, string | null]>([

@@ -1,4 +1,4 @@
-import type { Element, ElementMap } from '../model/types'
+import type { Element } from '../model/types'
 
 // Below this zoom the canvas draws items as plain blocks.
 export const farZoom = 0.3
@@ -21,12 +21,8 @@ export function isDrawnFar(
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null)
 
 /** The colour of a board's far tile: its own, else its alias target's, else neutral grey. */
-export function farTileColor(el: Element, elements: ElementMap): string {
-  const own = textOf(el.content.color)
-  if (own) return own
-  const target = el.type === 'ALIAS' ? textOf(el.content.linkTo) : null
-  return (target && textOf(elements.get(target)?.content.color)) ?? '#52525b'
-}
+export const farTileColor = (el: Element, targetColor: unknown): string =>
+  textOf(el.content.color) ?? textOf(targetColor) ?? '#52525b'
 
 /** The fill of a plain far block, or null: none for a transparent item, else its background or colour. */
 export function farFill(el: Element): string | null {
