@@ -2,11 +2,12 @@ import { useLayoutEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { elementHeight } from '../model/elementHeight'
 import { elementWidthPx } from '../model/elementWidth'
-import { ElementStore } from '../model/ElementStore'
 import { lineBounds } from '../model/lineGeometry'
 import { MeasuredSizes } from '../model/measuredSizes'
 import type { Rect, Size } from '../model/rects'
+import type { ElementMap } from '../model/types'
 import { useElementStore } from '../model/useElementStore'
+import { useSettings } from '../model/useSettings'
 import type { Viewport } from '../model/viewportMath'
 import { CaptureModeStore } from './CaptureModeStore'
 import { usePresenting } from './peerStandIns'
@@ -29,11 +30,21 @@ let costPerItemMs = 0.5
 class VisibleSetTracker {
   private state: VisibleSetState = emptyVisibleSet
   private startedAt = 0
+  private rects: RectCache | null = null
 
   compute(input: Omit<VisibleSetInput, 'now' | 'costPerItemMs'>): VisibleSetState {
     this.startedAt = performance.now()
     this.state = nextVisibleSet(this.state, { ...input, costPerItemMs, now: this.startedAt })
     return this.state
+  }
+
+  /** The culling rectangles of these elements; panning and zooming frames keep reusing one set. */
+  rectsFor(elements: ElementMap, sizes: ReadonlyMap<string, Size>, showTags: boolean): RectCache {
+    const kept = this.rects
+    if (kept && kept.elements === elements && kept.sizes === sizes && kept.showTags === showTags) return kept
+    const fresh = new RectCache(elements, sizes, showTags)
+    this.rects = fresh
+    return fresh
   }
 
   rendered(): void {
@@ -43,14 +54,35 @@ class VisibleSetTracker {
   }
 }
 
+/** Culling rectangles of one version of the elements and their sizes, made as they are asked for. */
+class RectCache {
+  private readonly rects = new Map<string, Rect | null>()
+
+  constructor(
+    readonly elements: ElementMap,
+    readonly sizes: ReadonlyMap<string, Size>,
+    /** Estimated heights include the tag row while tags are shown. */
+    readonly showTags: boolean,
+  ) {}
+
+  itemRect(id: string): Rect | null {
+    let rect = this.rects.get(id)
+    if (rect === undefined) {
+      rect = cullRect(id, this.elements, this.sizes)
+      this.rects.set(id, rect)
+    }
+    return rect
+  }
+}
+
 export interface VisibleElements {
   items: readonly string[]
   lines: readonly string[]
 }
 
 /** An item's rectangle for culling: never smaller than its estimate, so a stale small size hides nothing. */
-function cullRect(id: string, sizes: ReadonlyMap<string, Size>): Rect | null {
-  const el = ElementStore.getState().elements.get(id)
+function cullRect(id: string, elements: ElementMap, sizes: ReadonlyMap<string, Size>): Rect | null {
+  const el = elements.get(id)
   if (!el) return null
   const measured = sizes.get(id)
   return {
@@ -75,6 +107,8 @@ export function useVisibleElements(
   const presenting = usePresenting()
   const [, setFrame] = useState(0)
   const [tracker] = useState(() => new VisibleSetTracker())
+  const showTags = useSettings((s) => s.showTags)
+  const rects = tracker.rectsFor(elements, sizes, showTags)
   const next = tracker.compute({
     itemIds,
     lineIds,
@@ -83,7 +117,7 @@ export function useVisibleElements(
     captureMode,
     presenting,
     editingId,
-    itemRect: (id) => cullRect(id, sizes),
+    itemRect: (id) => rects.itemRect(id),
     lineRect: (id) => {
       const el = elements.get(id)
       return el ? lineBounds(el, elements, sizes) : null
