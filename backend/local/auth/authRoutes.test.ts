@@ -1,0 +1,298 @@
+import { createServer, type Server } from 'node:http'
+import { decodeJwt } from 'jose'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestBackend, type TestBackend } from '../../testing/localBackend'
+
+let backend: TestBackend
+beforeAll(async () => {
+  backend = await startTestBackend()
+})
+afterAll(() => backend?.close())
+
+const password = 'a long enough password'
+
+describe('signing up', () => {
+  it('confirms the address with the code from the inbox and starts a session', async () => {
+    const client = backend.client()
+    const signUp = await client.auth.signUp({
+      email: 'Nia@Example.com ',
+      password,
+      options: { data: { lang: 'en' } },
+    })
+    expect(signUp.error).toBeNull()
+    expect(signUp.data.session).toBeNull()
+    expect(signUp.data.user?.identities).toHaveLength(1)
+    const mail = backend.server.inbox.latest('nia@example.com')
+    expect(mail?.code).toMatch(/^\d{6}$/)
+    const early = await client.auth.signInWithPassword({ email: 'nia@example.com', password })
+    expect(early.error?.code).toBe('email_not_confirmed')
+    const verified = await client.auth.verifyOtp({
+      email: 'nia@example.com',
+      token: mail?.code ?? '',
+      type: 'signup',
+    })
+    expect(verified.error).toBeNull()
+    expect(verified.data.session?.user.email).toBe('nia@example.com')
+    const { data } = await client.auth.getUser()
+    expect(data.user?.user_metadata).toEqual({ lang: 'en' })
+    expect(data.user?.email_confirmed_at).toBeTruthy()
+  })
+
+  it('confirms the address through the link’s token hash', async () => {
+    const client = backend.client()
+    await client.auth.signUp({ email: 'lin@example.com', password })
+    const link = new URL(backend.server.inbox.latest('lin@example.com')?.link ?? '')
+    expect(link.searchParams.get('type')).toBe('signup')
+    const verified = await client.auth.verifyOtp({
+      token_hash: link.searchParams.get('token_hash') ?? '',
+      type: 'signup',
+    })
+    expect(verified.error).toBeNull()
+    expect(verified.data.session).not.toBeNull()
+    const again = await backend
+      .client()
+      .auth.verifyOtp({ token_hash: link.searchParams.get('token_hash') ?? '', type: 'signup' })
+    expect(again.error?.code).toBe('otp_expired')
+  })
+
+  it('answers a sign-up for a taken address with a user without identities and no session', async () => {
+    const { data, error } = await backend.client().auth.signUp({ email: 'nia@example.com', password })
+    expect(error).toBeNull()
+    expect([data.user?.identities, data.session]).toEqual([[], null])
+  })
+
+  it('lets the last sign-up before confirmation set the password', async () => {
+    await backend.client().auth.signUp({ email: 'twice@example.com', password: 'first password here' })
+    await backend.client().auth.signUp({ email: 'twice@example.com', password: 'second password here' })
+    const mails = backend.server.inbox.to('twice@example.com')
+    const first = await backend
+      .client()
+      .auth.verifyOtp({ email: 'twice@example.com', token: mails[0]?.code ?? '', type: 'signup' })
+    expect(first.error?.code).toBe('otp_expired')
+    await backend
+      .client()
+      .auth.verifyOtp({ email: 'twice@example.com', token: mails[1]?.code ?? '', type: 'signup' })
+    const old = await backend
+      .client()
+      .auth.signInWithPassword({ email: 'twice@example.com', password: 'first password here' })
+    expect(old.error?.code).toBe('invalid_credentials')
+    const latest = await backend
+      .client()
+      .auth.signInWithPassword({ email: 'twice@example.com', password: 'second password here' })
+    expect(latest.error).toBeNull()
+  })
+
+  it.each([
+    ['a short password', 'short@example.com', 'short', 'weak_password'],
+    ['an address that is not one', 'not-an-address', password, 'email_address_invalid'],
+  ])('refuses %s', async (_name, email, pw, code) => {
+    const { error } = await backend.client().auth.signUp({ email, password: pw })
+    expect(error?.code).toBe(code)
+  })
+
+  it('lets a few wrong codes through, then lets the code die', async () => {
+    const client = backend.client()
+    await client.auth.signUp({ email: 'guess@example.com', password })
+    const code = backend.server.inbox.latest('guess@example.com')?.code ?? ''
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < backend.config.maxCodeAttempts; i++) {
+      const attempt = await client.auth.verifyOtp({
+        email: 'guess@example.com',
+        token: wrong,
+        type: 'signup',
+      })
+      expect(attempt.error?.code).toBe('otp_expired')
+    }
+    const late = await client.auth.verifyOtp({ email: 'guess@example.com', token: code, type: 'signup' })
+    expect(late.error?.code).toBe('otp_expired')
+  })
+})
+
+describe('signing in', () => {
+  beforeAll(async () => {
+    await backend.signedIn('sia@example.com', password)
+  })
+
+  it('refuses a wrong password with invalid_credentials', async () => {
+    const { error } = await backend
+      .client()
+      .auth.signInWithPassword({ email: 'sia@example.com', password: 'wrong password!' })
+    expect([error?.code, error?.status]).toEqual(['invalid_credentials', 400])
+    const unknown = await backend.client().auth.signInWithPassword({ email: 'nobody@example.com', password })
+    expect(unknown.error?.code).toBe('invalid_credentials')
+  })
+
+  it('issues an access token with the claims the page reads', async () => {
+    const { data } = await backend.client().auth.signInWithPassword({ email: 'sia@example.com', password })
+    const claims = decodeJwt(data.session?.access_token ?? '')
+    expect(claims).toMatchObject({
+      sub: data.user?.id,
+      role: 'authenticated',
+      aal: 'aal1',
+      email: 'sia@example.com',
+      amr: [{ method: 'password' }],
+    })
+    expect(typeof claims.session_id).toBe('string')
+    expect(typeof claims.exp).toBe('number')
+  })
+
+  it('signs in with a one-time code from the inbox', async () => {
+    const client = backend.client()
+    const asked = await client.auth.signInWithOtp({
+      email: 'sia@example.com',
+      options: { shouldCreateUser: false },
+    })
+    expect(asked.error).toBeNull()
+    const mail = backend.server.inbox.latest('sia@example.com')
+    expect(mail?.kind).toBe('magiclink')
+    const verified = await client.auth.verifyOtp({
+      email: 'sia@example.com',
+      token: mail?.code ?? '',
+      type: 'email',
+    })
+    expect(verified.error).toBeNull()
+    expect(decodeJwt(verified.data.session?.access_token ?? '').amr).toMatchObject([{ method: 'otp' }])
+  })
+
+  it('rotates refresh tokens and ends the session when a replaced one comes back', async () => {
+    const client = backend.client()
+    const { data } = await client.auth.signInWithPassword({ email: 'sia@example.com', password })
+    const first = data.session?.refresh_token ?? ''
+    const rotated = await client.auth.refreshSession({ refresh_token: first })
+    expect(rotated.error).toBeNull()
+    const second = rotated.data.session?.refresh_token ?? ''
+    expect(second).not.toBe(first)
+    const reused = await backend.client().auth.refreshSession({ refresh_token: first })
+    expect(reused.error?.code).toBe('refresh_token_already_used')
+    const afterTheft = await backend.client().auth.refreshSession({ refresh_token: second })
+    expect(afterTheft.error?.code).toBe('refresh_token_not_found')
+  })
+
+  it('signs out this session only, or every session', async () => {
+    const one = backend.client()
+    const two = backend.client()
+    const s1 = await one.auth.signInWithPassword({ email: 'sia@example.com', password })
+    const s2 = await two.auth.signInWithPassword({ email: 'sia@example.com', password })
+    expect((await one.auth.signOut({ scope: 'local' })).error).toBeNull()
+    expect(
+      (await backend.client().auth.refreshSession({ refresh_token: s1.data.session?.refresh_token ?? '' }))
+        .error?.code,
+    ).toBe('refresh_token_not_found')
+    const stillThere = await backend
+      .client()
+      .auth.refreshSession({ refresh_token: s2.data.session?.refresh_token ?? '' })
+    expect(stillThere.error).toBeNull()
+    const three = backend.client()
+    await three.auth.setSession({
+      access_token: stillThere.data.session?.access_token ?? '',
+      refresh_token: stillThere.data.session?.refresh_token ?? '',
+    })
+    expect((await three.auth.signOut({ scope: 'global' })).error).toBeNull()
+    const { count } = await backend.db
+      .query(
+        'select count(*)::int as count from auth.sessions s join auth.users u on u.id = s.user_id where u.email = $1',
+        ['sia@example.com'],
+      )
+      .then((r) => r.rows[0] as { count: number })
+    expect(count).toBe(0)
+  })
+})
+
+describe('recovering and changing the account', () => {
+  it('resets a forgotten password with the recovery code', async () => {
+    await backend.signedIn('rex@example.com', password)
+    const client = backend.client()
+    expect((await client.auth.resetPasswordForEmail('rex@example.com')).error).toBeNull()
+    const mail = backend.server.inbox.latest('rex@example.com')
+    expect(mail?.kind).toBe('recovery')
+    const verified = await client.auth.verifyOtp({
+      email: 'rex@example.com',
+      token: mail?.code ?? '',
+      type: 'recovery',
+    })
+    expect(verified.error).toBeNull()
+    const same = await client.auth.updateUser({ password })
+    expect(same.error?.code).toBe('same_password')
+    expect((await client.auth.updateUser({ password: 'a brand new password' })).error).toBeNull()
+    const signIn = await backend
+      .client()
+      .auth.signInWithPassword({ email: 'rex@example.com', password: 'a brand new password' })
+    expect(signIn.error).toBeNull()
+  })
+
+  it('asks for the right current password when one is given', async () => {
+    const { client } = await backend.signedIn('cur@example.com', password)
+    const wrong = await client.auth.updateUser({
+      password: 'another password',
+      current_password: 'not it at all',
+    })
+    expect(wrong.error?.code).toBe('current_password_mismatch')
+  })
+
+  it('merges metadata and changes the address only once the new one is confirmed', async () => {
+    const { client } = await backend.signedIn('old@example.com', password)
+    const named = await client.auth.updateUser({ data: { name: 'Olly' } })
+    expect(named.data.user?.user_metadata).toEqual({ name: 'Olly' })
+    const asked = await client.auth.updateUser({ email: 'new@example.com' })
+    expect(asked.error).toBeNull()
+    expect(asked.data.user?.email).toBe('old@example.com')
+    const code = backend.server.inbox.latest('new@example.com')?.code ?? ''
+    const verified = await client.auth.verifyOtp({
+      email: 'new@example.com',
+      token: code,
+      type: 'email_change',
+    })
+    expect(verified.error).toBeNull()
+    expect(verified.data.user?.email).toBe('new@example.com')
+    expect((await client.auth.getUser()).data.user?.email).toBe('new@example.com')
+  })
+})
+
+describe('captcha and e-mail limits', () => {
+  let verifier: Server
+  let guarded: TestBackend
+  beforeAll(async () => {
+    // Stands in for the captcha service: only the token "human" under the secret "s3cret" passes.
+    verifier = createServer((request, response) => {
+      let body = ''
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()))
+      request.on('end', () => {
+        const form = new URLSearchParams(body)
+        response.setHeader('content-type', 'application/json')
+        response.end(
+          JSON.stringify({ success: form.get('secret') === 's3cret' && form.get('response') === 'human' }),
+        )
+      })
+    })
+    await new Promise<void>((resolve) => verifier.listen(0, '127.0.0.1', resolve))
+    const address = verifier.address()
+    const port = typeof address === 'object' && address ? address.port : 0
+    guarded = await startTestBackend({
+      captchaSecret: 's3cret',
+      captchaVerifyUrl: `http://127.0.0.1:${port}/siteverify`,
+      emailCooldownMs: 60_000,
+    })
+  })
+  afterAll(async () => {
+    await guarded?.close()
+    verifier?.close()
+  })
+
+  it.each([
+    ['without a token', undefined, 'captcha_failed'],
+    ['with a token the service rejects', 'robot', 'captcha_failed'],
+    ['with a token the service accepts', 'human', null],
+  ])('signs up %s', async (_name, captchaToken, code) => {
+    const email = `cap-${captchaToken ?? 'none'}@example.com`
+    const { error } = await guarded.client().auth.signUp({ email, password, options: { captchaToken } })
+    expect(error?.code ?? null).toBe(code)
+  })
+
+  it('sends one mail of a kind per address within the cooldown', async () => {
+    const { error } = await guarded
+      .client()
+      .auth.resend({ type: 'signup', email: 'cap-human@example.com', options: { captchaToken: 'human' } })
+    expect(error?.code).toBe('over_email_send_rate_limit')
+    expect(guarded.server.inbox.to('cap-human@example.com')).toHaveLength(1)
+  })
+})

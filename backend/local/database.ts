@@ -1,0 +1,66 @@
+import pg from 'pg'
+import type { Caller } from './callerOf'
+
+/**
+ * The server's connection pool and the one way a request touches the database as its caller: one
+ * transaction, the caller's role, and the claims and headers set for that transaction only.
+ */
+export function createPool(databaseUrl: string): pg.Pool {
+  // Timestamps reach clients as UTC text, so that cursors compare as text.
+  return new pg.Pool({ connectionString: databaseUrl, max: 10, options: '-c TimeZone=UTC' })
+}
+
+// The role comes from this fixed list, never from the request's text.
+const roleStatements: Record<Caller['role'], string> = {
+  anon: 'set local role anon',
+  authenticated: 'set local role authenticated',
+  service_role: 'set local role service_role',
+}
+
+export interface RequestContext {
+  method: string
+  path: string
+  headers: Record<string, string>
+}
+
+export async function asCaller<T>(
+  pool: pg.Pool,
+  caller: Caller,
+  request: RequestContext,
+  work: (client: pg.PoolClient) => Promise<T>,
+): Promise<T> {
+  const client = await pool.connect()
+  try {
+    await client.query('begin')
+    await client.query(roleStatements[caller.role])
+    await client.query(
+      `select set_config('request.jwt.claims', $1, true), set_config('request.method', $2, true),
+              set_config('request.path', $3, true), set_config('request.headers', $4, true)`,
+      [JSON.stringify(caller.claims), request.method, request.path, JSON.stringify(request.headers)],
+    )
+    const result = await work(client)
+    await client.query('commit')
+    return result
+  } catch (error) {
+    await client.query('rollback').catch(() => undefined)
+    throw error
+  } finally {
+    client.release()
+  }
+}
+
+/** Work done by the server itself (auth bookkeeping), in one transaction. */
+export async function asServer<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  const client = await pool.connect()
+  try {
+    await client.query('begin')
+    const result = await work(client)
+    await client.query('commit')
+    return result
+  } catch (error) {
+    await client.query('rollback').catch(() => undefined)
+    throw error
+  } finally {
+    client.release()
+  }
+}

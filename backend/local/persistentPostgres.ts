@@ -1,0 +1,61 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import pg from 'pg'
+import { applyMigrations, bootstrapDatabase } from './applyMigrations'
+import {
+  clusterRunning,
+  initCluster,
+  ownedFolder,
+  postgresBinDir,
+  startCluster,
+  stopCluster,
+} from './localPostgres'
+
+/** The developer's cluster under `.data/`: made once, started when needed, its database kept up to date. */
+export interface PersistentPostgres {
+  /** Connection string of the app's database. */
+  url: string
+  /** Stops the server if this process started it. */
+  stop: () => void
+}
+
+export async function startPersistentPostgres(
+  folder: string,
+  port: number,
+): Promise<PersistentPostgres | null> {
+  const bin = postgresBinDir()
+  if (!bin) return null
+  const own = join(folder, 'postgres')
+  const dataDir = join(own, 'data')
+  ownedFolder(own)
+  if (!existsSync(join(dataDir, 'PG_VERSION'))) initCluster(bin, dataDir, false)
+  let startedHere = false
+  if (!clusterRunning(bin, dataDir)) {
+    startCluster({ bin, dataDir, port, socketDir: own, logFile: join(own, 'server.log'), fast: false })
+    startedHere = true
+  }
+  const serverUrl = `postgres://postgres@127.0.0.1:${port}/postgres`
+  const admin = new pg.Client({ connectionString: serverUrl })
+  await admin.connect()
+  try {
+    const { rowCount } = await admin.query("select 1 from pg_database where datname = 'pinloft'")
+    if (!rowCount) await admin.query('create database pinloft')
+  } finally {
+    await admin.end()
+  }
+  const url = `postgres://postgres@127.0.0.1:${port}/pinloft`
+  const db = new pg.Client({ connectionString: url })
+  await db.connect()
+  try {
+    await bootstrapDatabase(db)
+    await applyMigrations(db)
+  } finally {
+    await db.end()
+  }
+  return {
+    url,
+    stop: () => {
+      if (startedHere) stopCluster(bin, dataDir, 'fast')
+    },
+  }
+}

@@ -1,0 +1,98 @@
+import { dirname, join } from 'node:path'
+import { createClient } from '@supabase/supabase-js'
+import pg from 'pg'
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { startThrowawayPostgres, type ThrowawayPostgres } from '../../testing/throwawayPostgres'
+import { applyMigrations, bootstrapDatabase } from '../applyMigrations'
+import { loadConfig } from '../config'
+import { postgresBinDir, startCluster, stopCluster } from '../localPostgres'
+import { startLocalServer, type LocalServer } from '../server'
+
+// A cluster of its own, since this test stops and starts it under a running server.
+let cluster: ThrowawayPostgres
+let server: LocalServer
+
+beforeAll(async () => {
+  cluster = await startThrowawayPostgres()
+  const db = new pg.Client({ connectionString: cluster.url })
+  await db.connect()
+  await bootstrapDatabase(db)
+  await applyMigrations(db)
+  await db.end()
+  server = await startLocalServer(loadConfig({}, { databaseUrl: cluster.url, port: 0, emailCooldownMs: 0 }))
+})
+afterAll(async () => {
+  await server?.close()
+  cluster?.stop()
+})
+
+it('brings a change written after PostgreSQL restarts to a device that stayed joined', async () => {
+  const config = loadConfig({}, { databaseUrl: cluster.url })
+  const client = () =>
+    createClient(server.url, config.publishableKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+    })
+  const writer = client()
+  await writer.auth.signUp({ email: 'rae@example.com', password: 'correct horse battery' })
+  const verified = await writer.auth.verifyOtp({
+    email: 'rae@example.com',
+    token: server.inbox.latest('rae@example.com')!.code!,
+    type: 'signup',
+  })
+  const userId = verified.data.user!.id
+  const reader = client()
+  await reader.auth.signInWithPassword({ email: 'rae@example.com', password: 'correct horse battery' })
+  const seen: string[] = []
+  let arrived: (id: string) => void = () => undefined
+  await new Promise<void>((resolve, reject) =>
+    reader
+      .channel(`elements-${userId}`)
+      .on(
+        'postgres_changes',
+        { event: '*', schema: 'public', table: 'elements', filter: `user_id=eq.${userId}` },
+        (p) => {
+          const id = String((p.new as { id?: unknown }).id)
+          seen.push(id)
+          arrived(id)
+        },
+      )
+      .subscribe((status, error) =>
+        status === 'SUBSCRIBED' ? resolve() : status !== 'CLOSED' && reject(error),
+      ),
+  )
+
+  const bin = postgresBinDir()!
+  stopCluster(bin, cluster.dataDir, 'fast')
+  const root = dirname(cluster.dataDir)
+  startCluster({
+    bin,
+    dataDir: cluster.dataDir,
+    port: cluster.port,
+    socketDir: root,
+    logFile: join(root, 'server.log'),
+    fast: true,
+  })
+
+  const row = {
+    user_id: userId,
+    id: 'afterRestart',
+    type: 'CARD',
+    parent_id: null,
+    content: {},
+    created_at: 1,
+    updated_at: 1,
+  }
+  const came = new Promise<string>((resolve) => (arrived = (id) => id === 'afterRestart' && resolve(id)))
+  // The server's first queries after the restart may meet connections the restart closed.
+  let written = await writer.from('elements').insert(row)
+  for (let tries = 0; written.error && tries < 20; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    written = await writer.from('elements').insert(row)
+  }
+  expect(written.error).toBeNull()
+  expect(await came).toBe('afterRestart')
+  expect(seen).toEqual(['afterRestart'])
+  await reader.removeAllChannels()
+})

@@ -1,0 +1,26 @@
+import type { FastifyRequest } from 'fastify'
+import { callerOf, type Caller } from './callerOf'
+import type { LocalConfig } from './config'
+import type { RequestContext } from './database'
+
+export interface Identity {
+  caller: Caller
+  context: RequestContext
+}
+
+export type RequestIdentity = (request: FastifyRequest) => Promise<Identity>
+
+// Credentials stay out of what procedures can read back from the request.
+const hiddenHeaders = new Set(['authorization', 'apikey', 'cookie'])
+
+export function createRequestIdentity(config: LocalConfig): RequestIdentity {
+  return async (request) => {
+    const caller = await callerOf(config, request.headers)
+    const headers: Record<string, string> = {}
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (hiddenHeaders.has(name) || value === undefined) continue
+      headers[name] = Array.isArray(value) ? value.join(', ') : value
+    }
+    return { caller, context: { method: request.method, path: request.url.split('?')[0] ?? '', headers } }
+  }
+}
