@@ -22,6 +22,7 @@ interface CanvasFigures {
   zoomP95: number
   longTasks: number
   longTaskMs: number
+  seedLongTaskMs: number
 }
 
 let browser: Browser
@@ -58,9 +59,9 @@ async function measure(
   const elements = [homeBoard(), ...noteGrid(notes, Math.ceil(Math.sqrt(notes * 2)))]
   return page.evaluate(
     async ({ elements, notes, startZoom, pinchStep }) => {
-      const longTasks: number[] = []
+      const longTasks: { at: number; ms: number }[] = []
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longTasks.push(entry.duration)
+        for (const entry of list.getEntries()) longTasks.push({ at: entry.startTime, ms: entry.duration })
       }).observe({ type: 'longtask', buffered: false })
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
       const drawn = () => document.querySelectorAll('.canvas-item').length
@@ -125,8 +126,10 @@ async function measure(
         panP95: quantile(pan, 0.95),
         zoomP50: quantile(zoom, 0.5),
         zoomP95: quantile(zoom, 0.95),
-        longTasks: longTasks.length,
-        longTaskMs: longTasks.reduce((a, b) => a + b, 0),
+        // Seeding the store is not the canvas's work: count the long tasks from the mount on.
+        longTasks: longTasks.filter((t) => t.at >= start).length,
+        longTaskMs: longTasks.filter((t) => t.at >= start).reduce((sum, t) => sum + t.ms, 0),
+        seedLongTaskMs: longTasks.filter((t) => t.at < start).reduce((sum, t) => sum + t.ms, 0),
       }
     },
     { elements, notes, startZoom, pinchStep },
@@ -163,6 +166,7 @@ it('draws, pans and zooms boards of 500, 2,000 and 5,000 notes', async () => {
       'zoom p95': round(r.zoomP95),
       'long tasks': r.longTasks,
       'long task ms': round(r.longTaskMs),
+      'seeding long task ms': round(r.seedLongTaskMs),
     })),
   )
   mkdirSync('bench/results', { recursive: true })
