@@ -365,7 +365,8 @@ export function onCanvasPointerDown(
       touches: new Map(machine.touches).set(e.pointerId, { x: e.clientX, y: e.clientY }),
     }
   }
-  const target = e.target instanceof HTMLElement ? e.target : null
+  // Lines are drawn in SVG, so targets are any element, not only HTML ones.
+  const target = e.target instanceof Element ? e.target : null
   const route = decision.route
   switch (route.kind) {
     case 'ignore':
@@ -433,10 +434,10 @@ function startResize(id: ElementId, corner: ResizeHandle, e: PointerEvent): void
   begin({ kind: 'resize', id, corner, origin, h0, sx: e.clientX, sy: e.clientY })
 }
 
-function startPress(id: ElementId, hold: boolean, e: PointerEvent, target: HTMLElement | null): void {
+function startPress(id: ElementId, hold: boolean, e: PointerEvent, target: Element | null): void {
   const kind = pointerKind(e)
-  const node = target?.closest<HTMLElement>('[data-el]') ?? null
-  pressedNode = node
+  const node = target?.closest('[data-el]') ?? null
+  pressedNode = node instanceof HTMLElement ? node : null
   if (kind !== 'touch') e.preventDefault()
   const { editingId } = ElementStore.getState()
   if (editingId !== null && editingId !== id) stopEditing()
