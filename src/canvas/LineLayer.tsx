@@ -6,7 +6,7 @@ import { useElementStore } from '../model/useElementStore'
 import type { Element, ElementMap } from '../model/types'
 import type { Size } from '../model/rects'
 import { lineDrawing } from './lineDrawing'
-import { useDragView } from './peerStandIns'
+import { useDragView } from './useDragView'
 import './lineLayer.css'
 
 export interface LineLayerProps {

@@ -1,4 +1,4 @@
-import { useDragView } from './peerStandIns'
+import { useDragView } from './useDragView'
 
 /** The marquee of a running selection drag, in board px inside the world layer. */
 export function MarqueeBox() {
