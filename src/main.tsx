@@ -1,26 +1,29 @@
+// The page's entry: the address is read, the page's services start in their fixed order, and the root
+// renders once.
+
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { App } from './App'
-import { ElementStore } from './model/ElementStore'
-import { selectLocalDatabase } from './model/localDatabase'
-import { loadLocalElements, startLocalPersistence } from './model/localPersistence'
+import { startUpdateCheck } from './services/updates/startUpdateCheck'
+import { AppRoot } from './shell/AppRoot'
+import { AskDialog } from './shell/AskDialog'
+import { startHints } from './shell/startHints'
+import { startTheme } from './shell/theme'
+import { readViewToken } from './shell/viewToken'
 import { installTestHook } from './testing/testHook'
+import './shell/theme.css'
 
+readViewToken()
 installTestHook()
 
-// Until the start sequence takes over, the page keeps its boards in the account-free database.
-selectLocalDatabase('local')
-loadLocalElements()
-  .then(() => {
-    startLocalPersistence()
-    ElementStore.setState({ loaded: true })
-  })
-  .catch((error: unknown) => console.error('The stored boards could not be read', error))
+startTheme()
+startHints()
+startUpdateCheck()
 
 const rootNode = document.getElementById('root')
 if (!rootNode) throw new Error('index.html has no #root node')
 createRoot(rootNode).render(
   <StrictMode>
-    <App />
+    <AppRoot />
+    <AskDialog />
   </StrictMode>,
 )

@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import type { Element } from '../src/model/types'
+import { consoleErrors, test } from './harness/fixtures'
+
+const note: Element = {
+  id: 'note1',
+  type: 'CARD',
+  parentId: 'home',
+  section: 'CANVAS',
+  x: 2,
+  y: 2,
+  order: 1,
+  content: {
+    textContent: {
+      type: 'doc',
+      content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Buy film' }] }],
+    },
+  },
+  createdAt: 1000,
+  updatedAt: 1000,
+  deletedAt: null,
+}
+
+const elementDatabases = (page: Page) =>
+  page.evaluate(async () =>
+    (await indexedDB.databases()).map((db) => db.name ?? '').filter((name) => name.startsWith('pinloft:')),
+  )
+
+/** Whether the local database holds an element with this id yet. */
+const isStored = (page: Page, id: string) =>
+  page.evaluate(
+    (key) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('pinloft:local')
+        open.onerror = () => resolve(false)
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('elements')) {
+            db.close()
+            resolve(false)
+            return
+          }
+          const read = db.transaction('elements').objectStore('elements').get(key)
+          read.onsuccess = () => {
+            db.close()
+            resolve(read.result !== undefined)
+          }
+          read.onerror = () => {
+            db.close()
+            resolve(false)
+          }
+        }
+      }),
+    id,
+  )
+
+test('a fresh profile opens Home at its board address without console errors', async ({
+  page,
+  pageUrl,
+  consoleLog,
+}) => {
+  await page.goto(pageUrl)
+  await page.locator('.board-name', { hasText: 'Home' }).waitFor()
+  expect(new URL(page.url()).hash).toBe('#/b/home')
+  expect(await page.locator('html').getAttribute('data-theme')).toBe('light')
+  expect(consoleErrors(consoleLog)).toEqual([])
+})
+
+test('a note made through the store is still there after a reload', async ({ page, pageUrl, consoleLog }) => {
+  await page.goto(`${pageUrl}?test-hook`)
+  await page.locator('.board-name', { hasText: 'Home' }).waitFor()
+  await page.evaluate((el) => {
+    const hook = window.__pinloftTest
+    if (!hook) throw new Error('the test hook is not installed')
+    hook.commitChanges([{ id: el.id, before: null, after: el }])
+  }, note)
+  await page.locator('[data-el="note1"]', { hasText: 'Buy film' }).waitFor()
+  await expect.poll(() => isStored(page, 'note1')).toBe(true)
+  await page.reload()
+  await page.locator('[data-el="note1"]', { hasText: 'Buy film' }).waitFor()
+  expect(new URL(page.url()).hash).toBe('#/b/home')
+  expect(consoleErrors(consoleLog)).toEqual([])
+})
+
+test('a view-only link without a back end says it leads nowhere and stores nothing', async ({
+  page,
+  pageUrl,
+  consoleLog,
+}) => {
+  await page.goto(`${pageUrl}?view=x`)
+  await page.getByText('This link was turned off or never existed.').waitFor()
+  expect(await elementDatabases(page)).toEqual([])
+  expect(consoleErrors(consoleLog)).toEqual([])
+})

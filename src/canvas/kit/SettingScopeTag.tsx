@@ -1,0 +1,29 @@
+import { Cloud, Monitor } from 'lucide-react'
+import { useStore } from 'zustand'
+import { currentTexts } from '../../model/LanguageStore'
+import { accountSettingKeys, type Settings } from '../../model/settings'
+import { AuthStore } from '../../shell/sessionStandIn'
+import './controls.css'
+
+export type SettingScope = 'account' | 'device'
+
+const accountScoped: ReadonlySet<string> = new Set<string>(['lang', ...accountSettingKeys])
+
+/** Whether a setting follows the account (the UI language and the account-scoped keys) or stays here. */
+export const settingScope = (setting: keyof Settings | 'lang'): SettingScope =>
+  accountScoped.has(setting) ? 'account' : 'device'
+
+/** Says where a setting applies; only a signed-in user has a choice, so only they see it. */
+export function SettingScopeTag({ setting }: { setting: keyof Settings | 'lang' }) {
+  const signedIn = useStore(AuthStore, (s) => s.user !== null)
+  if (!signedIn) return null
+  const scope = settingScope(setting)
+  const texts = currentTexts.settings
+  const Glyph = scope === 'account' ? Cloud : Monitor
+  return (
+    <span className={`scope-tag ${scope}`} title={texts.scopeInfo[scope]}>
+      <Glyph size={12} aria-hidden />
+      {texts.scope[scope]}
+    </span>
+  )
+}

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react'
+import { currentTexts } from '../model/LanguageStore'
+import { useElementStore } from '../model/useElementStore'
+import { openLinkBoard } from './openLinkBoard'
+import { Splash } from './Splash'
+import { WorkspaceLayout } from './WorkspaceLayout'
+
+/** Opens the board of a view-only link, or says the link leads nowhere. */
+export function LinkViewLoader({ token }: { token: string }) {
+  const loaded = useElementStore((s) => s.loaded)
+  const [missing, setMissing] = useState(false)
+  useEffect(() => {
+    let current = true
+    void openLinkBoard(token).then((shown) => {
+      if (current && !shown) setMissing(true)
+    })
+    return () => {
+      current = false
+    }
+  }, [token])
+  if (missing) return <Splash label={currentTexts.share.linkMissing} />
+  return loaded ? <WorkspaceLayout /> : <Splash />
+}

@@ -1,0 +1,85 @@
+// Brings the board app up, once per page: the local database, the stored elements, persistence, sync, the
+// home board and the first board, and from then on keeps the open board one that can be shown.
+
+import { keptBoardOf } from '../model/keptBoards'
+import { isKeptAway } from '../model/keptHere'
+import { homeBoardId } from '../model/elementRecord'
+import { ElementStore } from '../model/ElementStore'
+import { applyRemoteElements } from '../model/applyRemoteElements'
+import { ensureHomeBoard } from '../model/ensureHomeBoard'
+import { lastBoardKey } from '../model/lastBoard'
+import { loadDeviceId } from '../model/device'
+import { accountFreeNamespace, selectLocalDatabase } from '../model/localDatabase'
+import { loadLocalElements, startLocalPersistence } from '../model/localPersistence'
+import { openBoard, openBoardWithPath } from '../model/openBoard'
+import { startCloudSync } from './cloudSyncStandIn'
+import { firstBoardId, survivingAncestor } from './firstBoardId'
+import { provisionalHomeBoard } from './provisionalHomeBoard'
+import { boardIdFromHash, watchRoute } from './watchRoute'
+
+/** The longest a signed-in start with nothing stored waits for its first sync. */
+export const firstSyncWaitMs = 8000
+
+let started = false
+
+function readLastBoard(): string | null {
+  try {
+    return localStorage.getItem(lastBoardKey)
+  } catch {
+    return null
+  }
+}
+
+/** Answers true when the first sync ended in time. */
+function waitForFirstSync(sync: Promise<unknown>): Promise<boolean> {
+  return Promise.race([
+    sync.then(
+      () => true,
+      () => true,
+    ),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), firstSyncWaitMs)),
+  ])
+}
+
+function keepOpenBoardValid(): void {
+  ElementStore.subscribe((state, previous) => {
+    if (state.elements === previous.elements) return
+    const { boardId, elements } = state
+    if (isKeptAway(boardId)) {
+      const parentId = keptBoardOf(elements, boardId)?.parentId ?? null
+      openBoard(parentId ?? homeBoardId, { push: false })
+      return
+    }
+    if (!elements.has(boardId) && boardId === previous.boardId)
+      openBoard(survivingAncestor(previous.elements, elements, boardId), { push: false })
+  })
+}
+
+/**
+ * Starts the board app for a signed-in user, device-only use (null) or the demo. Only the first call acts;
+ * leaving the user, the demo or device-only use reloads the page.
+ */
+export async function startApp(userId: string | null, demo = false): Promise<void> {
+  if (started) return
+  started = true
+  selectLocalDatabase(demo ? 'demo' : (userId ?? accountFreeNamespace))
+  await loadDeviceId()
+  await loadLocalElements()
+  startLocalPersistence()
+
+  let syncedInTime = true
+  if (userId !== null) {
+    const wasEmpty = ElementStore.getState().elements.size === 0
+    const sync = startCloudSync(userId)
+    if (wasEmpty) syncedInTime = await waitForFirstSync(sync)
+  }
+  if (syncedInTime) ensureHomeBoard()
+  else if (!ElementStore.getState().elements.has(homeBoardId))
+    applyRemoteElements([provisionalHomeBoard(Date.now())], [], 'remote')
+  ElementStore.setState({ loaded: true })
+
+  const { elements } = ElementStore.getState()
+  openBoardWithPath(firstBoardId(elements, [boardIdFromHash(), readLastBoard()], isKeptAway))
+  watchRoute()
+  keepOpenBoardValid()
+}
