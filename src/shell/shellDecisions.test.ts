@@ -6,7 +6,9 @@ import { boardPathIds } from './boardPathIds'
 import { breadcrumbTrail, showsBackButton, showsHomeButton } from './breadcrumbTrail'
 import { chromeInsets } from './chromeInsets'
 import { dockRoom } from './dockRoom'
+import { renamedTitle } from './renamedTitle'
 import { syncButtonTitle } from './syncStatusViews'
+import { viewShareCase } from './viewShareCase'
 
 const board = (id: string, parentId: string | null): Element => ({
   id,
@@ -177,5 +179,27 @@ describe('syncButtonTitle', () => {
     ['error', 0, 1, 'Sync error · 1 item changed in two places'],
   ] as const)('%s with %i pending and %i conflicts', (status, pending, conflicts, expected) => {
     expect(syncButtonTitle(status, pending, conflicts)).toBe(expected)
+  })
+})
+
+describe('renamedTitle', () => {
+  it.each([
+    ['  Kitchen  ', 'Kitchen'],
+    ['   ', 'New board'],
+    ['', 'New board'],
+  ])('%j stores %j', (typed, stored) => {
+    expect(renamedTitle(typed)).toBe(stored)
+  })
+})
+
+describe('viewShareCase', () => {
+  it.each([
+    [true, true, 'edit', 'link'],
+    [false, true, 'edit', 'demo'],
+    [false, false, 'edit', 'share'],
+    [false, false, 'comment', 'member'],
+    [false, false, 'view', 'member'],
+  ] as const)('read-only %s, demo %s, access %s: %s', (readOnly, demo, access, expected) => {
+    expect(viewShareCase(readOnly, demo, access)).toBe(expected)
   })
 })
