@@ -150,6 +150,17 @@ describe('the workspace in each look', () => {
       for (const [i, a] of boxes.entries())
         for (const b of boxes.slice(i + 1)) expect(overlaps(a, b)).toBe(false)
 
+      // A board's first view starts clear of the chrome: with no view of its own yet, a zoom step
+      // keeps the default pan, which leaves the measured top inset free.
+      if (!phone) {
+        const topInset = Math.max(0, ...boxes.filter((b) => b.edge === 'top').map((b) => b.bottom - area.top))
+        await page.getByRole('button', { name: 'Zoom out' }).click()
+        await expect
+          .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('pl.vp.tomatoes') ?? 'null')))
+          .toMatchObject({ x: 48, y: Math.max(40, topInset + 24) })
+        expect(topInset).toBeGreaterThan(40)
+      }
+
       // The crumbs lead back home on wide screens; phones get back and home buttons instead.
       if (phone) {
         await page.locator('.crumb').first().waitFor({ state: 'detached' })
