@@ -1,4 +1,6 @@
-export type Access = 'view' | 'comment' | 'edit'
+import { accessOf } from './accessOf'
+import { ElementStore } from './ElementStore'
+import type { Access } from './roles'
 
-/** What the user may do on the open board: every change passes until the sharing rules replace this. */
-export const boardAccess = (): Access => 'edit'
+/** What the user may do on the open board. */
+export const boardAccess = (): Access => accessOf(ElementStore.getState().boardId)

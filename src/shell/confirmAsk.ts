@@ -1,5 +1,3 @@
-import { ask } from './AskStore'
-
 export interface ConfirmOptions {
   text: string
   title?: string
@@ -7,7 +5,7 @@ export interface ConfirmOptions {
   danger?: boolean
 }
 
-/** Asks a yes-or-no question in the ask dialog; true when OK was pressed. */
+/** Asks a yes-or-no question; true when OK was pressed. The app's ask dialog replaces this browser prompt. */
 export async function confirmAsk(options: ConfirmOptions): Promise<boolean> {
-  return (await ask(options)) !== null
+  return window.confirm(options.title ? `${options.title}\n\n${options.text}` : options.text)
 }

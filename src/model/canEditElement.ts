@@ -1,0 +1,30 @@
+// The questions views ask the access gate: may I edit, comment on or vote on this element?
+import { accessOf } from './accessOf'
+import { currentEditor } from './changeHooks'
+import { ElementStore } from './ElementStore'
+import { currentUserId } from './gateUser'
+import type { ElementId } from './types'
+
+/** The element exists and may be edited: fully, or as the commenter who started this thread. */
+export function canEditElement(id: ElementId): boolean {
+  const el = ElementStore.getState().elements.get(id)
+  if (!el) return false
+  const access = accessOf(id)
+  if (access === 'edit') return true
+  if (access !== 'comment' || el.type !== 'COMMENT_THREAD') return false
+  const user = currentUserId()
+  const createdBy = el.content.createdBy as { id?: unknown } | undefined
+  return user !== null && createdBy?.id === user
+}
+
+/** The element is a comment thread the user may write in. */
+export function canComment(id: ElementId): boolean {
+  const el = ElementStore.getState().elements.get(id)
+  return el?.type === 'COMMENT_THREAD' && accessOf(id) !== 'view'
+}
+
+/** A signed-in user may vote on the element. */
+export function canVote(id: ElementId): boolean {
+  const el = ElementStore.getState().elements.get(id)
+  return currentEditor() !== null && !!el && el.type !== 'LINE' && !!el.parentId && accessOf(id) !== 'view'
+}

@@ -1,0 +1,49 @@
+// Whether a board may be switched to being kept only on this computer (or back). Only a signed-in user's
+// own board in the desktop application qualifies, and kept boards never nest.
+import { SyncStatusStore, type SyncStatus } from '../sync/SyncStatusStore'
+import { deviceId } from './device'
+import { homeBoardId, templatesRootId } from './elementRecord'
+import { ElementStore } from './ElementStore'
+import { keptBoardOf, keptOnOf } from './keptBoards'
+import { ownerOf } from './owners'
+import type { ElementId, ElementMap } from './types'
+
+/** What the decision reads. */
+export interface KeepWorld {
+  readonly desktop: boolean
+  readonly readOnly: boolean
+  readonly deviceId: string | null
+  readonly syncStatus: SyncStatus
+  readonly elements: ElementMap
+  readonly ownerOf: (id: ElementId) => string | undefined
+}
+
+/** The decision itself, over what it reads. */
+export function canKeepIn(world: KeepWorld, boardId: ElementId): boolean {
+  if (!world.desktop || world.readOnly || !world.deviceId || world.syncStatus === 'local') return false
+  const board = world.elements.get(boardId)
+  if (!board || board.type !== 'BOARD') return false
+  if (boardId === homeBoardId || boardId === templatesRootId || world.ownerOf(boardId) !== undefined)
+    return false
+  const kept = keptBoardOf(world.elements, boardId)
+  return kept === null || (kept.id === boardId && keptOnOf(kept)?.device === world.deviceId)
+}
+
+// The desktop shell installs its bridge on the page under this name, or under the product's former one.
+const hasDesktopBridge = (): boolean => 'pinloft' in globalThis || 'quembly' in globalThis
+
+/** Whether the board may be kept only on this computer, or synced again, from here. */
+export function canKeepOnDevice(boardId: ElementId): boolean {
+  const { elements, readOnly } = ElementStore.getState()
+  return canKeepIn(
+    {
+      desktop: hasDesktopBridge(),
+      readOnly,
+      deviceId: deviceId(),
+      syncStatus: SyncStatusStore.getState().status,
+      elements,
+      ownerOf,
+    },
+    boardId,
+  )
+}
