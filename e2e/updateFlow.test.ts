@@ -52,6 +52,7 @@ afterAll(() => {
 
 test('a newer build is found at start, applied behind the splash, and announced after the reload', async ({
   page,
+  context,
   consoleLog,
 }) => {
   // Every splash text the page shows, however briefly, across reloads.
@@ -92,4 +93,12 @@ test('a newer build is found at start, applied behind the splash, and announced 
   // The reloaded page does not look again during that start.
   expect(splashTexts.slice(applied + 1)).not.toContain('Checking for updates…')
   expect(consoleErrors(consoleLog)).toEqual([])
+
+  // Offline, the installed page starts from its cache at once, without looking for a newer one.
+  splashTexts.length = 0
+  await context.setOffline(true)
+  await page.reload()
+  await page.locator('.board-name', { hasText: 'Home' }).waitFor()
+  expect(splashTexts).not.toContain('Checking for updates…')
+  await context.setOffline(false)
 }, 90_000)

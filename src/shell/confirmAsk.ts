@@ -1,3 +1,5 @@
+import { ask } from './AskStore'
+
 export interface ConfirmOptions {
   text: string
   title?: string
@@ -5,7 +7,7 @@ export interface ConfirmOptions {
   danger?: boolean
 }
 
-/** Asks a yes-or-no question; true when OK was pressed. The app's ask dialog replaces this browser prompt. */
+/** Asks a yes-or-no question in the ask dialog; true when OK was pressed. */
 export async function confirmAsk(options: ConfirmOptions): Promise<boolean> {
-  return window.confirm(options.title ? `${options.title}\n\n${options.text}` : options.text)
+  return (await ask(options)) !== null
 }

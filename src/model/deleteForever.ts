@@ -1,0 +1,26 @@
+import { commitChanges } from './commitChanges'
+import { ElementStore } from './ElementStore'
+import { isProtected } from './isProtected'
+import { descendants } from './treeQueries'
+import type { ElementChange, ElementId } from './types'
+
+/**
+ * Erases the items with everything below them, trashed or not. Erasing is not undoable, so it leaves the
+ * history alone; lines glued to erased items stay as they are.
+ */
+export function deleteForever(ids: readonly ElementId[]): void {
+  const { elements } = ElementStore.getState()
+  const erased = new Set<ElementId>()
+  const changes: ElementChange[] = []
+  for (const id of ids) {
+    if (isProtected(elements, id)) continue
+    const root = elements.get(id)
+    if (!root) continue
+    for (const el of [root, ...descendants(elements, id, true)]) {
+      if (erased.has(el.id)) continue
+      erased.add(el.id)
+      changes.push({ id: el.id, before: el, after: null })
+    }
+  }
+  commitChanges(changes, { history: false })
+}

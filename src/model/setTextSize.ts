@@ -1,0 +1,32 @@
+import { commitChanges } from './commitChanges'
+import { ElementStore } from './ElementStore'
+import { newId } from './newId'
+import { pushCardsBriefly } from './pushCardsBelow'
+import { SettingsStore } from './SettingsStore'
+import { takesTextSize, textSizeOf } from './textSizes'
+import type { Element, ElementChange, ElementId, TextSize } from './types'
+
+/**
+ * Sets the text size of the notes among `ids` (normal removes the key). Each call is its own undo step,
+ * which the items it pushes down join.
+ */
+export function setTextSize(ids: readonly ElementId[], size: TextSize): void {
+  const { elements, editingId } = ElementStore.getState()
+  const cards = [...new Set(ids)]
+    .map((id) => elements.get(id))
+    .filter((el): el is Element => el !== undefined && takesTextSize(el) && textSizeOf(el) !== size)
+  if (cards.length === 0) return
+  const mergeKey = `textSize:${newId()}`
+  const changes = cards.map((el): ElementChange => {
+    const { textSize: _old, ...content } = el.content
+    return {
+      id: el.id,
+      before: el,
+      after: { ...el, content: size === 'normal' ? content : { ...content, textSize: size } },
+    }
+  })
+  commitChanges(changes, { mergeKey })
+  if (!SettingsStore.getState().pushCards) return
+  // The note being edited pushes by itself while its editor grows.
+  for (const el of cards) if (el.id !== editingId) pushCardsBriefly(el.id, mergeKey)
+}

@@ -1,0 +1,29 @@
+import { commitChanges } from './commitChanges'
+import { ElementStore } from './ElementStore'
+import { gluedLines } from './gluedLines'
+import { isProtected } from './isProtected'
+import type { Element, ElementChange, ElementId } from './types'
+
+/**
+ * Puts the items in the trash together with the live lines glued to them, all with one `deletedAt`, so
+ * that restoring an item can bring back exactly the lines that went with it. One undo step.
+ */
+export function trashElements(ids: readonly ElementId[]): void {
+  const { elements } = ElementStore.getState()
+  const kept = [...new Set(ids)].filter((id) => !isProtected(elements, id))
+  if (kept.length === 0) return
+  const now = Date.now()
+  const trashed = (el: Element): ElementChange => ({
+    id: el.id,
+    before: el,
+    after: { ...el, deletedAt: now },
+  })
+  const changes: ElementChange[] = []
+  for (const id of kept) {
+    const el = elements.get(id)
+    if (el) changes.push(trashed(el))
+  }
+  for (const line of gluedLines(elements, kept)) changes.push(trashed(line))
+  commitChanges(changes)
+  ElementStore.setState({ selection: [], editingId: null })
+}
