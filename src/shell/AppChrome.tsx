@@ -1,4 +1,3 @@
-import type { RefObject } from 'react'
 import { useSettings } from '../model/useSettings'
 import { BarLayout } from './BarLayout'
 import { IslandsLayout } from './IslandsLayout'
@@ -7,13 +6,13 @@ import { useChromeInsets } from './useChromeInsets'
 import { useNarrowScreen } from './useNarrowScreen'
 
 /** The chrome of the canvas in the chosen look, and the room it takes from the board. */
-export function AppChrome({ areaRef }: { areaRef: RefObject<HTMLElement | null> }) {
+export function AppChrome({ area }: { area: HTMLElement | null }) {
   const look = useSettings((s) => s.look)
   const toolbarSide = useSettings((s) => s.toolbarSide)
   const toolbarHidden = useSettings((s) => s.toolbarHidden)
   const railCollapsed = useSettings((s) => s.railCollapsed)
   const phone = useNarrowScreen()
-  useChromeInsets(`${look}:${toolbarSide}:${toolbarHidden}:${railCollapsed}:${phone}`, areaRef)
+  useChromeInsets(`${look}:${toolbarSide}:${toolbarHidden}:${railCollapsed}:${phone}`, area)
   if (look === 'shelf') return <ShelfLayout phone={phone} />
   if (look === 'bar') return <BarLayout phone={phone} />
   return <IslandsLayout phone={phone} />

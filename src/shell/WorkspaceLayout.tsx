@@ -1,4 +1,4 @@
-import { useRef } from 'react'
+import { useState } from 'react'
 import { useStore } from 'zustand'
 import { docText } from '../model/docText'
 import { LanguageStore } from '../model/LanguageStore'
@@ -44,11 +44,12 @@ export function WorkspaceLayout() {
 
 function Workspace() {
   const notes = useNotesMode()
-  const areaRef = useRef<HTMLElement>(null)
+  // Held as state: the chrome measures against the board area once it exists.
+  const [area, setArea] = useState<HTMLElement | null>(null)
   return (
     <div className="workspace-root">
       <div className="workspace">
-        <main className="board-area" ref={areaRef}>
+        <main className="board-area" ref={setArea}>
           {notes ? (
             <div className="notes-area">
               <NotesBar />
@@ -59,7 +60,7 @@ function Workspace() {
               <div className="board-list-area">
                 <BoardItems />
               </div>
-              <AppChrome areaRef={areaRef} />
+              <AppChrome area={area} />
             </>
           )}
           <HintCard />

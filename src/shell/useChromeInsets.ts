@@ -1,4 +1,4 @@
-import { useLayoutEffect, type RefObject } from 'react'
+import { useLayoutEffect } from 'react'
 import { canvasRef, setViewportInsets } from '../model/viewports'
 import { chromeInsets } from './chromeInsets'
 
@@ -12,9 +12,8 @@ const boxOf = (el: Element) => {
  * layout and whenever `key` changes or a measured element changes size. The canvas area is measured when
  * a canvas is shown, else the board area.
  */
-export function useChromeInsets(key: string, areaRef: RefObject<HTMLElement | null>): void {
+export function useChromeInsets(key: string, area: HTMLElement | null): void {
   useLayoutEffect(() => {
-    const area = areaRef.current
     if (!area) return
     const chrome = [...area.querySelectorAll<HTMLElement>('[data-chrome]')]
     const measure = () => {
@@ -40,5 +39,5 @@ export function useChromeInsets(key: string, areaRef: RefObject<HTMLElement | nu
     observer.observe(area)
     for (const el of chrome) observer.observe(el)
     return () => observer.disconnect()
-  }, [key, areaRef])
+  }, [key, area])
 }
