@@ -174,6 +174,19 @@ describe('the workspace in each look', () => {
   )
 })
 
+test('a window narrowed past 720 px switches to the phone chrome at once, and back', async ({
+  page,
+  pageUrl,
+}) => {
+  await openBoardPage(page, pageUrl, 'tomatoes', { look: 'islands' })
+  await page.locator('.isl-tl').waitFor()
+  await page.setViewportSize({ width: 700, height: 800 })
+  await page.locator('.isl-row').waitFor()
+  expect(await page.locator('.isl-tl').count()).toBe(0)
+  await page.setViewportSize({ width: 1000, height: 800 })
+  await page.locator('.isl-tl').waitFor()
+})
+
 const boardTitle = (page: Page, id: string) =>
   page.evaluate(
     (wanted) => window.__pinloftTest?.ElementStore.getState().elements.get(wanted)?.content.title,
