@@ -4,6 +4,7 @@ import { currentEditor } from './changeHooks'
 import { ElementStore } from './ElementStore'
 import { currentUserId } from './gateUser'
 import type { ElementId } from './types'
+import { isVotable } from './votes'
 
 /** The element exists and may be edited: fully, or as the commenter who started this thread. */
 export function canEditElement(id: ElementId): boolean {
@@ -26,5 +27,5 @@ export function canComment(id: ElementId): boolean {
 /** A signed-in user may vote on the element. */
 export function canVote(id: ElementId): boolean {
   const el = ElementStore.getState().elements.get(id)
-  return currentEditor() !== null && !!el && el.type !== 'LINE' && !!el.parentId && accessOf(id) !== 'view'
+  return currentEditor() !== null && !!el && isVotable(el) && accessOf(id) !== 'view'
 }

@@ -3,6 +3,7 @@
 import { deepEqual } from './deepEqual'
 import { placeOrTrashChanged } from './placeOrTrashChanged'
 import type { Element } from './types'
+import { isVotable, voteKey } from './votes'
 
 interface CommentLike {
   id?: unknown
@@ -71,9 +72,6 @@ export function commentThreadChangeAllowed(
   return otherContentUnchanged(before, after) && commentsChangeAllowed(before, after, user)
 }
 
-/** Votable items: anything but a line, that lies somewhere. */
-const isVotable = (el: Element): boolean => el.type !== 'LINE' && el.parentId !== null && el.parentId !== ''
-
 /** Whether the change from `before` to `after` only casts, moves or takes back `user`'s own vote. */
 export function ownVoteChangeAllowed(
   before: Element | null,
@@ -82,12 +80,12 @@ export function ownVoteChangeAllowed(
 ): boolean {
   if (!before || !after || user === null || !isVotable(before)) return false
   if (before.type !== after.type || placeOrTrashChanged(before, after)) return false
-  const voteKey = `vote:${user}`
+  const ownKey = voteKey(user)
   const keys = new Set([...Object.keys(before.content), ...Object.keys(after.content)])
   let voteChanged = false
   for (const key of keys) {
     if (deepEqual(before.content[key], after.content[key])) continue
-    if (key !== voteKey) return false
+    if (key !== ownKey) return false
     voteChanged = true
   }
   return voteChanged
