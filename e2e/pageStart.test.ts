@@ -83,6 +83,37 @@ test('a note made through the store is still there after a reload', async ({ pag
   expect(consoleErrors(consoleLog)).toEqual([])
 })
 
+test('the address and the last board opened choose the board, and the address follows it', async ({
+  page,
+  pageUrl,
+  consoleLog,
+}) => {
+  const trip: Element = { ...note, id: 'trip', type: 'BOARD', content: { title: 'Trip to Rome' } }
+  await page.goto(`${pageUrl}?test-hook`)
+  await page.locator('.board-name', { hasText: 'Home' }).waitFor()
+  await page.evaluate(
+    (el) => window.__pinloftTest?.commitChanges([{ id: el.id, before: null, after: el }]),
+    trip,
+  )
+  await expect.poll(() => isStored(page, 'trip')).toBe(true)
+  await page.evaluate(() => {
+    window.location.hash = '#/b/trip'
+  })
+  await page.locator('.board-name', { hasText: 'Trip to Rome' }).waitFor()
+  await page.goBack()
+  await page.locator('.board-name', { hasText: 'Home' }).waitFor()
+  await page.goForward()
+  await page.locator('.board-name', { hasText: 'Trip to Rome' }).waitFor()
+  // A fresh visit without a route opens the board last opened.
+  await page.goto(`${pageUrl}?test-hook`)
+  await page.locator('.board-name', { hasText: 'Trip to Rome' }).waitFor()
+  expect(new URL(page.url()).hash).toBe('#/b/trip')
+  // A route to something that is not a board falls back to the last board.
+  await page.goto(`${pageUrl}?test-hook#/b/note-that-is-not-there`)
+  await page.locator('.board-name', { hasText: 'Trip to Rome' }).waitFor()
+  expect(consoleErrors(consoleLog)).toEqual([])
+})
+
 test('a view-only link without a back end says it leads nowhere and stores nothing', async ({
   page,
   pageUrl,

@@ -119,11 +119,7 @@ describe('the crowded-board hint', () => {
   const four = ['c0', 'c1', 'c2', 'c3']
 
   it('raises for four items selected on an own board of 40', () => {
-    expect(crowdedHint(elements, 'home', four, false)).toMatchObject({
-      key: 'crowded',
-      scope: 'home',
-      count: 40,
-    })
+    expect(crowdedHint(elements, 'home', four, false)).toEqual({ scope: 'home', count: 40 })
   })
   it.each([
     ['three selected', elements, ['c0', 'c1', 'c2'], false],

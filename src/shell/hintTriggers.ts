@@ -19,9 +19,9 @@ export interface TaskListLogEntry {
   at: number
 }
 
-/** A hint to raise: what it says is chosen by the caller from `key`; `ids` are what its action acts on. */
+/** A hint an edit calls for: what it says is chosen by the caller from `key`; `ids` are what its action acts on. */
 export interface HintRaise {
-  key: HintKey
+  key: Extract<HintKey, 'longNote' | 'gatherTasks' | 'clearDone'>
   scope: string
   ids: readonly ElementId[]
 }
@@ -103,10 +103,10 @@ export function crowdedHint(
   boardId: ElementId,
   selection: readonly ElementId[],
   boardHasOwner: boolean,
-): (HintRaise & { count: number }) | null {
+): { scope: string; count: number } | null {
   if (selection.length < crowdedMinSelected || boardHasOwner) return null
   const onCanvas = new Set(liveChildren(elements, boardId, 'CANVAS').map((el) => el.id))
   if (onCanvas.size < crowdedMinItems) return null
   if (selection.filter((id) => onCanvas.has(id)).length < crowdedMinSelected) return null
-  return { key: 'crowded', scope: boardId, ids: selection, count: onCanvas.size }
+  return { scope: boardId, count: onCanvas.size }
 }

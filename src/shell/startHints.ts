@@ -32,9 +32,6 @@ function raise({ key, scope, ids }: HintRaise): void {
     case 'clearDone':
       showHint(key, scope, t.clearDone, [{ label: t.clear, run: () => trashElements(ids) }])
       return
-    case 'crowded':
-    case 'linkList':
-      return
   }
 }
 

@@ -25,6 +25,9 @@ export interface PopoverProps {
 
 const unmeasured: PopoverPosition = { left: -9999, top: -9999 }
 
+// Open popovers, the most recently opened last: Escape closes only that one.
+const openPopovers: object[] = []
+
 const isElementAnchor = (anchor: PopoverAnchor): anchor is HTMLElement =>
   typeof HTMLElement !== 'undefined' && anchor instanceof HTMLElement
 
@@ -72,6 +75,8 @@ export function Popover({ anchor, onClose, placement = 'right', className, child
   }, [place])
 
   useEffect(() => {
+    const self = {}
+    openPopovers.push(self)
     const onPointerDown = (event: PointerEvent) => {
       const target = event.target
       if (target instanceof Node) {
@@ -82,7 +87,7 @@ export function Popover({ anchor, onClose, placement = 'right', className, child
       onCloseRef.current()
     }
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return
+      if (event.key !== 'Escape' || openPopovers[openPopovers.length - 1] !== self) return
       event.preventDefault()
       event.stopImmediatePropagation()
       onCloseRef.current()
@@ -90,6 +95,7 @@ export function Popover({ anchor, onClose, placement = 'right', className, child
     window.addEventListener('pointerdown', onPointerDown, true)
     window.addEventListener('keydown', onKeyDown, true)
     return () => {
+      openPopovers.splice(openPopovers.indexOf(self), 1)
       window.removeEventListener('pointerdown', onPointerDown, true)
       window.removeEventListener('keydown', onKeyDown, true)
     }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Dialog } from './Dialog'
+import { Popover } from './Popover'
 import { SelectMenu } from './SelectMenu'
 
 afterEach(cleanup)
@@ -97,5 +98,22 @@ describe('the dialog frame', () => {
     window.removeEventListener('keydown', outer)
     expect(onClose).toHaveBeenCalledOnce()
     expect(outer).not.toHaveBeenCalled()
+  })
+})
+
+describe('popovers inside popovers', () => {
+  it('Escape closes only the one opened last', () => {
+    const onClose = vi.fn()
+    render(
+      <Popover anchor={{ x: 10, y: 10 }} onClose={onClose}>
+        <SelectMenu value="day" options={options} onChange={vi.fn()} label="Backups" />
+      </Popover>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'Backups: Every day' }))
+    fireEvent.keyDown(window, { key: 'Escape' })
+    expect(screen.queryByRole('listbox')).toBeNull()
+    expect(onClose).not.toHaveBeenCalled()
+    fireEvent.keyDown(window, { key: 'Escape' })
+    expect(onClose).toHaveBeenCalledOnce()
   })
 })

@@ -1,0 +1,39 @@
+// Types whose own views are not built yet are drawn as their card frame with their title, so every item
+// on a board can be seen, selected and moved.
+import { RichText } from '../model/RichText'
+import type { Element, ElementType, RichTextDoc } from '../model/types'
+import { cardWidthStyle } from './editor/editorHosts'
+
+const frameClass: Partial<Record<ElementType, string>> = {
+  IMAGE: 'image-card',
+  LINK: 'link-card',
+  TASK_LIST: 'tasklist',
+  TASK: 'task-row',
+  COLUMN: 'column-card',
+  TABLE: 'table-card',
+  SKETCH: 'sketch-card',
+  COLOR_SWATCH: 'swatch-card',
+  FILE: 'file-card',
+  COMMENT_THREAD: 'comment-card',
+  AUDIO: 'media-card',
+  VIDEO: 'media-card',
+  MAP: 'map-card',
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined)
+
+/** What the frame shows as the item's name: its title, else its address, query or colour. */
+export function frameTitle(el: Element): string | undefined {
+  const { content } = el
+  return text(content.title) ?? text(content.url) ?? text(content.query) ?? text(content.swatch)
+}
+
+export function ElementFrame({ el, inList }: { el: Element; inList: boolean }) {
+  const title = frameTitle(el)
+  const doc = el.type === 'TASK' ? (el.content.textContent as RichTextDoc | undefined) : undefined
+  return (
+    <div className={`card ${frameClass[el.type] ?? ''}`} style={cardWidthStyle(el, inList)}>
+      {doc ? <RichText doc={doc} /> : <div className="card-title">{title ?? '\u00a0'}</div>}
+    </div>
+  )
+}

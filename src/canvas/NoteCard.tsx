@@ -1,0 +1,95 @@
+// The view of a note: its rich text, and the editor while it is being edited.
+import type { Editor } from '@tiptap/core'
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react'
+import { deleteForever } from '../model/deleteForever'
+import { ElementStore } from '../model/ElementStore'
+import { currentTexts } from '../model/LanguageStore'
+import { patchContent } from '../model/patchElements'
+import { pushCardsBelow } from '../model/pushCardsBelow'
+import { RichText } from '../model/RichText'
+import type { Element, RichTextDoc } from '../model/types'
+import { useSettings } from '../model/useSettings'
+import { cardWidthStyle, stopEditing, useOnEditEnd } from './editor/editorHosts'
+import { captureKeystrokes } from './editor/keystrokeCapture'
+import { pendingCaretPoint } from './editor/pressPoint'
+import { isFreshEmptyNote } from './isFreshEmptyNote'
+import { noteCardLook } from './noteCardStyle'
+
+const TextEditor = lazy(() =>
+  import('./editor/TextEditor').then((module) => ({ default: module.TextEditor })),
+)
+
+export interface NoteCardProps {
+  el: Element
+  editing: boolean
+  inList: boolean
+}
+
+const storedDoc = (el: Element): RichTextDoc | undefined => el.content.textContent as RichTextDoc | undefined
+
+// While the editor's code loads, the note shows its text and keeps what the user types for the editor.
+function LoadingEditor({ el }: { el: Element }) {
+  useLayoutEffect(() => captureKeystrokes(el.id), [el.id])
+  return (
+    <div className="rt-host">
+      <RichText doc={storedDoc(el)} />
+    </div>
+  )
+}
+
+export function NoteCard({ el, editing, inList }: NoteCardProps) {
+  const look = noteCardLook(el, inList)
+  const pushCards = useSettings((settings) => settings.pushCards)
+  // The editor's document as of its last transaction: what the note holds even before it is saved.
+  const editorDoc = useRef<Editor['state']['doc'] | null>(null)
+
+  useEffect(() => {
+    if (!editing || inList || !pushCards) return
+    return pushCardsBelow(el.id)
+  }, [editing, inList, pushCards, el.id])
+
+  useOnEditEnd(editing, () => {
+    const shown = editorDoc.current
+    editorDoc.current = null
+    const { elements, writingId } = ElementStore.getState()
+    const now = elements.get(el.id)
+    const world = {
+      now: Date.now(),
+      writingId,
+      editorDoc: shown ? (shown.toJSON() as RichTextDoc) : undefined,
+    }
+    if (isFreshEmptyNote(now, world)) deleteForever([now.id])
+  })
+
+  const texts = currentTexts
+  return (
+    <div
+      className={look.className}
+      style={{ ...cardWidthStyle(el, inList), ...look.style }}
+      data-text-size={look.textSize}
+    >
+      {/* The page's shortcuts never see keys typed into the text. */}
+      <div className="card-body" onKeyDown={editing ? (event) => event.stopPropagation() : undefined}>
+        {editing ? (
+          <Suspense fallback={<LoadingEditor el={el} />}>
+            <TextEditor
+              elementId={el.id}
+              doc={storedDoc(el)}
+              placeholder={
+                el.content.transparent === true ? texts.placeholders.heading : texts.placeholders.note
+              }
+              caretAt={pendingCaretPoint(el.id)}
+              onChange={(doc) => patchContent(el.id, { textContent: doc }, `text:${el.id}`)}
+              onExit={stopEditing}
+              onCaret={(editor) => {
+                editorDoc.current = editor.state.doc
+              }}
+            />
+          </Suspense>
+        ) : (
+          <RichText doc={storedDoc(el)} />
+        )}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ElementStore } from '../../model/ElementStore'
+import { resetElementStore } from '../../model/testing/fixtures'
+import { captureKeystrokes, releaseKeystrokeCapture, takeCapturedKeystrokes } from './keystrokeCapture'
+
+const area = () => {
+  const node = document.activeElement
+  if (!(node instanceof HTMLTextAreaElement)) throw new Error('the capture does not hold the focus')
+  return node
+}
+const type = (text: string) => {
+  area().value += text
+}
+
+beforeEach(() => {
+  resetElementStore()
+  ElementStore.setState({ editingId: 'a' })
+})
+afterEach(() => {
+  releaseKeystrokeCapture()
+  takeCapturedKeystrokes('a', true)
+})
+
+describe('the keystroke capture', () => {
+  it('keeps what was typed for its element however long the editor takes', () => {
+    vi.useFakeTimers()
+    captureKeystrokes('a')
+    type('hello')
+    vi.advanceTimersByTime(10_000)
+    vi.useRealTimers()
+    expect(document.activeElement).toBe(area())
+    type(' there')
+    expect(takeCapturedKeystrokes('a', false)).toEqual({ text: 'hello there', more: false })
+  })
+
+  it('gives nothing to the editor of another element', () => {
+    captureKeystrokes('a')
+    type('x')
+    expect(takeCapturedKeystrokes('b', false)).toBeNull()
+    expect(takeCapturedKeystrokes('a', false)).toEqual({ text: 'x', more: false })
+  })
+
+  it('hands the first line over and keeps the rest for the next capture', () => {
+    captureKeystrokes('a')
+    type('first\nsecond')
+    expect(takeCapturedKeystrokes('a', false)).toEqual({ text: 'first', more: true })
+    ElementStore.setState({ editingId: 'b' })
+    captureKeystrokes('b')
+    type('!')
+    expect(takeCapturedKeystrokes('b', false)).toEqual({ text: 'second!', more: false })
+  })
+
+  it('joins the lines with a blank for an editor that takes one line', () => {
+    captureKeystrokes('a')
+    type('first\nsecond')
+    expect(takeCapturedKeystrokes('a', true)).toEqual({ text: 'first second', more: false })
+  })
+
+  it('lets go when editing moves to another element', () => {
+    captureKeystrokes('a')
+    const textarea = area()
+    ElementStore.setState({ editingId: 'b' })
+    expect(document.activeElement).not.toBe(textarea)
+    expect(takeCapturedKeystrokes('a', false)).toBeNull()
+  })
+
+  it('keeps Backspace and Escape from the page while it holds the keys', () => {
+    captureKeystrokes('a')
+    const seen: string[] = []
+    const onKey = (event: KeyboardEvent) => seen.push(event.key)
+    document.addEventListener('keydown', onKey)
+    for (const key of ['Backspace', 'Delete', 'Escape'])
+      area().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    document.removeEventListener('keydown', onKey)
+    expect(seen).toEqual([])
+  })
+})

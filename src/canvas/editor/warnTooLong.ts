@@ -1,0 +1,13 @@
+import { currentTexts } from '../../model/LanguageStore'
+import { showToast } from '../../model/showToast'
+
+const tooLongQuietMs = 4000
+let lastWarnedAt = -Infinity
+
+/** Tells the user a text reached its size limit, at most once every 4 seconds. */
+export function warnTooLong(): void {
+  const now = Date.now()
+  if (now - lastWarnedAt < tooLongQuietMs) return
+  lastWarnedAt = now
+  showToast(currentTexts.fairUse.tooLong)
+}
