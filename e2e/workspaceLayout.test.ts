@@ -187,6 +187,26 @@ test('a window narrowed past 720 px switches to the phone chrome at once, and ba
   await page.locator('.isl-tl').waitFor()
 })
 
+describe('fit to screen', () => {
+  test.for(looks)('%s keeps every item out from under the chrome', async (look, { page, pageUrl }) => {
+    await openBoardPage(page, pageUrl, 'beds', { look })
+    await page.locator('[data-el="n2"]').waitFor()
+    await page.getByRole('button', { name: 'Fit to screen' }).click()
+    await expect
+      .poll(async () => {
+        const { boxes } = await chromeBoxes(page)
+        const items = await page.evaluate(() =>
+          [...document.querySelectorAll('.board-area [data-el]')].map((el) => {
+            const r = el.getBoundingClientRect()
+            return { edge: '', left: r.left, top: r.top, right: r.right, bottom: r.bottom }
+          }),
+        )
+        return items.length >= 2 && items.every((item) => boxes.every((box) => !overlaps(item, box)))
+      })
+      .toBe(true)
+  })
+})
+
 const boardTitle = (page: Page, id: string) =>
   page.evaluate(
     (wanted) => window.__pinloftTest?.ElementStore.getState().elements.get(wanted)?.content.title,
