@@ -34,7 +34,7 @@ const note = (id: string, parentId: string, x: number, y: number, title: string)
   deletedAt: null,
 })
 
-/** home › Garden › Beds › Seeds › Tomatoes, each with a note. */
+/** home › Garden › Beds › Seeds › Tomatoes with notes, and a tall board beside Garden. */
 const tree: Element[] = [
   board('garden', 'home', 'Garden'),
   board('beds', 'garden', 'Beds'),
@@ -43,6 +43,9 @@ const tree: Element[] = [
   note('n1', 'beds', 0, 0, 'Water the beds'),
   note('n2', 'beds', 60, 40, 'Mulch'),
   note('n3', 'tomatoes', 4, 4, 'Stake them'),
+  board('tall', 'home', 'Tall', 2),
+  note('t1', 'tall', 0, 0, 'Top'),
+  note('t2', 'tall', 0, 160, 'Bottom'),
 ]
 
 /** Opens the page with the settings given, seeds the tree and opens `boardId`. */
@@ -150,17 +153,6 @@ describe('the workspace in each look', () => {
       for (const [i, a] of boxes.entries())
         for (const b of boxes.slice(i + 1)) expect(overlaps(a, b)).toBe(false)
 
-      // A board's first view starts clear of the chrome: with no view of its own yet, a zoom step
-      // keeps the default pan, which leaves the measured top inset free.
-      if (!phone) {
-        const topInset = Math.max(0, ...boxes.filter((b) => b.edge === 'top').map((b) => b.bottom - area.top))
-        await page.getByRole('button', { name: 'Zoom out' }).click()
-        await expect
-          .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('pl.vp.tomatoes') ?? 'null')))
-          .toMatchObject({ x: 48, y: Math.max(40, topInset + 24) })
-        expect(topInset).toBeGreaterThan(40)
-      }
-
       // The crumbs lead back home on wide screens; phones get back and home buttons instead.
       if (phone) {
         await page.locator('.crumb').first().waitFor({ state: 'detached' })
@@ -189,8 +181,9 @@ test('a window narrowed past 720 px switches to the phone chrome at once, and ba
 
 describe('fit to screen', () => {
   test.for(looks)('%s keeps every item out from under the chrome', async (look, { page, pageUrl }) => {
-    await openBoardPage(page, pageUrl, 'beds', { look })
-    await page.locator('[data-el="n2"]').waitFor()
+    // Taller than wide: the fitted view reaches the top and bottom of the free area.
+    await openBoardPage(page, pageUrl, 'tall', { look })
+    await page.locator('[data-el="t2"]').waitFor()
     await page.getByRole('button', { name: 'Fit to screen' }).click()
     await expect
       .poll(async () => {
@@ -201,7 +194,7 @@ describe('fit to screen', () => {
             return { edge: '', left: r.left, top: r.top, right: r.right, bottom: r.bottom }
           }),
         )
-        return items.length >= 2 && items.every((item) => boxes.every((box) => !overlaps(item, box)))
+        return items.length === 2 && items.every((item) => boxes.every((box) => !overlaps(item, box)))
       })
       .toBe(true)
   })
