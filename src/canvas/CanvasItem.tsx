@@ -1,0 +1,75 @@
+import { memo, useContext, useLayoutEffect, useRef } from 'react'
+import { resizeHandles } from '../model/elementWidth'
+import { observeElementSize } from '../model/measuredSizes'
+import { useElementStore } from '../model/useElementStore'
+import { useSettings } from '../model/useSettings'
+import { CanvasEditContext } from './canvasEditContext'
+import { ElementView } from './ElementView'
+import { isDrawnFar } from './farDrawing'
+import { FarElementView } from './FarElementView'
+import { LockBadge } from './LockBadge'
+import { useDragView, useIsPresented } from './peerStandIns'
+import { TagStrip } from './TagStrip'
+import { VoteBadge } from './VoteBadge'
+
+export interface CanvasItemProps {
+  id: string
+  /** The canvas is drawn far. */
+  far: boolean
+}
+
+/** One item on the canvas, at its grid place; re-renders only for its own slices of the stores. */
+export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps) {
+  const el = useElementStore((s) => s.elements.get(id))
+  const selected = useElementStore((s) => s.selection.includes(id))
+  const editing = useElementStore((s) => s.editingId === id)
+  const canEdit = useContext(CanvasEditContext)
+  const showTags = useSettings((s) => s.showTags)
+  const presented = useIsPresented(id)
+  const drag = useDragView()
+  const node = useRef<HTMLDivElement>(null)
+  const drawnFar = isDrawnFar(el, far, editing, presented)
+
+  useLayoutEffect(() => {
+    if (drawnFar || !node.current) return
+    return observeElementSize(node.current, id)
+  }, [drawnFar, id])
+
+  if (!el) return null
+  const dragging = drag.dragging && drag.draggingIds.includes(id)
+  const classes = [
+    'canvas-item',
+    `type-${el.type.toLowerCase()}`,
+    selected && 'selected',
+    editing && 'editing',
+    dragging && 'dragging',
+    drag.lifted.includes(id) && 'lifted',
+    drag.attachHover === id && 'attach-hover',
+  ]
+  const tags = el.content.tags
+  const hasTags = Array.isArray(tags) && tags.length > 0
+  const zones = canEdit && !dragging && !drawnFar ? resizeHandles(el.type) : []
+  return (
+    <div
+      ref={node}
+      className={classes.filter(Boolean).join(' ')}
+      style={{ left: el.x * 9, top: el.y * 9 }}
+      data-el={id}
+      {...(presented ? { 'data-present-current': '' } : {})}
+    >
+      {drawnFar ? (
+        <FarElementView el={el} />
+      ) : (
+        <ElementView el={el} selected={selected} editing={editing} inList={false} />
+      )}
+      {!drawnFar && showTags && hasTags && <TagStrip tags={tags as string[]} />}
+      {!drawnFar && <VoteBadge el={el} selected={selected} />}
+      <LockBadge id={id} />
+      {zones.map((corner) => (
+        <div key={corner} className={`resize-zone ${corner}`} data-resize={id} data-corner={corner}>
+          {selected && <span className="resize-handle" />}
+        </div>
+      ))}
+    </div>
+  )
+})

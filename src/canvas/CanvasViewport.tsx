@@ -1,0 +1,180 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type DragEvent,
+  type MouseEvent,
+} from 'react'
+import { useStore } from 'zustand'
+import { createElement } from '../model/createElement'
+import { fitBoard } from '../model/fitBoard'
+import { currentTexts } from '../model/LanguageStore'
+import { SettingsStore } from '../model/SettingsStore'
+import { liveChildren } from '../model/treeQueries'
+import { useBoardAccess } from '../model/useBoardAccess'
+import type { Backdrop } from '../model/types'
+import { useElementStore } from '../model/useElementStore'
+import { useSettings } from '../model/useSettings'
+import {
+  canvasRef,
+  hasSavedViewport,
+  screenToBoard,
+  setViewport,
+  viewportOf,
+  Viewports,
+  zoomAt,
+} from '../model/viewports'
+import { cancelZoomAnimation, zoomSmoothlyAt, zoomTarget } from '../model/zoomSmoothlyAt'
+import { textureStyle, type CanvasTextureName } from './canvasTexture'
+import { CanvasEditContext } from './canvasEditContext'
+import { CanvasItems } from './CanvasItems'
+import { useCaptureMode } from './CaptureModeStore'
+import { isFarCanvas } from './farDrawing'
+import { LineLayer } from './LineLayer'
+import { MarqueeBox } from './MarqueeBox'
+import { strokeJustEnded, usePenOn } from './peerStandIns'
+import { snapToDevicePixel } from './snapToDevicePixel'
+import { useVisibleElements } from './useVisibleElements'
+import { wheelAction } from './wheelRules'
+import './canvas.css'
+
+export interface CanvasViewportProps {
+  boardId: string
+}
+
+type Screen = { w: number; h: number }
+
+const none: readonly string[] = []
+
+/** Splits a board's live canvas children into items and lines, keeping both lists while they are unchanged. */
+function useCanvasIds(boardId: string) {
+  const children = useElementStore((s) => liveChildren(s.elements, boardId, 'CANVAS'))
+  return useMemo(() => {
+    const items: string[] = []
+    const lines: string[] = []
+    for (const el of children) (el.type === 'LINE' ? lines : items).push(el.id)
+    return { items: items.length ? items : none, lines: lines.length ? lines : none }
+  }, [children])
+}
+
+/** The board's texture: its own backdrop's, else the device default's. */
+function useTexture(boardId: string): CanvasTextureName {
+  const own = useElementStore(
+    (s) => (s.elements.get(boardId)?.content.backdrop as Backdrop | null | undefined)?.texture,
+  )
+  const device = useSettings((s) => s.backdrop.texture)
+  return own ?? device
+}
+
+/** The view of one board's canvas: pan and zoom, the shown items and lines, and the layers over them. */
+export function CanvasViewport({ boardId }: CanvasViewportProps) {
+  const node = useRef<HTMLDivElement>(null)
+  const presses = useRef(0)
+  const [screen, setScreen] = useState<Screen | null>(null)
+  const stored = useStore(Viewports, (s) => s.viewports.get(boardId))
+  const viewport = useMemo(() => stored ?? viewportOf(boardId), [stored, boardId])
+  const capturing = useCaptureMode()
+  const texture = useTexture(boardId)
+  const ids = useCanvasIds(boardId)
+  const visible = useVisibleElements(ids.items, ids.lines, viewport, screen)
+  const far = isFarCanvas(viewport.zoom, capturing)
+  const canEdit = useBoardAccess() === 'edit'
+
+  useLayoutEffect(() => {
+    const el = node.current
+    if (!el) return
+    canvasRef.current = el
+    const measure = () =>
+      setScreen((last) =>
+        last && last.w === el.clientWidth && last.h === el.clientHeight
+          ? last
+          : { w: el.clientWidth, h: el.clientHeight },
+      )
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(el)
+    return () => {
+      observer.disconnect()
+      if (canvasRef.current === el) canvasRef.current = null
+    }
+  }, [])
+
+  useEffect(() => {
+    if (Viewports.getState().viewports.has(boardId)) return
+    if (hasSavedViewport(boardId)) {
+      setViewport(viewportOf(boardId), boardId)
+      return
+    }
+    const frame = requestAnimationFrame(() => fitBoard(boardId))
+    return () => cancelAnimationFrame(frame)
+  }, [boardId])
+
+  useEffect(() => {
+    const el = node.current
+    if (!el) return
+    const onWheel = (e: WheelEvent) => {
+      if (e.target instanceof Element && e.target.closest('.scroll-inside')) return
+      e.preventDefault()
+      const action = wheelAction(e)
+      if (action.kind === 'zoomSmoothly') zoomSmoothlyAt(e.clientX, e.clientY, zoomTarget() * action.factor)
+      else if (action.kind === 'zoomNow') {
+        cancelZoomAnimation()
+        zoomAt(e.clientX, e.clientY, viewportOf(boardId).zoom * action.factor)
+      } else {
+        const v = viewportOf(boardId)
+        setViewport({ x: v.x - action.dx, y: v.y - action.dy, zoom: v.zoom }, boardId)
+      }
+    }
+    el.addEventListener('wheel', onWheel, { passive: false })
+    return () => el.removeEventListener('wheel', onWheel)
+  }, [boardId])
+
+  const penOn = usePenOn()
+  const onDoubleClick = (e: MouseEvent) => {
+    const target = e.target as Element
+    if (presses.current < 2 || target.closest('[data-el], .area-bars')) return
+    if (!canEdit || penOn || strokeJustEnded() || !SettingsStore.getState().dblClickNote) return
+    const point = screenToBoard(e.clientX, e.clientY)
+    createElement('CARD', { x: Math.floor(point.x / 9), y: Math.floor(point.y / 9), edit: true })
+  }
+
+  const onDrop = (e: DragEvent) => {
+    // Dropped files and links are taken in by the content intake, which this page does not have yet.
+    e.preventDefault()
+  }
+
+  const textureLayer = textureStyle(texture, viewport)
+  const worldStyle = {
+    transform: `translate(${snapToDevicePixel(viewport.x)}px, ${snapToDevicePixel(viewport.y)}px) scale(${viewport.zoom})`,
+    '--inv-zoom': 1 / viewport.zoom,
+  } as CSSProperties
+  const empty = ids.items.length === 0 && ids.lines.length === 0
+  return (
+    <div
+      ref={node}
+      className="canvas-viewport"
+      onPointerDown={() => {
+        presses.current++
+      }}
+      onDoubleClick={onDoubleClick}
+      onDragOver={(e) => e.preventDefault()}
+      onDrop={onDrop}
+    >
+      {textureLayer && (
+        <div className={`canvas-texture tex-${texture}`} aria-hidden="true" style={textureLayer} />
+      )}
+      <div className="canvas-world" style={worldStyle}>
+        <CanvasEditContext.Provider value={canEdit}>
+          <CanvasItems ids={visible.items} far={far} />
+        </CanvasEditContext.Provider>
+        <LineLayer ids={visible.lines} />
+        <MarqueeBox />
+      </div>
+      <canvas className="pen-layer" aria-hidden="true" />
+      {empty && <div className="empty-hint">{currentTexts.misc.emptyBoardHint}</div>}
+    </div>
+  )
+}

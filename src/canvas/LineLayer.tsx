@@ -1,0 +1,109 @@
+import { memo, type CSSProperties } from 'react'
+import { useStore } from 'zustand'
+import { lineGeometry } from '../model/lineGeometry'
+import { MeasuredSizes } from '../model/measuredSizes'
+import { useElementStore } from '../model/useElementStore'
+import type { Element, ElementMap } from '../model/types'
+import type { Size } from '../model/rects'
+import { lineDrawing } from './lineDrawing'
+import { useDragView } from './peerStandIns'
+import './lineLayer.css'
+
+export interface LineLayerProps {
+  /** The LINE elements to draw, in the canvas's order. */
+  ids: readonly string[]
+}
+
+/** Every shown line in one SVG above the items; only hit paths, handles and labels take the pointer. */
+export const LineLayer = memo(function LineLayer({ ids }: LineLayerProps) {
+  const elements = useElementStore((s) => s.elements)
+  const selection = useElementStore((s) => s.selection)
+  const sizes = useStore(MeasuredSizes, (s) => s.sizes)
+  const { dragging } = useDragView()
+  if (ids.length === 0) return null
+  const lines = ids.map((id) => elements.get(id)).filter((el): el is Element => el?.type === 'LINE')
+  return (
+    <>
+      <svg className="line-layer" width={1} height={1} aria-hidden="true">
+        {lines.map((line) => (
+          <LineShape
+            key={line.id}
+            line={line}
+            elements={elements}
+            sizes={sizes}
+            selected={selection.includes(line.id)}
+            showHandles={!dragging}
+          />
+        ))}
+      </svg>
+      {lines.map((line) => (
+        <LineLabel
+          key={line.id}
+          line={line}
+          elements={elements}
+          sizes={sizes}
+          selected={selection.includes(line.id)}
+        />
+      ))}
+    </>
+  )
+})
+
+interface LineShapeProps {
+  line: Element
+  elements: ElementMap
+  sizes: ReadonlyMap<string, Size>
+  selected: boolean
+  showHandles: boolean
+}
+
+function LineShape({ line, elements, sizes, selected, showHandles }: LineShapeProps) {
+  const geometry = lineGeometry(line, elements, sizes)
+  const drawing = lineDrawing(line, geometry)
+  const colour = drawing.color ?? 'currentColor'
+  const handles = [
+    ['start', geometry.a],
+    ['end', geometry.b],
+    ['mid', geometry.mid],
+  ] as const
+  return (
+    <g className={selected ? 'line selected' : 'line'} data-el={line.id}>
+      <path className="line-hit" d={drawing.path} />
+      <path
+        className="line-stroke"
+        d={drawing.path}
+        stroke={colour}
+        strokeWidth={drawing.weight}
+        strokeDasharray={drawing.dash ?? undefined}
+      />
+      {drawing.heads.map((points) => (
+        <polygon key={points} className="line-head" points={points} fill={colour} />
+      ))}
+      {selected &&
+        showHandles &&
+        handles.map(([end, point]) => (
+          <circle
+            key={end}
+            className={end === 'mid' ? 'line-handle mid' : 'line-handle'}
+            cx={point.x}
+            cy={point.y}
+            data-line-handle={end}
+            data-line-id={line.id}
+          />
+        ))}
+    </g>
+  )
+}
+
+function LineLabel({ line, elements, sizes, selected }: Omit<LineShapeProps, 'showHandles'>) {
+  const geometry = lineGeometry(line, elements, sizes)
+  const { label } = lineDrawing(line, geometry)
+  if (label === null) return null
+  const { mid } = geometry
+  const style: CSSProperties = { left: mid.x, top: mid.y }
+  return (
+    <div className={selected ? 'line-label selected' : 'line-label'} data-el={line.id} style={style}>
+      {label}
+    </div>
+  )
+}

@@ -1,0 +1,42 @@
+import type { MouseEvent } from 'react'
+import { currentTexts } from '../model/LanguageStore'
+import { tagColor } from '../model/tagColor'
+import { useSettings } from '../model/useSettings'
+
+export interface TagChipProps {
+  tag: string
+  className?: string
+  title?: string
+  onClick?: (event: MouseEvent) => void
+  onRemove?: () => void
+}
+
+/** One tag as a chip, coloured by the tag's colour; its name is a button when it does something. */
+export function TagChip({ tag, className = '', title, onClick, onRemove }: TagChipProps) {
+  const tagColors = useSettings((s) => s.tagColors)
+  return (
+    <span className={className ? `el-tag ${className}` : 'el-tag'} data-color={tagColor(tag, tagColors)}>
+      {onClick ? (
+        <button type="button" className="el-tag-name" title={title} onClick={onClick} data-no-drag>
+          {tag}
+        </button>
+      ) : (
+        <span className="el-tag-name" title={title}>
+          {tag}
+        </span>
+      )}
+      {onRemove && (
+        <button
+          type="button"
+          className="el-tag-x"
+          aria-label={currentTexts.tags.remove(tag)}
+          title={currentTexts.tags.remove(tag)}
+          onClick={onRemove}
+          data-no-drag
+        >
+          ×
+        </button>
+      )}
+    </span>
+  )
+}

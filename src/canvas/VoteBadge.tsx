@@ -1,0 +1,53 @@
+import { ThumbsUp } from 'lucide-react'
+import { useStore } from 'zustand'
+import { canVote } from '../model/canEditElement'
+import { currentEditor } from '../model/changeHooks'
+import { currentLocale, currentTexts } from '../model/LanguageStore'
+import { ownerOf } from '../model/owners'
+import { ShareLevels } from '../model/shareLevels'
+import { toggleVotes } from '../model/toggleVotes'
+import type { Element } from '../model/types'
+import { useLanguage } from '../model/useLanguage'
+import { votesOf } from '../model/votes'
+import { showsVoteBadge, voteBadgeLabel, voterNames } from './voteBadgeText'
+import './badges.css'
+
+export interface VoteBadgeProps {
+  el: Element
+  selected: boolean
+}
+
+/** The votes on an element, and the button that adds or takes back the user's own. */
+export function VoteBadge({ el, selected }: VoteBadgeProps) {
+  // Both redraw the badge: who may vote follows the share levels, the words the language.
+  useStore(ShareLevels, (s) => s.levels)
+  useLanguage()
+  const votes = votesOf(el)
+  const mayVote = canVote(el.id)
+  if (!showsVoteBadge(votes.length, selected, mayVote, ownerOf(el.id) !== undefined)) return null
+  const editor = currentEditor()
+  const mine = editor !== null && votes.some((v) => v.id === editor.id)
+  const names = voterNames(
+    votes.map((v) => v.name),
+    currentLocale(),
+  )
+  return (
+    <button
+      type="button"
+      className={mine ? 'vote-badge mine' : 'vote-badge'}
+      aria-pressed={mine}
+      aria-label={voteBadgeLabel(currentTexts, votes.length, names, mayVote, mine)}
+      disabled={!mayVote}
+      data-no-drag
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        e.stopPropagation()
+        toggleVotes([el.id])
+      }}
+    >
+      <ThumbsUp size={12} aria-hidden="true" />
+      {votes.length > 0 && <span className="vote-count">{votes.length}</span>}
+      {votes.length > 0 && <span className="vote-names">{names}</span>}
+    </button>
+  )
+}

@@ -1,0 +1,49 @@
+import type { MediaRef } from '../model/types'
+import { ThumbnailCache, type MadeThumbnail } from './thumbnailCache'
+
+// Far-view pictures: at most 192 px on the long side, encoded as WebP, made one at a time for the page.
+
+const longSidePx = 192
+
+/**
+ * The stored bytes of a picture. Stand-in until the media store exists: no store is configured, so no
+ * bytes can be had and far pictures show their main colour only.
+ */
+async function loadMediaBlob(_ref: MediaRef): Promise<Blob | null> {
+  return null
+}
+
+/** The stored file itself as an address, when no smaller picture can be made of it. */
+const storedFile = (blob: Blob): MadeThumbnail => ({ url: URL.createObjectURL(blob), own: true })
+
+async function drawThumbnail(path: string): Promise<MadeThumbnail | null> {
+  const blob = await loadMediaBlob({ path })
+  if (!blob) return null
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(blob)
+  } catch {
+    // Not a picture the browser can decode: show the file as it is.
+    return storedFile(blob)
+  }
+  const scale = longSidePx / Math.max(bitmap.width, bitmap.height)
+  if (scale >= 1) {
+    bitmap.close()
+    return storedFile(blob)
+  }
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(bitmap.width * scale))
+  canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+  bitmap.close()
+  const small = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/webp', 0.8))
+  return small ? { url: URL.createObjectURL(small), own: true } : storedFile(blob)
+}
+
+export const thumbnailCache = new ThumbnailCache({
+  make: drawThumbnail,
+  revoke: (url) => URL.revokeObjectURL(url),
+})
+
+/** The far-view picture of a stored path, or null when none can be made. */
+export const makeThumbnail = (path: string): Promise<string | null> => thumbnailCache.request(path)

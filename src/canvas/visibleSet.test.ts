@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest'
+import type { Rect } from '../model/rects'
+import {
+  emptyVisibleSet,
+  frameBudgetMs,
+  itemAllowance,
+  nextCostPerItem,
+  nextVisibleSet,
+  type VisibleSetInput,
+  type VisibleSetState,
+} from './visibleSet'
+
+// A row of 50 × 50 px items side by side from x = −1,500, across a view of 0 … 1,000 × 0 … 800.
+const rects = new Map<string, Rect>()
+const ids: string[] = []
+for (let i = 0; i < 80; i++) {
+  const id = `i${i}`
+  ids.push(id)
+  rects.set(id, { x: i * 50 - 1500, y: 375, w: 50, h: 50 })
+}
+
+const input = (props: Partial<VisibleSetInput> = {}): VisibleSetInput => ({
+  itemIds: ids,
+  lineIds: [],
+  viewport: { x: 0, y: 0, zoom: 1 },
+  screen: { w: 1000, h: 800 },
+  captureMode: false,
+  presenting: false,
+  editingId: null,
+  itemRect: (id) => rects.get(id) ?? null,
+  lineRect: () => null,
+  costPerItemMs: 0.5,
+  now: 1000,
+  ...props,
+})
+
+const distanceFromCentre = (id: string) => Math.abs((rects.get(id)?.x ?? 0) + 25 - 500)
+
+describe('nextVisibleSet', () => {
+  it('fills a crowded board over several frames, nearest to the centre first, in input order', () => {
+    // 36 items meet the add area. At 2 ms per item the first render adds 25, later ones the minimum of 8.
+    let state: VisibleSetState = emptyVisibleSet
+    let now = 1000
+    const rounds: string[][] = []
+    do {
+      const before = new Set(state.items)
+      state = nextVisibleSet(state, input({ costPerItemMs: 2, now }))
+      state = { ...state, renderDurationMs: 4 }
+      rounds.push(state.items.filter((id) => !before.has(id)))
+      now += 10
+    } while (state.waiting && rounds.length < 10)
+    expect(rounds.length).toBeGreaterThan(1)
+    const [first = [], second = []] = rounds
+    expect(first).toHaveLength(25)
+    expect(Math.max(...first.map(distanceFromCentre))).toBeLessThanOrEqual(
+      Math.min(...second.map(distanceFromCentre)),
+    )
+    expect(state.items).toEqual(ids.filter((id) => state.items.includes(id)))
+    expect(state.waiting).toBe(false)
+  })
+
+  it('keeps items just outside the add area and drops those far beyond the keep area', () => {
+    const shown = nextVisibleSet(emptyVisibleSet, input({ costPerItemMs: 0.01 }))
+    // Margin u = 1000 × 0.35 = 350 px; the keep area reaches 3u beyond the view.
+    const panned = nextVisibleSet(shown, input({ viewport: { x: -500, y: 0, zoom: 1 } }))
+    expect(shown.items).toContain('i23') // x −350 … −300 meets the add area from −350
+    expect(panned.items).toContain('i23') // outside the new add area from 150, inside the keep area from −550
+    const fresh = nextVisibleSet(emptyVisibleSet, input({ viewport: { x: -500, y: 0, zoom: 1 } }))
+    expect(fresh.items).not.toContain('i23')
+    const far = nextVisibleSet(panned, input({ viewport: { x: -3000, y: 0, zoom: 1 } }))
+    expect(far.items).not.toContain('i23')
+  })
+
+  it('returns the same lists when nothing changed', () => {
+    const first = nextVisibleSet(emptyVisibleSet, input({ costPerItemMs: 0.01 }))
+    const second = nextVisibleSet(first, input({ now: 2000 }))
+    expect(second.items).toBe(first.items)
+    expect(second.lines).toBe(first.lines)
+  })
+
+  it('renders everything in capture mode and nothing before the screen is measured', () => {
+    expect(nextVisibleSet(emptyVisibleSet, input({ captureMode: true, lineIds: ['l'] }))).toMatchObject({
+      items: ids,
+      lines: ['l'],
+    })
+    expect(nextVisibleSet(emptyVisibleSet, input({ screen: null })).items).toEqual([])
+  })
+
+  it('always renders the edited item and line, wherever they are', () => {
+    const state = nextVisibleSet(
+      emptyVisibleSet,
+      input({ viewport: { x: -100_000, y: 0, zoom: 1 }, editingId: 'i0', lineIds: ['l', 'i0'] }),
+    )
+    expect(state.items).toEqual(['i0'])
+    expect(state.lines).toEqual(['i0'])
+  })
+
+  it('shows lines that meet the add area, and keeps shown ones within the keep area', () => {
+    const lineRects: Record<string, Rect> = {
+      near: { x: 0, y: 0, w: 10, h: 1 },
+      edge: { x: 1700, y: 0, w: 10, h: 1 },
+    }
+    const lineRect = (id: string) => lineRects[id] ?? null
+    const fresh = nextVisibleSet(emptyVisibleSet, input({ lineIds: ['near', 'edge'], lineRect }))
+    expect(fresh.lines).toEqual(['near'])
+    const kept = nextVisibleSet(
+      { ...fresh, lines: ['near', 'edge'] },
+      input({ lineIds: ['near', 'edge'], lineRect }),
+    )
+    expect(kept.lines).toEqual(['near', 'edge'])
+  })
+
+  it('adds the area of the previous view while presenting', () => {
+    const first = nextVisibleSet(emptyVisibleSet, input({ itemIds: [], presenting: true }))
+    const jumped = nextVisibleSet(
+      first,
+      input({ viewport: { x: -5000, y: 0, zoom: 1 }, presenting: true, costPerItemMs: 0.01 }),
+    )
+    expect(jumped.items).toContain('i30') // at x = 0, inside the view the presentation left
+    const alone = nextVisibleSet(first, input({ viewport: { x: -5000, y: 0, zoom: 1 }, costPerItemMs: 0.01 }))
+    expect(alone.items).not.toContain('i30')
+  })
+})
+
+describe('the frame budget', () => {
+  const shown: VisibleSetState = {
+    ...emptyVisibleSet,
+    items: ['a'],
+    renderStartedAt: 1000,
+    renderDurationMs: 4,
+  }
+  it.each<[string, VisibleSetState, number, number]>([
+    ['the first render may take 50 ms', emptyVisibleSet, 1016, 50],
+    ['half of the idle time while waiting', { ...shown, waiting: true }, 1040, 18],
+    ['at least 6 ms', { ...shown, waiting: true }, 1008, 6],
+    ['at most 30 ms', { ...shown, waiting: true }, 2000, 30],
+    ['6 ms when nothing was waiting', shown, 2000, 6],
+  ])('%s', (_name, prev, now, budget) => {
+    expect(frameBudgetMs(prev, now)).toBe(budget)
+  })
+
+  it('allows at least 8 items and learns the cost only from renders that added 8 or more', () => {
+    expect(itemAllowance(6, 2)).toBe(8)
+    expect(itemAllowance(50, 0.5)).toBe(100)
+    expect(nextCostPerItem(0.5, 10, 7)).toBe(0.5)
+    expect(nextCostPerItem(0.5, 10, 10)).toBeCloseTo(0.7)
+  })
+})

@@ -1,0 +1,153 @@
+import type { Rect } from '../model/rects'
+import type { Viewport } from '../model/viewportMath'
+
+// Which items and lines the canvas renders. Items enter nearest to the view's centre first, as many per
+// frame as the time budget allows; the keep area is wider than the add area, so panning back and forth
+// does not drop and re-add the same items. Pure: the caller supplies rectangles and the clock.
+
+export interface VisibleSetState {
+  items: readonly string[]
+  lines: readonly string[]
+  /** The viewport the lists were computed for. */
+  viewport: Viewport | null
+  view: Rect | null
+  previousView: Rect | null
+  /** More items wait to be added on the next frame. */
+  waiting: boolean
+  /** When the last render started and how long it took (ms, the caller's clock). */
+  renderStartedAt: number
+  renderDurationMs: number
+  /** How many items the last computation added. */
+  added: number
+}
+
+export const emptyVisibleSet: VisibleSetState = {
+  items: [],
+  lines: [],
+  viewport: null,
+  view: null,
+  previousView: null,
+  waiting: false,
+  renderStartedAt: 0,
+  renderDurationMs: 0,
+  added: 0,
+}
+
+export interface VisibleSetInput {
+  itemIds: readonly string[]
+  lineIds: readonly string[]
+  viewport: Viewport
+  screen: { w: number; h: number } | null
+  captureMode: boolean
+  presenting: boolean
+  editingId: string | null
+  /** Board-px rectangle of an item; null for an item that no longer exists. */
+  itemRect: (id: string) => Rect | null
+  lineRect: (id: string) => Rect | null
+  /** Milliseconds per newly added item. */
+  costPerItemMs: number
+  now: number
+}
+
+const sameViewport = (a: Viewport | null, b: Viewport) =>
+  a !== null && a.x === b.x && a.y === b.y && a.zoom === b.zoom
+
+const grow = (r: Rect, by: number): Rect => ({ x: r.x - by, y: r.y - by, w: r.w + 2 * by, h: r.h + 2 * by })
+
+const meets = (a: Rect, b: Rect) =>
+  a.x <= b.x + b.w && b.x <= a.x + a.w && a.y <= b.y + b.h && b.y <= a.y + a.h
+
+function union(a: Rect, b: Rect): Rect {
+  const x = Math.min(a.x, b.x)
+  const y = Math.min(a.y, b.y)
+  return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y }
+}
+
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id, i) => id === b[i])
+
+/** Milliseconds the next render may spend adding items. */
+export function frameBudgetMs(prev: VisibleSetState, now: number): number {
+  if (prev.items.length === 0) return 50
+  const idle = prev.waiting ? now - prev.renderStartedAt - prev.renderDurationMs : 0
+  return Math.min(30, Math.max(6, idle / 2))
+}
+
+/** How many new items a render may add within the budget. */
+export const itemAllowance = (budgetMs: number, costPerItemMs: number): number =>
+  Math.max(8, Math.floor(budgetMs / costPerItemMs))
+
+/** The per-item cost learned from a render that added `added` items in `durationMs`. */
+export const nextCostPerItem = (costMs: number, durationMs: number, added: number): number =>
+  added >= 8 ? 0.6 * costMs + 0.4 * (durationMs / added) : costMs
+
+/** The ids to render now; the lists keep their identity when nothing changed. */
+export function nextVisibleSet(prev: VisibleSetState, input: VisibleSetInput): VisibleSetState {
+  const { viewport: vp, screen } = input
+  const base = { ...prev, renderStartedAt: input.now, added: 0, waiting: false }
+  if (input.captureMode) return settle(prev, base, input.itemIds, input.lineIds)
+  if (!screen) return settle(prev, base, [], [])
+
+  const view: Rect = { x: -vp.x / vp.zoom, y: -vp.y / vp.zoom, w: screen.w / vp.zoom, h: screen.h / vp.zoom }
+  const moved = !sameViewport(prev.viewport, vp)
+  const previousView = moved ? prev.view : prev.previousView
+  const closeness = Math.max(0.35, Math.min(1, vp.zoom / 0.5))
+  const margin = (Math.max(screen.w, screen.h) * 0.35 * closeness) / vp.zoom
+  const addArea =
+    input.presenting && previousView
+      ? union(grow(view, margin), grow(previousView, margin))
+      : grow(view, margin)
+  const keepArea = grow(view, margin * (1 + 2 * closeness))
+
+  const shown = new Set(prev.items)
+  const chosen = new Set<string>()
+  const candidates: { id: string; distance: number }[] = []
+  const cx = view.x + view.w / 2
+  const cy = view.y + view.h / 2
+  for (const id of input.itemIds) {
+    const rect = input.itemRect(id)
+    if (!rect) continue
+    const editing = id === input.editingId
+    if (shown.has(id)) {
+      if (editing || meets(rect, keepArea)) chosen.add(id)
+    } else if (editing || meets(rect, addArea)) {
+      const dx = rect.x + rect.w / 2 - cx
+      const dy = rect.y + rect.h / 2 - cy
+      candidates.push({ id, distance: dx * dx + dy * dy })
+    }
+  }
+  const allowance = itemAllowance(frameBudgetMs(prev, input.now), input.costPerItemMs)
+  const waiting = candidates.length > allowance
+  // Array sort is stable, so equally near items keep the order of the input.
+  const added = waiting
+    ? [...candidates].sort((a, b) => a.distance - b.distance).slice(0, allowance)
+    : candidates
+  for (const c of added) chosen.add(c.id)
+
+  const shownLines = new Set(prev.lines)
+  const lines = input.lineIds.filter((id) => {
+    if (id === input.editingId) return true
+    const rect = input.lineRect(id)
+    return rect !== null && (meets(rect, addArea) || (shownLines.has(id) && meets(rect, keepArea)))
+  })
+  const items = input.itemIds.filter((id) => chosen.has(id))
+  return settle(
+    prev,
+    { ...base, viewport: vp, view, previousView, waiting, added: added.length },
+    items,
+    lines,
+  )
+}
+
+function settle(
+  prev: VisibleSetState,
+  next: VisibleSetState,
+  items: readonly string[],
+  lines: readonly string[],
+): VisibleSetState {
+  return {
+    ...next,
+    items: sameIds(prev.items, items) ? prev.items : items,
+    lines: sameIds(prev.lines, lines) ? prev.lines : lines,
+  }
+}
