@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { useStore } from 'zustand'
 import { docText } from '../model/docText'
 import { LanguageStore } from '../model/LanguageStore'
+import { CanvasViewport } from '../canvas/CanvasViewport'
 import { ToastHost } from '../model/ToastHost'
 import { liveChildren } from '../model/treeQueries'
 import type { Element, RichTextDoc } from '../model/types'
@@ -21,7 +22,7 @@ function itemTitle(el: Element): string {
   return docText(el.content.textContent as RichTextDoc | null | undefined).split('\n')[0] ?? ''
 }
 
-/** The open board's items as a plain list, shown in the board area until the canvas and notes views draw them. */
+/** The open board's items as a plain list, shown in notes mode until the notes view draws them. */
 function BoardItems() {
   const boardId = useElementStore((s) => s.boardId)
   const elements = useElementStore((s) => s.elements)
@@ -44,6 +45,7 @@ export function WorkspaceLayout() {
 
 function Workspace() {
   const notes = useNotesMode()
+  const boardId = useElementStore((s) => s.boardId)
   // Held as state: the chrome measures against the board area once it exists.
   const [area, setArea] = useState<HTMLElement | null>(null)
   return (
@@ -57,9 +59,7 @@ function Workspace() {
             </div>
           ) : (
             <>
-              <div className="board-list-area">
-                <BoardItems />
-              </div>
+              <CanvasViewport key={boardId} boardId={boardId} />
               <AppChrome area={area} />
             </>
           )}
