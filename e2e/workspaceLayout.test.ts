@@ -254,6 +254,24 @@ describe('renaming the board', () => {
   })
 })
 
+test('undo and redo follow their stacks and take a rename back and forth', async ({ page, pageUrl }) => {
+  await openBoardPage(page, pageUrl, 'beds')
+  const undo = page.getByRole('button', { name: 'Undo' })
+  const redo = page.getByRole('button', { name: 'Redo' })
+  expect([await undo.isDisabled(), await redo.isDisabled()]).toEqual([true, true])
+  await page.locator('button.board-name').click()
+  await page.getByRole('menuitem', { name: 'Rename' }).click()
+  await page.locator('input.board-name-input').fill('Raised beds')
+  await page.locator('input.board-name-input').press('Enter')
+  await expect.poll(() => boardTitle(page, 'beds')).toBe('Raised beds')
+  await undo.click()
+  await expect.poll(() => boardTitle(page, 'beds')).toBe('Beds')
+  expect(await redo.isDisabled()).toBe(false)
+  await redo.click()
+  await expect.poll(() => boardTitle(page, 'beds')).toBe('Raised beds')
+  expect(await page.locator('.zoom-val').textContent()).toMatch(/^\d+%$/)
+})
+
 const menuEntries = async (page: Page) => {
   await page.locator('button.board-name').click()
   const menu = page.locator('.chrome-menu')
