@@ -1,0 +1,70 @@
+import { ElementStore } from '../model/ElementStore'
+import { isDescendantOf } from '../model/treeQueries'
+import type { ElementId, ElementMap, ElementType } from '../model/types'
+import { noDropTarget, type DropTarget } from './dropTarget'
+import { listAccepts } from './listAccepts'
+import { listDropIndex } from './listDropIndex'
+
+// The drop place under a point: the nodes under it are walked from the top; the dragged row's own picture
+// and the dragged items themselves never count.
+
+/** Whether `id` is one of the dragged items or lies inside one of them. */
+const isDraggedOrUnder = (elements: ElementMap, id: ElementId, ids: readonly ElementId[]): boolean =>
+  ids.some((d) => d === id || isDescendantOf(elements, d, id))
+
+/** The drop target for the given stack of nodes under (clientX, clientY), topmost first. */
+export function dropTargetIn(
+  stack: readonly Element[],
+  clientY: number,
+  ids: readonly ElementId[],
+  types: readonly ElementType[],
+  elements: ElementMap,
+): DropTarget {
+  const carriesLineOrTask = types.some((t) => t === 'LINE' || t === 'TASK')
+  for (const node of stack) {
+    if (node.closest('[data-drag-source]')) continue
+    const el = node.closest('[data-el]')
+    if (el && ids.includes(el.getAttribute('data-el') ?? '')) continue
+    if (node.closest('[data-drop-trash]')) return { kind: 'trash' }
+    const tileNode = node.closest('[data-drop-board]')
+    if (tileNode) {
+      const tile = tileNode.getAttribute('data-drop-board') ?? ''
+      const tileEl = elements.get(tile)
+      const linked = tileEl?.type === 'ALIAS' ? tileEl.content.linkTo : tile
+      const boardId = typeof linked === 'string' ? linked : null
+      if (
+        boardId !== null &&
+        !ids.includes(tile) &&
+        !isDraggedOrUnder(elements, boardId, ids) &&
+        !carriesLineOrTask
+      ) {
+        return { kind: 'board', id: boardId, tile }
+      }
+      continue
+    }
+    const listNode = node.closest('[data-drop-list]')
+    if (listNode) {
+      const parentId = listNode.getAttribute('data-drop-list') ?? ''
+      if (isDraggedOrUnder(elements, parentId, ids) || !listAccepts(elements.get(parentId), types)) continue
+      const index = listDropIndex(listNode, clientY, ids)
+      return { kind: listNode.hasAttribute('data-unsorted') ? 'unsorted' : 'list', id: parentId, index }
+    }
+    if (node.closest('.canvas-viewport')) return { kind: 'canvas' }
+  }
+  return noDropTarget
+}
+
+/** The drop target under a client point for the dragged ids and types. */
+export const dropTargetAt = (
+  clientX: number,
+  clientY: number,
+  ids: readonly ElementId[],
+  types: readonly ElementType[],
+): DropTarget =>
+  dropTargetIn(
+    document.elementsFromPoint(clientX, clientY),
+    clientY,
+    ids,
+    types,
+    ElementStore.getState().elements,
+  )

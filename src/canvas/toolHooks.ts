@@ -1,0 +1,17 @@
+import type { Point } from '../model/rects'
+import type { ElementId } from '../model/types'
+
+// What the docked toolbar lends the tool drags: the file picker for pictures and files. Until the toolbar
+// fills it, choosing those tools picks nothing.
+
+export interface ToolHooks {
+  pickFiles(
+    kind: 'image' | 'file',
+    spot: Point | null,
+    list: { listId: ElementId; index: number } | null,
+  ): void
+}
+
+export const toolHooks: ToolHooks = {
+  pickFiles: () => undefined,
+}
