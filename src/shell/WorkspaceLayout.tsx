@@ -1,27 +1,40 @@
-// The workspace as it stands before its chrome and canvas arrive: the open board's name and its items,
-// with the hint card and the notices over them.
-
+import { useState } from 'react'
 import { useStore } from 'zustand'
 import { docText } from '../model/docText'
-import { homeBoardId } from '../model/elementRecord'
-import { LanguageStore, currentTexts } from '../model/LanguageStore'
+import { LanguageStore } from '../model/LanguageStore'
+import { CanvasViewport } from '../canvas/CanvasViewport'
 import { ToastHost } from '../model/ToastHost'
 import { liveChildren } from '../model/treeQueries'
 import type { Element, RichTextDoc } from '../model/types'
 import { useElementStore } from '../model/useElementStore'
+import { AppChrome } from './AppChrome'
+import { useNotesMode } from './displayMode'
 import { HintCard } from './HintCard'
+import { Lightbox } from './Lightbox'
+import { NotesBar } from './NotesBar'
+import { TemplatesDialogSlot } from './TemplatesDialogSlot'
+import './chrome.css'
 import './workspaceLayout.css'
-
-function boardName(board: Element | undefined): string {
-  if (board?.id === homeBoardId) return currentTexts.home
-  const title = board?.content.title
-  return typeof title === 'string' && title !== '' ? title : currentTexts.untitledBoard
-}
 
 function itemTitle(el: Element): string {
   const title = el.content.title
   if (typeof title === 'string' && title !== '') return title
   return docText(el.content.textContent as RichTextDoc | null | undefined).split('\n')[0] ?? ''
+}
+
+/** The open board's items as a plain list, shown in notes mode until the notes view draws them. */
+function BoardItems() {
+  const boardId = useElementStore((s) => s.boardId)
+  const elements = useElementStore((s) => s.elements)
+  return (
+    <ul className="board-items">
+      {liveChildren(elements, boardId).map((el) => (
+        <li key={el.id} data-el={el.id}>
+          {itemTitle(el)}
+        </li>
+      ))}
+    </ul>
+  )
 }
 
 export function WorkspaceLayout() {
@@ -31,24 +44,31 @@ export function WorkspaceLayout() {
 }
 
 function Workspace() {
+  const notes = useNotesMode()
   const boardId = useElementStore((s) => s.boardId)
-  const elements = useElementStore((s) => s.elements)
-  const board = elements.get(boardId)
-  const items = liveChildren(elements, boardId)
+  // Held as state: the chrome measures against the board area once it exists.
+  const [area, setArea] = useState<HTMLElement | null>(null)
   return (
-    <main className="workspace">
-      <section className="board-area" aria-label={boardName(board)}>
-        <h1 className="board-name">{boardName(board)}</h1>
-        <ul className="board-items">
-          {items.map((el) => (
-            <li key={el.id} data-el={el.id}>
-              {itemTitle(el)}
-            </li>
-          ))}
-        </ul>
-      </section>
-      <HintCard />
+    <div className="workspace-root">
+      <div className="workspace">
+        <main className="board-area" ref={setArea}>
+          {notes ? (
+            <div className="notes-area">
+              <NotesBar />
+              <BoardItems />
+            </div>
+          ) : (
+            <>
+              <CanvasViewport key={boardId} boardId={boardId} />
+              <AppChrome area={area} />
+            </>
+          )}
+          <HintCard />
+        </main>
+      </div>
+      <TemplatesDialogSlot />
+      <Lightbox />
       <ToastHost />
-    </main>
+    </div>
   )
 }

@@ -1,0 +1,21 @@
+import { ArrowLeft } from 'lucide-react'
+import { currentTexts } from '../model/LanguageStore'
+import { goUp } from '../model/openBoard'
+import { showsBackButton } from './breadcrumbTrail'
+import { useBoardPath } from './useBoardPath'
+
+export function BackButton() {
+  const path = useBoardPath()
+  if (!showsBackButton(path)) return null
+  return (
+    <button
+      type="button"
+      className="ib back"
+      aria-label={currentTexts.misc.back}
+      title={currentTexts.misc.back}
+      onClick={goUp}
+    >
+      <ArrowLeft size={18} aria-hidden />
+    </button>
+  )
+}

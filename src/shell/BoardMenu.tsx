@@ -1,0 +1,176 @@
+import { Check, HardDrive, Image, Palette, PencilLine, Share2, Smile, Trash2 } from 'lucide-react'
+import { useState } from 'react'
+import { useStore } from 'zustand'
+import { ColorGrid } from '../canvas/kit/ColorGrid'
+import { IconPicker } from '../canvas/kit/IconPicker'
+import { Popover } from '../canvas/kit/Popover'
+import { canKeepOnDevice } from '../model/canKeepOnDevice'
+import { boardColors } from '../model/colorTables'
+import { deviceId } from '../model/device'
+import { ElementStore } from '../model/ElementStore'
+import { homeBoardId, sharedRootId, templatesRootId } from '../model/elementRecord'
+import { keptHereBoardId } from '../model/keptBoards'
+import { currentTexts } from '../model/LanguageStore'
+import { openBoard } from '../model/openBoard'
+import { patchContent } from '../model/patchElements'
+import { toggleKeepOnDevice } from '../model/toggleKeepOnDevice'
+import { trashElements } from '../model/trashElements'
+import { nearestBoard } from '../model/treeQueries'
+import type { Element, ElementIcon } from '../model/types'
+import { useBoardAccess } from '../model/useBoardAccess'
+import { useElementStore } from '../model/useElementStore'
+import { AuthStore, EntryFlagsStore } from './sessionStandIn'
+import { boardMenuEntries } from './boardMenuEntries'
+import { boardTitle } from './boardTitle'
+import { useNotesMode } from './displayMode'
+import { MenuItem } from './MenuItem'
+
+export interface BoardMenuProps {
+  close: () => void
+  rename: () => void
+}
+
+type Picker = 'icon' | 'color'
+
+/**
+ * Moves the board to the trash and opens the board above it without a history entry; above the root of
+ * a board shared with the user, or with nothing above, home opens instead.
+ */
+function trashBoard(board: Element) {
+  const { elements } = ElementStore.getState()
+  const above = nearestBoard(elements, board.id)
+  trashElements([board.id])
+  // The gate may have refused: then the board stays open.
+  if (ElementStore.getState().elements.get(board.id)?.deletedAt === null) return
+  openBoard(above && above.parentId !== sharedRootId ? above.id : homeBoardId, { push: false })
+}
+
+/** The open board's menu; entries the user may not use are left out. */
+export function BoardMenu({ close, rename }: BoardMenuProps) {
+  const board = useElementStore((s) => s.elements.get(s.boardId))
+  const readOnly = useElementStore((s) => s.readOnly)
+  const keptHere = useElementStore((s) => keptHereBoardId(s.elements, s.boardId, deviceId()) !== null)
+  const signedIn = useStore(AuthStore, (s) => s.user !== null)
+  const demo = useStore(EntryFlagsStore, (s) => s.demo)
+  const access = useBoardAccess()
+  const notesMode = useNotesMode()
+  const [picker, setPicker] = useState<{ kind: Picker; anchor: HTMLElement } | null>(null)
+  if (!board) return null
+  const entries = new Set(
+    boardMenuEntries({
+      viewOnly: access !== 'edit',
+      isHome: board.id === homeBoardId,
+      isTemplates: board.id === templatesRootId,
+      readOnly,
+      notesMode,
+      signedIn,
+      demoVisitor: demo && !signedIn,
+      keptHere,
+      canKeep: canKeepOnDevice(board.id),
+      sharedRoot: board.parentId === sharedRootId,
+    }),
+  )
+  const togglePicker = (kind: Picker, anchor: HTMLElement) =>
+    setPicker((open) => (open?.kind === kind ? null : { kind, anchor }))
+  const pick = (patch: { icon: ElementIcon | null } | { color: string | null }) => {
+    patchContent(board.id, patch)
+    close()
+  }
+  const hasOwnBackdrop = board.content.backdrop !== undefined && board.content.backdrop !== null
+  return (
+    <div role="menu">
+      <div className="menu-label">{boardTitle(board)}</div>
+      {entries.has('rename') ? (
+        <MenuItem
+          icon={<PencilLine size={16} />}
+          label={currentTexts.chrome.rename}
+          close={close}
+          onAct={rename}
+        />
+      ) : null}
+      {entries.has('icon') ? (
+        <button
+          type="button"
+          role="menuitem"
+          className="menu-item"
+          onClick={(event) => togglePicker('icon', event.currentTarget)}
+        >
+          <span className="menu-icon" aria-hidden>
+            <Smile size={16} />
+          </span>
+          <span className="menu-text">{currentTexts.actions.icon}</span>
+        </button>
+      ) : null}
+      {entries.has('color') ? (
+        <button
+          type="button"
+          role="menuitem"
+          className="menu-item"
+          onClick={(event) => togglePicker('color', event.currentTarget)}
+        >
+          <span className="menu-icon" aria-hidden>
+            <Palette size={16} />
+          </span>
+          <span className="menu-text">{currentTexts.actions.color}</span>
+        </button>
+      ) : null}
+      {entries.has('background') ? (
+        <MenuItem
+          icon={<Image size={16} />}
+          label={currentTexts.chrome.background}
+          close={close}
+          onAct={() => ElementStore.setState({ panel: 'backdrop' })}
+          extra={hasOwnBackdrop ? <span className="menu-chip">{currentTexts.backdrop.own}</span> : null}
+        />
+      ) : null}
+      {entries.has('share') || entries.has('keep') ? <div className="menu-sep" role="separator" /> : null}
+      {entries.has('share') ? (
+        <MenuItem
+          icon={<Share2 size={16} />}
+          label={currentTexts.chrome.share}
+          close={close}
+          onAct={() => ElementStore.setState({ panel: 'share' })}
+        />
+      ) : null}
+      {entries.has('keep') ? (
+        <MenuItem
+          icon={<HardDrive size={16} />}
+          label={currentTexts.kept.action}
+          close={close}
+          onAct={() => void toggleKeepOnDevice(board.id)}
+          extra={board.content.keptOn ? <Check size={16} className="menu-check" aria-hidden /> : null}
+        />
+      ) : null}
+      {entries.has('trash') ? (
+        <>
+          <div className="menu-sep" role="separator" />
+          <MenuItem
+            icon={<Trash2 size={16} />}
+            label={currentTexts.chrome.trash}
+            danger
+            close={close}
+            onAct={() => trashBoard(board)}
+          />
+        </>
+      ) : null}
+      {picker ? (
+        <Popover anchor={picker.anchor} onClose={() => setPicker(null)} placement="right">
+          {picker.kind === 'icon' ? (
+            <IconPicker
+              value={(board.content.icon ?? null) as ElementIcon | null}
+              onPick={(icon) => pick({ icon })}
+            />
+          ) : (
+            <div className="card-color-menu">
+              <ColorGrid
+                colors={boardColors}
+                value={typeof board.content.color === 'string' ? board.content.color : null}
+                onPick={(color) => pick({ color })}
+              />
+            </div>
+          )}
+        </Popover>
+      ) : null}
+    </div>
+  )
+}

@@ -1,0 +1,80 @@
+import { ChevronDown, LayoutTemplate, Moon, Settings as SettingsIcon, Sun } from 'lucide-react'
+import { Popover } from '../canvas/kit/Popover'
+import { usePopoverAnchor } from '../canvas/kit/usePopoverAnchor'
+import { currentTexts } from '../model/LanguageStore'
+import { ElementStore } from '../model/ElementStore'
+import { useElementStore } from '../model/useElementStore'
+import { brandMenuEntries } from './boardMenuEntries'
+import { Mascot } from './Mascot'
+import { MenuItem } from './MenuItem'
+import { SyncStatusNote } from './SyncStatusNote'
+import { hasTemplatesDialog } from './TemplatesDialogSlot'
+import { toggleTheme, useDarkTheme } from './theme'
+
+export interface BrandMenuProps {
+  chevron?: boolean
+  size?: number
+}
+
+/**
+ * The product's menu. The keyboard-shortcuts tab and the product's web site join it with the settings tabs
+ * and the account subsystem that provide them.
+ */
+export function BrandMenu({ chevron = true, size = 24 }: BrandMenuProps) {
+  const { anchor, open, close } = usePopoverAnchor()
+  const readOnly = useElementStore((s) => s.readOnly)
+  const dark = useDarkTheme()
+  const entries = brandMenuEntries(readOnly)
+  return (
+    <>
+      <button
+        type="button"
+        className={anchor ? 'ib brand on' : 'ib brand'}
+        aria-label={currentTexts.chrome.menu}
+        title={currentTexts.chrome.menu}
+        aria-haspopup="menu"
+        onClick={open}
+      >
+        <Mascot size={size} />
+        {chevron ? <ChevronDown size={12} aria-hidden /> : null}
+      </button>
+      {anchor ? (
+        <Popover anchor={anchor} onClose={close} placement="below" className="menu chrome-menu">
+          <div role="menu">
+            {entries.includes('settings') ? (
+              <MenuItem
+                icon={<SettingsIcon size={16} />}
+                label={currentTexts.settings.title}
+                keys={['Ctrl', ',']}
+                close={close}
+                onAct={() => ElementStore.setState({ panel: 'settings' })}
+              />
+            ) : null}
+            {entries.includes('templates') && hasTemplatesDialog() ? (
+              <MenuItem
+                icon={<LayoutTemplate size={16} />}
+                label={currentTexts.templates.title}
+                close={close}
+                onAct={() => ElementStore.setState({ panel: 'templates' })}
+              />
+            ) : null}
+            {entries.includes('theme') ? (
+              <MenuItem
+                icon={dark ? <Sun size={16} /> : <Moon size={16} />}
+                label={dark ? currentTexts.top.lightMode : currentTexts.top.darkMode}
+                close={close}
+                onAct={toggleTheme}
+              />
+            ) : null}
+            {entries.includes('syncStatus') ? (
+              <>
+                <div className="menu-sep" role="separator" />
+                <SyncStatusNote />
+              </>
+            ) : null}
+          </div>
+        </Popover>
+      ) : null}
+    </>
+  )
+}

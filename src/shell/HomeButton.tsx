@@ -1,0 +1,22 @@
+import { House } from 'lucide-react'
+import { homeBoardId } from '../model/elementRecord'
+import { currentTexts } from '../model/LanguageStore'
+import { openBoard } from '../model/openBoard'
+import { showsHomeButton } from './breadcrumbTrail'
+import { useBoardPath } from './useBoardPath'
+
+export function HomeButton() {
+  const path = useBoardPath()
+  if (!showsHomeButton(path)) return null
+  return (
+    <button
+      type="button"
+      className="ib home"
+      aria-label={currentTexts.home}
+      title={currentTexts.home}
+      onClick={() => openBoard(homeBoardId)}
+    >
+      <House size={18} aria-hidden />
+    </button>
+  )
+}

@@ -1,0 +1,64 @@
+import { Download, X } from 'lucide-react'
+import { useEffect } from 'react'
+import { ElementStore } from '../model/ElementStore'
+import { currentTexts } from '../model/LanguageStore'
+import type { MediaRef } from '../model/types'
+import { useElementStore } from '../model/useElementStore'
+import { downloadPicture } from './downloadPicture'
+import './lightbox.css'
+
+const close = () => ElementStore.setState({ lightboxId: null })
+
+/** One picture at full size over the whole window, open while `lightboxId` names an element. */
+export function Lightbox() {
+  const el = useElementStore((s) => (s.lightboxId === null ? undefined : s.elements.get(s.lightboxId)))
+  const open = el !== undefined
+  useEffect(() => {
+    if (!open) return
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return
+      event.preventDefault()
+      close()
+    }
+    window.addEventListener('keydown', onKeyDown)
+    return () => window.removeEventListener('keydown', onKeyDown)
+  }, [open])
+  if (!el) return null
+  const image = (el.content.image ?? null) as MediaRef | null
+  // Without the media store only a picture's own address can be shown; a stored file waits for it.
+  const src = image?.url ?? null
+  return (
+    <div
+      className="lightbox"
+      data-no-drag=""
+      onPointerDown={(event) => event.stopPropagation()}
+      onClick={close}
+    >
+      {src ? (
+        <img className="lightbox-picture" src={src} alt="" onClick={(event) => event.stopPropagation()} />
+      ) : null}
+      <div className="lightbox-tools" onClick={(event) => event.stopPropagation()}>
+        {image ? (
+          <button
+            type="button"
+            className="icon-btn light"
+            aria-label={currentTexts.actions.download}
+            title={currentTexts.actions.download}
+            onClick={() => void downloadPicture(image)}
+          >
+            <Download size={18} aria-hidden />
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className="icon-btn light"
+          aria-label={currentTexts.misc.close}
+          title={currentTexts.misc.close}
+          onClick={close}
+        >
+          <X size={18} aria-hidden />
+        </button>
+      </div>
+    </div>
+  )
+}

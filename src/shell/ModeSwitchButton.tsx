@@ -1,0 +1,20 @@
+import { LayoutDashboard, NotebookText } from 'lucide-react'
+import { currentTexts } from '../model/LanguageStore'
+import { toggleDisplayMode, useNotesMode } from './displayMode'
+
+export function ModeSwitchButton() {
+  const notes = useNotesMode()
+  const label = notes ? currentTexts.notes.toCanvas : currentTexts.notes.toNotes
+  const Icon = notes ? LayoutDashboard : NotebookText
+  return (
+    <button
+      type="button"
+      className="ib mode-switch"
+      aria-label={label}
+      title={`${label} (Ctrl+Shift+E)`}
+      onClick={toggleDisplayMode}
+    >
+      <Icon size={18} aria-hidden />
+    </button>
+  )
+}

@@ -1,0 +1,33 @@
+import { useElementStore } from '../model/useElementStore'
+import { BoardName } from './BoardName'
+import { Breadcrumbs } from './Breadcrumbs'
+import { CommandBoxButton } from './CommandBoxButton'
+import { DemoChip } from './DemoChip'
+import { HomeButton } from './HomeButton'
+import { ModeSwitchButton } from './ModeSwitchButton'
+import { SyncButton } from './SyncButton'
+import { UndoRedoButtons, useUndoButtonsShown } from './UndoRedoButtons'
+import { UpdateChip } from './UpdateChip'
+import { useNarrowScreen } from './useNarrowScreen'
+import { ViewShareChip } from './ViewShareChip'
+
+/** The header of the notes view. */
+export function NotesBar() {
+  const phone = useNarrowScreen()
+  const readOnly = useElementStore((s) => s.readOnly)
+  const undoShown = useUndoButtonsShown()
+  return (
+    <header className={phone ? 'notes-bar phone' : 'notes-bar'}>
+      {phone ? <HomeButton /> : <Breadcrumbs />}
+      <BoardName />
+      {phone ? null : <DemoChip />}
+      <span className="spacer" />
+      <UpdateChip />
+      {undoShown ? <UndoRedoButtons /> : null}
+      <CommandBoxButton kind="icon" />
+      {phone || readOnly ? null : <SyncButton />}
+      <ViewShareChip iconOnly={phone} />
+      <ModeSwitchButton />
+    </header>
+  )
+}
