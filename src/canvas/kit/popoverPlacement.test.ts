@@ -4,11 +4,14 @@ import { dockSide, popoverPosition, type AnchorRect, type PopoverSide } from './
 const windowSize = { width: 1000, height: 800 }
 const size = { width: 200, height: 100 }
 const button: AnchorRect = { left: 400, top: 300, right: 440, bottom: 330 }
+// What a button's getBoundingClientRect gives: a box that also has `x` and `y`.
+const measuredButton: AnchorRect = { ...button, ...{ x: 400, y: 300, width: 40, height: 30 } }
 
 describe('popoverPosition', () => {
   const cases: [string, AnchorRect | { x: number; y: number }, PopoverSide, { left: number; top: number }][] =
     [
       ['right of the anchor, 8 px away', button, 'right', { left: 448, top: 300 }],
+      ['below a measured button box, not on top of it', measuredButton, 'below', { left: 400, top: 336 }],
       ['left of the anchor, 8 px away', button, 'left', { left: 192, top: 300 }],
       ['above the anchor, 6 px away', button, 'above', { left: 400, top: 194 }],
       ['below the anchor, 6 px away', button, 'below', { left: 400, top: 336 }],

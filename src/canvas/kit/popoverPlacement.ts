@@ -34,7 +34,8 @@ export const stackGapPx = 6
 /** How far inside the window every popover stays. */
 export const windowMarginPx = 8
 
-const isPoint = (anchor: AnchorRect | PopoverPoint): anchor is PopoverPoint => 'x' in anchor
+// A measured box (a DOMRect) has `x` and `y` too, so a point is told apart by what a box has.
+const isPoint = (anchor: AnchorRect | PopoverPoint): anchor is PopoverPoint => !('bottom' in anchor)
 
 function unclamped(anchor: AnchorRect | PopoverPoint, side: PopoverSide, size: Size): PopoverPosition {
   if (isPoint(anchor)) return { left: anchor.x, top: anchor.y }
