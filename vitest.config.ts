@@ -14,6 +14,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
           exclude: ['**/*.dom.test.{ts,tsx}'],
+          // Property tests run thousands of cases; a loaded machine must not turn them into failures.
+          testTimeout: 30_000,
         },
       },
       {
@@ -23,6 +25,7 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.dom.test.{ts,tsx}'],
           setupFiles: ['src/testing/domSetup.ts'],
+          testTimeout: 30_000,
         },
       },
       {

@@ -64,6 +64,26 @@ async function seedBoard(page: Page, title: string) {
   }, title)
 }
 
+/** Whether the page's local database holds a record whose content includes `text`. */
+const storedTextIncludes = (page: Page, text: string) =>
+  page.evaluate(async (wanted) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('pinloft:local')
+      request.onsuccess = () => resolve(request.result)
+      request.onerror = () => reject(request.error)
+    })
+    try {
+      const records = await new Promise<unknown[]>((resolve, reject) => {
+        const request = db.transaction('elements').objectStore('elements').getAll()
+        request.onsuccess = () => resolve(request.result)
+        request.onerror = () => reject(request.error)
+      })
+      return records.some((record) => JSON.stringify(record).includes(wanted))
+    } finally {
+      db.close()
+    }
+  }, text)
+
 describe('note cards', () => {
   test('a note typed into right after the double-click keeps its text across a reload', async ({
     page,
@@ -75,6 +95,8 @@ describe('note cards', () => {
     await page.locator('.ProseMirror').waitFor()
     await page.mouse.click(900, 600)
     await expect.poll(() => items(page)).toMatchObject([{ type: 'CARD', text: 'Typed at once' }])
+    // The write on leaving the page is tested apart; here the reload waits for the stored text.
+    await expect.poll(() => storedTextIncludes(page, 'Typed at once')).toBe(true)
     await page.reload()
     await page.locator('.card.note').waitFor()
     expect(await page.locator('.card.note').innerText()).toBe('Typed at once')
