@@ -46,6 +46,9 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/harness/globalSetup.ts'],
+          // One browser test file at a time: they measure frames and race timers, which a crowd of
+          // Chromium instances would skew.
+          fileParallelism: false,
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

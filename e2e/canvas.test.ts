@@ -240,8 +240,6 @@ describe('the first show of a board', () => {
     await openCanvasPage(page, pageUrl, bundle)
     const shown = await page.evaluate(
       async (els) => {
-        // The app under the test bundle shows home too, and may have saved its own view of it.
-        localStorage.removeItem('pl.vp.home')
         canvasPage.loadElements(els)
         canvasPage.mountCanvas()
         for (let i = 0; i < 4; i++) await new Promise(requestAnimationFrame)

@@ -49,7 +49,9 @@ export async function buildCanvasPage(): Promise<CanvasPageBundle> {
 
 /** Opens the served page and loads the canvas page module into it. */
 export async function openCanvasPage(page: Page, pageUrl: string, bundle: CanvasPageBundle): Promise<void> {
-  await page.goto(pageUrl)
+  // A view-only address the page cannot open shows only its notice: no workspace, no canvas of the app's
+  // own beside the bundle's, and nothing saved for the board.
+  await page.goto(`${pageUrl}?view=e2e-bundle-page`)
   await page.addStyleTag({ content: bundle.styles })
   await page.addScriptTag({ content: bundle.script })
 }
