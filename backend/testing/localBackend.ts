@@ -24,6 +24,24 @@ export interface TestBackend {
   close: () => Promise<void>
 }
 
+/** An element row as the page writes it: a card on the canvas at the origin, unless `fields` say otherwise. */
+export const elementRow = (id: string, parent: string | null, fields: Record<string, unknown> = {}) => ({
+  id,
+  type: 'CARD',
+  parent_id: parent,
+  section: 'CANVAS',
+  x: 0,
+  y: 0,
+  ord: 0,
+  content: {},
+  stamps: null,
+  created_at: 1000,
+  updated_at: 1000,
+  deleted_at: null,
+  removed: false,
+  ...fields,
+})
+
 export async function createTestDatabase(): Promise<string> {
   const adminUrl = inject('postgresUrl')
   const name = `pinloft_${randomBytes(6).toString('hex')}`
