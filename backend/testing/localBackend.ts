@@ -42,6 +42,29 @@ export const elementRow = (id: string, parent: string | null, fields: Record<str
   ...fields,
 })
 
+/** A client of a local server that keeps no session and speaks realtime over Node's WebSocket. */
+export const testClient = (serverUrl: string, key: string): SupabaseClient =>
+  createClient(serverUrl, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+  })
+
+/** Signs `client` up and confirms the account with the code from the server's inbox; gives its id. */
+export async function signUpConfirmed(
+  client: SupabaseClient,
+  server: LocalServer,
+  email: string,
+  password: string,
+): Promise<string> {
+  const signUp = await client.auth.signUp({ email, password })
+  if (signUp.error) throw signUp.error
+  const code = server.inbox.latest(email)?.code
+  if (!code) throw new Error(`no confirmation mail for ${email}`)
+  const verified = await client.auth.verifyOtp({ email, token: code, type: 'signup' })
+  if (verified.error || !verified.data.user) throw verified.error ?? new Error('no user after verifying')
+  return verified.data.user.id
+}
+
 export async function createTestDatabase(): Promise<string> {
   const adminUrl = inject('postgresUrl')
   const name = `pinloft_${randomBytes(6).toString('hex')}`
@@ -71,20 +94,10 @@ export async function startTestBackend(overrides: Partial<LocalConfig> = {}): Pr
   const config = loadConfig({}, { databaseUrl, port: 0, storageDir, emailCooldownMs: 0, ...overrides })
   const server = await startLocalServer(config)
   const db = new pg.Pool({ connectionString: databaseUrl, max: 2, options: '-c TimeZone=UTC' })
-  const client = (key = config.publishableKey) =>
-    createClient(server.url, key, {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-    })
+  const client = (key = config.publishableKey) => testClient(server.url, key)
   const signedIn = async (email: string, password = 'correct horse battery') => {
     const c = client()
-    const signUp = await c.auth.signUp({ email, password })
-    if (signUp.error) throw signUp.error
-    const code = server.inbox.latest(email)?.code
-    if (!code) throw new Error(`no confirmation mail for ${email}`)
-    const verified = await c.auth.verifyOtp({ email, token: code, type: 'signup' })
-    if (verified.error || !verified.data.user) throw verified.error ?? new Error('no user after verifying')
-    return { client: c, userId: verified.data.user.id }
+    return { client: c, userId: await signUpConfirmed(c, server, email, password) }
   }
   return {
     url: server.url,
