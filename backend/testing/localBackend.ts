@@ -6,7 +6,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js'
 import pg from 'pg'
 import { inject } from 'vitest'
 import WebSocket from 'ws'
-import { applyMigrations, bootstrapDatabase } from '../local/applyMigrations'
+import { prepareDatabase } from '../local/applyMigrations'
 import { loadConfig, type LocalConfig } from '../local/config'
 import { startLocalServer, type LocalServer } from '../local/server'
 
@@ -77,14 +77,7 @@ export async function createTestDatabase(): Promise<string> {
   }
   const url = new URL(adminUrl)
   url.pathname = `/${name}`
-  const client = new pg.Client({ connectionString: url.toString() })
-  await client.connect()
-  try {
-    await bootstrapDatabase(client)
-    await applyMigrations(client)
-  } finally {
-    await client.end()
-  }
+  await prepareDatabase(url.toString())
   return url.toString()
 }
 

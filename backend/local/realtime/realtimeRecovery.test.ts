@@ -1,9 +1,8 @@
 import { dirname, join } from 'node:path'
-import pg from 'pg'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { signUpConfirmed, testClient } from '../../testing/localBackend'
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../../testing/throwawayPostgres'
-import { applyMigrations, bootstrapDatabase } from '../applyMigrations'
+import { prepareDatabase } from '../applyMigrations'
 import { loadConfig } from '../config'
 import { postgresBinDir, startCluster, stopCluster } from '../localPostgres'
 import { startLocalServer, type LocalServer } from '../server'
@@ -14,11 +13,7 @@ let server: LocalServer
 
 beforeAll(async () => {
   cluster = await startThrowawayPostgres()
-  const db = new pg.Client({ connectionString: cluster.url })
-  await db.connect()
-  await bootstrapDatabase(db)
-  await applyMigrations(db)
-  await db.end()
+  await prepareDatabase(cluster.url)
   server = await startLocalServer(loadConfig({}, { databaseUrl: cluster.url, port: 0, emailCooldownMs: 0 }))
 })
 afterAll(async () => {
