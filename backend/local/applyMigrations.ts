@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type pg from 'pg'
+import pg from 'pg'
 import { splitStatements } from './splitStatements'
 
 export const migrationsDir = new URL('../supabase/migrations/', import.meta.url).pathname
@@ -73,4 +73,16 @@ export async function applyMigrations(client: pg.ClientBase, dir = migrationsDir
     ran.push(migration.version)
   }
   return ran
+}
+
+/** Connects to the database at `url`, bootstraps it if it is bare and applies the migrations it lacks. */
+export async function prepareDatabase(url: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url })
+  await client.connect()
+  try {
+    await bootstrapDatabase(client)
+    await applyMigrations(client)
+  } finally {
+    await client.end()
+  }
 }

@@ -29,24 +29,15 @@ export async function asCaller<T>(
   request: RequestContext,
   work: (client: pg.PoolClient) => Promise<T>,
 ): Promise<T> {
-  const client = await pool.connect()
-  try {
-    await client.query('begin')
+  return asServer(pool, async (client) => {
     await client.query(roleStatements[caller.role])
     await client.query(
       `select set_config('request.jwt.claims', $1, true), set_config('request.method', $2, true),
               set_config('request.path', $3, true), set_config('request.headers', $4, true)`,
       [JSON.stringify(caller.claims), request.method, request.path, JSON.stringify(request.headers)],
     )
-    const result = await work(client)
-    await client.query('commit')
-    return result
-  } catch (error) {
-    await client.query('rollback').catch(() => undefined)
-    throw error
-  } finally {
-    client.release()
-  }
+    return work(client)
+  })
 }
 
 /** Work done by the server itself (auth bookkeeping), in one transaction. */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { backendClientOptions } from '../../src/sync/backendClientOptions'
 import { cursorWithOverlap } from '../../src/sync/pullCursor'
-import { startTestBackend, type TestBackend } from '../testing/localBackend'
+import { elementRow, startTestBackend, type TestBackend } from '../testing/localBackend'
 
 // Records every request the page's client sends for the calls the sync code makes, and checks that the
 // local server answers each. A new request shape changes the recorded list and fails this test first.
@@ -54,21 +54,8 @@ beforeAll(async () => {
 })
 afterAll(() => backend?.close())
 
-const row = (id: string, parent: string | null, type = 'CARD') => ({
-  id,
-  type,
-  parent_id: parent,
-  section: 'CANVAS',
-  x: 0,
-  y: 0,
-  ord: 0,
-  content: {},
-  created_at: 1,
-  updated_at: 1,
-  deleted_at: null,
-  removed: false,
-  stamps: null,
-})
+const row = (id: string, parent: string | null, type = 'CARD') =>
+  elementRow(id, parent, { type, created_at: 1, updated_at: 1 })
 
 describe('what the page sends', () => {
   it('is answered for every call the sync code makes', async () => {

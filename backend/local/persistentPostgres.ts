@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import pg from 'pg'
-import { applyMigrations, bootstrapDatabase } from './applyMigrations'
+import { prepareDatabase } from './applyMigrations'
 import {
   clusterRunning,
   initCluster,
@@ -44,14 +44,7 @@ export async function startPersistentPostgres(
     await admin.end()
   }
   const url = `postgres://postgres@127.0.0.1:${port}/pinloft`
-  const db = new pg.Client({ connectionString: url })
-  await db.connect()
-  try {
-    await bootstrapDatabase(db)
-    await applyMigrations(db)
-  } finally {
-    await db.end()
-  }
+  await prepareDatabase(url)
   return {
     url,
     stop: () => {

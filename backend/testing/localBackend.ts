@@ -6,7 +6,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js'
 import pg from 'pg'
 import { inject } from 'vitest'
 import WebSocket from 'ws'
-import { applyMigrations, bootstrapDatabase } from '../local/applyMigrations'
+import { prepareDatabase } from '../local/applyMigrations'
 import { loadConfig, type LocalConfig } from '../local/config'
 import { startLocalServer, type LocalServer } from '../local/server'
 
@@ -24,6 +24,47 @@ export interface TestBackend {
   close: () => Promise<void>
 }
 
+/** An element row as the page writes it: a card on the canvas at the origin, unless `fields` say otherwise. */
+export const elementRow = (id: string, parent: string | null, fields: Record<string, unknown> = {}) => ({
+  id,
+  type: 'CARD',
+  parent_id: parent,
+  section: 'CANVAS',
+  x: 0,
+  y: 0,
+  ord: 0,
+  content: {},
+  stamps: null,
+  created_at: 1000,
+  updated_at: 1000,
+  deleted_at: null,
+  removed: false,
+  ...fields,
+})
+
+/** A client of a local server that keeps no session and speaks realtime over Node's WebSocket. */
+export const testClient = (serverUrl: string, key: string): SupabaseClient =>
+  createClient(serverUrl, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+  })
+
+/** Signs `client` up and confirms the account with the code from the server's inbox; gives its id. */
+export async function signUpConfirmed(
+  client: SupabaseClient,
+  server: LocalServer,
+  email: string,
+  password: string,
+): Promise<string> {
+  const signUp = await client.auth.signUp({ email, password })
+  if (signUp.error) throw signUp.error
+  const code = server.inbox.latest(email)?.code
+  if (!code) throw new Error(`no confirmation mail for ${email}`)
+  const verified = await client.auth.verifyOtp({ email, token: code, type: 'signup' })
+  if (verified.error || !verified.data.user) throw verified.error ?? new Error('no user after verifying')
+  return verified.data.user.id
+}
+
 export async function createTestDatabase(): Promise<string> {
   const adminUrl = inject('postgresUrl')
   const name = `pinloft_${randomBytes(6).toString('hex')}`
@@ -36,14 +77,7 @@ export async function createTestDatabase(): Promise<string> {
   }
   const url = new URL(adminUrl)
   url.pathname = `/${name}`
-  const client = new pg.Client({ connectionString: url.toString() })
-  await client.connect()
-  try {
-    await bootstrapDatabase(client)
-    await applyMigrations(client)
-  } finally {
-    await client.end()
-  }
+  await prepareDatabase(url.toString())
   return url.toString()
 }
 
@@ -53,20 +87,10 @@ export async function startTestBackend(overrides: Partial<LocalConfig> = {}): Pr
   const config = loadConfig({}, { databaseUrl, port: 0, storageDir, emailCooldownMs: 0, ...overrides })
   const server = await startLocalServer(config)
   const db = new pg.Pool({ connectionString: databaseUrl, max: 2, options: '-c TimeZone=UTC' })
-  const client = (key = config.publishableKey) =>
-    createClient(server.url, key, {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-    })
+  const client = (key = config.publishableKey) => testClient(server.url, key)
   const signedIn = async (email: string, password = 'correct horse battery') => {
     const c = client()
-    const signUp = await c.auth.signUp({ email, password })
-    if (signUp.error) throw signUp.error
-    const code = server.inbox.latest(email)?.code
-    if (!code) throw new Error(`no confirmation mail for ${email}`)
-    const verified = await c.auth.verifyOtp({ email, token: code, type: 'signup' })
-    if (verified.error || !verified.data.user) throw verified.error ?? new Error('no user after verifying')
-    return { client: c, userId: verified.data.user.id }
+    return { client: c, userId: await signUpConfirmed(c, server, email, password) }
   }
   return {
     url: server.url,

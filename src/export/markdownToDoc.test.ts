@@ -2,13 +2,22 @@ import { describe, expect, it } from 'vitest'
 import type { RichTextNode } from '../model/types'
 import { markdownToDoc } from './markdownToDoc'
 import { inlineMarkdownNodes, parseInlineMarkdown } from './parseInlineMarkdown'
-import { br, bullets, codeBlock, doc, h, li, link, p, quote, rule, tasks, text, ti } from './richTextBuilders'
-
-const ordered = (...items: RichTextNode[]): RichTextNode => ({
-  type: 'orderedList',
-  attrs: { start: 1 },
-  content: items,
-})
+import {
+  br,
+  bullets,
+  codeBlock,
+  doc,
+  h,
+  li,
+  link,
+  numbered,
+  p,
+  quote,
+  rule,
+  tasks,
+  text,
+  ti,
+} from './richTextBuilders'
 
 describe('reading Markdown blocks', () => {
   const cases: [string, string, RichTextNode[]][] = [
@@ -29,7 +38,7 @@ describe('reading Markdown blocks', () => {
     ['rules of three dashes, stars or underscores', '---\n* * *\n___', [rule, rule, rule]],
     ['a rule ends a paragraph', 'a\n---', [p('a'), rule]],
     ['bullets with any marker', '- a\n* b\n+ c', [bullets(li(p('a')), li(p('b')), li(p('c')))]],
-    ['numbers are not kept', '3. a\n7) b', [ordered(li(p('a')), li(p('b')))]],
+    ['numbers are not kept', '3. a\n7) b', [numbered(1, li(p('a')), li(p('b')))]],
     [
       'a task line between bullets starts a task list',
       '- a\n- [ ] task\n- b',
@@ -49,7 +58,7 @@ describe('reading Markdown blocks', () => {
     [
       'continuation keeps indentation beyond the marker',
       '10. a  \n      b',
-      [ordered(li(p('a', br, '  b')))],
+      [numbered(1, li(p('a', br, '  b')))],
     ],
     ['a line without indentation ends the list', '- a\nb', [bullets(li(p('a'))), p('b')]],
     ['quote lines make one paragraph', '> a  \n>b\n>\n> c', [quote(p('a', br, 'b', br, br, 'c'))]],

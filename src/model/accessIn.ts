@@ -4,6 +4,7 @@
 import { sharedRootId } from './elementRecord'
 import { isUnderBoardKeptElsewhere } from './keptBoards'
 import { accessOfRank, roleRank, shareLevelKey, type Access, type ShareLevelMap } from './roles'
+import { findUpward } from './treeQueries'
 import type { ElementId, ElementMap } from './types'
 
 /** Everything an access decision reads. */
@@ -22,15 +23,11 @@ export function sharedChainOf(
   id: ElementId,
 ): { ids: ElementId[]; reachesShared: boolean } {
   const ids: ElementId[] = []
-  const seen = new Set<ElementId>()
-  let el = elements.get(id)
-  while (el && !seen.has(el.id)) {
-    seen.add(el.id)
+  const top = findUpward(elements, id, (el) => {
     ids.push(el.id)
-    if (el.parentId === sharedRootId) return { ids, reachesShared: true }
-    el = el.parentId === null ? undefined : elements.get(el.parentId)
-  }
-  return { ids, reachesShared: false }
+    return el.parentId === sharedRootId
+  })
+  return { ids, reachesShared: top !== undefined }
 }
 
 /** The access the user has to the element `id` (an absent id counts as the user's own). */

@@ -1,6 +1,6 @@
 // Where an element stands relative to boards kept on one computer. A kept board carries `content.keptOn`;
 // kept boards never nest, so the first mark met walking up is the only one.
-import { allChildren } from './treeQueries'
+import { allChildren, findUpward } from './treeQueries'
 import type { Element, ElementId, ElementMap, KeptOn } from './types'
 
 /** The element's `keptOn` mark when it has a well-formed one. */
@@ -11,16 +11,8 @@ export function keptOnOf(el: Element): KeptOn | null {
 }
 
 /** Walking up from the element itself, the first element kept on some computer; null at a gap or a loop. */
-export function keptBoardOf(elements: ElementMap, id: ElementId): Element | null {
-  const seen = new Set<ElementId>()
-  let el = elements.get(id)
-  while (el && !seen.has(el.id)) {
-    if (keptOnOf(el)) return el
-    seen.add(el.id)
-    el = el.parentId === null ? undefined : elements.get(el.parentId)
-  }
-  return null
-}
+export const keptBoardOf = (elements: ElementMap, id: ElementId): Element | null =>
+  findUpward(elements, id, (el) => keptOnOf(el) !== null) ?? null
 
 /** The kept board the element lies in (or is) when it is kept on `deviceId`; never without a device id. */
 export function keptHereBoardId(

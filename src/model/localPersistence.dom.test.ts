@@ -17,26 +17,15 @@ import {
   readAllLocalElements,
   startLocalPersistence,
 } from './localPersistence'
-import { current, resetElementStore } from './testing/fixtures'
+import { card as cardAt, current, resetElementStore } from './testing/fixtures'
 import type { Element } from './types'
 
 let namespaceCount = 0
 let namespace = ''
 let stop: (() => void) | null = null
 
-const card = (id: string, text = id): Element => ({
-  id,
-  type: 'CARD',
-  parentId: 'home',
-  section: 'CANVAS',
-  x: 0,
-  y: 0,
-  order: 1,
-  content: { title: text },
-  createdAt: 1,
-  updatedAt: 1,
-  deletedAt: null,
-})
+const card = (id: string, text = id): Element =>
+  cardAt(id, { order: 1, content: { title: text }, createdAt: 1, updatedAt: 1 })
 
 /** Opens a namespace's database past the module under test, as the page would have made it. */
 const openDirectly = (name: string) =>

@@ -16,6 +16,7 @@ import {
   replaceHistoryEntry,
 } from './navigationHistory'
 import { showToast } from './showToast'
+import { findUpward } from './treeQueries'
 import type { ElementId } from './types'
 
 export interface OpenBoardOptions {
@@ -58,16 +59,11 @@ export function openBoard(id: ElementId, options: OpenBoardOptions = {}): void {
 export function openBoardWithPath(id: ElementId): void {
   const { elements, readOnly } = ElementStore.getState()
   const chain: ElementId[] = []
-  const seen = new Set<ElementId>()
-  for (
-    let el = elements.get(id);
-    el && !seen.has(el.id);
-    el = el.parentId === null ? undefined : elements.get(el.parentId)
-  ) {
-    seen.add(el.id)
+  findUpward(elements, id, (el) => {
     // Only boards make history entries: back to a column or a list would open nothing.
     if (el.id === id || el.type === 'BOARD') chain.unshift(el.id)
-  }
+    return false
+  })
   if (chain[0] !== homeBoardId && elements.has(homeBoardId) && !readOnly) chain.unshift(homeBoardId)
   const [first = id, ...rest] = chain
   replaceHistoryEntry({ vkDepth: 0 }, boardRouteHash(first))

@@ -30,10 +30,7 @@ export function previewElements(records: readonly Element[]): void {
     ids.push(after.id)
   }
   if (ids.length === 0) return
-  committed = null
-  const next = builder.build()
-  patchChildIndex(elements, next, ids)
-  ElementStore.setState({ elements: next })
+  show(elements, builder, ids)
 }
 
 /** Puts every previewed id back to its committed base. */
@@ -44,6 +41,11 @@ export function endPreview(): void {
   const ids = [...bases.keys()]
   putBasesBack(builder)
   bases.clear()
+  show(elements, builder, ids)
+}
+
+/** Shows what `builder` made of `elements`, with the child index brought up to date for `ids`. */
+function show(elements: ElementMap, builder: MapBuilder<Element>, ids: ElementId[]): void {
   committed = null
   const next = builder.build()
   patchChildIndex(elements, next, ids)

@@ -62,18 +62,31 @@ export function descendants(elements: ElementMap, id: ElementId, includeDeleted 
   return result
 }
 
-/** The element and those of its ancestors that are BOARDs, root first. */
-export function boardPath(elements: ElementMap, id: ElementId): Element[] {
-  const path: Element[] = []
+/** The element itself or the nearest of its ancestors that passes `test`; undefined at a gap or a loop. */
+export function findUpward(
+  elements: ElementMap,
+  id: ElementId,
+  test: (el: Element) => boolean,
+): Element | undefined {
   const seen = new Set<ElementId>()
   for (
     let el = elements.get(id);
     el && !seen.has(el.id);
     el = el.parentId ? elements.get(el.parentId) : undefined
   ) {
+    if (test(el)) return el
     seen.add(el.id)
-    if (el.type === 'BOARD') path.push(el)
   }
+  return undefined
+}
+
+/** The element and those of its ancestors that are BOARDs, root first. */
+export function boardPath(elements: ElementMap, id: ElementId): Element[] {
+  const path: Element[] = []
+  findUpward(elements, id, (el) => {
+    if (el.type === 'BOARD') path.push(el)
+    return false
+  })
   return path.reverse()
 }
 
@@ -92,32 +105,12 @@ export function nearestBoard(elements: ElementMap, id: ElementId): Element | nul
 }
 
 /** Whether the element or one of its ancestors is in the trash. */
-export function isInTrash(elements: ElementMap, id: ElementId): boolean {
-  const seen = new Set<ElementId>()
-  for (
-    let el = elements.get(id);
-    el && !seen.has(el.id);
-    el = el.parentId ? elements.get(el.parentId) : undefined
-  ) {
-    if (el.deletedAt !== null) return true
-    seen.add(el.id)
-  }
-  return false
-}
+export const isInTrash = (elements: ElementMap, id: ElementId): boolean =>
+  findUpward(elements, id, (el) => el.deletedAt !== null) !== undefined
 
 /** Whether `ancestorId` is some parent up the chain from `id`. */
-export function isDescendantOf(elements: ElementMap, ancestorId: ElementId, id: ElementId): boolean {
-  const seen = new Set<ElementId>()
-  for (
-    let el = elements.get(id);
-    el && !seen.has(el.id);
-    el = el.parentId ? elements.get(el.parentId) : undefined
-  ) {
-    if (el.parentId === ancestorId) return true
-    seen.add(el.id)
-  }
-  return false
-}
+export const isDescendantOf = (elements: ElementMap, ancestorId: ElementId, id: ElementId): boolean =>
+  findUpward(elements, id, (el) => el.parentId === ancestorId) !== undefined
 
 /** Whether `id` is the templates board or lies under it. */
 export const isInTemplates = (elements: ElementMap, id: ElementId): boolean =>

@@ -1,6 +1,7 @@
-import { Lightbulb, X } from 'lucide-react'
+import { Lightbulb } from 'lucide-react'
 import { useEffect } from 'react'
 import { useStore } from 'zustand'
+import { CloseButton } from '../canvas/kit/Dialog'
 import { currentTexts } from '../model/LanguageStore'
 import { SettingsStore, updateSettings } from '../model/SettingsStore'
 import { HintStore, hideHint } from './HintStore'
@@ -45,15 +46,7 @@ export function HintCard() {
           {t.hints.never}
         </button>
       </div>
-      <button
-        type="button"
-        className="icon-btn hint-close"
-        aria-label={t.misc.close}
-        title={t.misc.close}
-        onClick={hideHint}
-      >
-        <X size={14} aria-hidden />
-      </button>
+      <CloseButton className="hint-close" size={14} onClick={hideHint} />
     </div>
   )
 }

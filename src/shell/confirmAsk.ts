@@ -1,11 +1,6 @@
-import { ask } from './AskStore'
+import { ask, type AskOptions } from './AskStore'
 
-export interface ConfirmOptions {
-  text: string
-  title?: string
-  ok?: string
-  danger?: boolean
-}
+export type ConfirmOptions = Omit<AskOptions, 'input'>
 
 /** Asks a yes-or-no question in the ask dialog; true when OK was pressed. */
 export async function confirmAsk(options: ConfirmOptions): Promise<boolean> {

@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { card } from '../model/testing/fixtures'
 import type { Element } from '../model/types'
 import { elementToRow, tombstoneRow, type ElementRow } from './elementRows'
 import { isStaleRow } from './isStaleRow'
 import type { OutboxEntry } from './outboxEntry'
 
-const at = (updatedAt: number): Element => ({
-  id: 'a',
-  type: 'CARD',
-  parentId: 'home',
-  section: 'CANVAS',
-  x: 0,
-  y: 0,
-  order: 0,
-  content: {},
-  createdAt: 1,
-  updatedAt,
-  deletedAt: null,
-})
+const at = (updatedAt: number): Element => card('a', { createdAt: 1, updatedAt })
 const live = (updatedAt: number): ElementRow => elementToRow(at(updatedAt))
 
 describe('stale pulled rows', () => {

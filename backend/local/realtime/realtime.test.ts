@@ -1,6 +1,6 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../../testing/localBackend'
+import { elementRow, startTestBackend, type TestBackend } from '../../testing/localBackend'
 
 // Olga owns boards: `shared` (Eve edits, Carl comments, Vic and Dan view) with `card` inside, and
 // `outside`.
@@ -15,20 +15,7 @@ const olgaId = () => user('olga').userId
 /** A row of Olga's unless `user_id` says otherwise. */
 const row = (id: string, parent: string | null, fields: Record<string, unknown> = {}) => ({
   user_id: olgaId(),
-  id,
-  type: 'CARD',
-  parent_id: parent,
-  section: 'CANVAS',
-  x: 0,
-  y: 0,
-  ord: 0,
-  content: {},
-  stamps: null,
-  created_at: 1000,
-  updated_at: 1000,
-  deleted_at: null,
-  removed: false,
-  ...fields,
+  ...elementRow(id, parent, fields),
 })
 
 /** Writes a row the way the page does, as one upsert on its key. */

@@ -1,10 +1,8 @@
 import { dirname, join } from 'node:path'
-import { createClient } from '@supabase/supabase-js'
-import pg from 'pg'
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import WebSocket from 'ws'
+import { signUpConfirmed, testClient } from '../../testing/localBackend'
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../../testing/throwawayPostgres'
-import { applyMigrations, bootstrapDatabase } from '../applyMigrations'
+import { prepareDatabase } from '../applyMigrations'
 import { loadConfig } from '../config'
 import { postgresBinDir, startCluster, stopCluster } from '../localPostgres'
 import { startLocalServer, type LocalServer } from '../server'
@@ -15,11 +13,7 @@ let server: LocalServer
 
 beforeAll(async () => {
   cluster = await startThrowawayPostgres()
-  const db = new pg.Client({ connectionString: cluster.url })
-  await db.connect()
-  await bootstrapDatabase(db)
-  await applyMigrations(db)
-  await db.end()
+  await prepareDatabase(cluster.url)
   server = await startLocalServer(loadConfig({}, { databaseUrl: cluster.url, port: 0, emailCooldownMs: 0 }))
 })
 afterAll(async () => {
@@ -29,19 +23,9 @@ afterAll(async () => {
 
 it('brings a change written after PostgreSQL restarts to a device that stayed joined', async () => {
   const config = loadConfig({}, { databaseUrl: cluster.url })
-  const client = () =>
-    createClient(server.url, config.publishableKey, {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-    })
+  const client = () => testClient(server.url, config.publishableKey)
   const writer = client()
-  await writer.auth.signUp({ email: 'rae@example.com', password: 'correct horse battery' })
-  const verified = await writer.auth.verifyOtp({
-    email: 'rae@example.com',
-    token: server.inbox.latest('rae@example.com')!.code!,
-    type: 'signup',
-  })
-  const userId = verified.data.user!.id
+  const userId = await signUpConfirmed(writer, server, 'rae@example.com', 'correct horse battery')
   const reader = client()
   await reader.auth.signInWithPassword({ email: 'rae@example.com', password: 'correct horse battery' })
   const seen: string[] = []

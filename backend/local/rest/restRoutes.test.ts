@@ -1,28 +1,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../../testing/localBackend'
+import { elementRow, startTestBackend, type TestBackend } from '../../testing/localBackend'
 
 let backend: TestBackend
 let ann: SupabaseClient
 let annId: string
 let bobId: string
 
-const row = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  type: 'CARD',
-  parent_id: 'home',
-  section: 'CANVAS',
-  x: 0,
-  y: 0,
-  ord: 0,
-  content: {},
-  stamps: null,
-  created_at: 1000,
-  updated_at: 1000,
-  deleted_at: null,
-  removed: false,
-  ...fields,
-})
+const row = (id: string, fields: Record<string, unknown> = {}) => elementRow(id, 'home', fields)
 
 beforeAll(async () => {
   backend = await startTestBackend()

@@ -174,16 +174,14 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
       const insert =
         `insert into ${relation} (${target.join(', ')}) ` +
         `select ${target.join(', ')} from jsonb_populate_recordset(null::${relation}, $1::jsonb)${onConflict}`
-      const values = [JSON.stringify(rows)]
-      if (!prefer.representation) {
-        await client.query(insert, values)
-        return reply.status(201).send()
-      }
-      const result = await client.query<{ body: string }>(
-        representation(insert, selectList(query, columns, table)),
-        values,
+      const returned = () => selectList(query, columns, table)
+      return sendWrite(
+        client,
+        request,
+        reply,
+        { sql: insert, values: [JSON.stringify(rows)], returned },
+        { bare: 201, rows: 201 },
       )
-      return sendRows(request, reply, 201, result.rows[0]?.body ?? '[]', null)
     }),
   )
 
@@ -204,15 +202,8 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
       const update =
         `update ${relation} set (${target.join(', ')}) = ` +
         `(select ${target.join(', ')} from jsonb_populate_record(null::${relation}, $1::jsonb))${where}`
-      if (!preferOf(request).representation) {
-        await client.query(update, values)
-        return reply.status(204).send()
-      }
-      const result = await client.query<{ body: string }>(
-        representation(update, selectList(query, columns, table)),
-        values,
-      )
-      return sendRows(request, reply, 200, result.rows[0]?.body ?? '[]', null)
+      const returned = () => selectList(query, columns, table)
+      return sendWrite(client, request, reply, { sql: update, values, returned }, { bare: 204, rows: 200 })
     }),
   )
 
@@ -224,15 +215,8 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
       const values: unknown[] = []
       const where = whereSql(query.filters, columns, table, values)
       const remove = `delete from public.${quoteIdent(table)}${where}`
-      if (!preferOf(request).representation) {
-        await client.query(remove, values)
-        return reply.status(204).send()
-      }
-      const result = await client.query<{ body: string }>(
-        representation(remove, selectList(query, columns, table)),
-        values,
-      )
-      return sendRows(request, reply, 200, result.rows[0]?.body ?? '[]', null)
+      const returned = () => selectList(query, columns, table)
+      return sendWrite(client, request, reply, { sql: remove, values, returned }, { bare: 204, rows: 200 })
     }),
   )
 
@@ -280,6 +264,25 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
 const representation = (write: string, columns: string) =>
   `with pgrst_rows as (${write} returning *) ` +
   `select coalesce(json_agg(t), '[]')::text as body from (select ${columns} from pgrst_rows) t`
+
+/**
+ * Runs a write and answers with no body, or with the written rows (in the columns `returned` lists, read
+ * only then) when the client asked for them.
+ */
+async function sendWrite(
+  client: pg.PoolClient,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  { sql, values, returned }: { sql: string; values: unknown[]; returned: () => string },
+  status: { bare: number; rows: number },
+) {
+  if (!preferOf(request).representation) {
+    await client.query(sql, values)
+    return reply.status(status.bare).send()
+  }
+  const result = await client.query<{ body: string }>(representation(sql, returned()), values)
+  return sendRows(request, reply, status.rows, result.rows[0]?.body ?? '[]', null)
+}
 
 /** `public."name"(arg => $1::type, …)`: argument names and types come from the catalogue. */
 function callSql(procedure: ProcedureInfo, args: Record<string, unknown>, values: unknown[]): string {

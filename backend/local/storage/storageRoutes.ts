@@ -32,6 +32,14 @@ interface ObjectRow {
 
 const notFound = () => new StorageError('not_found', 'Object not found')
 
+/** The list of object names a request body holds in `field`: at most 1,000 of them. */
+function namesOf(value: unknown, field: string): string[] {
+  if (!Array.isArray(value) || !value.every((p) => typeof p === 'string') || value.length > 1000) {
+    throw new StorageError('InvalidRequest', `${field} must be a list of object names`)
+  }
+  return value as string[]
+}
+
 export async function storageRoutes(app: FastifyInstance, { pool, config, identify }: Deps) {
   app.removeAllContentTypeParsers()
   app.addContentTypeParser(
@@ -198,14 +206,7 @@ export async function storageRoutes(app: FastifyInstance, { pool, config, identi
     const identity = await who(request)
     const body = jsonBody(request)
     const expiresIn = expiresOf(body)
-    if (
-      !Array.isArray(body.paths) ||
-      !body.paths.every((p) => typeof p === 'string') ||
-      body.paths.length > 1000
-    ) {
-      throw new StorageError('InvalidRequest', 'paths must be a list of object names')
-    }
-    const paths = body.paths as string[]
+    const paths = namesOf(body.paths, 'paths')
     const found = await readable(identity, bucket, paths)
     return Promise.all(
       paths.map(async (path) =>
@@ -268,18 +269,12 @@ export async function storageRoutes(app: FastifyInstance, { pool, config, identi
     const { bucket } = request.params as { bucket: string }
     const identity = await who(request)
     const body = jsonBody(request)
-    if (
-      !Array.isArray(body.prefixes) ||
-      !body.prefixes.every((p) => typeof p === 'string') ||
-      body.prefixes.length > 1000
-    ) {
-      throw new StorageError('InvalidRequest', 'prefixes must be a list of object names')
-    }
+    const prefixes = namesOf(body.prefixes, 'prefixes')
     const removed = await asCaller(pool, identity.caller, identity.context, async (db) => {
       const { rows } = await db.query<ObjectRow & { created_at: string; updated_at: string }>(
         `delete from storage.objects where bucket_id = $1 and name = any($2)
          returning id, name, bucket_id, metadata, created_at, updated_at`,
-        [bucket, body.prefixes],
+        [bucket, prefixes],
       )
       return rows
     })

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../../testing/localBackend'
+import { elementRow, startTestBackend, type TestBackend } from '../../testing/localBackend'
 
 // Olga's tree: home ─ shared (shared with members) ─ card, sub ─ deep, trashed ─ inTrash; home ─ outside ─ other
 let backend: TestBackend
@@ -8,22 +8,7 @@ let olgaId: string
 const clients: Record<string, SupabaseClient> = {}
 const userIds: Record<string, string> = {}
 
-const row = (id: string, parent: string | null, fields: Record<string, unknown> = {}) => ({
-  id,
-  type: 'CARD',
-  parent_id: parent,
-  section: 'CANVAS',
-  x: 0,
-  y: 0,
-  ord: 0,
-  content: {},
-  stamps: null,
-  created_at: 1000,
-  updated_at: 1000,
-  deleted_at: null,
-  removed: false,
-  ...fields,
-})
+const row = elementRow
 
 const tree = [
   row('home', null, { type: 'BOARD' }),

@@ -16,6 +16,29 @@ export interface DialogProps {
   children?: ReactNode
 }
 
+export interface CloseButtonProps {
+  onClick: () => void
+  /** Added to the icon button's own class. */
+  className?: string
+  size?: number
+}
+
+/** The "×" icon button that closes a dialog, a panel or a card. */
+export function CloseButton({ onClick, className, size = 16 }: CloseButtonProps) {
+  const label = currentTexts.misc.close
+  return (
+    <button
+      type="button"
+      className={className ? `icon-btn ${className}` : 'icon-btn'}
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+    >
+      <X size={size} aria-hidden />
+    </button>
+  )
+}
+
 // Places the focus may go while a dialog is open: what floats above it belongs to it.
 const focusHavens = '[aria-modal="true"], [role="menu"], [role="listbox"], .toast, .popover'
 
@@ -40,7 +63,6 @@ export function Dialog({ className, onClose, head, label, children }: DialogProp
     return () => document.removeEventListener('focusin', onFocusIn)
   }, [])
 
-  const texts = currentTexts
   return createPortal(
     <>
       <div className="dialog-scrim" onPointerDown={() => onCloseRef.current()} />
@@ -61,15 +83,7 @@ export function Dialog({ className, onClose, head, label, children }: DialogProp
       >
         <div className="dialog-head">
           {head}
-          <button
-            type="button"
-            className="icon-btn"
-            aria-label={texts.misc.close}
-            title={texts.misc.close}
-            onClick={() => onCloseRef.current()}
-          >
-            <X size={16} aria-hidden />
-          </button>
+          <CloseButton onClick={() => onCloseRef.current()} />
         </div>
         {children}
       </div>

@@ -1,10 +1,9 @@
 // The frame of the side panels (trash, export, conflicts): a head with a title and a close button and a
 // body that scrolls on its own.
 
-import { X } from 'lucide-react'
 import type { ReactNode, Ref } from 'react'
-import { currentTexts } from '../../model/LanguageStore'
 import { ElementStore } from '../../model/ElementStore'
+import { CloseButton } from './Dialog'
 import './sidePanel.css'
 
 export interface SidePanelProps {
@@ -21,7 +20,6 @@ export function closePanel(): void {
 }
 
 export function SidePanel({ title, onClose, className, bodyRef, children }: SidePanelProps) {
-  const texts = currentTexts
   return (
     <aside
       className={className ? `side-panel ${className}` : 'side-panel'}
@@ -29,15 +27,7 @@ export function SidePanel({ title, onClose, className, bodyRef, children }: Side
     >
       <div className="side-panel-head">
         <h2>{title}</h2>
-        <button
-          type="button"
-          className="icon-btn"
-          aria-label={texts.misc.close}
-          title={texts.misc.close}
-          onClick={onClose}
-        >
-          <X size={16} aria-hidden />
-        </button>
+        <CloseButton onClick={onClose} />
       </div>
       <div ref={bodyRef} className="side-panel-body scroll-inside">
         {children}

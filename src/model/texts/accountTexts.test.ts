@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { dictionaryLeaves, type DictionaryLeaf } from './dictionaryLeaves'
 import { enAccountTexts as en } from './enAccountTexts'
 import { trAccountTexts as tr } from './trAccountTexts'
 import { aiAppWebAddresses, supportEmail } from './textSettings'
-
-type Leaf = { path: string; value: unknown }
-
-const leavesOf = (node: unknown, path = ''): Leaf[] =>
-  typeof node === 'object' && node !== null && !Array.isArray(node)
-    ? Object.entries(node).flatMap(([key, child]) => leavesOf(child, path ? `${path}.${key}` : key))
-    : [{ path, value: node }]
 
 const kindOf = (value: unknown): string =>
   typeof value === 'function'
@@ -28,8 +22,8 @@ const shownTexts = (value: unknown): string[] => {
   return []
 }
 
-const enLeaves = leavesOf(en)
-const trLeaves = leavesOf(tr)
+const enLeaves = dictionaryLeaves(en)
+const trLeaves = dictionaryLeaves(tr)
 
 describe('English texts that take values', () => {
   const cases: [string, () => string, string][] = [
@@ -254,7 +248,7 @@ describe('Turkish texts that take values', () => {
 
 describe('both languages', () => {
   it('have the same key paths, with the same kind, arity and list length at each', () => {
-    const shape = (leaves: Leaf[]) => leaves.map(({ path, value }) => [path, kindOf(value)])
+    const shape = (leaves: DictionaryLeaf[]) => leaves.map(({ path, value }) => [path, kindOf(value)])
     expect(shape(trLeaves)).toEqual(shape(enLeaves))
   })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { dictionaryLeaves } from './dictionaryLeaves'
 import { enPanelTexts } from './enPanelTexts'
 import { supportEmail } from './textSettings'
 import { trPanelTexts } from './trPanelTexts'
@@ -10,12 +11,13 @@ type Leaf = { path: string; kind: 'text' | 'function' | 'list'; arity?: number; 
 const listShape = (list: readonly unknown[]): string =>
   `[${list.map((item) => (Array.isArray(item) ? listShape(item) : typeof item)).join(',')}]`
 
-function leavesOf(node: unknown, path = ''): Leaf[] {
-  if (typeof node === 'string') return [{ path, kind: 'text' }]
-  if (typeof node === 'function') return [{ path, kind: 'function', arity: node.length }]
-  if (Array.isArray(node)) return [{ path, kind: 'list', rows: listShape(node) }]
-  if (typeof node !== 'object' || node === null) throw new Error(`unexpected value at ${path}`)
-  return Object.entries(node).flatMap(([key, value]) => leavesOf(value, path ? `${path}.${key}` : key))
+function leavesOf(node: unknown): Leaf[] {
+  return dictionaryLeaves(node).map(({ path, value }): Leaf => {
+    if (typeof value === 'string') return { path, kind: 'text' }
+    if (typeof value === 'function') return { path, kind: 'function', arity: value.length }
+    if (Array.isArray(value)) return { path, kind: 'list', rows: listShape(value) }
+    throw new Error(`unexpected value at ${path}`)
+  })
 }
 
 const en = enPanelTexts

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { dictionaryLeaves } from './dictionaryLeaves'
 import { en } from './en'
 import { tr } from './tr'
 import type { UiTexts } from './uiTexts'
@@ -14,13 +15,11 @@ type Leaf =
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-function leavesOf(node: Record<string, unknown>, prefix = ''): Leaf[] {
-  return Object.entries(node).flatMap(([key, value]): Leaf[] => {
-    const path = prefix + key
-    if (typeof value === 'string') return [{ path, kind: 'text', value }]
-    if (typeof value === 'function') return [{ path, kind: 'function', arity: value.length }]
-    if (Array.isArray(value)) return [{ path, kind: 'list', value }]
-    if (isRecord(value)) return leavesOf(value, `${path}.`)
+function leavesOf(node: Record<string, unknown>): Leaf[] {
+  return dictionaryLeaves(node).map(({ path, value }): Leaf => {
+    if (typeof value === 'string') return { path, kind: 'text', value }
+    if (typeof value === 'function') return { path, kind: 'function', arity: value.length }
+    if (Array.isArray(value)) return { path, kind: 'list', value }
     throw new Error(`${path} holds neither a text, a function, a list nor a record`)
   })
 }
