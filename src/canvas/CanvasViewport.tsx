@@ -38,7 +38,6 @@ import { MarqueeBox } from './MarqueeBox'
 import { strokeJustEnded, usePenOn } from './peerStandIns'
 import { snapToDevicePixel } from './snapToDevicePixel'
 import { useVisibleElements } from './useVisibleElements'
-import { onCanvasPointerDown } from './pointerInput'
 import { wheelAction } from './wheelRules'
 import './canvas.css'
 
@@ -157,9 +156,8 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
     <div
       ref={node}
       className="canvas-viewport"
-      onPointerDown={(e) => {
+      onPointerDown={() => {
         presses.current++
-        onCanvasPointerDown(e)
       }}
       onDoubleClick={onDoubleClick}
       onDragOver={(e) => e.preventDefault()}
