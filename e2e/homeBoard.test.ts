@@ -1,0 +1,23 @@
+import { expect } from 'vitest'
+import { consoleErrors, test } from './harness/fixtures'
+
+test('a note double-clicked onto Home and typed into is still there after a reload', async ({
+  page,
+  pageUrl,
+  consoleLog,
+}) => {
+  await page.goto(pageUrl)
+  await page.locator('.canvas-viewport').waitFor()
+  await page.mouse.dblclick(500, 400)
+  await page.locator('.ProseMirror').waitFor()
+  await page.keyboard.type('Hello board')
+  await page.mouse.click(900, 650)
+  const note = page.locator('.canvas-item .card.note')
+  await expect.poll(() => note.innerText()).toBe('Hello board')
+  // Wait out the write timer: leaving the page early is tested with the local database.
+  await page.waitForTimeout(600)
+  await page.reload()
+  await page.locator('.canvas-item .card.note').waitFor()
+  expect(await page.locator('.canvas-item .card.note').innerText()).toBe('Hello board')
+  expect(consoleErrors(consoleLog)).toEqual([])
+})
