@@ -21,3 +21,15 @@ test('a note double-clicked onto Home and typed into is still there after a relo
   expect(await page.locator('.canvas-item .card.note').innerText()).toBe('Hello board')
   expect(consoleErrors(consoleLog)).toEqual([])
 })
+
+test('keys typed at once after the double-click stay in the note when the user clicks away at once', async ({
+  page,
+  pageUrl,
+}) => {
+  await page.goto(pageUrl)
+  await page.locator('.canvas-viewport').waitFor()
+  await page.mouse.dblclick(500, 400)
+  await page.keyboard.type('Quick')
+  await page.mouse.click(900, 650)
+  await expect.poll(() => page.locator('.canvas-item .card.note').innerText()).toBe('Quick')
+})

@@ -38,6 +38,7 @@ import { MarqueeBox } from './MarqueeBox'
 import { strokeJustEnded, usePenOn } from './peerStandIns'
 import { snapToDevicePixel } from './snapToDevicePixel'
 import { useVisibleElements } from './useVisibleElements'
+import { onCanvasPointerDown } from './pointerInput'
 import { wheelAction } from './wheelRules'
 import './canvas.css'
 
@@ -156,8 +157,9 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
     <div
       ref={node}
       className="canvas-viewport"
-      onPointerDown={() => {
+      onPointerDown={(e) => {
         presses.current++
+        onCanvasPointerDown(e)
       }}
       onDoubleClick={onDoubleClick}
       onDragOver={(e) => e.preventDefault()}

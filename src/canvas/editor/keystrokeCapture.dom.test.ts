@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ElementStore } from '../../model/ElementStore'
-import { resetElementStore } from '../../model/testing/fixtures'
+import { docText } from '../../model/docText'
+import { card, loadElements, resetElementStore } from '../../model/testing/fixtures'
+import type { RichTextDoc } from '../../model/types'
 import { captureKeystrokes, releaseKeystrokeCapture, takeCapturedKeystrokes } from './keystrokeCapture'
 
 const area = () => {
@@ -61,6 +63,18 @@ describe('the keystroke capture', () => {
     const textarea = area()
     ElementStore.setState({ editingId: 'b' })
     expect(document.activeElement).not.toBe(textarea)
+    expect(takeCapturedKeystrokes('a', false)).toBeNull()
+  })
+
+  it('puts what was typed into the note when editing ends before its editor came', () => {
+    loadElements(card('a'))
+    ElementStore.setState({ editingId: 'a' })
+    captureKeystrokes('a')
+    type('typed\nfast')
+    ElementStore.setState({ editingId: null })
+    expect(docText(ElementStore.getState().elements.get('a')?.content.textContent as RichTextDoc)).toBe(
+      'typed\nfast',
+    )
     expect(takeCapturedKeystrokes('a', false)).toBeNull()
   })
 

@@ -5,7 +5,9 @@
 // releases it, or editing moves away from the element. It never lapses on a timer: keys typed then would
 // fall through to the page, where Backspace trashes the selected note.
 import { ElementStore } from '../../model/ElementStore'
-import type { ElementId } from '../../model/types'
+import { isEmptyDoc } from '../../model/isEmptyDoc'
+import { patchContent } from '../../model/patchElements'
+import type { ElementId, RichTextDoc, RichTextNode } from '../../model/types'
 
 let textarea: HTMLTextAreaElement | null = null
 let capturedFor: ElementId | null = null
@@ -53,7 +55,7 @@ export function captureKeystrokes(elementId: ElementId): void {
   forget()
   capturedFor = elementId
   stopWatching = ElementStore.subscribe((state, previous) => {
-    if (state.editingId !== previous.editingId && state.editingId !== elementId) releaseKeystrokeCapture()
+    if (state.editingId !== previous.editingId && state.editingId !== elementId) keepTypedText(elementId)
   })
   area.focus({ preventScroll: true })
 }
@@ -74,6 +76,25 @@ export function takeCapturedKeystrokes(elementId: ElementId, singleLine: boolean
   if (singleLine || lineBreak < 0) return { text: typed.replace(/\r?\n/g, ' '), more: false }
   carryOver = typed.slice(typed.indexOf('\n', lineBreak) + 1)
   return { text: typed.slice(0, lineBreak), more: true }
+}
+
+// Editing left the element before its editor came: what was typed goes into its text all the same, so
+// that no keystroke is lost and a fresh note typed into is not taken for an empty one.
+function keepTypedText(elementId: ElementId): void {
+  const typed = textarea?.value ?? ''
+  if (textarea) textarea.value = ''
+  releaseKeystrokeCapture()
+  const el = ElementStore.getState().elements.get(elementId)
+  if (!el || !typed.trim()) return
+  const paragraphs: RichTextNode[] = typed
+    .split(/\r?\n/)
+    .map((line) =>
+      line ? { type: 'paragraph', content: [{ type: 'text', text: line }] } : { type: 'paragraph' },
+    )
+  const stored = el.content.textContent as RichTextDoc | undefined
+  const before = stored && !isEmptyDoc(stored) ? (stored.content ?? []) : []
+  const textContent: RichTextDoc = { type: 'doc', content: [...before, ...paragraphs] }
+  patchContent(elementId, { textContent }, `text:${elementId}`)
 }
 
 /** Ends the capture: the textarea gives up the focus, and nothing more is kept for anyone. */
