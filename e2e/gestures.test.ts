@@ -1,7 +1,6 @@
-import { fileURLToPath } from 'node:url'
 import type { CDPSession, Page } from 'playwright-core'
-import { build, type Rolldown } from 'vite'
 import { beforeAll, describe, expect } from 'vitest'
+import { bundlePageModule } from './harness/bundlePageModule'
 import { consoleErrors, test } from './harness/fixtures'
 import type { Element, ElementType } from '../src/model/types'
 import type { GesturePage } from './pages/gesturePage'
@@ -14,22 +13,7 @@ declare global {
 // the open board's items where the store puts them.
 let bundle = ''
 beforeAll(async () => {
-  const output = await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: fileURLToPath(new URL('./pages/gesturePage.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'gesturePageBundle',
-      },
-    },
-  })
-  const result = (Array.isArray(output) ? output[0] : output) as Rolldown.RolldownOutput
-  bundle = result.output[0].code
+  bundle = await bundlePageModule(new URL('./pages/gesturePage.ts', import.meta.url), 'gesturePageBundle')
 })
 
 const item = (type: ElementType, id: string, props: Partial<Element> = {}): Element => ({

@@ -1,7 +1,6 @@
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { build, type Rolldown } from 'vite'
 import { beforeAll, expect } from 'vitest'
+import { bundlePageModule } from './harness/bundlePageModule'
 import { consoleErrors, test } from './harness/fixtures'
 import type { Element } from '../src/model/types'
 import type { MeasurePage } from './pages/measurePage'
@@ -14,22 +13,7 @@ declare global {
 // layout and a real resize observer drive it.
 let bundle = ''
 beforeAll(async () => {
-  const output = await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: fileURLToPath(new URL('./pages/measurePage.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'measurePageBundle',
-      },
-    },
-  })
-  const result = (Array.isArray(output) ? output[0] : output) as Rolldown.RolldownOutput
-  bundle = result.output[0].code
+  bundle = await bundlePageModule(new URL('./pages/measurePage.ts', import.meta.url), 'measurePageBundle')
 })
 
 const noteOn = (id: string, text: string): Element => ({
