@@ -36,6 +36,12 @@ export function runAsOwner(program: string, args: string[]): void {
   execFileSync(cmd, argv, { stdio: ['ignore', 'pipe', 'pipe'] })
 }
 
+/** Whether the cluster's owner can reach `path` (as root the owner is `postgres`, who may not see into it). */
+export function ownerCanReach(path: string): boolean {
+  if (!runsAsRoot) return true
+  return spawnSync('runuser', ['-u', 'postgres', '--', 'test', '-x', path], { stdio: 'ignore' }).status === 0
+}
+
 /** A folder the cluster's owner may write, made when missing. */
 export function ownedFolder(path: string): void {
   mkdirSync(path, { recursive: true })

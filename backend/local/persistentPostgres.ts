@@ -1,11 +1,13 @@
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import pg from 'pg'
 import { prepareDatabase } from './applyMigrations'
 import {
   clusterRunning,
   initCluster,
   ownedFolder,
+  ownerCanReach,
   postgresBinDir,
   startCluster,
   stopCluster,
@@ -19,13 +21,25 @@ export interface PersistentPostgres {
   stop: () => void
 }
 
+// Run as root, the cluster belongs to `postgres`, who often cannot see into the project (a home folder or
+// a private temporary folder): the cluster of that project is then kept in postgres's own home instead.
+function clusterFolder(folder: string): string {
+  mkdirSync(folder, { recursive: true })
+  if (ownerCanReach(folder)) return join(folder, 'postgres')
+  const key = createHash('sha256').update(resolve(folder)).digest('hex').slice(0, 16)
+  const elsewhere = join('/var/lib/postgresql', 'pinloft', key)
+  console.warn(`[backend] PostgreSQL's user cannot reach ${folder}; its cluster is kept in ${elsewhere}`)
+  ownedFolder(join('/var/lib/postgresql', 'pinloft'))
+  return elsewhere
+}
+
 export async function startPersistentPostgres(
   folder: string,
   port: number,
 ): Promise<PersistentPostgres | null> {
   const bin = postgresBinDir()
   if (!bin) return null
-  const own = join(folder, 'postgres')
+  const own = clusterFolder(folder)
   const dataDir = join(own, 'data')
   ownedFolder(own)
   if (!existsSync(join(dataDir, 'PG_VERSION'))) initCluster(bin, dataDir, false)
