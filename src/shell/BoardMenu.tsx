@@ -1,5 +1,5 @@
 import { Check, HardDrive, Image, Palette, PencilLine, Share2, Smile, Trash2 } from 'lucide-react'
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import { useStore } from 'zustand'
 import { ColorGrid } from '../canvas/kit/ColorGrid'
 import { IconPicker } from '../canvas/kit/IconPicker'
@@ -36,6 +36,31 @@ type Picker = 'icon' | 'color'
  * Moves the board to the trash and opens the board above it without a history entry; above the root of
  * a board shared with the user, or with nothing above, home opens instead.
  */
+/** An entry that opens a picker beside itself and keeps the menu open. */
+function PickerItem({
+  icon,
+  label,
+  onOpen,
+}: {
+  icon: ReactNode
+  label: string
+  onOpen: (anchor: HTMLElement) => void
+}) {
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className="menu-item"
+      onClick={(event) => onOpen(event.currentTarget)}
+    >
+      <span className="menu-icon" aria-hidden>
+        {icon}
+      </span>
+      <span className="menu-text">{label}</span>
+    </button>
+  )
+}
+
 function trashBoard(board: Element) {
   const { elements } = ElementStore.getState()
   const above = nearestBoard(elements, board.id)
@@ -89,30 +114,18 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
         />
       ) : null}
       {entries.has('icon') ? (
-        <button
-          type="button"
-          role="menuitem"
-          className="menu-item"
-          onClick={(event) => togglePicker('icon', event.currentTarget)}
-        >
-          <span className="menu-icon" aria-hidden>
-            <Smile size={16} />
-          </span>
-          <span className="menu-text">{currentTexts.actions.icon}</span>
-        </button>
+        <PickerItem
+          icon={<Smile size={16} />}
+          label={currentTexts.actions.icon}
+          onOpen={(anchor) => togglePicker('icon', anchor)}
+        />
       ) : null}
       {entries.has('color') ? (
-        <button
-          type="button"
-          role="menuitem"
-          className="menu-item"
-          onClick={(event) => togglePicker('color', event.currentTarget)}
-        >
-          <span className="menu-icon" aria-hidden>
-            <Palette size={16} />
-          </span>
-          <span className="menu-text">{currentTexts.actions.color}</span>
-        </button>
+        <PickerItem
+          icon={<Palette size={16} />}
+          label={currentTexts.actions.color}
+          onOpen={(anchor) => togglePicker('color', anchor)}
+        />
       ) : null}
       {entries.has('background') ? (
         <MenuItem
