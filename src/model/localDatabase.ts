@@ -26,6 +26,10 @@ export const localDatabaseName = (namespace: string): string => `pinloft:${names
 let selected: string | null = null
 let connection: Promise<LocalDatabase> | null = null
 
+/** The browser database name of the chosen namespace, or null before one was chosen. */
+export const selectedLocalDatabaseName = (): string | null =>
+  selected === null ? null : localDatabaseName(selected)
+
 /** Chooses the namespace before anything is read; later reads and writes all go to its database. */
 export function selectLocalDatabase(namespace: string): void {
   if (namespace === selected) return

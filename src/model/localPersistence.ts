@@ -6,6 +6,7 @@
 
 import { applyRemoteElements } from './applyRemoteElements'
 import { subscribeElementChanges } from './changeListeners'
+import { isReadableElement } from './isReadableElement'
 import {
   accountFreeNamespace,
   errorName,
@@ -23,18 +24,9 @@ const pendingRemovals = new Set<string>()
 let timer: ReturnType<typeof setTimeout> | null = null
 let failureReported = false
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** Stored records every reader can rely on: an id, a type and a content map. */
+/** Stored records every reader can rely on. */
 function readableElements(stored: readonly unknown[]): Element[] {
-  const elements = stored.filter(
-    (record): record is Element =>
-      isRecord(record) &&
-      typeof record.id === 'string' &&
-      typeof record.type === 'string' &&
-      isRecord(record.content),
-  )
+  const elements = stored.filter(isReadableElement)
   const skipped = stored.length - elements.length
   if (skipped > 0) console.warn(`[local] skipped ${skipped} unreadable stored element(s)`)
   return elements

@@ -12,6 +12,7 @@ import { loadDeviceId } from '../model/device'
 import { accountFreeNamespace, selectLocalDatabase } from '../model/localDatabase'
 import { loadLocalElements, startLocalPersistence } from '../model/localPersistence'
 import { openBoard, openBoardWithPath } from '../model/openBoard'
+import { startCrossTabSync } from '../platform/startCrossTabSync'
 import { startCloudSync } from './cloudSyncStandIn'
 import { firstBoardId, survivingAncestor } from './firstBoardId'
 import { provisionalHomeBoard } from './provisionalHomeBoard'
@@ -63,6 +64,7 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
   if (started) return
   started = true
   selectLocalDatabase(demo ? 'demo' : (userId ?? accountFreeNamespace))
+  startCrossTabSync()
   await loadDeviceId()
   await loadLocalElements()
   startLocalPersistence()
