@@ -1,0 +1,149 @@
+import type { BrowserContext, Page } from 'playwright-core'
+import { expect } from 'vitest'
+import type { Element } from '../src/model/types'
+import { seedNote } from './canvasSeeds'
+import { consoleErrors, test } from './harness/fixtures'
+
+// Two tabs of one profile: one browser context, two pages on the same boards.
+
+/** The page has read its stored boards and writes every change from now on. */
+const waitForStoredBoards = (page: Page) =>
+  page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
+
+async function openTab(page: Page, pageUrl: string) {
+  await page.goto(`${pageUrl}?test-hook`)
+  await waitForStoredBoards(page)
+  await page.locator('.canvas-viewport').waitFor()
+}
+
+async function secondTab(context: BrowserContext, pageUrl: string, consoleLog: string[]) {
+  const page = await context.newPage()
+  page.on('console', (msg) => consoleLog.push(`${msg.type()}: ${msg.text()}`))
+  page.on('pageerror', (error) => consoleLog.push(`pageerror: ${error.message}`))
+  await openTab(page, pageUrl)
+  return page
+}
+
+const seed = (page: Page, records: Element[]) =>
+  page.evaluate((els) => {
+    const hook = window.__pinloftTest
+    if (!hook) throw new Error('the test hook is not installed')
+    return hook.commitChanges(
+      els.map((after) => ({ id: after.id, before: null, after })),
+      { history: false },
+    )
+  }, records)
+
+const item = (page: Page, id: string) => page.locator(`.canvas-item[data-el="${id}"]`)
+const shownText = (page: Page, id: string) => item(page, id).locator('.card').innerText()
+const storedX = (page: Page, id: string) =>
+  page.evaluate((wanted) => window.__pinloftTest?.ElementStore.getState().elements.get(wanted)?.x, id)
+
+/** Double-clicks the note, waits for its editor to hold the focus, and types at the end of its text. */
+async function typeAtEnd(page: Page, id: string, text: string) {
+  await item(page, id).dblclick()
+  await item(page, id).locator('.ProseMirror').waitFor()
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('.ProseMirror') !== null))
+    .toBe(true)
+  await page.keyboard.press('Control+End')
+  await page.keyboard.type(text)
+}
+
+/** A click on empty board, which ends editing and saves the text. */
+const clickAway = (page: Page) => page.mouse.click(1100, 700)
+
+/** Double-clicks empty board for a new note and leaves it empty, so that it vanishes again. */
+async function makeEmptyNote(page: Page) {
+  await page.mouse.dblclick(800, 500)
+  await page.locator('.canvas-item .ProseMirror').waitFor()
+  await clickAway(page)
+  await page.locator('.canvas-item .ProseMirror').waitFor({ state: 'detached' })
+}
+
+/** Each tab makes a note and leaves it empty: it vanishes from both, and only the seeded notes stay. */
+async function makeEmptyNotes(tabs: Page[], seeded: string[]) {
+  for (const tab of tabs) await makeEmptyNote(tab)
+  const shownIds = (tab: Page) =>
+    tab.evaluate(() =>
+      [...document.querySelectorAll('.canvas-item.type-card')].map((el) => el.getAttribute('data-el')),
+    )
+  for (const tab of tabs) await expect.poll(() => shownIds(tab)).toEqual(seeded)
+}
+
+async function drag(page: Page, id: string, dx: number, dy: number) {
+  const box = await item(page, id).boundingBox()
+  if (!box) throw new Error(`note ${id} is not drawn`)
+  const from = { x: box.x + 12, y: box.y + 8 }
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 8 })
+  await page.mouse.up()
+}
+
+async function reloadTab(page: Page) {
+  await page.reload()
+  await waitForStoredBoards(page)
+}
+
+test('two tabs typing into one note one after the other keep both texts, each shown in the other', async ({
+  page: first,
+  context,
+  pageUrl,
+  consoleLog,
+}) => {
+  await openTab(first, pageUrl)
+  const second = await secondTab(context, pageUrl, consoleLog)
+  expect(await seed(first, [seedNote('n1', 10, 10, 'One')])).toBe(true)
+  await expect.poll(() => shownText(second, 'n1')).toBe('One')
+  await makeEmptyNotes([first, second], ['n1'])
+
+  await typeAtEnd(first, 'n1', ' alpha')
+  await clickAway(first)
+  await expect.poll(() => shownText(second, 'n1')).toBe('One alpha')
+
+  await typeAtEnd(second, 'n1', ' beta')
+  await clickAway(second)
+  await expect.poll(() => shownText(first, 'n1')).toBe('One alpha beta')
+
+  for (const tab of [first, second]) {
+    await reloadTab(tab)
+    await expect.poll(() => shownText(tab, 'n1')).toBe('One alpha beta')
+  }
+  expect(consoleErrors(consoleLog)).toEqual([])
+})
+
+test('a note moved in one tab while typed into in the other, and another note typed into, keeps every edit', async ({
+  page: first,
+  context,
+  pageUrl,
+  consoleLog,
+}) => {
+  await openTab(first, pageUrl)
+  const second = await secondTab(context, pageUrl, consoleLog)
+  expect(await seed(first, [seedNote('n1', 10, 10, 'One'), seedNote('n2', 10, 40, 'Two')])).toBe(true)
+  await expect.poll(() => shownText(second, 'n2')).toBe('Two')
+  await makeEmptyNotes([first, second], ['n1', 'n2'])
+
+  // The first tab's text is still unsaved in its editor while the second tab moves the same note.
+  await typeAtEnd(first, 'n1', ' alpha')
+  await drag(second, 'n1', 270, 90)
+  await expect.poll(() => storedX(second, 'n1')).toBeGreaterThan(30)
+  const movedX = await storedX(second, 'n1')
+  await typeAtEnd(second, 'n2', ' beta')
+  await clickAway(first)
+  await clickAway(second)
+
+  const everyEdit = async (tab: Page) => {
+    await expect.poll(() => shownText(tab, 'n1')).toBe('One alpha')
+    await expect.poll(() => shownText(tab, 'n2')).toBe('Two beta')
+    await expect.poll(() => storedX(tab, 'n1')).toBe(movedX)
+  }
+  await everyEdit(first)
+  await everyEdit(second)
+  for (const tab of [first, second]) {
+    await reloadTab(tab)
+    await everyEdit(tab)
+  }
+  expect(consoleErrors(consoleLog)).toEqual([])
+})
