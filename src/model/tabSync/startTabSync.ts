@@ -38,7 +38,7 @@ export function startTabSync(port: TabPort): () => void {
   }
 
   function onChanges(changed: readonly Element[], removedIds: readonly ElementId[], origin: ChangeOrigin) {
-    if (origin !== 'local') return
+    if (origin !== 'local' || (changed.length === 0 && removedIds.length === 0)) return
     const at = removedIds.length > 0 ? nextTimestamp() : 0
     for (const id of removedIds) noteErased(id, at)
     port.post({ records: [...changed], erased: removedIds.map((id) => ({ id, at })) })
