@@ -279,3 +279,17 @@ test('every key typed into a new note reaches it in order, at any speed, whether
   expect(seen).toEqual(made.map(({ row }) => [row.name, { text: row.text, bold: row.bold ?? '' }]))
   expect(consoleErrors(consoleLog)).toEqual([])
 })
+
+test('a note double-clicked and left empty vanishes with nothing left to undo', async ({ page, pageUrl }) => {
+  await openHome(page, pageUrl)
+  const spot = await emptySpot(page)
+  await page.mouse.dblclick(spot.x, spot.y)
+  await page.locator('.canvas-item .ProseMirror').waitFor()
+  const enabledUndo = page.locator('button[aria-label="Undo"]:not([disabled])')
+  // While the note exists its making can be undone, so the button is there to look at.
+  await enabledUndo.waitFor()
+  await page.mouse.click(1200, 120)
+  await expect.poll(() => page.locator('.canvas-item .card.note').count()).toBe(0)
+  expect(await enabledUndo.count()).toBe(0)
+  expect(await page.locator('button[aria-label="Redo"]:not([disabled])').count()).toBe(0)
+})
