@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Element } from '../src/model/types'
-import { seedNote } from './canvasSeeds'
+import { seedElement, seedNote } from './canvasSeeds'
 import { consoleErrors, test } from './harness/fixtures'
 
 async function openHome(page: Page, pageUrl: string) {
@@ -292,4 +292,30 @@ test('a note double-clicked and left empty vanishes with nothing left to undo', 
   await expect.poll(() => page.locator('.canvas-item .card.note').count()).toBe(0)
   expect(await enabledUndo.count()).toBe(0)
   expect(await page.locator('button[aria-label="Redo"]:not([disabled])').count()).toBe(0)
+})
+
+test('a note whose stored text cannot be drawn shows a notice in its place, and the board goes on', async ({
+  page,
+  pageUrl,
+  consoleLog,
+}) => {
+  await openHome(page, pageUrl)
+  // A record as a damaged copy could bring it: a text node whose text is not a string.
+  const broken = seedElement('CARD', 'broken', 4, 4, {
+    textContent: {
+      type: 'doc',
+      content: [{ type: 'paragraph', content: [{ type: 'text', text: { bad: 1 } }] }],
+    },
+  })
+  await seed(page, [seedNote('fine', 40, 4, 'Still here'), broken])
+  await page.locator('[data-el="broken"]', { hasText: 'This item could not be shown.' }).waitFor()
+  await page.locator('[data-el="fine"]', { hasText: 'Still here' }).waitFor()
+  expect(
+    consoleErrors(consoleLog).some((line) => line.includes('[canvas] item broken could not be drawn')),
+  ).toBe(true)
+  const spot = await emptySpot(page)
+  await page.mouse.dblclick(spot.x, spot.y)
+  await page.keyboard.type('works')
+  await page.mouse.click(1200, 120)
+  await expect.poll(() => page.locator('.canvas-item .card.note', { hasText: 'works' }).count()).toBe(1)
 })
