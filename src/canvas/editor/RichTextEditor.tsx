@@ -77,7 +77,8 @@ const markCommands: Record<CapturedMark, (editor: Editor) => void> = {
 function takeOverKeys(editor: Editor, host: RichTextEditorProps): void {
   const captured = takeCapturedKeystrokes(host.elementId, !host.onEnter)
   editor.commands.focus(openingCaret(editor, host))
-  if (captured) {
+  // A viewer's editor takes no text.
+  if (captured && editor.isEditable) {
     let typedTo = 0
     const typeUpTo = (at: number) => {
       if (at > typedTo) editor.view.dispatch(editor.state.tr.insertText(captured.text.slice(typedTo, at)))
