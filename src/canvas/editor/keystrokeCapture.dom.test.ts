@@ -40,6 +40,14 @@ describe('the keystroke capture', () => {
     expect(takeCapturedKeystrokes('a', false)).toEqual({ text: 'hello there', toggles: [], more: false })
   })
 
+  it('keeps what was typed when armed again for the same element', () => {
+    captureKeystrokes('a')
+    type('typed')
+    captureKeystrokes('a')
+    type(' on')
+    expect(takeCapturedKeystrokes('a', false)).toEqual({ text: 'typed on', toggles: [], more: false })
+  })
+
   it('gives nothing to the editor of another element', () => {
     captureKeystrokes('a')
     type('x')

@@ -65,9 +65,16 @@ function forget(): void {
   stopWatching = null
 }
 
-/** Starts keeping keystrokes for `elementId`'s editor; what was carried over from a split line comes first. */
+/**
+ * Starts keeping keystrokes for `elementId`'s editor; what was carried over from a split line comes first.
+ * Arming it again for the element it already keeps keys for keeps what was typed.
+ */
 export function captureKeystrokes(elementId: ElementId): void {
   const area = captureArea()
+  if (capturedFor === elementId) {
+    area.focus({ preventScroll: true })
+    return
+  }
   area.value = carryOver.text
   toggles = carryOver.toggles
   carryOver = { text: '', toggles: [] }
