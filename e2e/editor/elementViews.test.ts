@@ -107,10 +107,10 @@ describe('note cards', () => {
     await openPage(page)
     await page.mouse.dblclick(300, 200)
     await page.locator('.ProseMirror').waitFor()
-    const stepsWhileEditing = await undoSteps(page)
     await page.mouse.click(900, 600)
     await expect.poll(() => items(page)).toEqual([])
-    expect(await undoSteps(page)).toBe(stepsWhileEditing)
+    // Its making goes with it: nothing is left to undo.
+    expect(await undoSteps(page)).toBe(0)
   })
 
   test('keys typed while the editor takes seconds to arrive all reach the note', async ({ page }) => {

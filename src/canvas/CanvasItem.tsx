@@ -7,6 +7,7 @@ import { CanvasEditContext } from './canvasEditContext'
 import { ElementView } from './ElementView'
 import { isDrawnFar } from './farDrawing'
 import { FarElementView } from './FarElementView'
+import { ItemErrorBoundary } from './ItemErrorBoundary'
 import { LockBadge } from './LockBadge'
 import { useIsPresented } from './peerStandIns'
 import { useDragView } from './useDragView'
@@ -58,19 +59,21 @@ export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps)
       data-el={id}
       {...(presented ? { 'data-present-current': '' } : {})}
     >
-      {drawnFar ? (
-        <FarElementView el={el} />
-      ) : (
-        <ElementView el={el} selected={selected} editing={editing} inList={false} />
-      )}
-      {!drawnFar && showTags && hasTags && <TagStrip tags={tags as string[]} />}
-      {!drawnFar && <VoteBadge el={el} selected={selected} />}
-      <LockBadge id={id} />
-      {zones.map((corner) => (
-        <div key={corner} className={`resize-zone ${corner}`} data-resize={id} data-corner={corner}>
-          {selected && <span className="resize-handle" />}
-        </div>
-      ))}
+      <ItemErrorBoundary el={el}>
+        {drawnFar ? (
+          <FarElementView el={el} />
+        ) : (
+          <ElementView el={el} selected={selected} editing={editing} inList={false} />
+        )}
+        {!drawnFar && showTags && hasTags && <TagStrip tags={tags as string[]} />}
+        {!drawnFar && <VoteBadge el={el} selected={selected} />}
+        <LockBadge id={id} />
+        {zones.map((corner) => (
+          <div key={corner} className={`resize-zone ${corner}`} data-resize={id} data-corner={corner}>
+            {selected && <span className="resize-handle" />}
+          </div>
+        ))}
+      </ItemErrorBoundary>
     </div>
   )
 })

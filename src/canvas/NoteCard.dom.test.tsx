@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import type { Editor } from '@tiptap/core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createElement } from '../model/createElement'
 import { ElementStore } from '../model/ElementStore'
 import { board, card, current, doc, loadElements } from '../model/testing/fixtures'
 import type { RichTextDoc } from '../model/types'
@@ -59,6 +60,15 @@ describe('a note being edited', () => {
     stopEditing()
     expect(ElementStore.getState().elements.has('fresh')).toBe(false)
     expect(ElementStore.getState().undoStack).toHaveLength(undoSteps)
+  })
+
+  it('leaves nothing to undo or redo of a note made to be typed into and left empty', async () => {
+    const made = createElement('CARD', { parentId: 'home', edit: true })
+    render(<Shown id={made.id} />)
+    await openEditor(made.id)
+    stopEditing()
+    expect(ElementStore.getState().elements.has(made.id)).toBe(false)
+    expect([ElementStore.getState().undoStack, ElementStore.getState().redoStack]).toEqual([[], []])
   })
 
   it('keeps an older note that was emptied', async () => {

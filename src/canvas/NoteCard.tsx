@@ -27,9 +27,8 @@ export interface NoteCardProps {
 
 const storedDoc = (el: Element): RichTextDoc | undefined => el.content.textContent as RichTextDoc | undefined
 
-// While the editor's code loads, the note shows its text and keeps what the user types for the editor.
+// While the editor's code loads, the note shows its text; the capture keeps what the user types.
 function LoadingEditor({ el }: { el: Element }) {
-  useLayoutEffect(() => captureKeystrokes(el.id), [el.id])
   return (
     <div className="rt-host">
       <RichText doc={storedDoc(el)} />
@@ -42,6 +41,12 @@ export function NoteCard({ el, editing, inList }: NoteCardProps) {
   const pushCards = useSettings((settings) => settings.pushCards)
   // The editor's document as of its last transaction: what the note holds even before it is saved.
   const editorDoc = useRef<Editor['state']['doc'] | null>(null)
+
+  // From the moment editing starts the capture holds the keys, until the editor takes them over with the
+  // focus (its mount effect runs after this one) or editing ends and they go into the text.
+  useLayoutEffect(() => {
+    if (editing) captureKeystrokes(el.id)
+  }, [editing, el.id])
 
   useEffect(() => {
     if (!editing || inList || !pushCards) return

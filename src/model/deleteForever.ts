@@ -3,10 +3,12 @@ import { ElementStore } from './ElementStore'
 import { isProtected } from './isProtected'
 import { descendants } from './treeQueries'
 import type { ElementChange, ElementId } from './types'
+import { withoutErasedSteps } from './withoutErasedSteps'
 
 /**
- * Erases the items with everything below them, trashed or not. Erasing is not undoable, so it leaves the
- * history alone; lines glued to erased items stay as they are.
+ * Erases the items with everything below them, trashed or not. Erasing is not undoable and leaves no trace
+ * in the history: steps that touched only the erased items go with them. Lines glued to erased items stay
+ * as they are.
  */
 export function deleteForever(ids: readonly ElementId[]): void {
   const { elements } = ElementStore.getState()
@@ -22,5 +24,10 @@ export function deleteForever(ids: readonly ElementId[]): void {
       changes.push({ id: el.id, before: el, after: null })
     }
   }
-  commitChanges(changes, { history: false })
+  if (!commitChanges(changes, { history: false })) return
+  const { undoStack, redoStack } = ElementStore.getState()
+  ElementStore.setState({
+    undoStack: withoutErasedSteps(undoStack, erased),
+    redoStack: withoutErasedSteps(redoStack, erased),
+  })
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react'
 import { useStore } from 'zustand'
 import { docText } from '../model/docText'
-import { LanguageStore } from '../model/LanguageStore'
 import { CanvasViewport } from '../canvas/CanvasViewport'
+import { ErrorBoundary } from '../canvas/kit/ErrorBoundary'
+import { currentTexts, LanguageStore } from '../model/LanguageStore'
 import { ToastHost } from '../model/ToastHost'
 import { liveChildren } from '../model/treeQueries'
 import type { Element, RichTextDoc } from '../model/types'
@@ -52,17 +53,24 @@ function Workspace() {
     <div className="workspace-root">
       <div className="workspace">
         <main className="board-area" ref={setArea}>
-          {notes ? (
-            <div className="notes-area">
-              <NotesBar />
-              <BoardItems />
-            </div>
-          ) : (
-            <>
-              <CanvasViewport key={boardId} boardId={boardId} />
-              <AppChrome area={area} />
-            </>
-          )}
+          <ErrorBoundary
+            area="workspace"
+            what="the open board"
+            resetKey={boardId}
+            fallback={<div className="part-failed">{currentTexts.misc.workspaceFailed}</div>}
+          >
+            {notes ? (
+              <div className="notes-area">
+                <NotesBar />
+                <BoardItems />
+              </div>
+            ) : (
+              <>
+                <CanvasViewport key={boardId} boardId={boardId} />
+                <AppChrome area={area} />
+              </>
+            )}
+          </ErrorBoundary>
           <HintCard />
         </main>
       </div>

@@ -178,6 +178,24 @@ describe('keys typed before the editor existed', () => {
     expect(activeEditor().getText()).toBe('typed early')
   })
 
+  it('keep the formatting keys pressed among them', () => {
+    captureKeystrokes('n')
+    const area = document.activeElement as HTMLTextAreaElement
+    const typeInto = (text: string) => {
+      area.value += text
+      area.selectionStart = area.value.length
+    }
+    const pressBold = () =>
+      area.dispatchEvent(new KeyboardEvent('keydown', { key: 'b', ctrlKey: true, bubbles: true }))
+    typeInto('plain ')
+    pressBold()
+    typeInto('bold')
+    pressBold()
+    typeInto(' plain')
+    mount({ doc: doc('') })
+    expect(activeEditor().getHTML()).toBe('<p>plain <strong>bold</strong> plain</p>')
+  })
+
   it('give the host its Enter after the first line', () => {
     const onEnter = vi.fn()
     captureKeystrokes('n')

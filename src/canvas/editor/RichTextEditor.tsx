@@ -17,7 +17,7 @@ import { editorExtensions } from './editorExtensions'
 import { isCoarsePointer } from './editorHosts'
 import { emptyDoc } from './emptyDoc'
 import { revealCaretInCanvas } from './revealCaretInCanvas'
-import { releaseKeystrokeCapture, takeCapturedKeystrokes } from './keystrokeCapture'
+import { releaseKeystrokeCapture, takeCapturedKeystrokes, type CapturedMark } from './keystrokeCapture'
 import { withoutUnsafeLinks } from './safeLinks'
 import { warnTooLong } from './warnTooLong'
 
@@ -53,17 +53,50 @@ function caretInListItem(editor: Editor): boolean {
   return $from.depth >= 2 && $from.node($from.depth - 1).type.name === 'listItem'
 }
 
+/** Where the caret goes when the editor opens: under the press, at the block edge handed over, or `autofocus`. */
+function openingCaret(editor: Editor, host: RichTextEditorProps): FocusPosition {
+  const fallback = host.autofocus ?? 'end'
+  if (host.caretAt) {
+    const found = editor.view.posAtCoords({ left: host.caretAt.x, top: host.caretAt.y })
+    return found ? found.pos : fallback
+  }
+  if (host.caretBlock) return caretPosForBlockEdge(editor.state.doc, host.caretBlock)
+  return fallback
+}
+
+const markCommands: Record<CapturedMark, (editor: Editor) => void> = {
+  bold: (editor) => editor.commands.toggleBold(),
+  italic: (editor) => editor.commands.toggleItalic(),
+  underline: (editor) => editor.commands.toggleUnderline(),
+}
+
+/**
+ * Places the caret, types in what the capture held (with the formatting keys pressed meanwhile) and takes
+ * the focus, all in one task. The kit's own focus waits for an animation frame, so the view is focused here.
+ */
+function takeOverKeys(editor: Editor, host: RichTextEditorProps): void {
+  const captured = takeCapturedKeystrokes(host.elementId, !host.onEnter)
+  editor.commands.focus(openingCaret(editor, host))
+  // A viewer's editor takes no text.
+  if (captured && editor.isEditable) {
+    let typedTo = 0
+    const typeUpTo = (at: number) => {
+      if (at > typedTo) editor.view.dispatch(editor.state.tr.insertText(captured.text.slice(typedTo, at)))
+      typedTo = Math.max(typedTo, at)
+    }
+    for (const toggle of captured.toggles) {
+      typeUpTo(toggle.at)
+      markCommands[toggle.mark](editor)
+    }
+    typeUpTo(captured.text.length)
+  }
+  editor.view.focus()
+  if (captured?.more) host.onEnter?.()
+  else if (captured) releaseKeystrokeCapture()
+}
+
 export function RichTextEditor(props: RichTextEditorProps) {
-  const {
-    elementId,
-    doc,
-    collab,
-    className,
-    placeholder = '',
-    autofocus = 'end',
-    caretAt,
-    caretBlock,
-  } = props
+  const { elementId, doc, collab, className, placeholder = '' } = props
   // The editor's callbacks are set once; they read the latest props from here.
   const latest = useRef(props)
   useLayoutEffect(() => {
@@ -89,7 +122,8 @@ export function RichTextEditor(props: RichTextEditorProps) {
       : editorExtensions(placeholder, { undo: true, onTooLong: warnTooLong }),
     content: collab ? undefined : withoutUnsafeLinks(doc ?? emptyDoc),
     editable: canEditElement(elementId),
-    autofocus: caretAt || caretBlock ? false : autofocus,
+    // The caret is placed on mount, together with the keys typed before (see `takeOverKeys`).
+    autofocus: false,
     immediatelyRender: true,
     shouldRerenderOnTransaction: false,
     editorProps: {
@@ -132,28 +166,15 @@ export function RichTextEditor(props: RichTextEditorProps) {
     return false
   }
 
-  // Mount: become the active editor, place the caret, then replay what was typed before the editor existed.
+  // Mount: become the active editor and take the keys over from the capture. Caret, captured text and focus
+  // move in one step, so a key pressed meanwhile lands either in the capture (and comes first) or here.
   useEffect(() => {
+    // The kit replaces an editor it dropped before the mount; the replacement takes over instead.
+    if (editor.isDestroyed) return
     const start = latest.current
     setActiveEditor(editor, start.elementId)
-    if (start.caretAt) {
-      const found = editor.view.posAtCoords({ left: start.caretAt.x, top: start.caretAt.y })
-      editor.commands.focus(found ? found.pos : (start.autofocus ?? 'end'))
-    } else if (start.caretBlock) {
-      editor.commands.focus(caretPosForBlockEdge(editor.state.doc, start.caretBlock))
-    }
-    const replay = setTimeout(() => {
-      const host = latest.current
-      if (editor.isDestroyed) return
-      const captured = takeCapturedKeystrokes(host.elementId, !host.onEnter)
-      if (!captured) return
-      editor.commands.focus(start.caretAt || start.caretBlock ? null : 'end')
-      if (captured.text) editor.view.dispatch(editor.state.tr.insertText(captured.text))
-      if (captured.more) host.onEnter?.()
-      else releaseKeystrokeCapture()
-    }, 0)
+    takeOverKeys(editor, start)
     return () => {
-      clearTimeout(replay)
       if (pending.current) flushSave(editor)
       clearActiveEditor(editor)
     }

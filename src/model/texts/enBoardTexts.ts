@@ -512,5 +512,7 @@ export const enBoardTexts = {
     textReplaced: 'This text was updated elsewhere; the new version was loaded.',
     textReplacedUnsaved:
       'This text was updated elsewhere; the new version was loaded. Press Ctrl+Z to bring back what you last typed.',
+    itemFailed: 'This item could not be shown.',
+    workspaceFailed: 'This part of the page could not be shown. Reload the page to go on.',
   },
 } as const

@@ -512,5 +512,7 @@ export const trBoardTexts = mirrorOf<typeof enBoardTexts>()({
     textReplaced: 'Bu metin başka bir yerde güncellendi; yeni sürüm yüklendi.',
     textReplacedUnsaved:
       'Bu metin başka bir yerde güncellendi; yeni sürüm yüklendi. Son yazdıklarınızı geri getirmek için Ctrl+Z’ye basın.',
+    itemFailed: 'Bu öğe gösterilemedi.',
+    workspaceFailed: 'Sayfanın bu bölümü gösterilemedi. Devam etmek için sayfayı yeniden yükleyin.',
   },
 })
