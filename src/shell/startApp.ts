@@ -13,7 +13,7 @@ import { accountFreeNamespace, selectLocalDatabase } from '../model/localDatabas
 import { loadLocalElements, startLocalPersistence } from '../model/localPersistence'
 import { openBoard, openBoardWithPath } from '../model/openBoard'
 import { startCloudSync } from './cloudSyncStandIn'
-import { firstBoardId, survivingAncestor } from './firstBoardId'
+import { boardToOpen, survivingAncestor } from './boardToOpen'
 import { provisionalHomeBoard } from './provisionalHomeBoard'
 import { boardIdFromHash, watchRoute } from './watchRoute'
 
@@ -79,7 +79,7 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
   ElementStore.setState({ loaded: true })
 
   const { elements } = ElementStore.getState()
-  openBoardWithPath(firstBoardId(elements, [boardIdFromHash(), readLastBoard()], isKeptAway))
+  openBoardWithPath(boardToOpen(elements, [boardIdFromHash(), readLastBoard()], isKeptAway))
   watchRoute()
   keepOpenBoardValid()
 }
