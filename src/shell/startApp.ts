@@ -6,6 +6,7 @@ import { isKeptAway } from '../model/keptHere'
 import { homeBoardId } from '../model/elementRecord'
 import { ElementStore } from '../model/ElementStore'
 import { applyRemoteElements } from '../model/applyRemoteElements'
+import { installChangeGate } from '../model/changeGate'
 import { ensureHomeBoard } from '../model/ensureHomeBoard'
 import { lastBoardKey } from '../model/lastBoard'
 import { loadDeviceId } from '../model/device'
@@ -64,6 +65,9 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
   started = true
   selectLocalDatabase(demo ? 'demo' : (userId ?? accountFreeNamespace))
   await loadDeviceId()
+  // From here every local change is judged: boards kept on another computer and boards shared to view
+  // refuse changes through the one commit.
+  installChangeGate(() => userId)
   await loadLocalElements()
   startLocalPersistence()
 
