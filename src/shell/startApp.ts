@@ -9,12 +9,13 @@ import { applyRemoteElements } from '../model/applyRemoteElements'
 import { installChangeGate } from '../model/changeGate'
 import { ensureHomeBoard } from '../model/ensureHomeBoard'
 import { lastBoardKey } from '../model/lastBoard'
-import { loadDeviceId } from '../model/device'
+import { deviceId, loadDeviceId } from '../model/device'
 import { accountFreeNamespace, selectLocalDatabase } from '../model/localDatabase'
 import { loadLocalElements, startLocalPersistence } from '../model/localPersistence'
 import { openBoard, openBoardWithPath } from '../model/openBoard'
 import { startCloudSync } from './cloudSyncStandIn'
 import { boardToOpen, survivingAncestor } from './boardToOpen'
+import { waitForReadRetry } from './LocalReadStore'
 import { provisionalHomeBoard } from './provisionalHomeBoard'
 import { boardIdFromHash, watchRoute } from './watchRoute'
 
@@ -40,6 +41,21 @@ function waitForFirstSync(sync: Promise<unknown>): Promise<boolean> {
     ),
     new Promise<boolean>((resolve) => setTimeout(() => resolve(false), firstSyncWaitMs)),
   ])
+}
+
+/** Reads every stored element; a failed read is shown and tried again when the user asks. */
+async function loadStoredElements(): Promise<void> {
+  for (;;) {
+    try {
+      await loadLocalElements()
+      return
+    } catch (error) {
+      console.error('[local] the boards stored on this device could not be read', error)
+      await waitForReadRetry()
+      // A database that could not be opened gave no device id either.
+      if (deviceId() === null) await loadDeviceId()
+    }
+  }
 }
 
 function keepOpenBoardValid(): void {
@@ -68,7 +84,7 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
   // From here every local change is judged: boards kept on another computer and boards shared to view
   // refuse changes through the one commit.
   installChangeGate(() => userId)
-  await loadLocalElements()
+  await loadStoredElements()
   startLocalPersistence()
 
   let syncedInTime = true
