@@ -8,29 +8,20 @@ import { ElementStore } from '../model/ElementStore'
 import { applyRemoteElements } from '../model/applyRemoteElements'
 import { installChangeGate } from '../model/changeGate'
 import { ensureHomeBoard } from '../model/ensureHomeBoard'
-import { lastBoardKey } from '../model/lastBoard'
 import { deviceId, loadDeviceId } from '../model/device'
 import { accountFreeNamespace, selectLocalDatabase } from '../model/localDatabase'
 import { loadLocalElements, startLocalPersistence } from '../model/localPersistence'
 import { openBoard, openBoardWithPath } from '../model/openBoard'
 import { startCloudSync } from './cloudSyncStandIn'
-import { boardToOpen, survivingAncestor } from './boardToOpen'
+import { survivingAncestor } from './boardToOpen'
 import { waitForReadRetry } from './LocalReadStore'
 import { provisionalHomeBoard } from './provisionalHomeBoard'
-import { boardIdFromHash, watchRoute } from './watchRoute'
+import { routeBoardToOpen, watchRoute } from './watchRoute'
 
 /** The longest a signed-in start with nothing stored waits for its first sync. */
 export const firstSyncWaitMs = 8000
 
 let started = false
-
-function readLastBoard(): string | null {
-  try {
-    return localStorage.getItem(lastBoardKey)
-  } catch {
-    return null
-  }
-}
 
 /** Answers true when the first sync ended in time. */
 function waitForFirstSync(sync: Promise<unknown>): Promise<boolean> {
@@ -98,8 +89,7 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
     applyRemoteElements([provisionalHomeBoard(Date.now())], [], 'remote')
   ElementStore.setState({ loaded: true })
 
-  const { elements } = ElementStore.getState()
-  openBoardWithPath(boardToOpen(elements, [boardIdFromHash(), readLastBoard()], isKeptAway))
+  openBoardWithPath(routeBoardToOpen())
   watchRoute()
   keepOpenBoardValid()
 }
