@@ -1,18 +1,12 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, expect, it } from 'vitest'
-import { ElementStore } from '../model/ElementStore'
 import { TagStrip } from './TagStrip'
 
-afterEach(() => {
-  cleanup()
-  ElementStore.setState({ panel: null })
-})
+afterEach(cleanup)
 
-it('shows each tag once and opens the search for a clicked one', () => {
-  render(<TagStrip tags={['Plan', 'plan', 'later']} />)
-  const names = screen.getAllByRole('button').map((b) => b.textContent)
-  expect(names).toEqual(['Plan', 'later'])
-  expect(screen.getByTitle('Find everything tagged #later')).toBeTruthy()
-  fireEvent.click(screen.getByText('later'))
-  expect(ElementStore.getState().panel).toBe('search')
+it('shows each tag once, as a plain name while there is no search to open', () => {
+  const { container } = render(<TagStrip tags={['Plan', 'plan', 'later']} />)
+  expect([...container.querySelectorAll('.el-tag-name')].map((n) => n.textContent)).toEqual(['Plan', 'later'])
+  expect(screen.queryAllByRole('button')).toEqual([])
+  expect(screen.queryByTitle('Find everything tagged #later')).toBeNull()
 })

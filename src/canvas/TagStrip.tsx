@@ -1,6 +1,4 @@
-import { currentTexts } from '../model/LanguageStore'
 import { tagKey } from '../model/tags'
-import { openSearchWith } from './peerStandIns'
 import { TagChip } from './TagChip'
 import './tags.css'
 
@@ -8,7 +6,7 @@ export interface TagStripProps {
   tags: readonly string[]
 }
 
-/** An element's tags in a row; a chip finds everything with its tag. */
+/** An element's tags in a row, each once. A chip finds nothing yet: the page has no search to show it in. */
 export function TagStrip({ tags }: TagStripProps) {
   const seen = new Set<string>()
   return (
@@ -17,17 +15,7 @@ export function TagStrip({ tags }: TagStripProps) {
         const key = tagKey(tag)
         if (key === '' || seen.has(key)) return null
         seen.add(key)
-        return (
-          <TagChip
-            key={key}
-            tag={tag}
-            title={currentTexts.tags.find(tag)}
-            onClick={(e) => {
-              e.stopPropagation()
-              openSearchWith(`#${tag}`)
-            }}
-          />
-        )
+        return <TagChip key={key} tag={tag} />
       })}
     </div>
   )

@@ -1,8 +1,6 @@
 // What the canvas reads of the parts of the page that are not built yet, answered as the page is without
 // them: nothing is presented, the pen is off and has drawn no stroke, and no element is being edited
-// elsewhere; the search panel opens without a command box to fill.
-
-import { ElementStore } from '../model/ElementStore'
+// elsewhere.
 
 export const usePresenting = (): boolean => false
 
@@ -11,11 +9,6 @@ export const useIsPresented = (_id: string): boolean => false
 export const usePenOn = (): boolean => false
 
 export const strokeJustEnded = (): boolean => false
-
-/** Opens the search panel for a query; the command box that would take the query over is not built yet. */
-export function openSearchWith(_query = ''): void {
-  ElementStore.setState({ panel: 'search' })
-}
 
 /** Who holds an element elsewhere, as edit locks report it. */
 export interface LockPresence {

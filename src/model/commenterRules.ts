@@ -28,6 +28,10 @@ const createdById = (el: Element): unknown => {
   return typeof by === 'object' && by !== null ? (by as { id?: unknown }).id : undefined
 }
 
+/** A user id to compare with: a missing or empty one never matches a record that names nobody. */
+const isKnownUser = (user: string | null | undefined): user is string =>
+  typeof user === 'string' && user !== ''
+
 const threadKeys = new Set(['comments', 'editedBy'])
 
 function otherContentUnchanged(before: Element, after: Element): boolean {
@@ -42,9 +46,13 @@ function otherContentUnchanged(before: Element, after: Element): boolean {
  * Every earlier comment stays, unchanged unless the user wrote it (and still signs it), and every added
  * comment is signed by the user: nobody removes or rewrites what someone else said.
  */
-function commentsChangeAllowed(before: Element | null, after: Element, user: string | null): boolean {
+function commentsChangeAllowed(
+  before: Element | null,
+  after: Element,
+  user: string | null | undefined,
+): boolean {
   if (!isCommentList(after.content.comments)) return false
-  const byUser = (comment: CommentLike) => user !== null && authorOf(comment) === user
+  const byUser = (comment: CommentLike) => isKnownUser(user) && authorOf(comment) === user
   const earlier = new Map(before ? commentsOf(before).map((c) => [c.id, c]) : [])
   const later = commentsOf(after)
   const laterIds = new Set(later.map((c) => c.id))
@@ -56,17 +64,17 @@ function commentsChangeAllowed(before: Element | null, after: Element, user: str
   })
 }
 
-/** Whether a commenter `user` may change a comment thread from `before` to `after`. */
+/** Whether a commenter `user` may change a comment thread from `before` to `after`; no user owns nothing. */
 export function commentThreadChangeAllowed(
   before: Element | null,
   after: Element | null,
-  user: string | null,
+  user: string | null | undefined,
 ): boolean {
   const record = after ?? before
   if (!record || record.type !== 'COMMENT_THREAD') return false
   if (before && before.type !== 'COMMENT_THREAD') return false
   if (!before) return after !== null && commentsChangeAllowed(null, after, user)
-  const own = user !== null && createdById(before) === user
+  const own = isKnownUser(user) && createdById(before) === user
   if (!after) return own
   if (!own && placeOrTrashChanged(before, after)) return false
   return otherContentUnchanged(before, after) && commentsChangeAllowed(before, after, user)
@@ -76,9 +84,9 @@ export function commentThreadChangeAllowed(
 export function ownVoteChangeAllowed(
   before: Element | null,
   after: Element | null,
-  user: string | null,
+  user: string | null | undefined,
 ): boolean {
-  if (!before || !after || user === null || !isVotable(before)) return false
+  if (!before || !after || !isKnownUser(user) || !isVotable(before)) return false
   if (before.type !== after.type || placeOrTrashChanged(before, after)) return false
   const ownKey = voteKey(user)
   const keys = new Set([...Object.keys(before.content), ...Object.keys(after.content)])

@@ -3,11 +3,10 @@ import { BackButton } from './BackButton'
 import { BoardName } from './BoardName'
 import { BrandMenu } from './BrandMenu'
 import { Breadcrumbs } from './Breadcrumbs'
-import { CommandBoxButton } from './CommandBoxButton'
 import { DemoChip } from './DemoChip'
 import { HomeButton } from './HomeButton'
 import { ModeSwitchButton } from './ModeSwitchButton'
-import { SyncButton } from './SyncButton'
+import { SyncStatusMark } from './SyncStatusMark'
 import { UndoRedoButtons, useUndoButtonsShown } from './UndoRedoButtons'
 import { UpdateChip } from './UpdateChip'
 import { ViewShareChip } from './ViewShareChip'
@@ -26,7 +25,6 @@ export function BarLayout({ phone }: { phone: boolean }) {
         <BoardName />
         <span className="spacer" />
         <UpdateChip />
-        <CommandBoxButton kind="icon" />
         <ViewShareChip iconOnly />
         <ModeSwitchButton />
       </header>
@@ -43,8 +41,7 @@ export function BarLayout({ phone }: { phone: boolean }) {
         </div>
         <div className="c-right">
           <UpdateChip />
-          <CommandBoxButton kind="box" />
-          {readOnly ? null : <SyncButton />}
+          {readOnly ? null : <SyncStatusMark />}
           <ViewShareChip />
           <ModeSwitchButton />
         </div>

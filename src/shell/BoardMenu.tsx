@@ -1,4 +1,4 @@
-import { Check, HardDrive, Image, Palette, PencilLine, Share2, Smile, Trash2 } from 'lucide-react'
+import { Check, HardDrive, Palette, PencilLine, Smile, Trash2 } from 'lucide-react'
 import { useState, type ReactNode } from 'react'
 import { useStore } from 'zustand'
 import { ColorGrid } from '../canvas/kit/ColorGrid'
@@ -32,10 +32,6 @@ export interface BoardMenuProps {
 
 type Picker = 'icon' | 'color'
 
-/**
- * Moves the board to the trash and opens the board above it without a history entry; above the root of
- * a board shared with the user, or with nothing above, home opens instead.
- */
 /** An entry that opens a picker beside itself and keeps the menu open. */
 function PickerItem({
   icon,
@@ -61,6 +57,10 @@ function PickerItem({
   )
 }
 
+/**
+ * Moves the board to the trash and opens the board above it without a history entry; above the root of
+ * a board shared with the user, or with nothing above, home opens instead.
+ */
 function trashBoard(board: Element) {
   const { elements } = ElementStore.getState()
   const above = nearestBoard(elements, board.id)
@@ -70,7 +70,10 @@ function trashBoard(board: Element) {
   openBoard(above && above.parentId !== sharedRootId ? above.id : homeBoardId, { push: false })
 }
 
-/** The open board's menu; entries the user may not use are left out. */
+/**
+ * The open board's menu; entries the user may not use are left out, and so are those whose panel or view
+ * the workspace does not draw (background, find, presenting, export, saving as a template, sharing).
+ */
 export function BoardMenu({ close, rename }: BoardMenuProps) {
   const board = useElementStore((s) => s.elements.get(s.boardId))
   const readOnly = useElementStore((s) => s.readOnly)
@@ -101,7 +104,6 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
     patchContent(board.id, patch)
     close()
   }
-  const hasOwnBackdrop = board.content.backdrop !== undefined && board.content.backdrop !== null
   return (
     <div role="menu">
       <div className="menu-label">{boardTitle(board)}</div>
@@ -127,24 +129,7 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
           onOpen={(anchor) => togglePicker('color', anchor)}
         />
       ) : null}
-      {entries.has('background') ? (
-        <MenuItem
-          icon={<Image size={16} />}
-          label={currentTexts.chrome.background}
-          close={close}
-          onAct={() => ElementStore.setState({ panel: 'backdrop' })}
-          extra={hasOwnBackdrop ? <span className="menu-chip">{currentTexts.backdrop.own}</span> : null}
-        />
-      ) : null}
-      {entries.has('share') || entries.has('keep') ? <div className="menu-sep" role="separator" /> : null}
-      {entries.has('share') ? (
-        <MenuItem
-          icon={<Share2 size={16} />}
-          label={currentTexts.chrome.share}
-          close={close}
-          onAct={() => ElementStore.setState({ panel: 'share' })}
-        />
-      ) : null}
+      {entries.has('keep') ? <div className="menu-sep" role="separator" /> : null}
       {entries.has('keep') ? (
         <MenuItem
           icon={<HardDrive size={16} />}

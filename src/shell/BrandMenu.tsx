@@ -1,4 +1,4 @@
-import { ChevronDown, LayoutTemplate, Moon, Settings as SettingsIcon, Sun } from 'lucide-react'
+import { ChevronDown, LayoutTemplate, Moon, Sun } from 'lucide-react'
 import { Popover } from '../canvas/kit/Popover'
 import { usePopoverAnchor } from '../canvas/kit/usePopoverAnchor'
 import { currentTexts } from '../model/LanguageStore'
@@ -17,8 +17,8 @@ export interface BrandMenuProps {
 }
 
 /**
- * The product's menu. The keyboard-shortcuts tab and the product's web site join it with the settings tabs
- * and the account subsystem that provide them.
+ * The product's menu. The settings, their keyboard-shortcuts tab and the product's web site join it with
+ * the settings dialog and the account subsystem that provide them.
  */
 export function BrandMenu({ chevron = true, size = 24 }: BrandMenuProps) {
   const { anchor, open, close } = usePopoverAnchor()
@@ -41,15 +41,6 @@ export function BrandMenu({ chevron = true, size = 24 }: BrandMenuProps) {
       {anchor ? (
         <Popover anchor={anchor} onClose={close} placement="below" className="menu chrome-menu">
           <div role="menu">
-            {entries.includes('settings') ? (
-              <MenuItem
-                icon={<SettingsIcon size={16} />}
-                label={currentTexts.settings.title}
-                keys={['Ctrl', ',']}
-                close={close}
-                onAct={() => ElementStore.setState({ panel: 'settings' })}
-              />
-            ) : null}
             {entries.includes('templates') && hasTemplatesDialog() ? (
               <MenuItem
                 icon={<LayoutTemplate size={16} />}

@@ -2,11 +2,10 @@ import { BackButton } from './BackButton'
 import { BoardName } from './BoardName'
 import { BrandMenu } from './BrandMenu'
 import { Breadcrumbs } from './Breadcrumbs'
-import { CommandBoxButton } from './CommandBoxButton'
 import { DemoChip } from './DemoChip'
 import { HomeButton } from './HomeButton'
 import { ModeSwitchButton } from './ModeSwitchButton'
-import { SyncButton } from './SyncButton'
+import { SyncStatusMark } from './SyncStatusMark'
 import { UndoButton, UndoRedoButtons, useUndoButtonsShown } from './UndoRedoButtons'
 import { UpdateChip } from './UpdateChip'
 import { ViewShareChip } from './ViewShareChip'
@@ -32,7 +31,6 @@ export function IslandsLayout({ phone }: { phone: boolean }) {
         <div className="isl chrome">
           <UpdateChip />
           {undoShown && canUndo ? <UndoButton /> : null}
-          <CommandBoxButton kind="icon" />
           <ViewShareChip iconOnly />
           <ModeSwitchButton />
         </div>
@@ -52,8 +50,7 @@ export function IslandsLayout({ phone }: { phone: boolean }) {
       </div>
       <div className="isl chrome isl-tr" data-chrome="top">
         <UpdateChip />
-        <CommandBoxButton kind="mini" />
-        {readOnly ? null : <SyncButton />}
+        {readOnly ? null : <SyncStatusMark />}
         <ModeSwitchButton />
       </div>
       <div className="isl chrome isl-br" data-chrome="bottom">

@@ -1,11 +1,10 @@
 import { useElementStore } from '../model/useElementStore'
 import { BoardName } from './BoardName'
 import { Breadcrumbs } from './Breadcrumbs'
-import { CommandBoxButton } from './CommandBoxButton'
 import { DemoChip } from './DemoChip'
 import { HomeButton } from './HomeButton'
 import { ModeSwitchButton } from './ModeSwitchButton'
-import { SyncButton } from './SyncButton'
+import { SyncStatusMark } from './SyncStatusMark'
 import { UndoRedoButtons, useUndoButtonsShown } from './UndoRedoButtons'
 import { UpdateChip } from './UpdateChip'
 import { useNarrowScreen } from './useNarrowScreen'
@@ -24,8 +23,7 @@ export function NotesBar() {
       <span className="spacer" />
       <UpdateChip />
       {undoShown ? <UndoRedoButtons /> : null}
-      <CommandBoxButton kind="icon" />
-      {phone || readOnly ? null : <SyncButton />}
+      {phone || readOnly ? null : <SyncStatusMark />}
       <ViewShareChip iconOnly={phone} />
       <ModeSwitchButton />
     </header>

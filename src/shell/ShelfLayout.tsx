@@ -1,6 +1,5 @@
 import { BoardName } from './BoardName'
 import { Breadcrumbs } from './Breadcrumbs'
-import { CommandBoxButton } from './CommandBoxButton'
 import { DemoChip } from './DemoChip'
 import { HomeButton } from './HomeButton'
 import { ModeSwitchButton } from './ModeSwitchButton'
@@ -19,7 +18,6 @@ export function ShelfLayout({ phone }: { phone: boolean }) {
         <BoardName />
         <span className="spacer" />
         <UpdateChip />
-        <CommandBoxButton kind="icon" />
         <ViewShareChip iconOnly />
         <ModeSwitchButton />
       </header>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import { currentTexts } from '../model/LanguageStore'
 import { Mascot } from './Mascot'
 import './splash.css'
@@ -5,10 +6,12 @@ import './splash.css'
 export interface SplashProps {
   label?: string
   bar?: boolean
+  /** What the person can do about the screen, below its label. */
+  children?: ReactNode
 }
 
 /** The centred screen shown while the page gets ready, or when there is nothing else to show. */
-export function Splash({ label = currentTexts.misc.loading, bar = false }: SplashProps) {
+export function Splash({ label = currentTexts.misc.loading, bar = false, children }: SplashProps) {
   return (
     <div className="splash">
       <Mascot size={56} className="auth-logo" />
@@ -18,6 +21,7 @@ export function Splash({ label = currentTexts.misc.loading, bar = false }: Splas
           <span />
         </div>
       )}
+      {children}
     </div>
   )
 }

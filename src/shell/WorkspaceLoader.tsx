@@ -1,5 +1,8 @@
 import { useEffect } from 'react'
+import { useStore } from 'zustand'
+import { currentTexts } from '../model/LanguageStore'
 import { useElementStore } from '../model/useElementStore'
+import { LocalReadStore, retryLocalRead } from './LocalReadStore'
 import { Splash } from './Splash'
 import { startApp } from './startApp'
 import { WorkspaceLayout } from './WorkspaceLayout'
@@ -9,13 +12,25 @@ export interface WorkspaceLoaderProps {
   demo?: boolean
 }
 
-/** Starts the board app and shows the workspace once the stored boards are loaded. */
+/**
+ * Starts the board app and shows the workspace once the stored boards are loaded, or says that they could
+ * not be read and offers to read them again.
+ */
 export function WorkspaceLoader({ userId, demo = false }: WorkspaceLoaderProps) {
   const loaded = useElementStore((s) => s.loaded)
+  const readFailed = useStore(LocalReadStore, (s) => s.failed)
   useEffect(() => {
     void startApp(userId, demo).catch((error: unknown) =>
       console.error('[start] the board app could not start', error),
     )
   }, [userId, demo])
-  return loaded ? <WorkspaceLayout /> : <Splash />
+  if (loaded) return <WorkspaceLayout />
+  if (!readFailed) return <Splash />
+  return (
+    <Splash label={currentTexts.misc.localReadFailed}>
+      <button type="button" className="btn primary" onClick={retryLocalRead}>
+        {currentTexts.misc.retry}
+      </button>
+    </Splash>
+  )
 }

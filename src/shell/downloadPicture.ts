@@ -2,23 +2,39 @@ import { currentTexts } from '../model/LanguageStore'
 import { showToast } from '../model/showToast'
 import type { MediaRef } from '../model/types'
 import { loadMediaBlob } from '../sync/loadMediaBlob'
+import { isDownloadableAddress } from './downloadableAddress'
+
+/** How long an object address made for a download outlives the click that starts it. */
+export const downloadAddressLifeMs = 5000
 
 const saveAs = (href: string, filename: string) => {
   const link = document.createElement('a')
   link.href = href
   link.download = filename
+  // A browser ignores `download` for an address on another site and opens it: never in place of the page.
+  link.target = '_blank'
   link.rel = 'noopener'
   link.click()
 }
 
-/** Saves a picture's stored file under its own name, or "image"; its address serves when no bytes are kept. */
+/**
+ * Saves a picture's stored file under its own name, or "image"; without stored bytes its address serves,
+ * when it is an http(s), blob or picture data address.
+ */
 export async function downloadPicture(ref: MediaRef): Promise<void> {
   const filename = ref.filename || 'image'
   const blob = await loadMediaBlob(ref)
   if (blob) {
     const href = URL.createObjectURL(blob)
     saveAs(href, filename)
-    setTimeout(() => URL.revokeObjectURL(href), 0)
-  } else if (ref.url) saveAs(ref.url, filename)
-  else showToast(currentTexts.actions.downloadFailed)
+    // The download reads the address after the click; released at once, it could find nothing.
+    setTimeout(() => URL.revokeObjectURL(href), downloadAddressLifeMs)
+    return
+  }
+  if (ref.url && isDownloadableAddress(ref.url, document.baseURI)) {
+    saveAs(ref.url, filename)
+    return
+  }
+  console.error('[media] the picture has no stored file and no address it can be downloaded from')
+  showToast(currentTexts.actions.downloadFailed)
 }

@@ -2,32 +2,20 @@
 // Nothing is stored on this computer and nothing syncs.
 
 import { applyRemoteElements } from '../model/applyRemoteElements'
-import { sharedRootId } from '../model/elementRecord'
 import { ElementStore } from '../model/ElementStore'
 import { openBoardWithPath } from '../model/openBoard'
-import { backendClient } from '../sync/backendClient'
-import { rowToElement, type ElementRow } from '../sync/elementRows'
+import { readLinkBoard } from '../sync/linkBoard'
 import { boardIdFromHash, watchRoute } from './watchRoute'
-
-interface LinkBoardAnswer {
-  rows?: ElementRow[] | null
-  board?: string
-}
 
 let linkBoard: Promise<boolean> | null = null
 
-async function readLinkBoard(token: string): Promise<boolean> {
-  if (!backendClient) return false
+async function showLinkBoard(token: string): Promise<boolean> {
+  const { data, error } = await readLinkBoard(token)
+  if (error) console.error('[link] the shared board could not be read', error)
+  // The store stays as it was: a failed link leaves nothing read-only or half loaded behind.
+  if (!data) return false
   ElementStore.setState({ readOnly: true })
-  const { data, error } = await backendClient.rpc('link_board', { p_token: token })
-  const answer = data as LinkBoardAnswer | null
-  if (error || !answer?.rows || answer.rows.length === 0 || typeof answer.board !== 'string') return false
-  const boardId = answer.board
-  const elements = answer.rows.map((row) => {
-    const el = rowToElement(row)
-    return el.id === boardId ? { ...el, parentId: sharedRootId } : el
-  })
-  applyRemoteElements(elements, [], 'load')
+  applyRemoteElements(data.elements, [], 'load')
   // Nothing on a link board enters edit mode.
   ElementStore.subscribe((state) => {
     if (state.editingId !== null) ElementStore.setState({ editingId: null })
@@ -35,19 +23,16 @@ async function readLinkBoard(token: string): Promise<boolean> {
   ElementStore.setState({ loaded: true })
   const routeId = boardIdFromHash()
   const routeBoard = routeId === null ? undefined : ElementStore.getState().elements.get(routeId)
-  openBoardWithPath(routeBoard?.type === 'BOARD' ? routeBoard.id : boardId)
+  openBoardWithPath(routeBoard?.type === 'BOARD' ? routeBoard.id : data.boardId)
   watchRoute()
   return true
 }
 
 /**
  * Opens the board shared by a view-only link; true once it is shown, false without a back end, on an
- * error or for a link without rows. Later calls get the first call's answer, whatever their token.
+ * error (logged) or for a link without rows. Later calls get the first call's answer, whatever their token.
  */
 export function openLinkBoard(token: string): Promise<boolean> {
-  linkBoard ??= readLinkBoard(token).catch((error: unknown) => {
-    console.warn('[link] the shared board could not be read', error)
-    return false
-  })
+  linkBoard ??= showLinkBoard(token)
   return linkBoard
 }

@@ -6,30 +6,23 @@ import { isKeptAway } from '../model/keptHere'
 import { homeBoardId } from '../model/elementRecord'
 import { ElementStore } from '../model/ElementStore'
 import { applyRemoteElements } from '../model/applyRemoteElements'
+import { installChangeGate } from '../model/changeGate'
 import { ensureHomeBoard } from '../model/ensureHomeBoard'
-import { lastBoardKey } from '../model/lastBoard'
-import { loadDeviceId } from '../model/device'
+import { deviceId, loadDeviceId } from '../model/device'
 import { accountFreeNamespace, selectLocalDatabase } from '../model/localDatabase'
 import { loadLocalElements, startLocalPersistence } from '../model/localPersistence'
 import { openBoard, openBoardWithPath } from '../model/openBoard'
 import { startCrossTabSync } from '../platform/startCrossTabSync'
 import { startCloudSync } from './cloudSyncStandIn'
-import { firstBoardId, survivingAncestor } from './firstBoardId'
+import { survivingAncestor } from './boardToOpen'
+import { waitForReadRetry } from './LocalReadStore'
 import { provisionalHomeBoard } from './provisionalHomeBoard'
-import { boardIdFromHash, watchRoute } from './watchRoute'
+import { routeBoardToOpen, watchRoute } from './watchRoute'
 
 /** The longest a signed-in start with nothing stored waits for its first sync. */
 export const firstSyncWaitMs = 8000
 
 let started = false
-
-function readLastBoard(): string | null {
-  try {
-    return localStorage.getItem(lastBoardKey)
-  } catch {
-    return null
-  }
-}
 
 /** Answers true when the first sync ended in time. */
 function waitForFirstSync(sync: Promise<unknown>): Promise<boolean> {
@@ -40,6 +33,21 @@ function waitForFirstSync(sync: Promise<unknown>): Promise<boolean> {
     ),
     new Promise<boolean>((resolve) => setTimeout(() => resolve(false), firstSyncWaitMs)),
   ])
+}
+
+/** Reads every stored element; a failed read is shown and tried again when the user asks. */
+async function loadStoredElements(): Promise<void> {
+  for (;;) {
+    try {
+      await loadLocalElements()
+      return
+    } catch (error) {
+      console.error('[local] the boards stored on this device could not be read', error)
+      await waitForReadRetry()
+      // A database that could not be opened gave no device id either.
+      if (deviceId() === null) await loadDeviceId()
+    }
+  }
 }
 
 function keepOpenBoardValid(): void {
@@ -66,7 +74,10 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
   selectLocalDatabase(demo ? 'demo' : (userId ?? accountFreeNamespace))
   startCrossTabSync()
   await loadDeviceId()
-  await loadLocalElements()
+  // From here every local change is judged: boards kept on another computer and boards shared to view
+  // refuse changes through the one commit.
+  installChangeGate(() => userId)
+  await loadStoredElements()
   startLocalPersistence()
 
   let syncedInTime = true
@@ -80,8 +91,7 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
     applyRemoteElements([provisionalHomeBoard(Date.now())], [], 'remote')
   ElementStore.setState({ loaded: true })
 
-  const { elements } = ElementStore.getState()
-  openBoardWithPath(firstBoardId(elements, [boardIdFromHash(), readLastBoard()], isKeptAway))
+  openBoardWithPath(routeBoardToOpen())
   watchRoute()
   keepOpenBoardValid()
 }

@@ -493,6 +493,8 @@ export const enBoardTexts = {
 
   misc: {
     loading: 'Loading…',
+    localReadFailed: 'The boards kept on this device could not be read. Nothing was changed.',
+    retry: 'Retry',
     cancel: 'Cancel',
     ok: 'OK',
     close: 'Close',

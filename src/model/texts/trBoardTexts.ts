@@ -493,6 +493,8 @@ export const trBoardTexts = mirrorOf<typeof enBoardTexts>()({
 
   misc: {
     loading: 'Yükleniyor…',
+    localReadFailed: 'Bu cihazda tutulan panolar okunamadı. Hiçbir şey değiştirilmedi.',
+    retry: 'Yeniden dene',
     cancel: 'İptal',
     ok: 'Tamam',
     close: 'Kapat',

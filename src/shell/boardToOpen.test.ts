@@ -1,33 +1,37 @@
 import { describe, expect, it } from 'vitest'
-import { board, card, elementMap } from '../model/testing/fixtures'
+import { board, card, element, elementMap } from '../model/testing/fixtures'
 import type { ElementId } from '../model/types'
-import { firstBoardId, survivingAncestor } from './firstBoardId'
+import { boardToOpen, survivingAncestor } from './boardToOpen'
 
 const home = board('home')
 const trip = board('trip')
-const old = board('old', { deletedAt: 5000 })
+const day = board('day', { parentId: 'trip' })
+const old = board('old', { parentId: 'day', deletedAt: 5000 })
+const older = board('older', { parentId: 'old' })
 const note = card('note')
-const away = board('away')
-const elements = elementMap(home, trip, old, note, away)
-const keptAway = (id: ElementId) => id === 'away'
+const col = element('COLUMN', 'col', { parentId: 'trip' })
+const away = board('away', { parentId: 'col' })
+const inAway = board('inAway', { parentId: 'away' })
+const lost = board('lost', { parentId: null, deletedAt: 5000 })
+const elements = elementMap(home, trip, day, old, older, note, col, away, inAway, lost)
+const keptAway = (id: ElementId) => id === 'away' || id === 'inAway'
 
-describe('the first board opened', () => {
+describe('the board opened for an address', () => {
   const cases: [string, (string | null)[], string][] = [
     ['the route board', ['trip', 'home'], 'trip'],
     ['the last board when there is no route', [null, 'trip'], 'trip'],
     ['the last board when the route names a missing board', ['gone', 'trip'], 'trip'],
     ['the last board when the route names a card', ['note', 'trip'], 'trip'],
-    ['the last board when the route board is in the trash', ['old', 'trip'], 'trip'],
-    [
-      'home when the route board is kept on another computer and nothing was opened before',
-      ['away', null],
-      'home',
-    ],
+    ['the board above when the route board is in the trash', ['old', 'trip'], 'day'],
+    ['the board above the trashed one for a board inside it', ['older', null], 'day'],
+    ['the board above when the route board is kept on another computer', ['away', null], 'trip'],
+    ['the board above the kept one for a board inside it', ['inAway', null], 'trip'],
+    ['home when no board above the trashed one is left', ['lost', 'trip'], 'home'],
     ['home when neither names a board', ['gone', 'note'], 'home'],
     ['home on a first start', [null, null], 'home'],
   ]
   it.each(cases)('%s', (_name, candidates, expected) => {
-    expect(firstBoardId(elements, candidates, keptAway)).toBe(expected)
+    expect(boardToOpen(elements, candidates, keptAway)).toBe(expected)
   })
 })
 

@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import type { Element } from '../src/model/types'
+import { consoleErrors, test } from './harness/fixtures'
+
+const garden: Element = {
+  id: 'garden',
+  type: 'BOARD',
+  parentId: 'home',
+  section: 'CANVAS',
+  x: 2,
+  y: 2,
+  order: 1,
+  content: { title: 'Garden', icon: null, color: null },
+  createdAt: 1,
+  updatedAt: 1,
+  deletedAt: null,
+}
+const tagged: Element = {
+  ...garden,
+  id: 'tagged',
+  type: 'CARD',
+  parentId: 'garden',
+  content: { title: 'Sow beans', tags: ['spring'] },
+}
+
+async function openGarden(page: Page, pageUrl: string, look: string) {
+  await page.addInitScript(
+    (stored) => {
+      localStorage.setItem('pl.settings', JSON.stringify(stored))
+    },
+    { look, showTags: true },
+  )
+  await page.goto(`${pageUrl}?test-hook`)
+  await page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
+  await page.evaluate(
+    (records) => {
+      const hook = window.__pinloftTest
+      if (!hook) throw new Error('the test hook is not installed')
+      hook.commitChanges(
+        records.map((el) => ({ id: el.id, before: null, after: el })),
+        { history: false },
+      )
+      window.location.hash = '#/b/garden'
+    },
+    [garden, tagged],
+  )
+  await page.locator('button.board-name', { hasText: 'Garden' }).waitFor()
+}
+
+const menuTexts = async (page: Page, opener: string) => {
+  await page.locator(opener).click()
+  const menu = page.locator('.chrome-menu')
+  await menu.waitFor()
+  const texts = await menu.locator('.menu-item .menu-text').allTextContents()
+  await page.keyboard.press('Escape')
+  await menu.waitFor({ state: 'detached' })
+  return texts
+}
+
+describe('the chrome offers no control whose panel is not drawn', () => {
+  // The shelf look shows no sync status at all.
+  test.for([
+    ['islands', 1],
+    ['shelf', 0],
+    ['bar', 1],
+  ] as const)('in the %s look', async ([look, syncMarks], { page, pageUrl, consoleLog }) => {
+    await openGarden(page, pageUrl, look)
+    const chromeButtons = await page
+      .locator('[data-chrome] button')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? n.textContent ?? ''))
+    for (const name of ['Search', 'Share', 'Synced', 'This device only'])
+      expect(chromeButtons.filter((label) => label.includes(name))).toEqual([])
+    expect(await page.locator('[data-chrome] .sync-mark[title="This device only"]').count()).toBe(syncMarks)
+    expect(consoleErrors(consoleLog)).toEqual([])
+  })
+
+  test('the menus and tag chips open nothing that is not drawn', async ({ page, pageUrl, consoleLog }) => {
+    await openGarden(page, pageUrl, 'islands')
+    const brand = await menuTexts(page, 'button.brand')
+    expect(brand).not.toContain('Settings')
+    const boardMenu = await menuTexts(page, 'button.board-name')
+    expect(boardMenu).toEqual(['Rename', 'Icon', 'Color', 'Move to trash'])
+
+    const chip = page.locator('[data-el="tagged"] .el-tag-name', { hasText: 'spring' })
+    await chip.click()
+    expect(await chip.evaluate((n) => n.tagName)).toBe('SPAN')
+    expect(await page.evaluate(() => window.__pinloftTest?.ElementStore.getState().panel)).toBeNull()
+    expect(consoleErrors(consoleLog)).toEqual([])
+  })
+})
