@@ -4,10 +4,20 @@ import type { Caller } from './callerOf'
 /**
  * The server's connection pool and the one way a request touches the database as its caller: one
  * transaction, the caller's role, and the claims and headers set for that transaction only.
+ *
+ * PostgreSQL going away (a restart, a crash) breaks connections idle and busy alike. Each connection
+ * reports its own loss, so that none goes unheard and ends the process; the pool drops broken ones
+ * and opens new ones for the next requests, which meanwhile fail as the database being away.
  */
 export function createPool(databaseUrl: string): pg.Pool {
   // Timestamps reach clients as UTC text, so that cursors compare as text.
-  return new pg.Pool({ connectionString: databaseUrl, max: 10, options: '-c TimeZone=UTC' })
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: 10, options: '-c TimeZone=UTC' })
+  pool.on('connect', (client) => {
+    client.on('error', (error) => console.warn('[database] a connection was lost:', error.message))
+  })
+  // An idle connection's loss reaches the pool too; the connection's own listener has reported it.
+  pool.on('error', () => undefined)
+  return pool
 }
 
 // The role comes from this fixed list, never from the request's text.

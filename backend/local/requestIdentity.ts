@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { callerOf, type Caller } from './callerOf'
+import { callerOf, type Caller, type SessionCheck } from './callerOf'
 import type { LocalConfig } from './config'
 import type { RequestContext } from './database'
 
@@ -13,9 +13,9 @@ export type RequestIdentity = (request: FastifyRequest) => Promise<Identity>
 // Credentials stay out of what procedures can read back from the request.
 const hiddenHeaders = new Set(['authorization', 'apikey', 'cookie'])
 
-export function createRequestIdentity(config: LocalConfig): RequestIdentity {
+export function createRequestIdentity(config: LocalConfig, sessionLives: SessionCheck): RequestIdentity {
   return async (request) => {
-    const caller = await callerOf(config, request.headers)
+    const caller = await callerOf(config, request.headers, sessionLives)
     const headers: Record<string, string> = {}
     for (const [name, value] of Object.entries(request.headers)) {
       if (hiddenHeaders.has(name) || value === undefined) continue

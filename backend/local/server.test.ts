@@ -14,7 +14,7 @@ describe('the local server', () => {
       headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-headers': 'x-new-client-header' },
     })
     expect(answer.status).toBe(204)
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*')
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173')
     expect(answer.headers.get('access-control-allow-headers')).toContain('x-new-client-header')
   })
 
