@@ -28,7 +28,10 @@ export function superviseBackend(env: NodeJS.ProcessEnv): Promise<SupervisedBack
   let delayMs = firstDelayMs
   let timer: NodeJS.Timeout | null = null
 
-  const launch = (onListening: (url: string) => void, onFirstExit: ((code: number | null) => void) | null) => {
+  const launch = (
+    onListening: (url: string) => void,
+    onFirstExit: ((code: number | null) => void) | null,
+  ) => {
     const startedAt = Date.now()
     child = fork(entry, [], { env, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
     let listening = false

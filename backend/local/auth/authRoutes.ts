@@ -80,7 +80,10 @@ const userAgentOf = (request: FastifyRequest) => text(request.headers['user-agen
 const issuerOf = (request: FastifyRequest) => `${request.protocol}://${request.host}/auth/v1`
 
 export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: Deps) {
-  acceptJsonBodies(app, (reason) => new AuthError('bad_json', reason ?? 'Could not parse request body as JSON'))
+  acceptJsonBodies(
+    app,
+    (reason) => new AuthError('bad_json', reason ?? 'Could not parse request body as JSON'),
+  )
   const limits = authLimits(config)
   const sessionLives = sessionCheckOf(pool)
   const mailer = (request: FastifyRequest): Mailer => ({ config, inbox, limits, client: request.ip })
