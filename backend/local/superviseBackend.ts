@@ -7,6 +7,8 @@ import { fork, type ChildProcess } from 'node:child_process'
  */
 export interface SupervisedBackend {
   url: string
+  /** The process that runs the server now. */
+  pid: () => number | undefined
   stop: () => Promise<void>
 }
 
@@ -33,7 +35,12 @@ export function superviseBackend(env: NodeJS.ProcessEnv): Promise<SupervisedBack
     onFirstExit: ((code: number | null) => void) | null,
   ) => {
     const startedAt = Date.now()
-    child = fork(entry, [], { env, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
+    // The server is TypeScript run as it stands, whatever flags the parent process was started with.
+    child = fork(entry, [], {
+      env,
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    })
     let listening = false
     child.on('message', (message) => {
       if (!isListening(message)) return
@@ -66,7 +73,7 @@ export function superviseBackend(env: NodeJS.ProcessEnv): Promise<SupervisedBack
 
   return new Promise((resolve, reject) =>
     launch(
-      (url) => resolve({ url, stop }),
+      (url) => resolve({ url, pid: () => child.pid, stop }),
       (code) => reject(new Error(`the local server stopped before it listened (code ${code})`)),
     ),
   )
