@@ -16,7 +16,11 @@ let config: LocalConfig
 beforeAll(async () => {
   cluster = await startThrowawayPostgres()
   await prepareDatabase(cluster.url)
-  config = loadConfig({}, { databaseUrl: cluster.url, port: 0, emailCooldownMs: 0, ...newSecrets() })
+  // One try per address: a sign-in that met no database must not use it up.
+  config = loadConfig(
+    {},
+    { databaseUrl: cluster.url, port: 0, emailCooldownMs: 0, wrongPasswordsPerAddress: 1, ...newSecrets() },
+  )
   server = await startLocalServer(config)
 })
 afterAll(async () => {
@@ -84,6 +88,11 @@ it('answers again after PostgreSQL restarts under writes in flight, and keeps ev
   expect(away.status).toBe(503)
   expect(signIn.error?.status).toBe(503)
   expect([...refusals].every((status) => status === 503)).toBe(true)
+  const signInAgain = await testClient(server.url, config.publishableKey).auth.signInWithPassword({
+    email: 'wes@example.com',
+    password: 'correct horse battery',
+  })
+  expect(signInAgain.error).toBeNull()
   const db = new pg.Client({ connectionString: cluster.url })
   await db.connect()
   const { rows } = await db.query<{ id: string }>('select id from public.elements where user_id = $1', [

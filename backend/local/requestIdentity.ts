@@ -13,6 +13,11 @@ export type RequestIdentity = (request: FastifyRequest) => Promise<Identity>
 // Credentials stay out of what procedures can read back from the request.
 const hiddenHeaders = new Set(['authorization', 'apikey', 'cookie'])
 
+const contexts = new WeakMap<FastifyRequest, RequestContext>()
+
+/** The context a request was identified with, by which its open transaction is found. */
+export const contextOf = (request: FastifyRequest): RequestContext | undefined => contexts.get(request)
+
 export function createRequestIdentity(config: LocalConfig, sessionLives: SessionCheck): RequestIdentity {
   return async (request) => {
     const caller = await callerOf(config, request.headers, sessionLives)
@@ -21,6 +26,8 @@ export function createRequestIdentity(config: LocalConfig, sessionLives: Session
       if (hiddenHeaders.has(name) || value === undefined) continue
       headers[name] = Array.isArray(value) ? value.join(', ') : value
     }
-    return { caller, context: { method: request.method, path: request.url.split('?')[0] ?? '', headers } }
+    const context = { method: request.method, path: request.url.split('?')[0] ?? '', headers }
+    contexts.set(request, context)
+    return { caller, context }
   }
 }

@@ -3,11 +3,12 @@ import { authRoutes } from './auth/authRoutes'
 import { LocalInbox } from './auth/localInbox'
 import { sessionCheckOf } from './callerOf'
 import type { LocalConfig } from './config'
-import { createPool } from './database'
+import { answerHeld, createPool } from './database'
+import { restErrorOf } from './errors'
 import { functionRoutes } from './functions/functionRoutes'
 import { acceptJsonBodies } from './jsonBodies'
 import { realtimeRoutes } from './realtime/realtimeRoutes'
-import { createRequestIdentity } from './requestIdentity'
+import { contextOf, createRequestIdentity } from './requestIdentity'
 import { restRoutes } from './rest/restRoutes'
 import { SchemaCache } from './rest/schemaCache'
 import { storageRoutes } from './storage/storageRoutes'
@@ -82,6 +83,17 @@ export async function startLocalServer(config: LocalConfig): Promise<LocalServer
       reply.header('access-control-allow-headers', `${corsHeaders['access-control-allow-headers']}, ${asked}`)
     }
     return reply.status(204).send()
+  })
+  // An answer sent inside its request's transaction leaves once that committed; if the commit fails,
+  // the failure is the answer. Only the table API answers from inside its transaction.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const context = contextOf(request)
+    const failure = context ? await answerHeld(context) : null
+    if (failure === null || failure === undefined) return payload
+    const error = restErrorOf(failure, 'authenticated')
+    reply.removeHeader('content-range')
+    reply.code(error.status).type('application/json; charset=utf-8')
+    return JSON.stringify(error.body)
   })
   acceptJsonBodies(app, (reason) =>
     Object.assign(new Error(reason ?? 'The body is not valid JSON'), { statusCode: 400 }),

@@ -46,7 +46,10 @@ export class AttemptBudget {
   }
 }
 
-/** One budget per key kind, spent together: either all are spent or none is. */
+/**
+ * Spends one attempt of each budget and key together: either all are spent or none is. Gives the
+ * way to give them back, once.
+ */
 export function spendAll(spends: readonly [AttemptBudget, string][]): (() => void) | null {
   const done: [AttemptBudget, string][] = []
   for (const [budget, key] of spends) {
@@ -56,7 +59,10 @@ export function spendAll(spends: readonly [AttemptBudget, string][]): (() => voi
     }
     done.push([budget, key])
   }
+  let given = false
   return () => {
+    if (given) return
+    given = true
     for (const [b, k] of done) b.refund(k)
   }
 }

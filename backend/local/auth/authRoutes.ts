@@ -192,17 +192,20 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
     const password = text(body.password)
     await checkCaptcha(config, captchaToken(body), request.ip)
     const giveBack = limits.passwordTry(email, request.ip)
-    return asServer(pool, async (db) => {
-      const user = email ? await findUserByEmail(db, email) : null
-      const ok = await verifyPassword(password, user?.encrypted_password ?? null)
-      if (!user || !ok) throw new AuthError('invalid_credentials', 'Invalid login credentials')
-      giveBack()
-      if (!user.email_confirmed_at) throw new AuthError('email_not_confirmed', 'Email not confirmed')
-      if (user.banned_until && new Date(user.banned_until).getTime() > Date.now()) {
-        throw new AuthError('user_banned', 'User is banned')
-      }
-      return startSession(db, config, issuerOf(request), user, 'password', userAgentOf(request))
-    })
+    return givenBackWhenAway(
+      giveBack,
+      asServer(pool, async (db) => {
+        const user = email ? await findUserByEmail(db, email) : null
+        const ok = await verifyPassword(password, user?.encrypted_password ?? null)
+        if (!user || !ok) throw new AuthError('invalid_credentials', 'Invalid login credentials')
+        giveBack()
+        if (!user.email_confirmed_at) throw new AuthError('email_not_confirmed', 'Email not confirmed')
+        if (user.banned_until && new Date(user.banned_until).getTime() > Date.now()) {
+          throw new AuthError('user_banned', 'User is banned')
+        }
+        return startSession(db, config, issuerOf(request), user, 'password', userAgentOf(request))
+      }),
+    )
   })
 
   app.post('/auth/v1/otp', async (request) => {
@@ -241,32 +244,36 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
     }
     // Link tokens are too long to guess; codes are counted per address, across all its codes.
     const giveBack = 'email' in proof ? limits.codeTry(proof.email) : () => undefined
-    const outcome = await asServer(pool, async (db) => {
-      const redeemed = await redeemCode(db, config, kinds, proof)
-      if (!redeemed) return null
-      giveBack()
-      const user = await findUserById(db, redeemed.userId)
-      if (!user) return null
-      if (redeemed.kind === 'email_change') {
-        const taken = await findUserByEmail(db, redeemed.address)
-        if (taken && taken.id !== user.id)
-          throw new AuthError('email_exists', 'Email address already registered')
-        await db.query(
-          'update auth.users set email = $2, email_confirmed_at = now(), updated_at = now() where id = $1',
-          [user.id, redeemed.address],
-        )
-        return userJson((await findUserById(db, user.id)) as UserRow)
-      }
-      if (!user.email_confirmed_at) {
-        await db.query('update auth.users set email_confirmed_at = now(), updated_at = now() where id = $1', [
-          user.id,
-        ])
-      }
-      const confirmed = (await findUserById(db, user.id)) as UserRow
-      const method =
-        redeemed.kind === 'recovery' ? 'recovery' : redeemed.kind === 'signup' ? 'email/signup' : 'otp'
-      return startSession(db, config, issuerOf(request), confirmed, method, userAgentOf(request))
-    })
+    const outcome = await givenBackWhenAway(
+      giveBack,
+      asServer(pool, async (db) => {
+        const redeemed = await redeemCode(db, config, kinds, proof)
+        if (!redeemed) return null
+        giveBack()
+        const user = await findUserById(db, redeemed.userId)
+        if (!user) return null
+        if (redeemed.kind === 'email_change') {
+          const taken = await findUserByEmail(db, redeemed.address)
+          if (taken && taken.id !== user.id)
+            throw new AuthError('email_exists', 'Email address already registered')
+          await db.query(
+            'update auth.users set email = $2, email_confirmed_at = now(), updated_at = now() where id = $1',
+            [user.id, redeemed.address],
+          )
+          return userJson((await findUserById(db, user.id)) as UserRow)
+        }
+        if (!user.email_confirmed_at) {
+          await db.query(
+            'update auth.users set email_confirmed_at = now(), updated_at = now() where id = $1',
+            [user.id],
+          )
+        }
+        const confirmed = (await findUserById(db, user.id)) as UserRow
+        const method =
+          redeemed.kind === 'recovery' ? 'recovery' : redeemed.kind === 'signup' ? 'email/signup' : 'otp'
+        return startSession(db, config, issuerOf(request), confirmed, method, userAgentOf(request))
+      }),
+    )
     if (!outcome) throw new AuthError('otp_expired', 'Token has expired or is invalid')
     return outcome
   })
@@ -378,6 +385,16 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
     })
     return reply.status(204).send()
   })
+}
+
+/** A try that met no database was not a wrong one: it is given back. */
+async function givenBackWhenAway<T>(giveBack: () => void, work: Promise<T>): Promise<T> {
+  try {
+    return await work
+  } catch (error) {
+    if (isDatabaseAway(error)) giveBack()
+    throw error
+  }
 }
 
 /** Whether the session was opened by a recovery code or link within the window. */
