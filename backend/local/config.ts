@@ -58,7 +58,13 @@ export const newSecrets = () => ({
 // Drawn once, so that every configuration this process loads agrees on them.
 const processSecrets = newSecrets()
 
-const originOf = (url: string) => new URL(url).origin
+const originOf = (url: string, setting: string) => {
+  try {
+    return new URL(url).origin
+  } catch {
+    throw new Error(`${setting} must hold web addresses, not ${JSON.stringify(url)}`)
+  }
+}
 
 export function loadConfig(
   env: NodeJS.ProcessEnv = process.env,
@@ -108,7 +114,10 @@ export function loadConfig(
     .map((o) => o.trim())
     .filter((o) => o !== '')
   const pageOrigins =
-    overrides.pageOrigins ?? (listed.length > 0 ? listed.map(originOf) : [originOf(config.siteUrl)])
+    overrides.pageOrigins ??
+    (listed.length > 0
+      ? listed.map((o) => originOf(o, 'PINLOFT_PAGE_ORIGINS'))
+      : [originOf(config.siteUrl, 'PINLOFT_SITE_URL')])
   // The inbox holds sign-in codes: it is never served beyond this machine.
   const loopback = ['127.0.0.1', '::1', 'localhost'].includes(config.host)
   return { ...config, pageOrigins, exposeInbox: config.exposeInbox && loopback }
