@@ -1,29 +1,48 @@
 // Builds the page and serves it on 127.0.0.1 with a back end: the hosted project named by
 // VITE_BACKEND_URL and VITE_BACKEND_KEY when both are set, else a local one on a PostgreSQL cluster
 // under .data/ (made on first start). Without PostgreSQL the page runs on this computer only.
+// The local server runs under a supervisor that starts it again should it ever exit; its JWT secret
+// and keys are made once per checkout in .data/backend/secrets.json, unless the environment sets them.
+import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { build, preview } from 'vite'
 import { loadConfig } from '../backend/local/config'
+import { freePort } from '../backend/local/localPostgres'
+import { localSecrets, secretsEnv } from '../backend/local/localSecrets'
 import { startPersistentPostgres, type PersistentPostgres } from '../backend/local/persistentPostgres'
-import { startLocalServer, type LocalServer } from '../backend/local/server'
+import { superviseBackend, type SupervisedBackend } from '../backend/local/superviseBackend'
 
-const pagePort = 4173
 const hosted = !!(process.env.VITE_BACKEND_URL && process.env.VITE_BACKEND_KEY)
+const dataDir = join(process.cwd(), '.data')
+
+const portIsFree = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)))
+  })
+
+// The page's address is settled first: the back end answers browsers from that origin only.
+const pagePort = (await portIsFree(4173)) ? 4173 : await freePort()
+const pageUrl = `http://127.0.0.1:${pagePort}`
 
 let postgres: PersistentPostgres | null = null
-let backend: LocalServer | null = null
+let backend: SupervisedBackend | null = null
 let trouble = 'PostgreSQL 15 is not installed'
 
 if (!hosted) {
-  const config = loadConfig(process.env, {
-    siteUrl: process.env.PINLOFT_SITE_URL ?? `http://127.0.0.1:${pagePort}`,
-  })
+  const settings: NodeJS.ProcessEnv = {
+    ...secretsEnv(localSecrets(join(dataDir, 'backend', 'secrets.json'))),
+    PINLOFT_SITE_URL: pageUrl,
+    PINLOFT_PAGE_ORIGINS: `${pageUrl},http://localhost:${pagePort}`,
+    ...process.env,
+  }
+  const config = loadConfig(settings)
+  // Settled here, so that the server and the page agree on them whatever the environment held.
+  const env = { ...settings, ...secretsEnv(config) }
   try {
-    postgres = await startPersistentPostgres(
-      join(process.cwd(), '.data'),
-      Number(process.env.PINLOFT_PG_PORT ?? 54322),
-    )
-    if (postgres) backend = await startLocalServer({ ...config, databaseUrl: postgres.url })
+    postgres = await startPersistentPostgres(dataDir, Number(process.env.PINLOFT_PG_PORT ?? 54322))
+    if (postgres) backend = await superviseBackend({ ...env, PINLOFT_DATABASE_URL: postgres.url })
   } catch (error) {
     trouble = `the local back end could not start (${(error as Error).message})`
     postgres?.stop()
@@ -38,12 +57,11 @@ if (!hosted) {
 
 await build({ logLevel: 'warn' })
 const server = await preview({
-  preview: { host: '127.0.0.1', port: pagePort, strictPort: false, open: false },
+  preview: { host: '127.0.0.1', port: pagePort, strictPort: true, open: false },
 })
-const pageUrl = (server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${pagePort}/`).replace(/\/$/, '')
 
 const stop = async () => {
-  await backend?.close()
+  await backend?.stop()
   postgres?.stop()
   await server.close()
   process.exit(0)
@@ -57,9 +75,4 @@ else if (backend) {
   console.log(
     `Its local back end runs at ${backend.url}; the e-mails it sends are listed at ${backend.url}/_local/inbox`,
   )
-  if (!process.env.PINLOFT_SITE_URL && pageUrl !== `http://127.0.0.1:${pagePort}`) {
-    console.log(
-      `Links in those e-mails point at port ${pagePort}; set PINLOFT_SITE_URL=${pageUrl} to change that.`,
-    )
-  }
 } else console.log(`It keeps boards on this computer only: ${trouble}, so there is no back end.`)

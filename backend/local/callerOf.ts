@@ -1,4 +1,5 @@
 import { jwtVerify, SignJWT } from 'jose'
+import type pg from 'pg'
 import type { LocalConfig } from './config'
 
 export type CallerRole = 'anon' | 'authenticated' | 'service_role'
@@ -20,6 +21,29 @@ export class CallerRefused extends Error {
     super(message)
   }
 }
+
+/** The access token names a session that was signed out or revoked. */
+export class SessionEnded extends CallerRefused {
+  constructor() {
+    super('bad_jwt', 'invalid JWT: the session of this token has ended')
+  }
+}
+
+/** Whether the session an access token names still exists. */
+export type SessionCheck = (sessionId: string, userId: string) => Promise<boolean>
+
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
+
+export const sessionCheckOf =
+  (pool: pg.Pool): SessionCheck =>
+  async (sessionId, userId) => {
+    if (!uuidPattern.test(sessionId) || !uuidPattern.test(userId)) return false
+    const { rowCount } = await pool.query('select 1 from auth.sessions where id = $1 and user_id = $2', [
+      sessionId,
+      userId,
+    ])
+    return rowCount === 1
+  }
 
 const roles: readonly string[] = ['anon', 'authenticated', 'service_role']
 
@@ -43,23 +67,44 @@ export async function verifyToken(config: LocalConfig, token: string): Promise<R
   return payload as Record<string, unknown>
 }
 
+type Headers = Record<string, string | string[] | undefined>
+
+const headerOf = (headers: Headers, name: string) => {
+  const v = headers[name]
+  return Array.isArray(v) ? v[0] : v
+}
+
+const bearerOf = (headers: Headers) => {
+  const auth = headerOf(headers, 'authorization')
+  return auth && /^bearer /i.test(auth) ? auth.slice(7).trim() : undefined
+}
+
 /**
  * The caller of a request from its `apikey` and `Authorization` headers: a known key gives its role,
- * a bearer token must be one of ours and name an allowed role.
+ * a bearer token must be one of ours, name an allowed role and a session that still exists. The
+ * secret key and `service_role` tokens stay off web pages: a request with an `Origin` cannot use them.
  */
 export async function callerOf(
   config: LocalConfig,
-  headers: Record<string, string | string[] | undefined>,
+  headers: Headers,
+  sessionLives: SessionCheck,
 ): Promise<Caller> {
-  const header = (name: string) => {
-    const v = headers[name]
-    return Array.isArray(v) ? v[0] : v
+  const caller = await claimedCaller(config, headers)
+  const secretGiven = [headerOf(headers, 'apikey'), bearerOf(headers)].includes(config.secretKey)
+  if ((secretGiven || caller.role === 'service_role') && headers.origin !== undefined) {
+    throw new CallerRefused('no_api_key', 'Forbidden use of secret API key in browser')
   }
+  if (caller.sessionId !== null) {
+    if (!caller.userId || !(await sessionLives(caller.sessionId, caller.userId))) throw new SessionEnded()
+  }
+  return caller
+}
+
+async function claimedCaller(config: LocalConfig, headers: Headers): Promise<Caller> {
   const keyRole = (key: string | undefined): CallerRole | null =>
     key === config.publishableKey ? 'anon' : key === config.secretKey ? 'service_role' : null
-  const apiKey = header('apikey')
-  const auth = header('authorization')
-  const bearer = auth && /^bearer /i.test(auth) ? auth.slice(7).trim() : undefined
+  const apiKey = headerOf(headers, 'apikey')
+  const bearer = bearerOf(headers)
   const apiRole = keyRole(apiKey)
   if (apiKey !== undefined && !apiRole) throw new CallerRefused('no_api_key', 'Invalid API key')
   if (!bearer || keyRole(bearer)) {

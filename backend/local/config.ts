@@ -1,8 +1,9 @@
+import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 
 /**
- * Settings of the local back end. Every secret is a setting with a development default here and
- * nowhere else; none of them is ever logged.
+ * Settings of the local back end. No secret has a value in the code: unless set, each is drawn at
+ * random once per process (`npm start` keeps its own under .data/). None of them is ever logged.
  */
 export interface LocalConfig {
   databaseUrl: string
@@ -11,6 +12,8 @@ export interface LocalConfig {
   port: number
   /** The page's address, the base of the links in e-mails. */
   siteUrl: string
+  /** The origins whose pages may call the server from a browser; by default the page's own. */
+  pageOrigins: string[]
   jwtSecret: string
   /** The key the page is built with: requests carrying it act as `anon`. */
   publishableKey: string
@@ -25,6 +28,17 @@ export interface LocalConfig {
   emailCooldownMs: number
   codeLifetimeMs: number
   maxCodeAttempts: number
+  /** The window over which the attempt limits below are counted. */
+  limitWindowMs: number
+  /** Wrong codes per address across all its codes: a new code does not renew them. */
+  wrongCodesPerAddress: number
+  wrongPasswordsPerAddress: number
+  wrongPasswordsPerClient: number
+  /** E-mails sent per address and per client address, beside the cooldown of one kind. */
+  mailsPerAddress: number
+  mailsPerClient: number
+  /** How long a session opened by a recovery code or link may set a password without the current one. */
+  recoveryWindowMs: number
   maxUploadBytes: number
   storageDir: string
   functionsDir: string
@@ -32,9 +46,25 @@ export interface LocalConfig {
   exposeInbox: boolean
 }
 
-const developmentJwtSecret = 'pinloft-local-development-jwt-secret-not-for-production-use'
-const developmentPublishableKey = 'sb_publishable_pinloft_local_development'
-const developmentSecretKey = 'sb_secret_pinloft_local_development'
+const randomText = () => randomBytes(32).toString('base64url')
+
+/** Fresh secrets: the JWT secret and both keys. */
+export const newSecrets = () => ({
+  jwtSecret: randomText(),
+  publishableKey: `sb_publishable_${randomText()}`,
+  secretKey: `sb_secret_${randomText()}`,
+})
+
+// Drawn once, so that every configuration this process loads agrees on them.
+const processSecrets = newSecrets()
+
+const originOf = (url: string, setting: string) => {
+  try {
+    return new URL(url).origin
+  } catch {
+    throw new Error(`${setting} must hold web addresses, not ${JSON.stringify(url)}`)
+  }
+}
 
 export function loadConfig(
   env: NodeJS.ProcessEnv = process.env,
@@ -54,9 +84,10 @@ export function loadConfig(
     host,
     port: num('PINLOFT_BACKEND_PORT', 54321),
     siteUrl: env.PINLOFT_SITE_URL ?? 'http://127.0.0.1:4173',
-    jwtSecret: env.PINLOFT_JWT_SECRET ?? developmentJwtSecret,
-    publishableKey: env.PINLOFT_PUBLISHABLE_KEY ?? developmentPublishableKey,
-    secretKey: env.PINLOFT_SECRET_KEY ?? developmentSecretKey,
+    pageOrigins: [],
+    jwtSecret: env.PINLOFT_JWT_SECRET || processSecrets.jwtSecret,
+    publishableKey: env.PINLOFT_PUBLISHABLE_KEY || processSecrets.publishableKey,
+    secretKey: env.PINLOFT_SECRET_KEY || processSecrets.secretKey,
     captchaSecret: env.PINLOFT_CAPTCHA_SECRET || null,
     captchaVerifyUrl:
       env.PINLOFT_CAPTCHA_VERIFY_URL ?? 'https://challenges.cloudflare.com/turnstile/v0/siteverify',
@@ -65,13 +96,29 @@ export function loadConfig(
     emailCooldownMs: num('PINLOFT_EMAIL_COOLDOWN_MS', 60_000),
     codeLifetimeMs: num('PINLOFT_CODE_LIFETIME_MS', 3_600_000),
     maxCodeAttempts: num('PINLOFT_MAX_CODE_ATTEMPTS', 5),
+    limitWindowMs: num('PINLOFT_LIMIT_WINDOW_MS', 3_600_000),
+    wrongCodesPerAddress: num('PINLOFT_WRONG_CODES_PER_ADDRESS', 10),
+    wrongPasswordsPerAddress: num('PINLOFT_WRONG_PASSWORDS_PER_ADDRESS', 10),
+    wrongPasswordsPerClient: num('PINLOFT_WRONG_PASSWORDS_PER_CLIENT', 50),
+    mailsPerAddress: num('PINLOFT_MAILS_PER_ADDRESS', 6),
+    mailsPerClient: num('PINLOFT_MAILS_PER_CLIENT', 30),
+    recoveryWindowMs: num('PINLOFT_RECOVERY_WINDOW_MS', 900_000),
     maxUploadBytes: num('PINLOFT_MAX_UPLOAD_BYTES', 52_428_800),
     storageDir: env.PINLOFT_STORAGE_DIR ?? join(dataDir, 'storage'),
     functionsDir: env.PINLOFT_FUNCTIONS_DIR ?? new URL('../supabase/functions/', import.meta.url).pathname,
     exposeInbox: env.PINLOFT_EXPOSE_INBOX !== '0',
     ...overrides,
   }
+  const listed = (env.PINLOFT_PAGE_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '')
+  const pageOrigins =
+    overrides.pageOrigins ??
+    (listed.length > 0
+      ? listed.map((o) => originOf(o, 'PINLOFT_PAGE_ORIGINS'))
+      : [originOf(config.siteUrl, 'PINLOFT_SITE_URL')])
   // The inbox holds sign-in codes: it is never served beyond this machine.
   const loopback = ['127.0.0.1', '::1', 'localhost'].includes(config.host)
-  return { ...config, exposeInbox: config.exposeInbox && loopback }
+  return { ...config, pageOrigins, exposeInbox: config.exposeInbox && loopback }
 }

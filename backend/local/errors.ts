@@ -23,6 +23,7 @@ export class RestError extends Error {
 /** The table API's own error codes. */
 export type ApiErrorCode =
   | 'PGRST000'
+  | 'PGRST001'
   | 'PGRST100'
   | 'PGRST102'
   | 'PGRST106'
@@ -35,6 +36,7 @@ export type ApiErrorCode =
 
 const apiStatuses: Record<ApiErrorCode, number> = {
   PGRST000: 500,
+  PGRST001: 503,
   PGRST100: 400,
   PGRST102: 400,
   PGRST106: 406,
@@ -73,9 +75,23 @@ interface PgLikeError {
   hint?: unknown
 }
 
+// Socket failures on the way to PostgreSQL, and its answers while it shuts down or starts up.
+const awayCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', '57P01', '57P02', '57P03'])
+const awayMessages = /^(Connection terminated|Client has encountered a connection error)/
+
+/** Whether an error means the database cannot be reached right now, rather than a refused request. */
+export function isDatabaseAway(error: unknown): boolean {
+  const e = (error ?? {}) as PgLikeError
+  if (typeof e.code === 'string' && awayCodes.has(e.code)) return true
+  return typeof e.message === 'string' && awayMessages.test(e.message)
+}
+
+export const databaseAwayMessage = 'The database cannot be reached right now; try again shortly'
+
 /** Turns a database error into the hosted platform's error; anything else is a 500. */
 export function restErrorOf(error: unknown, role: string): RestError {
   if (error instanceof RestError) return error
+  if (isDatabaseAway(error)) return restError('PGRST001', databaseAwayMessage)
   const e = (error ?? {}) as PgLikeError
   if (typeof e.code === 'string' && /^[0-9A-Z]{5}$/.test(e.code)) {
     return new RestError(pgErrorStatus(e.code, role), {
@@ -93,6 +109,7 @@ export type AuthErrorCode =
   | 'bad_jwt'
   | 'captcha_failed'
   | 'current_password_mismatch'
+  | 'current_password_required'
   | 'email_address_invalid'
   | 'email_exists'
   | 'email_not_confirmed'
@@ -100,6 +117,7 @@ export type AuthErrorCode =
   | 'otp_disabled'
   | 'otp_expired'
   | 'over_email_send_rate_limit'
+  | 'over_request_rate_limit'
   | 'refresh_token_already_used'
   | 'refresh_token_not_found'
   | 'same_password'
@@ -116,6 +134,7 @@ const authStatuses: Record<AuthErrorCode, number> = {
   bad_jwt: 403,
   captcha_failed: 400,
   current_password_mismatch: 400,
+  current_password_required: 400,
   email_address_invalid: 400,
   email_exists: 422,
   email_not_confirmed: 400,
@@ -124,6 +143,7 @@ const authStatuses: Record<AuthErrorCode, number> = {
   otp_disabled: 422,
   otp_expired: 403,
   over_email_send_rate_limit: 429,
+  over_request_rate_limit: 429,
   refresh_token_already_used: 400,
   refresh_token_not_found: 400,
   same_password: 422,
@@ -149,6 +169,7 @@ export class AuthError extends Error {
 
 export type StorageErrorName =
   | 'Bucket not found'
+  | 'DatabaseError'
   | 'Duplicate'
   | 'InvalidJWT'
   | 'InvalidKey'
@@ -161,6 +182,7 @@ export type StorageErrorName =
 
 const storageStatuses: Record<StorageErrorName, number> = {
   'Bucket not found': 404,
+  DatabaseError: 503,
   Duplicate: 409,
   InvalidJWT: 400,
   InvalidKey: 400,
@@ -186,6 +208,7 @@ export class StorageError extends Error {
 
 export function storageErrorOf(error: unknown): StorageError {
   if (error instanceof StorageError) return error
+  if (isDatabaseAway(error)) return new StorageError('DatabaseError', databaseAwayMessage)
   const code = (error as PgLikeError | null)?.code
   if (code === '42501') return new StorageError('Unauthorized', 'new row violates row-level security policy')
   if (code === '23505') return new StorageError('Duplicate', 'The resource already exists')

@@ -1,11 +1,14 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { authRoutes } from './auth/authRoutes'
 import { LocalInbox } from './auth/localInbox'
+import { sessionCheckOf } from './callerOf'
 import type { LocalConfig } from './config'
-import { createPool } from './database'
+import { answerHeld, createPool } from './database'
+import { restErrorOf } from './errors'
 import { functionRoutes } from './functions/functionRoutes'
+import { acceptJsonBodies } from './jsonBodies'
 import { realtimeRoutes } from './realtime/realtimeRoutes'
-import { createRequestIdentity } from './requestIdentity'
+import { contextOf, createRequestIdentity } from './requestIdentity'
 import { restRoutes } from './rest/restRoutes'
 import { SchemaCache } from './rest/schemaCache'
 import { storageRoutes } from './storage/storageRoutes'
@@ -13,7 +16,8 @@ import { storageRoutes } from './storage/storageRoutes'
 /**
  * The local back end: one process that answers the hosted platform's APIs on a real PostgreSQL.
  * Each API is a plugin of its own with its own body parsing and error shape; realtime joins them as
- * one more.
+ * one more. Browsers get CORS answers only on the configured page origins, so other sites a developer
+ * opens cannot read what the server answers.
  */
 export interface LocalServer {
   app: FastifyInstance
@@ -24,7 +28,6 @@ export interface LocalServer {
 }
 
 const corsHeaders = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
   'access-control-allow-headers':
     'authorization, apikey, content-type, x-client-info, x-supabase-api-version, prefer, range, ' +
@@ -33,10 +36,25 @@ const corsHeaders = {
   'access-control-max-age': '3600',
 }
 
+const localPaths = /^\/_local\//
+
+const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * Whether a request comes from this machine and was addressed to it by a loopback name: a page of
+ * another site that rebinds its own host name to 127.0.0.1 still names that host.
+ */
+function isLocalRequest(request: FastifyRequest): boolean {
+  const host = (request.headers.host ?? '').replace(/:\d+$/, '').toLowerCase()
+  return loopbackAddresses.has(request.socket.remoteAddress ?? '') && loopbackHosts.has(host)
+}
+
 export async function startLocalServer(config: LocalConfig): Promise<LocalServer> {
   const pool = createPool(config.databaseUrl)
   const inbox = new LocalInbox()
-  const identify = createRequestIdentity(config)
+  const sessionLives = sessionCheckOf(pool)
+  const identify = createRequestIdentity(config, sessionLives)
   const app = Fastify({
     logger: {
       level: process.env.PINLOFT_BACKEND_LOG ?? 'warn',
@@ -52,8 +70,13 @@ export async function startLocalServer(config: LocalConfig): Promise<LocalServer
   })
 
   app.addHook('onRequest', async (request, reply) => {
-    reply.headers(corsHeaders)
+    const origin = request.headers.origin
+    const allowed =
+      origin !== undefined && config.pageOrigins.includes(origin) && !localPaths.test(request.url)
+    if (origin !== undefined) reply.header('vary', 'origin')
+    if (allowed) reply.headers({ ...corsHeaders, 'access-control-allow-origin': origin })
     if (request.method !== 'OPTIONS') return
+    if (!allowed) return reply.status(403).send({ message: 'This origin may not call the local back end' })
     // Clients add headers of their own over time (retry counts, platform hints): allow what is asked.
     const asked = request.headers['access-control-request-headers']
     if (typeof asked === 'string' && /^[\w-]+(\s*,\s*[\w-]+)*$/.test(asked)) {
@@ -61,6 +84,20 @@ export async function startLocalServer(config: LocalConfig): Promise<LocalServer
     }
     return reply.status(204).send()
   })
+  // An answer sent inside its request's transaction leaves once that committed; if the commit fails,
+  // the failure is the answer. Only the table API answers from inside its transaction.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const context = contextOf(request)
+    const failure = context ? await answerHeld(context) : null
+    if (failure === null || failure === undefined) return payload
+    const error = restErrorOf(failure, 'authenticated')
+    reply.removeHeader('content-range')
+    reply.code(error.status).type('application/json; charset=utf-8')
+    return JSON.stringify(error.body)
+  })
+  acceptJsonBodies(app, (reason) =>
+    Object.assign(new Error(reason ?? 'The body is not valid JSON'), { statusCode: 400 }),
+  )
 
   await app.register(async (scope) => restRoutes(scope, { pool, schema: new SchemaCache(pool), identify }))
   await app.register(async (scope) => authRoutes(scope, { pool, config, inbox }))
@@ -68,7 +105,8 @@ export async function startLocalServer(config: LocalConfig): Promise<LocalServer
   await app.register(async (scope) => realtimeRoutes(scope, { pool, config, identify }))
 
   if (config.exposeInbox) {
-    app.get('/_local/inbox', async (request) => {
+    app.get('/_local/inbox', async (request, reply) => {
+      if (!isLocalRequest(request)) return reply.status(404).send({ message: 'Not found' })
       const to = (request.query as Record<string, string | undefined>).to
       return to ? inbox.to(to) : inbox.all()
     })
@@ -78,6 +116,7 @@ export async function startLocalServer(config: LocalConfig): Promise<LocalServer
   await app.register(async (scope) =>
     functionRoutes(scope, {
       config,
+      sessionLives,
       env: () => ({
         SUPABASE_URL: url,
         SUPABASE_ANON_KEY: config.publishableKey,

@@ -7,7 +7,7 @@ import pg from 'pg'
 import { inject } from 'vitest'
 import WebSocket from 'ws'
 import { prepareDatabase } from '../local/applyMigrations'
-import { loadConfig, type LocalConfig } from '../local/config'
+import { loadConfig, newSecrets, type LocalConfig } from '../local/config'
 import { startLocalServer, type LocalServer } from '../local/server'
 
 /** One test file's back end: its own database in the throwaway cluster and a local server on it. */
@@ -84,7 +84,20 @@ export async function createTestDatabase(): Promise<string> {
 export async function startTestBackend(overrides: Partial<LocalConfig> = {}): Promise<TestBackend> {
   const databaseUrl = await createTestDatabase()
   const storageDir = mkdtempSync(join(tmpdir(), 'pinloft-storage-'))
-  const config = loadConfig({}, { databaseUrl, port: 0, storageDir, emailCooldownMs: 0, ...overrides })
+  // Secrets of its own; limits per client address off, since every test client comes from loopback.
+  const config = loadConfig(
+    {},
+    {
+      databaseUrl,
+      port: 0,
+      storageDir,
+      emailCooldownMs: 0,
+      mailsPerClient: 1_000_000,
+      wrongPasswordsPerClient: 1_000_000,
+      ...newSecrets(),
+      ...overrides,
+    },
+  )
   const server = await startLocalServer(config)
   const db = new pg.Pool({ connectionString: databaseUrl, max: 2, options: '-c TimeZone=UTC' })
   const client = (key = config.publishableKey) => testClient(server.url, key)

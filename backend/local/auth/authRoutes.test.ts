@@ -229,6 +229,56 @@ describe('recovering and changing the account', () => {
     expect(wrong.error?.code).toBe('current_password_mismatch')
   })
 
+  const sessionOpenedBy = async (how: 'password' | 'code' | 'recovery' | 'old recovery', email: string) => {
+    const { client } = await backend.signedIn(email, password)
+    if (how === 'password') return client
+    const fresh = backend.client()
+    if (how === 'code') await fresh.auth.signInWithOtp({ email, options: { shouldCreateUser: false } })
+    else await fresh.auth.resetPasswordForEmail(email)
+    const mail = backend.server.inbox.latest(email)
+    const verified = await fresh.auth.verifyOtp({
+      email,
+      token: mail?.code ?? '',
+      type: how === 'code' ? 'email' : 'recovery',
+    })
+    if (how === 'old recovery') {
+      await backend.db.query(
+        "update auth.sessions set created_at = now() - interval '16 minutes' where id = $1",
+        [decodeJwt(verified.data.session?.access_token ?? '').session_id],
+      )
+    }
+    return fresh
+  }
+
+  it.each([
+    ['a password session without the current password', 'password', undefined, 'current_password_required'],
+    [
+      'a password session with a wrong current password',
+      'password',
+      'not it at all',
+      'current_password_mismatch',
+    ],
+    ['a password session with the right current password', 'password', password, null],
+    [
+      'a session of a one-time code without the current password',
+      'code',
+      undefined,
+      'current_password_required',
+    ],
+    ['a recovery session just opened without the current password', 'recovery', undefined, null],
+    ['a recovery session opened 16 minutes ago', 'old recovery', undefined, 'current_password_required'],
+  ] as const)('changes the password in %s', async (_name, how, current, code) => {
+    const email = `change-${how.replace(' ', '-')}-${current ? 'with' : 'without'}-${code ?? 'ok'}@example.com`
+    const client = await sessionOpenedBy(how, email)
+    const { error } = await client.auth.updateUser({
+      password: 'a brand new password',
+      ...(current === undefined ? {} : { current_password: current }),
+    })
+    expect(error?.code ?? null).toBe(code)
+    const signIn = await backend.client().auth.signInWithPassword({ email, password: 'a brand new password' })
+    expect(signIn.error === null).toBe(code === null)
+  })
+
   it('merges metadata and changes the address only once the new one is confirmed', async () => {
     const { client } = await backend.signedIn('old@example.com', password)
     const named = await client.auth.updateUser({ data: { name: 'Olly' } })

@@ -1,14 +1,15 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type pg from 'pg'
-import { CallerRefused, callerOf } from '../callerOf'
+import { CallerRefused, callerOf, SessionEnded, sessionCheckOf } from '../callerOf'
 import type { LocalConfig } from '../config'
 import { asServer } from '../database'
 import { acceptJsonBodies } from '../jsonBodies'
-import { AuthError } from '../errors'
+import { AuthError, databaseAwayMessage, isDatabaseAway } from '../errors'
+import { authLimits } from './authLimits'
 import { checkCaptcha } from './checkCaptcha'
 import type { LocalInbox } from './localInbox'
-import { kindsOfType, redeemCode, sendCode } from './oneTimeCodes'
+import { kindsOfType, redeemCode, sendCode, type Mailer } from './oneTimeCodes'
 import { hashPassword, verifyPassword } from './passwords'
 import { refreshSession, startSession } from './sessions'
 import { findUserByEmail, findUserById, userJson, type UserRow } from './userRecord'
@@ -79,7 +80,13 @@ const userAgentOf = (request: FastifyRequest) => text(request.headers['user-agen
 const issuerOf = (request: FastifyRequest) => `${request.protocol}://${request.host}/auth/v1`
 
 export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: Deps) {
-  acceptJsonBodies(app, () => new AuthError('bad_json', 'Could not parse request body as JSON'))
+  acceptJsonBodies(
+    app,
+    (reason) => new AuthError('bad_json', reason ?? 'Could not parse request body as JSON'),
+  )
+  const limits = authLimits(config)
+  const sessionLives = sessionCheckOf(pool)
+  const mailer = (request: FastifyRequest): Mailer => ({ config, inbox, limits, client: request.ip })
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-supabase-api-version', apiVersion)
     return payload
@@ -87,6 +94,9 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof AuthError) {
       return reply.status(error.status).send({ code: error.code, message: error.message, ...error.extra })
+    }
+    if (isDatabaseAway(error)) {
+      return reply.status(503).send({ code: 'unexpected_failure', message: databaseAwayMessage })
     }
     request.log.error({ err: error }, '[auth] request failed')
     return reply
@@ -96,8 +106,11 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
 
   const requireKey = async (request: FastifyRequest) => {
     try {
-      return await callerOf(config, request.headers)
+      return await callerOf(config, request.headers, sessionLives)
     } catch (error) {
+      if (error instanceof SessionEnded) {
+        throw new AuthError('session_not_found', 'Session from session_id claim in JWT does not exist')
+      }
       if (error instanceof CallerRefused) {
         throw new AuthError(error.reason === 'bad_jwt' ? 'bad_jwt' : 'no_authorization', error.message)
       }
@@ -105,19 +118,11 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
     }
   }
 
-  /** The signed-in user of the request, whose session must still exist. */
+  /** The signed-in user of the request; `requireKey` has made sure its session still exists. */
   const sessionUser = async (request: FastifyRequest, db: pg.ClientBase) => {
     const caller = await requireKey(request)
     if (caller.role !== 'authenticated' || !caller.userId) {
       throw new AuthError('no_authorization', 'This endpoint requires a valid Bearer token')
-    }
-    if (caller.sessionId) {
-      const { rowCount } = await db.query('select 1 from auth.sessions where id = $1 and user_id = $2', [
-        caller.sessionId,
-        caller.userId,
-      ])
-      if (!rowCount)
-        throw new AuthError('session_not_found', 'Session from session_id claim in JWT does not exist')
     }
     const user = await findUserById(db, caller.userId)
     if (!user) throw new AuthError('user_not_found', 'User from sub claim in JWT does not exist')
@@ -168,7 +173,7 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
         )
         user = (await findUserById(db, id)) as UserRow
       }
-      await sendCode(db, config, inbox, user, 'signup', email)
+      await sendCode(db, mailer(request), user, 'signup', email)
       return userJson(user)
     })
   })
@@ -186,16 +191,21 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
     const email = text(body.email).trim().toLowerCase()
     const password = text(body.password)
     await checkCaptcha(config, captchaToken(body), request.ip)
-    return asServer(pool, async (db) => {
-      const user = email ? await findUserByEmail(db, email) : null
-      const ok = await verifyPassword(password, user?.encrypted_password ?? null)
-      if (!user || !ok) throw new AuthError('invalid_credentials', 'Invalid login credentials')
-      if (!user.email_confirmed_at) throw new AuthError('email_not_confirmed', 'Email not confirmed')
-      if (user.banned_until && new Date(user.banned_until).getTime() > Date.now()) {
-        throw new AuthError('user_banned', 'User is banned')
-      }
-      return startSession(db, config, issuerOf(request), user, 'password', userAgentOf(request))
-    })
+    const giveBack = limits.passwordTry(email, request.ip)
+    return givenBackWhenAway(
+      giveBack,
+      asServer(pool, async (db) => {
+        const user = email ? await findUserByEmail(db, email) : null
+        const ok = await verifyPassword(password, user?.encrypted_password ?? null)
+        if (!user || !ok) throw new AuthError('invalid_credentials', 'Invalid login credentials')
+        giveBack()
+        if (!user.email_confirmed_at) throw new AuthError('email_not_confirmed', 'Email not confirmed')
+        if (user.banned_until && new Date(user.banned_until).getTime() > Date.now()) {
+          throw new AuthError('user_banned', 'User is banned')
+        }
+        return startSession(db, config, issuerOf(request), user, 'password', userAgentOf(request))
+      }),
+    )
   })
 
   app.post('/auth/v1/otp', async (request) => {
@@ -212,10 +222,10 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
           [email, metadataOf(body.data)],
         )
         user = (await findUserById(db, rows[0]?.id as string)) as UserRow
-        await sendCode(db, config, inbox, user, 'signup', email)
+        await sendCode(db, mailer(request), user, 'signup', email)
         return
       }
-      await sendCode(db, config, inbox, user, user.email_confirmed_at ? 'magiclink' : 'signup', email)
+      await sendCode(db, mailer(request), user, user.email_confirmed_at ? 'magiclink' : 'signup', email)
     })
     return {}
   })
@@ -226,37 +236,44 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
     const kinds = kindsOfType(body.type)
     if (kinds.length === 0) throw new AuthError('validation_failed', 'Verify requires a verification type')
     const tokenHash = text(body.token_hash)
-    const proof = tokenHash
+    const proof: { tokenHash: string } | { email: string; code: string } = tokenHash
       ? { tokenHash }
       : { email: text(body.email).trim().toLowerCase(), code: text(body.token) }
     if (!('tokenHash' in proof) && (!proof.email || !proof.code)) {
       throw new AuthError('validation_failed', 'Verify requires an email and a token, or a token hash')
     }
-    const outcome = await asServer(pool, async (db) => {
-      const redeemed = await redeemCode(db, config, kinds, proof)
-      if (!redeemed) return null
-      const user = await findUserById(db, redeemed.userId)
-      if (!user) return null
-      if (redeemed.kind === 'email_change') {
-        const taken = await findUserByEmail(db, redeemed.address)
-        if (taken && taken.id !== user.id)
-          throw new AuthError('email_exists', 'Email address already registered')
-        await db.query(
-          'update auth.users set email = $2, email_confirmed_at = now(), updated_at = now() where id = $1',
-          [user.id, redeemed.address],
-        )
-        return userJson((await findUserById(db, user.id)) as UserRow)
-      }
-      if (!user.email_confirmed_at) {
-        await db.query('update auth.users set email_confirmed_at = now(), updated_at = now() where id = $1', [
-          user.id,
-        ])
-      }
-      const confirmed = (await findUserById(db, user.id)) as UserRow
-      const method =
-        redeemed.kind === 'recovery' ? 'recovery' : redeemed.kind === 'signup' ? 'email/signup' : 'otp'
-      return startSession(db, config, issuerOf(request), confirmed, method, userAgentOf(request))
-    })
+    // Link tokens are too long to guess; codes are counted per address, across all its codes.
+    const giveBack = 'email' in proof ? limits.codeTry(proof.email) : () => undefined
+    const outcome = await givenBackWhenAway(
+      giveBack,
+      asServer(pool, async (db) => {
+        const redeemed = await redeemCode(db, config, kinds, proof)
+        if (!redeemed) return null
+        giveBack()
+        const user = await findUserById(db, redeemed.userId)
+        if (!user) return null
+        if (redeemed.kind === 'email_change') {
+          const taken = await findUserByEmail(db, redeemed.address)
+          if (taken && taken.id !== user.id)
+            throw new AuthError('email_exists', 'Email address already registered')
+          await db.query(
+            'update auth.users set email = $2, email_confirmed_at = now(), updated_at = now() where id = $1',
+            [user.id, redeemed.address],
+          )
+          return userJson((await findUserById(db, user.id)) as UserRow)
+        }
+        if (!user.email_confirmed_at) {
+          await db.query(
+            'update auth.users set email_confirmed_at = now(), updated_at = now() where id = $1',
+            [user.id],
+          )
+        }
+        const confirmed = (await findUserById(db, user.id)) as UserRow
+        const method =
+          redeemed.kind === 'recovery' ? 'recovery' : redeemed.kind === 'signup' ? 'email/signup' : 'otp'
+        return startSession(db, config, issuerOf(request), confirmed, method, userAgentOf(request))
+      }),
+    )
     if (!outcome) throw new AuthError('otp_expired', 'Token has expired or is invalid')
     return outcome
   })
@@ -273,7 +290,7 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
       if (body.type === 'signup') {
         const user = await findUserByEmail(db, email)
         // Nothing tells an outsider whether the address has an account.
-        if (user && !user.email_confirmed_at) await sendCode(db, config, inbox, user, 'signup', email)
+        if (user && !user.email_confirmed_at) await sendCode(db, mailer(request), user, 'signup', email)
         return
       }
       const { rows } = await db.query<{ user_id: string }>(
@@ -281,7 +298,7 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
         [email],
       )
       const user = rows[0] ? await findUserById(db, rows[0].user_id) : null
-      if (user) await sendCode(db, config, inbox, user, 'email_change', email)
+      if (user) await sendCode(db, mailer(request), user, 'email_change', email)
     })
     return {}
   })
@@ -293,7 +310,7 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
     await checkCaptcha(config, captchaToken(body), request.ip)
     await asServer(pool, async (db) => {
       const user = await findUserByEmail(db, email)
-      if (user) await sendCode(db, config, inbox, user, 'recovery', email)
+      if (user) await sendCode(db, mailer(request), user, 'recovery', email)
     })
     return {}
   })
@@ -310,15 +327,22 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
     const newPassword = body.password === undefined ? null : checkPassword(config, body.password)
     const passwordHash = newPassword === null ? null : await hashPassword(newPassword)
     return asServer(pool, async (db) => {
-      const { user } = await sessionUser(request, db)
+      const { user, sessionId } = await sessionUser(request, db)
       if (newPassword !== null) {
-        if (body.current_password !== undefined) {
-          const ok = await verifyPassword(text(body.current_password), user.encrypted_password)
-          if (!ok)
+        const current = body.current_password
+        if (current === undefined || current === null || current === '') {
+          if (!(await inRecovery(db, sessionId, config.recoveryWindowMs))) {
             throw new AuthError(
-              'current_password_mismatch',
+              'current_password_required',
               'Current password required when setting new password.',
             )
+          }
+        } else {
+          const giveBack = limits.passwordTry(user.email, request.ip)
+          if (!(await verifyPassword(text(current), user.encrypted_password))) {
+            throw new AuthError('current_password_mismatch', 'Current password does not match.')
+          }
+          giveBack()
         }
         if (user.encrypted_password && (await verifyPassword(newPassword, user.encrypted_password))) {
           throw new AuthError('same_password', 'New password should be different from the old password.')
@@ -340,7 +364,7 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
           const taken = await findUserByEmail(db, email)
           if (taken)
             throw new AuthError('email_exists', 'A user with this email address has already been registered')
-          await sendCode(db, config, inbox, user, 'email_change', email)
+          await sendCode(db, mailer(request), user, 'email_change', email)
         }
       }
       const fresh = (await findUserById(db, user.id)) as UserRow
@@ -361,6 +385,27 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
     })
     return reply.status(204).send()
   })
+}
+
+/** A try that met no database was not a wrong one: it is given back. */
+async function givenBackWhenAway<T>(giveBack: () => void, work: Promise<T>): Promise<T> {
+  try {
+    return await work
+  } catch (error) {
+    if (isDatabaseAway(error)) giveBack()
+    throw error
+  }
+}
+
+/** Whether the session was opened by a recovery code or link within the window. */
+async function inRecovery(db: pg.ClientBase, sessionId: string | null, windowMs: number): Promise<boolean> {
+  if (!sessionId) return false
+  const { rowCount } = await db.query(
+    `select 1 from auth.sessions where id = $1 and sign_in_method = 'recovery'
+     and created_at > now() - make_interval(secs => $2::double precision / 1000)`,
+    [sessionId, windowMs],
+  )
+  return rowCount === 1
 }
 
 async function pendingEmail(db: pg.ClientBase, userId: string): Promise<string | null> {

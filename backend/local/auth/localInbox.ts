@@ -11,12 +11,16 @@ export interface LocalMail {
   sentAt: number
 }
 
+/** Mails kept; older ones are dropped, so that a long-running server does not grow without bound. */
+export const inboxSize = 500
+
 /** The local back end's mailbox: nothing is sent anywhere; tests and developers read it here. */
 export class LocalInbox {
   private readonly mails: LocalMail[] = []
 
   deliver(mail: LocalMail): void {
     this.mails.push(mail)
+    if (this.mails.length > inboxSize) this.mails.splice(0, this.mails.length - inboxSize)
   }
 
   /** Mails to one address, oldest first. */

@@ -2,13 +2,16 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type pg from 'pg'
 import type { LocalConfig } from '../config'
 import { AuthError } from '../errors'
+import type { AuthLimits } from './authLimits'
 import type { LocalInbox, LocalMail } from './localInbox'
 import type { UserRow } from './userRecord'
 
 /**
  * E-mail codes and links. Each mail carries a six-digit code and a link with an unrelated random
  * token, so the link cannot be derived from the code; both are stored as hashes only. A code dies
- * after a number of wrong tries, and the link and code of one mail die together on first use.
+ * after a number of wrong tries, and the link and code of one mail die together on first use. A dead
+ * code keeps its row until the next mail of its kind replaces it: the row is what the cooldown
+ * between two mails counts from.
  */
 
 export type CodeKind = LocalMail['kind']
@@ -23,10 +26,18 @@ const subjects: Record<CodeKind, string> = {
   email_change: 'Confirm your new e-mail address',
 }
 
+/** What sending a mail needs besides the database: where it goes, and the limits of who asked. */
+export interface Mailer {
+  config: LocalConfig
+  inbox: LocalInbox
+  limits: AuthLimits
+  /** The client address of the request that asks for the mail. */
+  client: string
+}
+
 export async function sendCode(
   db: pg.ClientBase,
-  config: LocalConfig,
-  inbox: LocalInbox,
+  { config, inbox, limits, client }: Mailer,
   user: UserRow,
   kind: CodeKind,
   address: string,
@@ -45,6 +56,7 @@ export async function sendCode(
       `For security purposes, you can only request this after ${Math.ceil(waitMs / 1000)} seconds.`,
     )
   }
+  limits.mailSend(to, client)
   await db.query('delete from auth.one_time_tokens where user_id = $1 and token_type = $2', [user.id, kind])
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const linkToken = randomBytes(32).toString('base64url')
@@ -111,9 +123,10 @@ export async function redeemCode(
   proof: { email: string; code: string } | { tokenHash: string },
 ): Promise<Redeemed | null> {
   const fresh = (t: TokenRow) => new Date(t.created_at).getTime() + config.codeLifetimeMs > Date.now()
+  const alive = (t: TokenRow) => t.attempts < config.maxCodeAttempts
   const use = async (t: TokenRow): Promise<Redeemed | null> => {
     await db.query('delete from auth.one_time_tokens where id = $1', [t.id])
-    return fresh(t) ? { userId: t.user_id, kind: t.token_type, address: t.relates_to } : null
+    return fresh(t) && alive(t) ? { userId: t.user_id, kind: t.token_type, address: t.relates_to } : null
   }
   if ('tokenHash' in proof) {
     const { rows } = await db.query<TokenRow>(
@@ -127,15 +140,14 @@ export async function redeemCode(
     [proof.email.toLowerCase(), kinds],
   )
   const code = proof.code.trim()
-  for (const t of rows) {
+  const live = rows.filter(alive)
+  for (const t of live) {
     const given = Buffer.from(codeHash(t.user_id, code))
     const stored = Buffer.from(t.code_hash)
     if (given.length === stored.length && timingSafeEqual(given, stored)) return use(t)
   }
-  for (const t of rows) {
-    if (t.attempts + 1 >= config.maxCodeAttempts)
-      await db.query('delete from auth.one_time_tokens where id = $1', [t.id])
-    else await db.query('update auth.one_time_tokens set attempts = attempts + 1 where id = $1', [t.id])
+  for (const t of live) {
+    await db.query('update auth.one_time_tokens set attempts = attempts + 1 where id = $1', [t.id])
   }
   return null
 }

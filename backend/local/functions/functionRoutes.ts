@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { CallerRefused, callerOf } from '../callerOf'
+import { CallerRefused, callerOf, type SessionCheck } from '../callerOf'
 import type { LocalConfig } from '../config'
 import { loadFunction, type FunctionHandler } from './loadFunction'
 
@@ -13,11 +13,12 @@ import { loadFunction, type FunctionHandler } from './loadFunction'
 
 interface Deps {
   config: LocalConfig
+  sessionLives: SessionCheck
   /** What the functions read through `Deno.env`, known once the server listens. */
   env: () => Record<string, string>
 }
 
-export async function functionRoutes(app: FastifyInstance, { config, env }: Deps) {
+export async function functionRoutes(app: FastifyInstance, { config, sessionLives, env }: Deps) {
   const handlers = new Map<string, Promise<FunctionHandler>>()
 
   app.removeAllContentTypeParsers()
@@ -32,7 +33,7 @@ export async function functionRoutes(app: FastifyInstance, { config, env }: Deps
     const file = join(config.functionsDir, name, 'index.ts')
     if (!existsSync(file)) return reply.status(404).send({ message: 'Function not found' })
     try {
-      await callerOf(config, request.headers)
+      await callerOf(config, request.headers, sessionLives)
     } catch (error) {
       if (error instanceof CallerRefused) return reply.status(401).send({ message: error.message })
       throw error

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type pg from 'pg'
 import type WebSocket from 'ws'
-import { CallerRefused, callerOf, type Caller } from '../callerOf'
+import { CallerRefused, callerOf, sessionCheckOf, type Caller } from '../callerOf'
 import type { LocalConfig } from '../config'
 import { channelAccess, type ChannelAccess, type MessageKind } from './channelAccess'
 import { BadFrame, decodeFrame, encodeFrame, type Frame, type UserBroadcast } from './frames'
@@ -20,6 +20,8 @@ export interface ConnectionDeps {
   hub: RealtimeHub
   /** The API key the socket was opened with. */
   apiKey: string
+  /** The page origin that opened the socket, when a browser did. */
+  origin: string | null
 }
 
 interface Joined {
@@ -42,11 +44,13 @@ export class RealtimeConnection {
   private queue: Promise<void> = Promise.resolve()
   private lastSeen = Date.now()
   private readonly idleTimer: NodeJS.Timeout
+  private readonly sessionLives: ReturnType<typeof sessionCheckOf>
 
   constructor(
     private readonly socket: WebSocket,
     private readonly deps: ConnectionDeps,
   ) {
+    this.sessionLives = sessionCheckOf(deps.pool)
     socket.on('message', (data, isBinary) => {
       const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer)
       this.lastSeen = Date.now()
@@ -140,7 +144,9 @@ export class RealtimeConnection {
   private async callerWith(token: unknown): Promise<Caller> {
     const headers: Record<string, string> = { apikey: this.deps.apiKey }
     if (typeof token === 'string' && token !== '') headers.authorization = `Bearer ${token}`
-    return callerOf(this.deps.config, headers)
+    if (this.deps.origin !== null) headers.origin = this.deps.origin
+    // The token of a session that was signed out or revoked joins nothing and keeps nothing joined.
+    return callerOf(this.deps.config, headers, this.sessionLives)
   }
 
   private async accessOf(caller: Caller, topic: string, isPrivate: boolean) {

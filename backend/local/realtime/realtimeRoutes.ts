@@ -59,11 +59,15 @@ export async function realtimeRoutes(app: FastifyInstance, deps: RealtimeDeps): 
     if (apiKey !== deps.config.publishableKey && apiKey !== deps.config.secretKey) {
       return refuseUpgrade(socket, 401, 'Invalid API key')
     }
+    const origin = request.headers.origin ?? null
+    if (origin !== null && apiKey === deps.config.secretKey) {
+      return refuseUpgrade(socket, 401, 'Forbidden use of secret API key in browser')
+    }
     if ((url.searchParams.get('vsn') ?? '2.0.0') !== '2.0.0') {
       return refuseUpgrade(socket, 400, 'only protocol version 2.0.0 is spoken here')
     }
     sockets.handleUpgrade(request, socket, head, (ws) => {
-      new RealtimeConnection(ws, { pool: deps.pool, config: deps.config, hub, apiKey })
+      new RealtimeConnection(ws, { pool: deps.pool, config: deps.config, hub, apiKey, origin })
     })
   }
   app.server.on('upgrade', onUpgrade)
