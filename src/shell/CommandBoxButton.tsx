@@ -1,4 +1,4 @@
-import { Search } from 'lucide-react'
+import Search from 'lucide-react/icons/search'
 import { KeyHint } from '../canvas/kit/KeyHint'
 import { ElementStore } from '../model/ElementStore'
 import { currentTexts } from '../model/LanguageStore'

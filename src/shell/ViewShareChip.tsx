@@ -1,4 +1,5 @@
-import { Eye, Share2 } from 'lucide-react'
+import Eye from 'lucide-react/icons/eye'
+import Share2 from 'lucide-react/icons/share-2'
 import { useStore } from 'zustand'
 import { togglePanel } from '../model/ElementStore'
 import { currentTexts } from '../model/LanguageStore'
