@@ -6,7 +6,7 @@ import { useElementStore } from '../model/useElementStore'
 import type { Element, ElementMap } from '../model/types'
 import type { Size } from '../model/rects'
 import { lineDrawing } from './lineDrawing'
-import { useDragView } from './useDragView'
+import { useDragStore } from './useDragStore'
 import './lineLayer.css'
 
 export interface LineLayerProps {
@@ -19,7 +19,7 @@ export const LineLayer = memo(function LineLayer({ ids }: LineLayerProps) {
   const elements = useElementStore((s) => s.elements)
   const selection = useElementStore((s) => s.selection)
   const sizes = useStore(MeasuredSizes, (s) => s.sizes)
-  const { dragging } = useDragView()
+  const dragging = useDragStore((s) => s.dragging)
   if (ids.length === 0) return null
   const lines = ids.map((id) => elements.get(id)).filter((el): el is Element => el?.type === 'LINE')
   return (
