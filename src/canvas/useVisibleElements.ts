@@ -2,10 +2,11 @@ import { useLayoutEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { elementHeight } from '../model/elementHeight'
 import { elementWidthPx } from '../model/elementWidth'
+import { keptHeight } from '../model/keptHeights'
 import { lineBounds } from '../model/lineGeometry'
 import { MeasuredSizes } from '../model/measuredSizes'
 import type { Rect, Size } from '../model/rects'
-import type { ElementMap } from '../model/types'
+import type { Element, ElementMap, ElementType } from '../model/types'
 import { useElementStore } from '../model/useElementStore'
 import { useSettings } from '../model/useSettings'
 import type { Viewport } from '../model/viewportMath'
@@ -38,11 +39,11 @@ class VisibleSetTracker {
     return this.state
   }
 
-  /** The culling rectangles of these elements; panning and zooming frames keep reusing one set. */
-  rectsFor(elements: ElementMap, sizes: ReadonlyMap<string, Size>, showTags: boolean): RectCache {
+  /** The culling rectangles for these sizes; panning, zooming and dragging frames keep reusing one set. */
+  rectsFor(sizes: ReadonlyMap<string, Size>, showTags: boolean): RectCache {
     const kept = this.rects
-    if (kept && kept.elements === elements && kept.sizes === sizes && kept.showTags === showTags) return kept
-    const fresh = new RectCache(elements, sizes, showTags)
+    if (kept && kept.sizes === sizes && kept.showTags === showTags) return kept
+    const fresh = new RectCache(sizes, showTags)
     this.rects = fresh
     return fresh
   }
@@ -54,42 +55,58 @@ class VisibleSetTracker {
   }
 }
 
-/** Culling rectangles of one version of the elements and their sizes, made as they are asked for. */
+/**
+ * Culling rectangles of one version of the sizes, made as they are asked for. A new elements map drops
+ * only the rectangles of the records that changed in it, so a drag that moves a few items leaves every
+ * other rectangle in place and costs no lookup per item. A list's height also depends on its children,
+ * so list rectangles are never kept (their estimate is cached).
+ */
 class RectCache {
-  private readonly rects = new Map<string, Rect | null>()
+  private readonly rects = new Map<string, Rect>()
+  private elements: ElementMap | null = null
 
   constructor(
-    readonly elements: ElementMap,
     readonly sizes: ReadonlyMap<string, Size>,
     /** Estimated heights include the tag row while tags are shown. */
     readonly showTags: boolean,
   ) {}
 
+  /** Brings the rectangles up to `elements`. */
+  follow(elements: ElementMap): void {
+    if (this.elements === elements) return
+    if (this.elements) for (const id of elements.changedKeysSince(this.elements)) this.rects.delete(id)
+    this.elements = elements
+  }
+
   itemRect(id: string): Rect | null {
-    let rect = this.rects.get(id)
-    if (rect === undefined) {
-      rect = cullRect(id, this.elements, this.sizes)
-      this.rects.set(id, rect)
-    }
+    const kept = this.rects.get(id)
+    if (kept) return kept
+    const el = this.elements?.get(id)
+    if (!el) return null
+    const rect = cullRect(el, this.sizes)
+    if (!listTypes.has(el.type)) this.rects.set(id, rect)
     return rect
   }
 }
+
+const listTypes = new Set<ElementType>(['COLUMN', 'TASK_LIST'])
 
 export interface VisibleElements {
   items: readonly string[]
   lines: readonly string[]
 }
 
-/** An item's rectangle for culling: never smaller than its estimate, so a stale small size hides nothing. */
-function cullRect(id: string, elements: ElementMap, sizes: ReadonlyMap<string, Size>): Rect | null {
-  const el = elements.get(id)
-  if (!el) return null
-  const measured = sizes.get(id)
+/**
+ * An item's rectangle for culling: never smaller than its estimate, so a stale small size hides nothing,
+ * and until it is measured here at least as tall as it was drawn on an earlier visit.
+ */
+function cullRect(el: Element, sizes: ReadonlyMap<string, Size>): Rect {
+  const measured = sizes.get(el.id)
   return {
     x: el.x * 9,
     y: el.y * 9,
     w: Math.max(measured?.w ?? 0, elementWidthPx(el)),
-    h: Math.max(measured?.h ?? 0, elementHeight(el)),
+    h: Math.max(measured?.h ?? keptHeight(el.id) ?? 0, elementHeight(el)),
   }
 }
 
@@ -108,7 +125,8 @@ export function useVisibleElements(
   const [, setFrame] = useState(0)
   const [tracker] = useState(() => new VisibleSetTracker())
   const showTags = useSettings((s) => s.showTags)
-  const rects = tracker.rectsFor(elements, sizes, showTags)
+  const rects = tracker.rectsFor(sizes, showTags)
+  rects.follow(elements)
   const next = tracker.compute({
     itemIds,
     lineIds,

@@ -104,12 +104,17 @@ export function nextVisibleSet(prev: VisibleSetState, input: VisibleSetInput): V
   const candidates: { id: string; distance: number }[] = []
   const cx = view.x + view.w / 2
   const cy = view.y + view.h / 2
+  // Whether every item shown last time stays, in the same order: then, with none added, the list is kept.
+  let keptInOrder = 0
   for (const id of input.itemIds) {
     const rect = input.itemRect(id)
     if (!rect) continue
     const editing = id === input.editingId
     if (shown.has(id)) {
-      if (editing || meets(rect, keepArea)) chosen.add(id)
+      if (editing || meets(rect, keepArea)) {
+        chosen.add(id)
+        if (prev.items[keptInOrder] === id) keptInOrder++
+      }
     } else if (editing || meets(rect, addArea)) {
       const dx = rect.x + rect.w / 2 - cx
       const dy = rect.y + rect.h / 2 - cy
@@ -130,7 +135,8 @@ export function nextVisibleSet(prev: VisibleSetState, input: VisibleSetInput): V
     const rect = input.lineRect(id)
     return rect !== null && (meets(rect, addArea) || (shownLines.has(id) && meets(rect, keepArea)))
   })
-  const items = input.itemIds.filter((id) => chosen.has(id))
+  const unchanged = added.length === 0 && keptInOrder === prev.items.length
+  const items = unchanged ? prev.items : input.itemIds.filter((id) => chosen.has(id))
   return settle(
     prev,
     { ...base, viewport: vp, view, previousView, waiting, added: added.length },
