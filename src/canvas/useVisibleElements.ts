@@ -58,11 +58,15 @@ class VisibleSetTracker {
 /**
  * Culling rectangles of one version of the sizes, made as they are asked for. A new elements map drops
  * only the rectangles of the records that changed in it, so a drag that moves a few items leaves every
- * other rectangle in place and costs no lookup per item. A list's height also depends on its children,
- * so list rectangles are never kept (their estimate is cached).
+ * other rectangle in place and costs no lookup per item; a moved record with the same content keeps its
+ * size. A list's height also depends on its children, so list rectangles are never kept (their estimate
+ * is cached).
  */
 class RectCache {
-  private readonly rects = new Map<string, Rect>()
+  private rects = new Map<string, { el: Element; rect: Rect }>()
+  /** The rectangles the last new map dropped, whose sizes still hold while the content is the same. */
+  private dropped = new Map<string, { el: Element; rect: Rect }>()
+  private readonly lists = new Set<string>()
   private elements: ElementMap | null = null
 
   constructor(
@@ -71,20 +75,39 @@ class RectCache {
     readonly showTags: boolean,
   ) {}
 
-  /** Brings the rectangles up to `elements`. */
-  follow(elements: ElementMap): void {
-    if (this.elements === elements) return
-    if (this.elements) for (const id of elements.changedKeysSince(this.elements)) this.rects.delete(id)
+  /** Brings the rectangles up to `elements`; answers the ids whose rectangle may have changed, or null for any. */
+  follow(elements: ElementMap): Iterable<string> | null {
+    const earlier = this.elements
     this.elements = elements
+    if (earlier === elements) return []
+    if (!earlier) return null
+    const changed = elements.changedKeysSince(earlier)
+    this.dropped = new Map()
+    for (const id of changed) {
+      const kept = this.rects.get(id)
+      if (!kept) continue
+      this.dropped.set(id, kept)
+      this.rects.delete(id)
+    }
+    // A list grows with its children, whose changes do not name the list.
+    return [...changed, ...this.lists]
   }
 
   itemRect(id: string): Rect | null {
     const kept = this.rects.get(id)
-    if (kept) return kept
+    if (kept) return kept.rect
     const el = this.elements?.get(id)
     if (!el) return null
-    const rect = cullRect(el, this.sizes)
-    if (!listTypes.has(el.type)) this.rects.set(id, rect)
+    if (listTypes.has(el.type)) {
+      this.lists.add(id)
+      return cullRect(el, this.sizes)
+    }
+    const before = this.dropped.get(id)
+    const rect =
+      before && before.el.content === el.content && before.el.type === el.type
+        ? { ...before.rect, x: el.x * 9, y: el.y * 9 }
+        : cullRect(el, this.sizes)
+    this.rects.set(id, { el, rect })
     return rect
   }
 }
@@ -126,7 +149,7 @@ export function useVisibleElements(
   const [tracker] = useState(() => new VisibleSetTracker())
   const showTags = useSettings((s) => s.showTags)
   const rects = tracker.rectsFor(sizes, showTags)
-  rects.follow(elements)
+  const changedIds = rects.follow(elements)
   const next = tracker.compute({
     itemIds,
     lineIds,
@@ -136,6 +159,7 @@ export function useVisibleElements(
     presenting,
     editingId,
     itemRect: (id) => rects.itemRect(id),
+    changedIds,
     lineRect: (id) => {
       const el = elements.get(id)
       return el ? lineBounds(el, elements, sizes) : null
