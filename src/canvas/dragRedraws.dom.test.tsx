@@ -1,13 +1,27 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { Profiler } from 'react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { board, card, loadElements } from '../model/testing/fixtures'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { previewElements } from '../model/previewLayer'
+import { board, card, current, element, loadElements } from '../model/testing/fixtures'
 import { CanvasItem } from './CanvasItem'
 import { DragStore, resetDragStore } from './DragStore'
 import { LineLayer } from './LineLayer'
+import { lineDrawing } from './lineDrawing'
+import type * as LineDrawingModule from './lineDrawing'
 import { MarqueeBox } from './MarqueeBox'
 
+vi.mock('./lineDrawing', async (load) => {
+  const actual = await load<typeof LineDrawingModule>()
+  return { lineDrawing: vi.fn(actual.lineDrawing) }
+})
+
 const ids = ['a', 'b', 'c']
+const lines = ['ab', 'bc']
+const gluedLine = (id: string, from: string, to: string) =>
+  element('LINE', id, {
+    parentId: 'home',
+    content: { start: { x: 0, y: 0, elementId: from }, end: { x: 0, y: 0, elementId: to } },
+  })
 
 /** Draws the items, the line layer and the marquee, each in a profiler that counts its commits. */
 function drawCanvas(): Map<string, number> {
@@ -21,7 +35,7 @@ function drawCanvas(): Map<string, number> {
         </Profiler>
       ))}
       <Profiler id="lines" onRender={counted}>
-        <LineLayer ids={[]} />
+        <LineLayer ids={lines} />
       </Profiler>
       <Profiler id="marquee" onRender={counted}>
         <MarqueeBox />
@@ -33,7 +47,12 @@ function drawCanvas(): Map<string, number> {
 }
 
 beforeEach(() => {
-  loadElements(board('home'), ...ids.map((id, i) => card(id, { parentId: 'home', x: i * 40 })))
+  loadElements(
+    board('home'),
+    ...ids.map((id, i) => card(id, { parentId: 'home', x: i * 40 })),
+    gluedLine('ab', 'a', 'b'),
+    gluedLine('bc', 'b', 'c'),
+  )
   resetDragStore()
 })
 afterEach(cleanup)
@@ -49,5 +68,14 @@ describe('the canvas views during a drag', () => {
     expect(Object.fromEntries(renders)).toEqual({ a: 1, c: 1, lines: 1 })
     expect(document.querySelector('[data-el="a"]')?.classList.contains('dragging')).toBe(true)
     expect(document.querySelector('[data-el="c"]')?.classList.contains('attach-hover')).toBe(true)
+  })
+
+  it('recomputes only the lines glued to the items a drag moves', () => {
+    drawCanvas()
+    const drawnLines = () => vi.mocked(lineDrawing).mock.calls.map(([line]) => line.id)
+    vi.mocked(lineDrawing).mockClear()
+    act(() => previewElements([{ ...current('a'), x: 2 }]))
+    // The line's shape and its label each draw once.
+    expect(drawnLines()).toEqual(['ab', 'ab'])
   })
 })
