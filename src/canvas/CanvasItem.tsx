@@ -10,8 +10,8 @@ import { FarElementView } from './FarElementView'
 import { ItemErrorBoundary } from './ItemErrorBoundary'
 import { LockBadge } from './LockBadge'
 import { useIsPresented } from './peerStandIns'
-import { useDragView } from './useDragView'
 import { TagStrip } from './TagStrip'
+import { useDragStore } from './useDragStore'
 import { VoteBadge } from './VoteBadge'
 
 export interface CanvasItemProps {
@@ -28,7 +28,9 @@ export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps)
   const canEdit = useContext(CanvasEditContext)
   const showTags = useSettings((s) => s.showTags)
   const presented = useIsPresented(id)
-  const drag = useDragView()
+  const dragging = useDragStore((s) => s.dragging && s.draggingIds.includes(id))
+  const lifted = useDragStore((s) => s.lifted.includes(id))
+  const attachHover = useDragStore((s) => s.attachHover === id)
   const node = useRef<HTMLDivElement>(null)
   const drawnFar = isDrawnFar(el, far, editing, presented)
 
@@ -38,15 +40,14 @@ export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps)
   }, [drawnFar, id])
 
   if (!el) return null
-  const dragging = drag.dragging && drag.draggingIds.includes(id)
   const classes = [
     'canvas-item',
     `type-${el.type.toLowerCase()}`,
     selected && 'selected',
     editing && 'editing',
     dragging && 'dragging',
-    drag.lifted.includes(id) && 'lifted',
-    drag.attachHover === id && 'attach-hover',
+    lifted && 'lifted',
+    attachHover && 'attach-hover',
   ]
   const tags = el.content.tags
   const hasTags = Array.isArray(tags) && tags.length > 0

@@ -1,12 +1,13 @@
 import { memo, type CSSProperties } from 'react'
 import { useStore } from 'zustand'
-import { lineGeometry } from '../model/lineGeometry'
+import { gluedEndElement, lineGeometry } from '../model/lineGeometry'
+import type { LineGeometry } from '../model/lineEnds'
 import { MeasuredSizes } from '../model/measuredSizes'
 import { useElementStore } from '../model/useElementStore'
 import type { Element, ElementMap } from '../model/types'
 import type { Size } from '../model/rects'
 import { lineDrawing } from './lineDrawing'
-import { useDragView } from './useDragView'
+import { useDragStore } from './useDragStore'
 import './lineLayer.css'
 
 export interface LineLayerProps {
@@ -19,7 +20,7 @@ export const LineLayer = memo(function LineLayer({ ids }: LineLayerProps) {
   const elements = useElementStore((s) => s.elements)
   const selection = useElementStore((s) => s.selection)
   const sizes = useStore(MeasuredSizes, (s) => s.sizes)
-  const { dragging } = useDragView()
+  const dragging = useDragStore((s) => s.dragging)
   if (ids.length === 0) return null
   const lines = ids.map((id) => elements.get(id)).filter((el): el is Element => el?.type === 'LINE')
   return (
@@ -29,8 +30,7 @@ export const LineLayer = memo(function LineLayer({ ids }: LineLayerProps) {
           <LineShape
             key={line.id}
             line={line}
-            elements={elements}
-            sizes={sizes}
+            geometry={geometryOf(line, elements, sizes)}
             selected={selection.includes(line.id)}
             showHandles={!dragging}
           />
@@ -40,8 +40,7 @@ export const LineLayer = memo(function LineLayer({ ids }: LineLayerProps) {
         <LineLabel
           key={line.id}
           line={line}
-          elements={elements}
-          sizes={sizes}
+          geometry={geometryOf(line, elements, sizes)}
           selected={selection.includes(line.id)}
         />
       ))}
@@ -49,16 +48,33 @@ export const LineLayer = memo(function LineLayer({ ids }: LineLayerProps) {
   )
 })
 
+interface CachedGeometry {
+  start: Element | null
+  end: Element | null
+  sizes: ReadonlyMap<string, Size>
+  geometry: LineGeometry
+}
+const geometryCache = new WeakMap<Element, CachedGeometry>()
+
+/** A line's geometry: the same object while the line, its glued items and the sizes stay, so it is not redrawn. */
+function geometryOf(line: Element, elements: ElementMap, sizes: ReadonlyMap<string, Size>): LineGeometry {
+  const start = gluedEndElement(line, 'start', elements)
+  const end = gluedEndElement(line, 'end', elements)
+  const cached = geometryCache.get(line)
+  if (cached && cached.start === start && cached.end === end && cached.sizes === sizes) return cached.geometry
+  const geometry = lineGeometry(line, elements, sizes)
+  geometryCache.set(line, { start, end, sizes, geometry })
+  return geometry
+}
+
 interface LineShapeProps {
   line: Element
-  elements: ElementMap
-  sizes: ReadonlyMap<string, Size>
+  geometry: LineGeometry
   selected: boolean
   showHandles: boolean
 }
 
-function LineShape({ line, elements, sizes, selected, showHandles }: LineShapeProps) {
-  const geometry = lineGeometry(line, elements, sizes)
+const LineShape = memo(function LineShape({ line, geometry, selected, showHandles }: LineShapeProps) {
   const drawing = lineDrawing(line, geometry)
   const colour = drawing.color ?? 'currentColor'
   const handles = [
@@ -93,10 +109,9 @@ function LineShape({ line, elements, sizes, selected, showHandles }: LineShapePr
         ))}
     </g>
   )
-}
+})
 
-function LineLabel({ line, elements, sizes, selected }: Omit<LineShapeProps, 'showHandles'>) {
-  const geometry = lineGeometry(line, elements, sizes)
+const LineLabel = memo(function LineLabel({ line, geometry, selected }: Omit<LineShapeProps, 'showHandles'>) {
   const { label } = lineDrawing(line, geometry)
   if (label === null) return null
   const { mid } = geometry
@@ -106,4 +121,4 @@ function LineLabel({ line, elements, sizes, selected }: Omit<LineShapeProps, 'sh
       {label}
     </div>
   )
-}
+})

@@ -1,4 +1,5 @@
-import { Lock, Pencil } from 'lucide-react'
+import Lock from 'lucide-react/icons/lock'
+import Pencil from 'lucide-react/icons/pencil'
 import { lockLabel } from './lockLabel'
 import { isLiveText, useHeldLock } from './peerStandIns'
 import './badges.css'

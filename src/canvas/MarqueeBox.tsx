@@ -1,8 +1,8 @@
-import { useDragView } from './useDragView'
+import { useDragStore } from './useDragStore'
 
 /** The marquee of a running selection drag, in board px inside the world layer. */
 export function MarqueeBox() {
-  const { marquee } = useDragView()
+  const marquee = useDragStore((s) => s.marquee)
   if (!marquee) return null
   return (
     <div

@@ -1,4 +1,4 @@
-import { ThumbsUp } from 'lucide-react'
+import ThumbsUp from 'lucide-react/icons/thumbs-up'
 import { useStore } from 'zustand'
 import { canVote } from '../model/canEditElement'
 import { currentEditor } from '../model/changeHooks'

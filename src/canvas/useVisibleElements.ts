@@ -2,10 +2,11 @@ import { useLayoutEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { elementHeight } from '../model/elementHeight'
 import { elementWidthPx } from '../model/elementWidth'
+import { keptHeight } from '../model/keptHeights'
 import { lineBounds } from '../model/lineGeometry'
 import { MeasuredSizes } from '../model/measuredSizes'
 import type { Rect, Size } from '../model/rects'
-import type { ElementMap } from '../model/types'
+import type { Element, ElementMap, ElementType } from '../model/types'
 import { useElementStore } from '../model/useElementStore'
 import { useSettings } from '../model/useSettings'
 import type { Viewport } from '../model/viewportMath'
@@ -38,11 +39,11 @@ class VisibleSetTracker {
     return this.state
   }
 
-  /** The culling rectangles of these elements; panning and zooming frames keep reusing one set. */
-  rectsFor(elements: ElementMap, sizes: ReadonlyMap<string, Size>, showTags: boolean): RectCache {
+  /** The culling rectangles for these sizes; panning, zooming and dragging frames keep reusing one set. */
+  rectsFor(sizes: ReadonlyMap<string, Size>, showTags: boolean): RectCache {
     const kept = this.rects
-    if (kept && kept.elements === elements && kept.sizes === sizes && kept.showTags === showTags) return kept
-    const fresh = new RectCache(elements, sizes, showTags)
+    if (kept && kept.sizes === sizes && kept.showTags === showTags) return kept
+    const fresh = new RectCache(sizes, showTags)
     this.rects = fresh
     return fresh
   }
@@ -54,42 +55,81 @@ class VisibleSetTracker {
   }
 }
 
-/** Culling rectangles of one version of the elements and their sizes, made as they are asked for. */
+/**
+ * Culling rectangles of one version of the sizes, made as they are asked for. A new elements map drops
+ * only the rectangles of the records that changed in it, so a drag that moves a few items leaves every
+ * other rectangle in place and costs no lookup per item; a moved record with the same content keeps its
+ * size. A list's height also depends on its children, so list rectangles are never kept (their estimate
+ * is cached).
+ */
 class RectCache {
-  private readonly rects = new Map<string, Rect | null>()
+  private rects = new Map<string, { el: Element; rect: Rect }>()
+  /** The rectangles the last new map dropped, whose sizes still hold while the content is the same. */
+  private dropped = new Map<string, { el: Element; rect: Rect }>()
+  private readonly lists = new Set<string>()
+  private elements: ElementMap | null = null
 
   constructor(
-    readonly elements: ElementMap,
     readonly sizes: ReadonlyMap<string, Size>,
     /** Estimated heights include the tag row while tags are shown. */
     readonly showTags: boolean,
   ) {}
 
-  itemRect(id: string): Rect | null {
-    let rect = this.rects.get(id)
-    if (rect === undefined) {
-      rect = cullRect(id, this.elements, this.sizes)
-      this.rects.set(id, rect)
+  /** Brings the rectangles up to `elements`; answers the ids whose rectangle may have changed, or null for any. */
+  follow(elements: ElementMap): Iterable<string> | null {
+    const earlier = this.elements
+    this.elements = elements
+    if (earlier === elements) return []
+    if (!earlier) return null
+    const changed = elements.changedKeysSince(earlier)
+    this.dropped = new Map()
+    for (const id of changed) {
+      const kept = this.rects.get(id)
+      if (!kept) continue
+      this.dropped.set(id, kept)
+      this.rects.delete(id)
     }
+    // A list grows with its children, whose changes do not name the list.
+    return [...changed, ...this.lists]
+  }
+
+  itemRect(id: string): Rect | null {
+    const kept = this.rects.get(id)
+    if (kept) return kept.rect
+    const el = this.elements?.get(id)
+    if (!el) return null
+    if (listTypes.has(el.type)) {
+      this.lists.add(id)
+      return cullRect(el, this.sizes)
+    }
+    const before = this.dropped.get(id)
+    const rect =
+      before && before.el.content === el.content && before.el.type === el.type
+        ? { ...before.rect, x: el.x * 9, y: el.y * 9 }
+        : cullRect(el, this.sizes)
+    this.rects.set(id, { el, rect })
     return rect
   }
 }
+
+const listTypes = new Set<ElementType>(['COLUMN', 'TASK_LIST'])
 
 export interface VisibleElements {
   items: readonly string[]
   lines: readonly string[]
 }
 
-/** An item's rectangle for culling: never smaller than its estimate, so a stale small size hides nothing. */
-function cullRect(id: string, elements: ElementMap, sizes: ReadonlyMap<string, Size>): Rect | null {
-  const el = elements.get(id)
-  if (!el) return null
-  const measured = sizes.get(id)
+/**
+ * An item's rectangle for culling: never smaller than its estimate, so a stale small size hides nothing,
+ * and until it is measured here at least as tall as it was drawn on an earlier visit.
+ */
+function cullRect(el: Element, sizes: ReadonlyMap<string, Size>): Rect {
+  const measured = sizes.get(el.id)
   return {
     x: el.x * 9,
     y: el.y * 9,
     w: Math.max(measured?.w ?? 0, elementWidthPx(el)),
-    h: Math.max(measured?.h ?? 0, elementHeight(el)),
+    h: Math.max(measured?.h ?? keptHeight(el.id) ?? 0, elementHeight(el)),
   }
 }
 
@@ -108,7 +148,8 @@ export function useVisibleElements(
   const [, setFrame] = useState(0)
   const [tracker] = useState(() => new VisibleSetTracker())
   const showTags = useSettings((s) => s.showTags)
-  const rects = tracker.rectsFor(elements, sizes, showTags)
+  const rects = tracker.rectsFor(sizes, showTags)
+  const changedIds = rects.follow(elements)
   const next = tracker.compute({
     itemIds,
     lineIds,
@@ -118,6 +159,7 @@ export function useVisibleElements(
     presenting,
     editingId,
     itemRect: (id) => rects.itemRect(id),
+    changedIds,
     lineRect: (id) => {
       const el = elements.get(id)
       return el ? lineBounds(el, elements, sizes) : null

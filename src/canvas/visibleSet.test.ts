@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { Rect } from '../model/rects'
 import {
@@ -29,6 +30,7 @@ const input = (props: Partial<VisibleSetInput> = {}): VisibleSetInput => ({
   editingId: null,
   itemRect: (id) => rects.get(id) ?? null,
   lineRect: () => null,
+  changedIds: null,
   costPerItemMs: 0.5,
   now: 1000,
   ...props,
@@ -119,6 +121,50 @@ describe('nextVisibleSet', () => {
     expect(jumped.items).toContain('i30') // at x = 0, inside the view the presentation left
     const alone = nextVisibleSet(first, input({ viewport: { x: -5000, y: 0, zoom: 1 }, costPerItemMs: 0.01 }))
     expect(alone.items).not.toContain('i30')
+  })
+})
+
+describe('nextVisibleSet told which rectangles changed', () => {
+  // Items on a 6 × 5 grid 400 px apart around the view; moves put some of them anywhere nearby.
+  const grid = new Map<string, Rect>()
+  for (let i = 0; i < 30; i++)
+    grid.set(`g${i}`, { x: (i % 6) * 400 - 800, y: Math.floor(i / 6) * 400 - 600, w: 50, h: 50 })
+  const gridIds = [...grid.keys()]
+  const moveArb = fc.array(
+    fc.record({
+      id: fc.constantFrom(...gridIds),
+      x: fc.integer({ min: -4000, max: 4000 }),
+      y: fc.integer({ min: -4000, max: 4000 }),
+    }),
+    { maxLength: 6 },
+  )
+  const settled = (state: VisibleSetState, rects: Map<string, Rect>, props: Partial<VisibleSetInput>) =>
+    nextVisibleSet(
+      state,
+      input({ itemIds: gridIds, itemRect: (id) => rects.get(id) ?? null, costPerItemMs: 0.01, ...props }),
+    )
+
+  it('gives the same items as a pass over every item, after any moves and with any item edited', () => {
+    fc.assert(
+      fc.property(moveArb, moveArb, fc.option(fc.constantFrom(...gridIds)), (before, after, editingId) => {
+        const rects = new Map(grid)
+        for (const m of before) rects.set(m.id, { ...grid.get(m.id)!, x: m.x, y: m.y })
+        const prev = settled(emptyVisibleSet, rects, { editingId })
+        const moved = new Map(rects)
+        for (const m of after) moved.set(m.id, { ...rects.get(m.id)!, x: m.x, y: m.y })
+        const changedIds = after.map((m) => m.id)
+        const told = settled(prev, moved, { editingId, changedIds, now: 2000 })
+        const full = settled(prev, moved, { editingId, changedIds: null, now: 2000 })
+        expect(told.items).toEqual(full.items)
+      }),
+    )
+  })
+
+  it('passes over every item again once the list of items changed', () => {
+    const prev = settled(emptyVisibleSet, grid, {})
+    const fewer = gridIds.filter((id) => id !== 'g14')
+    expect(prev.items).toContain('g14')
+    expect(settled(prev, grid, { itemIds: fewer, changedIds: [] }).items).not.toContain('g14')
   })
 })
 

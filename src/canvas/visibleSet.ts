@@ -8,8 +8,11 @@ import type { Viewport } from '../model/viewportMath'
 export interface VisibleSetState {
   items: readonly string[]
   lines: readonly string[]
-  /** The viewport the lists were computed for. */
+  /** The viewport the lists were computed for, and the item ids, editing item and presenting flag. */
   viewport: Viewport | null
+  itemIds: readonly string[]
+  editingId: string | null
+  presenting: boolean
   view: Rect | null
   previousView: Rect | null
   /** More items wait to be added on the next frame. */
@@ -25,6 +28,9 @@ export const emptyVisibleSet: VisibleSetState = {
   items: [],
   lines: [],
   viewport: null,
+  itemIds: [],
+  editingId: null,
+  presenting: false,
   view: null,
   previousView: null,
   waiting: false,
@@ -44,6 +50,8 @@ export interface VisibleSetInput {
   /** Board-px rectangle of an item; null for an item that no longer exists. */
   itemRect: (id: string) => Rect | null
   lineRect: (id: string) => Rect | null
+  /** Ids whose rectangle may differ from the last computation's; null when any may. */
+  changedIds: Iterable<string> | null
   /** Milliseconds per newly added item. */
   costPerItemMs: number
   now: number
@@ -64,7 +72,35 @@ function union(a: Rect, b: Rect): Rect {
 }
 
 const sameIds = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((id, i) => id === b[i])
+  a === b || (a.length === b.length && a.every((id, i) => id === b[i]))
+
+const sameRect = (a: Rect | null, b: Rect) =>
+  a !== null && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h
+
+/**
+ * Whether the last items hold without a pass over every item: the same ids, view, editing item and
+ * presenting flag, nothing waiting, and no item whose rectangle changed leaves the keep area or meets
+ * the add area unshown. A drag that moves a few items across a large board then costs a few tests.
+ */
+function keepsLastItems(prev: VisibleSetState, input: VisibleSetInput, view: Rect, areas: Areas): boolean {
+  const changed = input.changedIds
+  if (changed === null || prev.waiting || !sameViewport(prev.viewport, input.viewport)) return false
+  if (!sameRect(prev.view, view) || prev.editingId !== input.editingId) return false
+  if (prev.presenting !== input.presenting || !sameIds(prev.itemIds, input.itemIds)) return false
+  const shown = new Set(prev.items)
+  for (const id of changed) {
+    const rect = input.itemRect(id)
+    if (shown.has(id)) {
+      if (!rect || (id !== input.editingId && !meets(rect, areas.keep))) return false
+    } else if (rect && meets(rect, areas.add)) return false // it may be an item that enters now
+  }
+  return true
+}
+
+interface Areas {
+  add: Rect
+  keep: Rect
+}
 
 /** Milliseconds the next render may spend adding items. */
 export function frameBudgetMs(prev: VisibleSetState, now: number): number {
@@ -84,7 +120,8 @@ export const nextCostPerItem = (costMs: number, durationMs: number, added: numbe
 /** The ids to render now; the lists keep their identity when nothing changed. */
 export function nextVisibleSet(prev: VisibleSetState, input: VisibleSetInput): VisibleSetState {
   const { viewport: vp, screen } = input
-  const base = { ...prev, renderStartedAt: input.now, added: 0, waiting: false }
+  // Lists not culled here (all or nothing) are never kept by the shortcut: they record no item ids.
+  const base = { ...prev, renderStartedAt: input.now, added: 0, waiting: false, itemIds: [] }
   if (input.captureMode) return settle(prev, base, input.itemIds, input.lineIds)
   if (!screen) return settle(prev, base, [], [])
 
@@ -99,17 +136,28 @@ export function nextVisibleSet(prev: VisibleSetState, input: VisibleSetInput): V
       : grow(view, margin)
   const keepArea = grow(view, margin * (1 + 2 * closeness))
 
+  const lines = visibleLines(prev, input, { add: addArea, keep: keepArea })
+  const { itemIds, editingId, presenting } = input
+  const state = { ...base, viewport: vp, itemIds, editingId, presenting, view, previousView }
+  if (keepsLastItems(prev, input, view, { add: addArea, keep: keepArea }))
+    return settle(prev, state, prev.items, lines)
+
   const shown = new Set(prev.items)
   const chosen = new Set<string>()
   const candidates: { id: string; distance: number }[] = []
   const cx = view.x + view.w / 2
   const cy = view.y + view.h / 2
+  // Whether every item shown last time stays, in the same order: then, with none added, the list is kept.
+  let keptInOrder = 0
   for (const id of input.itemIds) {
     const rect = input.itemRect(id)
     if (!rect) continue
     const editing = id === input.editingId
     if (shown.has(id)) {
-      if (editing || meets(rect, keepArea)) chosen.add(id)
+      if (editing || meets(rect, keepArea)) {
+        chosen.add(id)
+        if (prev.items[keptInOrder] === id) keptInOrder++
+      }
     } else if (editing || meets(rect, addArea)) {
       const dx = rect.x + rect.w / 2 - cx
       const dy = rect.y + rect.h / 2 - cy
@@ -124,19 +172,19 @@ export function nextVisibleSet(prev: VisibleSetState, input: VisibleSetInput): V
     : candidates
   for (const c of added) chosen.add(c.id)
 
+  const unchanged = added.length === 0 && keptInOrder === prev.items.length
+  const items = unchanged ? prev.items : input.itemIds.filter((id) => chosen.has(id))
+  return settle(prev, { ...state, waiting, added: added.length }, items, lines)
+}
+
+/** Lines are not budgeted: each shown line is tested every time. */
+function visibleLines(prev: VisibleSetState, input: VisibleSetInput, areas: Areas): readonly string[] {
   const shownLines = new Set(prev.lines)
-  const lines = input.lineIds.filter((id) => {
+  return input.lineIds.filter((id) => {
     if (id === input.editingId) return true
     const rect = input.lineRect(id)
-    return rect !== null && (meets(rect, addArea) || (shownLines.has(id) && meets(rect, keepArea)))
+    return rect !== null && (meets(rect, areas.add) || (shownLines.has(id) && meets(rect, areas.keep)))
   })
-  const items = input.itemIds.filter((id) => chosen.has(id))
-  return settle(
-    prev,
-    { ...base, viewport: vp, view, previousView, waiting, added: added.length },
-    items,
-    lines,
-  )
 }
 
 function settle(

@@ -1,4 +1,4 @@
-import { Upload } from 'lucide-react'
+import Upload from 'lucide-react/icons/upload'
 import { useEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { currentTexts } from './LanguageStore'

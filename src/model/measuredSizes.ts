@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla'
 import { ElementStore } from './ElementStore'
+import { keepHeights } from './keptHeights'
 import type { Size } from './rects'
 
 // The one table of drawn sizes. One resize observer serves every drawn element; its reports are
@@ -44,6 +45,7 @@ export function batchChangesSizes(
 function writeBatch(batch: ReadonlyMap<string, Size>) {
   const { sizes } = MeasuredSizes.getState()
   if (batchChangesSizes(sizes, batch)) MeasuredSizes.setState({ sizes: new Map([...sizes, ...batch]) })
+  keepHeights(batch)
   const { elements } = ElementStore.getState()
   for (const id of batch.keys()) {
     const element = elements.get(id)

@@ -75,6 +75,34 @@ describe('PersistentMap', () => {
     )
   })
 
+  it('lists exactly the keys whose value differs from an earlier map, by single changes or a builder', () => {
+    const apply = (map: PersistentMap<number>, ops: readonly Op[]) =>
+      ops.reduce((m, op) => (op.kind === 'set' ? m.set(op.key, op.value) : m.delete(op.key)), map)
+    fc.assert(
+      fc.property(
+        fc.array(opArb, { maxLength: 300, size: 'large' }),
+        fc.array(opArb, { maxLength: 60 }),
+        fc.boolean(),
+        (start, ops, viaBuilder) => {
+          const earlier = apply(PersistentMap.empty<number>(), start)
+          const later = viaBuilder
+            ? ops
+                .reduce(
+                  (b, op) => (op.kind === 'set' ? b.set(op.key, op.value) : b.delete(op.key)),
+                  earlier.builder(),
+                )
+                .build()
+            : apply(earlier, ops)
+          const keys = new Set([...earlier.keys(), ...later.keys()])
+          const expected = [...keys].filter(
+            (k) => earlier.has(k) !== later.has(k) || earlier.get(k) !== later.get(k),
+          )
+          expect(later.changedKeysSince(earlier).sort()).toEqual(expected.sort())
+        },
+      ),
+    )
+  })
+
   it.each([
     ['setting the value a key already holds', (m: PersistentMap<object>, v: object) => m.set('a', v)],
     ['deleting a key that is not there', (m: PersistentMap<object>) => m.delete('zz')],

@@ -229,6 +229,31 @@ function forEachIn<V>(node: Node<V>, fn: (value: V, key: string) => void): void 
   }
 }
 
+/** Pushes onto `out` the keys whose value differs between two slots, skipping the subtrees they share. */
+function diffSlots<V>(a: Slot<V> | undefined, b: Slot<V> | undefined, out: string[]): void {
+  if (a === b) return
+  if (a instanceof Branch && b instanceof Branch) {
+    for (let bits = a.bitmap | b.bitmap; bits !== 0; bits &= bits - 1) {
+      const bit = bits & -bits
+      const slotA = a.bitmap & bit ? a.slots[popcount(a.bitmap & (bit - 1))] : undefined
+      const slotB = b.bitmap & bit ? b.slots[popcount(b.bitmap & (bit - 1))] : undefined
+      diffSlots(slotA, slotB, out)
+    }
+    return
+  }
+  // Shapes differ here (a leaf against a node, or a collision): compare the few leaves below by key.
+  const before = new Map<string, V>()
+  if (a) for (const leaf of slotLeaves(a)) before.set(leaf.key, leaf.value)
+  if (b)
+    for (const leaf of slotLeaves(b)) {
+      if (!before.has(leaf.key) || before.get(leaf.key) !== leaf.value) out.push(leaf.key)
+      before.delete(leaf.key)
+    }
+  out.push(...before.keys())
+}
+
+const slotLeaves = <V>(slot: Slot<V>): Iterable<Leaf<V>> => (slot instanceof Leaf ? [slot] : leavesOf(slot))
+
 function* leavesOf<V>(node: Node<V>): Generator<Leaf<V>, void, undefined> {
   if (node instanceof Collision) {
     yield* node.leaves
@@ -295,6 +320,13 @@ export class PersistentMap<V> implements Iterable<[string, V]> {
 
   forEach(fn: (value: V, key: string) => void): void {
     forEachIn(this.root, fn)
+  }
+
+  /** The keys set, changed or deleted since `earlier`; costs in proportion to the changes, not the size. */
+  changedKeysSince(earlier: PersistentMap<V>): string[] {
+    const out: string[] = []
+    diffSlots(earlier.root, this.root, out)
+    return out
   }
 
   *keys(): Generator<string, void, undefined> {

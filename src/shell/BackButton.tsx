@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react'
+import ArrowLeft from 'lucide-react/icons/arrow-left'
 import { currentTexts } from '../model/LanguageStore'
 import { goUp } from '../model/openBoard'
 import { showsBackButton } from './breadcrumbTrail'

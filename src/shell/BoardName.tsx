@@ -1,4 +1,6 @@
-import { ChevronDown, HardDrive, House } from 'lucide-react'
+import ChevronDown from 'lucide-react/icons/chevron-down'
+import HardDrive from 'lucide-react/icons/hard-drive'
+import House from 'lucide-react/icons/house'
 import { useRef, useState, type KeyboardEvent } from 'react'
 import { Popover } from '../canvas/kit/Popover'
 import { usePopoverAnchor } from '../canvas/kit/usePopoverAnchor'

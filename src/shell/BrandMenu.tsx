@@ -1,4 +1,7 @@
-import { ChevronDown, LayoutTemplate, Moon, Sun } from 'lucide-react'
+import ChevronDown from 'lucide-react/icons/chevron-down'
+import LayoutTemplate from 'lucide-react/icons/layout-template'
+import Moon from 'lucide-react/icons/moon'
+import Sun from 'lucide-react/icons/sun'
 import { Popover } from '../canvas/kit/Popover'
 import { usePopoverAnchor } from '../canvas/kit/usePopoverAnchor'
 import { currentTexts } from '../model/LanguageStore'

@@ -1,4 +1,4 @@
-import { House } from 'lucide-react'
+import House from 'lucide-react/icons/house'
 import { Fragment } from 'react'
 import { BoardIcon } from '../canvas/tiles/BoardIcon'
 import { homeBoardId } from '../model/elementRecord'

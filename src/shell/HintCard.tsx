@@ -1,4 +1,4 @@
-import { Lightbulb } from 'lucide-react'
+import Lightbulb from 'lucide-react/icons/lightbulb'
 import { useEffect } from 'react'
 import { useStore } from 'zustand'
 import { CloseButton } from '../canvas/kit/Dialog'

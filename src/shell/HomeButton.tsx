@@ -1,4 +1,4 @@
-import { House } from 'lucide-react'
+import House from 'lucide-react/icons/house'
 import { homeBoardId } from '../model/elementRecord'
 import { currentTexts } from '../model/LanguageStore'
 import { openBoard } from '../model/openBoard'

@@ -1,4 +1,5 @@
-import { Download, X } from 'lucide-react'
+import Download from 'lucide-react/icons/download'
+import X from 'lucide-react/icons/x'
 import { useEffect } from 'react'
 import { ElementStore } from '../model/ElementStore'
 import { currentTexts } from '../model/LanguageStore'

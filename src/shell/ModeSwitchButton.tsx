@@ -1,4 +1,5 @@
-import { LayoutDashboard, NotebookText } from 'lucide-react'
+import LayoutDashboard from 'lucide-react/icons/layout-dashboard'
+import NotebookText from 'lucide-react/icons/notebook-text'
 import { currentTexts } from '../model/LanguageStore'
 import { toggleDisplayMode, useNotesMode } from './displayMode'
 

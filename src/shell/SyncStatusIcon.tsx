@@ -1,4 +1,10 @@
-import { CloudAlert, CloudCheck, CloudOff, HardDrive, LogOut, RefreshCw, type LucideIcon } from 'lucide-react'
+import CloudAlert from 'lucide-react/icons/cloud-alert'
+import CloudCheck from 'lucide-react/icons/cloud-check'
+import CloudOff from 'lucide-react/icons/cloud-off'
+import HardDrive from 'lucide-react/icons/hard-drive'
+import LogOut from 'lucide-react/icons/log-out'
+import RefreshCw from 'lucide-react/icons/refresh-cw'
+import type { LucideIcon } from 'lucide-react'
 import type { SyncStatus } from './syncStatusViews'
 
 const icons: Record<SyncStatus, LucideIcon> = {

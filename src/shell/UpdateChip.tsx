@@ -1,4 +1,4 @@
-import { RefreshCw } from 'lucide-react'
+import RefreshCw from 'lucide-react/icons/refresh-cw'
 import { useStore } from 'zustand'
 import { currentTexts } from '../model/LanguageStore'
 import { applyUpdate } from '../services/updates/applyUpdate'

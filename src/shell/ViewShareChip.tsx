@@ -1,4 +1,4 @@
-import { Eye } from 'lucide-react'
+import Eye from 'lucide-react/icons/eye'
 import { useStore } from 'zustand'
 import { currentTexts } from '../model/LanguageStore'
 import { useBoardAccess } from '../model/useBoardAccess'

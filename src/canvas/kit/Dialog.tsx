@@ -1,7 +1,7 @@
 // The modal frame every dialog shares: a scrim, a head row with a close button, and a focus that stays
 // inside while it is open.
 
-import { X } from 'lucide-react'
+import X from 'lucide-react/icons/x'
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
 import { currentTexts } from '../../model/LanguageStore'

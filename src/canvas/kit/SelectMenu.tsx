@@ -1,7 +1,8 @@
 // A select control whose list opens in a popover, so it looks the same everywhere and keeps an editor's
 // focus while it is used.
 
-import { Check, ChevronDown } from 'lucide-react'
+import Check from 'lucide-react/icons/check'
+import ChevronDown from 'lucide-react/icons/chevron-down'
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react'
 import { Popover } from './Popover'
 import './controls.css'

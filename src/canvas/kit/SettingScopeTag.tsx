@@ -1,4 +1,5 @@
-import { Cloud, Monitor } from 'lucide-react'
+import Cloud from 'lucide-react/icons/cloud'
+import Monitor from 'lucide-react/icons/monitor'
 import { useStore } from 'zustand'
 import { currentTexts } from '../../model/LanguageStore'
 import { accountSettingKeys, type Settings } from '../../model/settings'

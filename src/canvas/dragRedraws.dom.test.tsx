@@ -1,0 +1,81 @@
+import { act, cleanup, render } from '@testing-library/react'
+import { Profiler } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { previewElements } from '../model/previewLayer'
+import { board, card, current, element, loadElements } from '../model/testing/fixtures'
+import { CanvasItem } from './CanvasItem'
+import { DragStore, resetDragStore } from './DragStore'
+import { LineLayer } from './LineLayer'
+import { lineDrawing } from './lineDrawing'
+import type * as LineDrawingModule from './lineDrawing'
+import { MarqueeBox } from './MarqueeBox'
+
+vi.mock('./lineDrawing', async (load) => {
+  const actual = await load<typeof LineDrawingModule>()
+  return { lineDrawing: vi.fn(actual.lineDrawing) }
+})
+
+const ids = ['a', 'b', 'c']
+const lines = ['ab', 'bc']
+const gluedLine = (id: string, from: string, to: string) =>
+  element('LINE', id, {
+    parentId: 'home',
+    content: { start: { x: 0, y: 0, elementId: from }, end: { x: 0, y: 0, elementId: to } },
+  })
+
+/** Draws the items, the line layer and the marquee, each in a profiler that counts its commits. */
+function drawCanvas(): Map<string, number> {
+  const renders = new Map<string, number>()
+  const counted = (id: string) => renders.set(id, (renders.get(id) ?? 0) + 1)
+  render(
+    <>
+      {ids.map((id) => (
+        <Profiler key={id} id={id} onRender={counted}>
+          <CanvasItem id={id} far={false} />
+        </Profiler>
+      ))}
+      <Profiler id="lines" onRender={counted}>
+        <LineLayer ids={lines} />
+      </Profiler>
+      <Profiler id="marquee" onRender={counted}>
+        <MarqueeBox />
+      </Profiler>
+    </>,
+  )
+  renders.clear()
+  return renders
+}
+
+beforeEach(() => {
+  loadElements(
+    board('home'),
+    ...ids.map((id, i) => card(id, { parentId: 'home', x: i * 40 })),
+    gluedLine('ab', 'a', 'b'),
+    gluedLine('bc', 'b', 'c'),
+  )
+  resetDragStore()
+})
+afterEach(cleanup)
+
+describe('the canvas views during a drag', () => {
+  it('redraw only for their own slice of the drag, however often the drag store changes', () => {
+    const renders = drawCanvas()
+    act(() => DragStore.setState({ dragging: true, draggingIds: ['a'] }))
+    // Every pointer move writes the hover slices again, with fresh objects or the same values.
+    for (let move = 0; move < 5; move++)
+      act(() => DragStore.setState({ listDrop: null, boardDrop: null, trashHover: false, marquee: null }))
+    act(() => DragStore.setState({ attachHover: 'c' }))
+    expect(Object.fromEntries(renders)).toEqual({ a: 1, c: 1, lines: 1 })
+    expect(document.querySelector('[data-el="a"]')?.classList.contains('dragging')).toBe(true)
+    expect(document.querySelector('[data-el="c"]')?.classList.contains('attach-hover')).toBe(true)
+  })
+
+  it('recomputes only the lines glued to the items a drag moves', () => {
+    drawCanvas()
+    const drawnLines = () => vi.mocked(lineDrawing).mock.calls.map(([line]) => line.id)
+    vi.mocked(lineDrawing).mockClear()
+    act(() => previewElements([{ ...current('a'), x: 2 }]))
+    // The line's shape and its label each draw once.
+    expect(drawnLines()).toEqual(['ab', 'ab'])
+  })
+})
