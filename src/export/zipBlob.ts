@@ -48,6 +48,10 @@ export async function zipBlob(files: readonly BundleFile[], withProgress = false
   for (const [i, file] of files.entries()) {
     const path = safeEntryPath(file.path)
     const entry = storedExtensions.test(path) ? new ZipPassThrough(path) : new ZipDeflate(path, { level: 6 })
+    // Marked as made on Unix, as a plain readable file: unzip reads names from DOS-made zips in the old
+    // DOS code page whatever their UTF-8 flag says, which garbles every non-ASCII name.
+    entry.os = 3
+    entry.attrs = 0o100644 << 16
     zip.add(entry)
     const bytes = contents[i] as Uint8Array
     if (bytes.length === 0) entry.push(bytes, true)
