@@ -30,6 +30,34 @@ function captionMarkdown(caption: RichTextDoc | null): string {
   return '\n' + lines.join('\n')
 }
 
+/**
+ * A "[ ]" or "[x]" inside a task's text written with escaped brackets: cmark-gfm takes such a mark anywhere in the
+ * item's first line for the task's own. Code spans are left as they are.
+ */
+function escapeTaskMarks(line: string): string {
+  let out = ''
+  let at = 0
+  while (at < line.length) {
+    const fence = /^`+/.exec(line.slice(at))?.[0]
+    if (fence && line.charAt(at - 1) !== '\\') {
+      const close = line.indexOf(fence, at + fence.length)
+      const end = close < 0 ? at + fence.length : close + fence.length
+      out += line.slice(at, end)
+      at = end
+      continue
+    }
+    const mark = /^\[([ xX])\]/.exec(line.slice(at))
+    if (mark && line.charAt(at - 1) !== '\\') {
+      out += `\\[${mark[1]}\\]`
+      at += 3
+      continue
+    }
+    out += line.charAt(at)
+    at++
+  }
+  return out
+}
+
 function taskLine(item: ExportTaskItem): string {
   const text = (item.doc?.content ?? [])
     .map((block) => inlineToMarkdown(block.content ?? []))
@@ -37,7 +65,7 @@ function taskLine(item: ExportTaskItem): string {
     // A line break would end the task's line and could start another item.
     .replace(/\s*\n\s*/g, ' ')
     .trimEnd()
-  return `${item.done ? '- [x] ' : '- [ ] '}${text}`.trimEnd()
+  return `${item.done ? '- [x] ' : '- [ ] '}${escapeTaskMarks(text)}`.trimEnd()
 }
 
 function tableMarkdown(rows: readonly string[][], header: boolean): string {
