@@ -12,7 +12,7 @@ import type { Element, ElementContent } from '../model/types'
 import { boardBlocks, elementBlocks } from './boardBlocks'
 import type { ExportBlock, ExportOptions } from './exportTypes'
 import { itemLabel } from './itemLabel'
-import type { MediaSigner } from './resolveMediaSources'
+import type { ExportSources, MediaSigner } from './resolveMediaSources'
 import { doc, p, text } from './richTextBuilders'
 
 const flat: ExportOptions = { includeSubBoards: false, nestedHeadings: false, images: 'folder' }
@@ -22,9 +22,12 @@ const on = (parentId: string, props: ElementProps = {}): ElementProps => ({ pare
 const item = (type: Element['type'], id: string, content: ElementContent, props: ElementProps = {}) =>
   element(type, id, { parentId: 'b', ...props, content })
 
+const none = async () => null
+const noSigning: ExportSources = { sign: null, load: none }
+
 const blocksOf = async (els: Element[], opts: ExportOptions, id = 'b') => {
   loadElements(board('home'), ...els)
-  return (await boardBlocks(id, opts, null)).blocks
+  return (await boardBlocks(id, opts, noSigning)).blocks
 }
 
 beforeEach(() => loadElements(board('home')))
@@ -247,7 +250,11 @@ describe('the board walk', () => {
       { kind: 'relations', items: ['• → ?'] },
     ])
     loadElements(board('home'))
-    expect(await boardBlocks('nowhere', flat, null)).toEqual({ blocks: [], assets: [], title: 'New board' })
+    expect(await boardBlocks('nowhere', flat, noSigning)).toEqual({
+      blocks: [],
+      assets: [],
+      title: 'New board',
+    })
   })
 })
 
@@ -291,7 +298,7 @@ describe('pictures', () => {
       img('d', { path: 'u/4', mime: 'image/jpeg; q=1' }, 30),
       img('e', { path: 'u/5', filename: 'a.b/../c' }, 40),
     )
-    const { assets } = await boardBlocks('b', flat, null)
+    const { assets } = await boardBlocks('b', flat, noSigning)
     expect(assets.map((a) => a.name)).toEqual([
       'assets/photo.png',
       'assets/Photo-2.png',
@@ -340,7 +347,7 @@ describe('pictures', () => {
     ],
   ])('in link mode %s', async (_name, ref, sign, src, assetCount) => {
     loadElements(board('home'), board('b'), img('a', ref))
-    const { blocks, assets } = await boardBlocks('b', { ...flat, images: 'link' }, sign)
+    const { blocks, assets } = await boardBlocks('b', { ...flat, images: 'link' }, { sign, load: none })
     const picture = blocks[1]
     expect(picture?.kind === 'image' && picture.media.src).toBe(src)
     expect(assets).toHaveLength(assetCount)
@@ -354,7 +361,7 @@ describe('pictures', () => {
       batches.push(paths.length)
       return paths.map((path) => ({ path, signedUrl: `https://s/${path}` }))
     }
-    await boardBlocks('b', { ...flat, images: 'link' }, counting)
+    await boardBlocks('b', { ...flat, images: 'link' }, { sign: counting, load: none })
     expect(batches).toEqual([60, 60, 5])
   })
 
@@ -365,7 +372,7 @@ describe('pictures', () => {
       img('a', { path: 'u/1', url: 'https://pics.example/a.png' }),
       img('c', { path: 'u/2' }, 10),
     )
-    const { blocks, assets } = await boardBlocks('b', { ...flat, images: 'inline' }, null)
+    const { blocks, assets } = await boardBlocks('b', { ...flat, images: 'inline' }, noSigning)
     expect(blocks.slice(1).map((b) => b.kind === 'image' && b.media.src)).toEqual([
       'https://pics.example/a.png',
       null,

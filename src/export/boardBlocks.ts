@@ -1,7 +1,7 @@
 import { ElementStore } from '../model/ElementStore'
 import { currentTexts } from '../model/LanguageStore'
 import type { Element, ElementId } from '../model/types'
-import { backendMediaSigner } from './backendMediaSigner'
+import { defaultExportSources } from './exportSources'
 import {
   folderOptions,
   newExportContext,
@@ -10,7 +10,7 @@ import {
   type ExportContext,
   type ExportOptions,
 } from './exportTypes'
-import { resolveMediaSources, type MediaSigner } from './resolveMediaSources'
+import { resolveMediaSources, type ExportSources } from './resolveMediaSources'
 import { walkBoard } from './walkBoard'
 import { walkItem } from './walkElement'
 
@@ -27,14 +27,14 @@ export interface BoardExport {
 export async function boardBlocks(
   boardId: ElementId,
   opts: ExportOptions,
-  sign: MediaSigner | null = backendMediaSigner,
+  sources: ExportSources = defaultExportSources,
 ): Promise<BoardExport> {
   const elements = ElementStore.getState().elements
   const board = elements.get(boardId)
   if (!board || board.type !== 'BOARD') return { blocks: [], assets: [], title: currentTexts.untitledBoard }
   const ctx = newExportContext(elements, opts)
   walkBoard(ctx, board, 0)
-  await resolveMediaSources(ctx, sign)
+  await resolveMediaSources(ctx, sources)
   const title = typeof board.content.title === 'string' && board.content.title.trim() !== ''
   return {
     blocks: ctx.blocks,

@@ -28,7 +28,7 @@ it('an exported page of a hostile board holds no script, handler, foreign scheme
   const { blocks, title } = await boardBlocks(
     'hostile',
     { includeSubBoards: true, nestedHeadings: true, images: 'inline' },
-    null,
+    { sign: null, load: async () => null },
   )
   const page = expectHarmless(htmlPage(blocks, title))
   expect(page.title).toBe(hostileTitle)

@@ -1,7 +1,7 @@
 // Addresses for media the walk queued: signed links to stored files, or data addresses of their bytes.
 import type { SupabaseClient } from '@supabase/supabase-js'
 import { runWithProgress } from '../shell/runWithProgress'
-import { loadMediaBlob } from '../sync/loadMediaBlob'
+import type { MediaRef } from '../model/types'
 import type { ExportContext, PendingMedia } from './exportTypes'
 import { toFolder } from './mediaFor'
 
@@ -16,6 +16,15 @@ export type MediaSigner = (
   paths: readonly string[],
   expiresInSeconds: number,
 ) => Promise<readonly { path: string | null; signedUrl: string | null }[]>
+
+/** The bytes of a stored picture or file, or null when none can be had. */
+export type MediaLoader = (ref: MediaRef) => Promise<Blob | null>
+
+export interface ExportSources {
+  /** Null when the back end is not configured: nothing is signed then. */
+  sign: MediaSigner | null
+  load: MediaLoader
+}
 
 const signBatchSize = 100
 
@@ -66,12 +75,12 @@ export async function dataAddress(blob: Blob, mime?: string): Promise<string> {
   return `data:${type};base64,${btoa(binary)}`
 }
 
-async function embedAll(ctx: ExportContext): Promise<void> {
+async function embedAll(ctx: ExportContext, load: MediaLoader): Promise<void> {
   const queue = ctx.toEmbed
   ctx.toEmbed = []
   if (queue.length === 0) return
   const addresses = await runWithProgress(queue, async (pending: PendingMedia) => {
-    const blob = pending.blob ?? (pending.ref ? await loadMediaBlob(pending.ref) : null)
+    const blob = pending.blob ?? (pending.ref ? await load(pending.ref) : null)
     return blob ? dataAddress(blob, pending.ref?.mime) : null
   })
   queue.forEach((pending, i) => {
@@ -80,7 +89,7 @@ async function embedAll(ctx: ExportContext): Promise<void> {
 }
 
 /** Gives every queued media its address; signing happens only with a signer (a configured back end). */
-export async function resolveMediaSources(ctx: ExportContext, sign: MediaSigner | null): Promise<void> {
-  await signAll(ctx, sign)
-  await embedAll(ctx)
+export async function resolveMediaSources(ctx: ExportContext, sources: ExportSources): Promise<void> {
+  await signAll(ctx, sources.sign)
+  await embedAll(ctx, sources.load)
 }
