@@ -16,7 +16,7 @@ import { saveFile } from './saveFile'
 
 export type LinearFormat = 'md' | 'txt' | 'html'
 
-export { saveFile }
+export { defaultExportSources, saveFile }
 
 /**
  * The board as one Markdown, text or HTML file (Markdown with pictures in its folder as a bundle).
