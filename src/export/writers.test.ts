@@ -65,7 +65,7 @@ const cases: [string, ExportBlock, string, string, string][] = [
     },
     '**Todo**\n\n- [x] buy**milk**\n- [ ]',
     'Todo\n[x] buymilk\n[ ]',
-    '<p><strong>Todo</strong></p><ul data-type="taskList"><li data-type="taskItem" data-checked="true"><label contenteditable="false"><input type="checkbox" checked readonly tabindex="-1" disabled><span></span></label><div><p>buy<strong>milk</strong></p></div></li><li data-type="taskItem" data-checked="false"><label contenteditable="false"><input type="checkbox" readonly tabindex="-1" disabled><span></span></label><div><p><br class="ProseMirror-trailingBreak"></p></div></li></ul>',
+    '<p><strong>Todo</strong></p><ul data-type="taskList"><li data-type="taskItem" data-checked="true"><label contenteditable="false"><input type="checkbox" readonly tabindex="-1" disabled checked><span></span></label><div><p>buy<strong>milk</strong></p></div></li><li data-type="taskItem" data-checked="false"><label contenteditable="false"><input type="checkbox" readonly tabindex="-1" disabled><span></span></label><div><p><br class="ProseMirror-trailingBreak"></p></div></li></ul>',
   ],
   [
     'a table without a bold first row',

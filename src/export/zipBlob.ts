@@ -1,5 +1,5 @@
 import { Zip, ZipDeflate, ZipPassThrough } from 'fflate'
-import { setExportPacking } from '../shell/ExportProgressStore'
+import { ExportProgressStore, setExportPacking } from '../shell/ExportProgressStore'
 
 /** One file of a bundle or zip, at a relative path. */
 export interface BundleFile {
@@ -60,8 +60,12 @@ export async function zipBlob(files: readonly BundleFile[], withProgress = false
       entry.push(bytes.subarray(at, end), end === bytes.length)
       packed += end - at
       if (withProgress) {
-        setExportPacking(total === 0 ? 100 : (packed / total) * 100)
-        await nextTurn()
+        const percent = Math.floor(total === 0 ? 100 : (packed / total) * 100)
+        // Let the page draw the new percentage; no more than a hundred times per zip.
+        if (percent !== ExportProgressStore.getState().packed) {
+          setExportPacking(percent)
+          await nextTurn()
+        }
       }
     }
     if (failure) throw failure

@@ -120,10 +120,10 @@ function codeBlockMarkup(node: RichTextNode): MarkupElement {
 export function taskItemMarkup(checked: boolean, children: Markup[], disabled = false): MarkupElement {
   const box = {
     type: 'checkbox',
-    checked,
     readOnly: true,
     tabIndex: -1,
     ...(disabled ? { disabled: true } : {}),
+    checked,
   }
   return el('li', { 'data-type': 'taskItem', 'data-checked': checked ? 'true' : 'false' }, [
     el('label', { contentEditable: false }, [el('input', box), el('span', {})]),
