@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { copyFormats } from '../src/export/copyFormats'
 import { allowedAddress, hostileElements } from '../src/export/hostileExport'
+import { PersistentMap } from '../src/model/persistentMap'
 import type { Element } from '../src/model/types'
 import { consoleErrors, test } from './harness/fixtures'
 import { seedElement, seedNote } from './canvasSeeds'
@@ -86,6 +88,19 @@ test('a board whose pictures all fail to load still downloads a bundle, of the M
   expect(zipNames(path)).toEqual(['Trip Plans.md'])
 })
 
+test('with pictures exported as links, a picture kept on this device still makes a bundle', async ({
+  page,
+  pageUrl,
+  context,
+}) => {
+  await context.addInitScript(() => localStorage.setItem('pl.settings', JSON.stringify({ mdImages: 'link' })))
+  const els = [trip(), picture('a', 'local/a', 'a.png', 0)]
+  await openBoardWith(page, pageUrl, els, 'trip')
+  const { name, path } = await exportDownload(page, 'md', { 'local/a': 'png bytes' })
+  expect(name).toBe('Trip Plans.zip')
+  expect(zipNames(path)).toEqual(['Trip Plans.md', 'assets/a.png'])
+})
+
 test('on the desktop the save goes to the bridge with name, bytes and filter', async ({
   page,
   pageUrl,
@@ -132,7 +147,8 @@ test('an HTML export of a hostile board runs nothing when opened', async ({ page
   })
   await opened.goto(`file://${path}`)
   await opened.locator('body').hover()
-  for (const anchor of await opened.locator('a, img, span, mark').all()) await anchor.hover({ force: true })
+  for (const anchor of await opened.locator('a, img, span, mark').all())
+    await anchor.dispatchEvent('mouseover')
   const seen = await opened.evaluate(() => ({
     ran: (window as unknown as { __ran?: unknown }).__ran ?? null,
     scripts: document.querySelectorAll('script').length,
@@ -150,5 +166,14 @@ test('an HTML export of a hostile board runs nothing when opened', async ({ page
   expect(seen.addresses.filter((a) => !allowedAddress(a))).toEqual([])
   expect(dialogs).toEqual([])
   expect(requests.filter((url) => !url.startsWith('file:'))).toEqual([])
+
+  // The clipboard's HTML of the same items, pasted into a page as it is.
+  const items = hostileElements().slice(1)
+  const { html } = await copyFormats(items, PersistentMap.of(items.map((el) => [el.id, el])))
+  await opened.setContent(html)
+  for (const el of await opened.locator('a, img, span, mark').all()) await el.dispatchEvent('mouseover')
+  expect(await opened.evaluate(() => (window as unknown as { __ran?: unknown }).__ran ?? null)).toBeNull()
+  expect(await opened.locator('script').count()).toBe(0)
+  expect(dialogs).toEqual([])
   await opened.close()
 })
