@@ -81,6 +81,19 @@ describe('exported Markdown read by cmark-gfm', () => {
     expect(shown).toBe(line)
   })
 
+  it('keeps connections, headings and descriptions as what they say', () => {
+    const html = rendered([
+      { kind: 'heading', level: 2, text: 'Notes #' },
+      { kind: 'link', url: 'https://a.example', title: 'a', description: '# not a heading' },
+      { kind: 'relations', items: ['1. first → • (x)', '[ ] todo → •', '# big → •', '> quoted → •'] },
+    ])
+    expect(html).toContain('<h2>Notes #</h2>')
+    expect(html).toContain('<blockquote>\n<p># not a heading</p>')
+    expect(html).toContain(
+      '<ul>\n<li>1. first → • (x)</li>\n<li>[ ] todo → •</li>\n<li># big → •</li>\n<li>&gt; quoted → •</li>\n</ul>',
+    )
+  })
+
   it.each([
     ['spaces', 'https://x.example/a b', 'https://x.example/a%20b'],
     ['parentheses', 'https://x.example/a(1)', 'https://x.example/a(1)'],

@@ -22,6 +22,12 @@ const bracketed = (text: string): string =>
 /** Literal text on one line, for inside "**" … "**". */
 const oneLine = (text: string): string => escapeMarkdownText(text.replace(/\s*\n\s*/g, ' ').trim())
 
+/** Literal text after a bullet, where a block marker or a task mark would start something else. */
+const itemText = (text: string): string => {
+  const written = escapeLineStart(escapeMarkdownText(text.replace(/\s*\n\s*/g, ' ')))
+  return /^\[[ xX]\]/.test(written) ? `\\${written}` : written
+}
+
 function captionMarkdown(caption: RichTextDoc | null): string {
   if (!caption) return ''
   const lines = docToMarkdown(caption)
@@ -89,7 +95,8 @@ function tableMarkdown(rows: readonly string[][], header: boolean): string {
 function blockMarkdown(block: ExportBlock): string {
   switch (block.kind) {
     case 'heading':
-      return `${'#'.repeat(block.level)} ${escapeMarkdownText(block.text.replace(/\s*\n\s*/g, ' '))}`
+      // A trailing run of "#" after a blank would be read as the heading's closing sequence.
+      return `${'#'.repeat(block.level)} ${oneLine(block.text).replace(/(^|\s)(#+)$/, '$1\\$2')}`
     case 'doc':
       return docToMarkdown(block.doc, { headingShift: block.shift })
     case 'image': {
@@ -101,7 +108,7 @@ function blockMarkdown(block: ExportBlock): string {
     case 'link': {
       const link = `[${bracketed(block.title)}](${markdownDestination(block.url)})`
       return block.description
-        ? `${link}\n\n> ${escapeMarkdownText(block.description.replace(/[\r\n]+/g, ' '))}`
+        ? `${link}\n\n> ${escapeLineStart(escapeMarkdownText(block.description.replace(/[\r\n]+/g, ' ')))}`
         : link
     }
     case 'tasks': {
@@ -127,7 +134,7 @@ function blockMarkdown(block: ExportBlock): string {
         .join('\n>\n')
     case 'relations':
       return `**${escapeMarkdownText(currentTexts.exportMenu.relations)}**\n\n${block.items
-        .map((item) => `- ${escapeMarkdownText(item)}`)
+        .map((item) => `- ${itemText(item)}`)
         .join('\n')}`
     case 'text':
       return block.strong ? `**${oneLine(block.text)}**` : esc(block.text)
