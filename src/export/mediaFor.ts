@@ -23,7 +23,8 @@ export function mediaFor(
   blob?: Blob,
 ): ExportMedia {
   const source = hasSource(ref) ? ref : undefined
-  const fileName = source?.filename?.trim() || fallbackName
+  const named = source?.filename
+  const fileName = typeof named === 'string' && named.trim() !== '' ? named : fallbackName
   const media: ExportMedia = {
     src: null,
     asset: null,
