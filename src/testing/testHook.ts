@@ -3,10 +3,17 @@
 
 import { commitChanges } from '../model/commitChanges'
 import { ElementStore } from '../model/ElementStore'
+import type { MediaRef } from '../model/types'
+import { loadExportRunner } from '../export/loadExportRunner'
 
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
   commitChanges: typeof commitChanges
+  /**
+   * Runs the export runner's linear export of the open board. `pictures` stands in for the media
+   * store: the bytes (as text) of each stored path; every other picture cannot be loaded.
+   */
+  exportBoard: (format: 'md' | 'txt' | 'html', pictures?: Record<string, string>) => Promise<string | null>
 }
 
 declare global {
@@ -27,6 +34,15 @@ function isWanted(): boolean {
   }
 }
 
+async function exportBoard(format: 'md' | 'txt' | 'html', pictures: Record<string, string> = {}) {
+  const { exportLinear, defaultExportSources } = await loadExportRunner()
+  const load = async (ref: MediaRef) => {
+    const bytes = ref.path === undefined ? undefined : pictures[ref.path]
+    return bytes === undefined ? null : new Blob([bytes], { type: ref.mime ?? '' })
+  }
+  return exportLinear(ElementStore.getState().boardId, format, { ...defaultExportSources, load })
+}
+
 export function installTestHook(): void {
-  if (isWanted()) window.__pinloftTest = { ElementStore, commitChanges }
+  if (isWanted()) window.__pinloftTest = { ElementStore, commitChanges, exportBoard }
 }

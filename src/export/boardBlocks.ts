@@ -1,0 +1,61 @@
+import { ElementStore } from '../model/ElementStore'
+import { currentTexts } from '../model/LanguageStore'
+import type { Element, ElementId } from '../model/types'
+import { defaultExportSources } from './exportSources'
+import {
+  folderOptions,
+  newExportContext,
+  type ExportAsset,
+  type ExportBlock,
+  type ExportContext,
+  type ExportOptions,
+} from './exportTypes'
+import { resolveMediaSources, type ExportSources } from './resolveMediaSources'
+import { walkBoard } from './walkBoard'
+import { walkItem } from './walkElement'
+
+export interface BoardExport {
+  blocks: ExportBlock[]
+  assets: ExportAsset[]
+  title: string
+}
+
+/**
+ * The board (and, when asked, its sub-boards) as blocks, from the elements as they are now, with every
+ * picture's address resolved. Asset bytes are not fetched here.
+ */
+export async function boardBlocks(
+  boardId: ElementId,
+  opts: ExportOptions,
+  sources: ExportSources = defaultExportSources,
+): Promise<BoardExport> {
+  const elements = ElementStore.getState().elements
+  const board = elements.get(boardId)
+  if (!board || board.type !== 'BOARD') return { blocks: [], assets: [], title: currentTexts.untitledBoard }
+  const ctx = newExportContext(elements, opts)
+  walkBoard(ctx, board, 0)
+  await resolveMediaSources(ctx, sources)
+  const title = typeof board.content.title === 'string' && board.content.title.trim() !== ''
+  return {
+    blocks: ctx.blocks,
+    assets: ctx.assets,
+    title: title ? (board.content.title as string) : currentTexts.untitledBoard,
+  }
+}
+
+/**
+ * The blocks of one element as a board's walk would make them, tag line included. Names stay unique over
+ * every call that shares the context's `assets` and `usedNames`; `link` and `inline` media stay unresolved.
+ */
+export function elementBlocks(
+  el: Element,
+  context: Pick<ExportContext, 'elements' | 'assets' | 'usedNames'>,
+  opts: ExportOptions = folderOptions,
+): ExportBlock[] {
+  const ctx: ExportContext = {
+    ...newExportContext(context.elements, opts),
+    assets: context.assets,
+    usedNames: context.usedNames,
+  }
+  return walkItem(ctx, el, 0)
+}

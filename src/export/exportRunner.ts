@@ -1,0 +1,55 @@
+// The one entry to the exports, loaded on demand (see loadExportRunner). Each operation reads the board
+// and the export settings once when it starts and only returns its result; the caller shows progress.
+import { SettingsStore } from '../model/SettingsStore'
+import type { ElementId } from '../model/types'
+import { blocksToMarkdown } from './blocksToMarkdown'
+import { blocksToText } from './blocksToText'
+import { boardBlocks } from './boardBlocks'
+import { defaultExportSources } from './exportSources'
+import type { ExportImages } from './exportTypes'
+import { fetchAssets } from './fetchAssets'
+import { fileBase } from './fileBase'
+import { htmlPage } from './htmlPage'
+import { saveBundle } from './saveBundle'
+import type { ExportSources } from './resolveMediaSources'
+import { saveFile } from './saveFile'
+
+export type LinearFormat = 'md' | 'txt' | 'html'
+
+export { defaultExportSources, saveFile }
+
+/**
+ * The board as one Markdown, text or HTML file (Markdown with pictures in its folder as a bundle).
+ * Gives the saved name or path, or null when the user turned the save down.
+ */
+export async function exportLinear(
+  boardId: ElementId,
+  format: LinearFormat,
+  sources: ExportSources = defaultExportSources,
+): Promise<string | null> {
+  const settings = SettingsStore.getState()
+  const images: ExportImages = format === 'md' ? settings.mdImages : format === 'html' ? 'inline' : 'none'
+  const { blocks, assets, title } = await boardBlocks(
+    boardId,
+    {
+      includeSubBoards: settings.includeSubBoards,
+      nestedHeadings: settings.nestedHeadings,
+      images,
+    },
+    sources,
+  )
+  const name = fileBase(title)
+  switch (format) {
+    case 'md': {
+      const text = blocksToMarkdown(blocks)
+      if (assets.length === 0) return saveFile(text, `${name}.md`, 'text/markdown')
+      await fetchAssets(assets, sources.load)
+      const files = assets.flatMap((a) => (a.blob ? [{ path: a.name, data: a.blob }] : []))
+      return saveBundle(name, [{ path: `${name}.md`, data: text }, ...files])
+    }
+    case 'txt':
+      return saveFile(blocksToText(blocks), `${name}.txt`, 'text/plain')
+    case 'html':
+      return saveFile(htmlPage(blocks, name), `${name}.html`, 'text/html')
+  }
+}
