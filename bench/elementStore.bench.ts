@@ -2,15 +2,15 @@
 // loading, a one-field commit, a 100-change batch and its undo, a drag preview, the children of a big
 // board and merging incoming versions.
 import { it } from 'vitest'
-import { applyRemoteElements } from '../src/model/applyRemoteElements'
-import { commitChanges } from '../src/model/commitChanges'
-import { ElementStore } from '../src/model/ElementStore'
-import { mergeElement } from '../src/model/mergeElement'
-import { endPreview, previewElements } from '../src/model/previewLayer'
+import { applyRemoteElements } from '../src/model/store/applyRemoteElements'
+import { commitChanges } from '../src/model/store/commitChanges'
+import { ElementStore } from '../src/model/store/ElementStore'
+import { mergeElement } from '../src/model/store/mergeElement'
+import { endPreview, previewElements } from '../src/model/store/previewLayer'
 import { resetElementStore } from '../src/model/testing/fixtures'
-import { liveChildren } from '../src/model/treeQueries'
+import { liveChildren } from '../src/model/tree/treeQueries'
 import type { Element, ElementChange } from '../src/model/types'
-import { undo } from '../src/model/undoRedo'
+import { undo } from '../src/model/store/undoRedo'
 import { runBench, type BenchCase } from './harness'
 import type { BaseRecord, RecordId } from '@tldraw/store'
 

@@ -1,14 +1,14 @@
 // A page module for browser tests and benchmarks of the board canvas: it mounts the canvas of `home`
 // over the whole window and hands the test ways to seed the board and read what is drawn.
 import { createRoot } from 'react-dom/client'
-import { applyRemoteElements } from '../../src/model/applyRemoteElements'
-import { ElementStore } from '../../src/model/ElementStore'
-import { updateSettings } from '../../src/model/SettingsStore'
+import { applyRemoteElements } from '../../src/model/store/applyRemoteElements'
+import { ElementStore } from '../../src/model/store/ElementStore'
+import { updateSettings } from '../../src/model/settings/SettingsStore'
 import type { Element } from '../../src/model/types'
-import { screenToBoard, setViewport, viewportOf } from '../../src/model/viewports'
+import { screenToBoard, setViewport, viewportOf } from '../../src/model/geometry/viewports'
 import { CanvasViewport } from '../../src/canvas/CanvasViewport'
 import { setCaptureMode } from '../../src/canvas/CaptureModeStore'
-import { TagEditor } from '../../src/canvas/TagEditor'
+import { TagEditor } from '../../src/canvas/tags/TagEditor'
 
 export interface CanvasPage {
   /** Sets elements as if read from the local database. */

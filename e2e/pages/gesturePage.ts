@@ -1,17 +1,17 @@
 // A bare canvas for browser tests of pointer gestures: the open board's items drawn at their grid
 // positions with the attributes the gesture machine reads, every pointer-down handed to it, and the drops
 // it asks for recorded instead of run.
-import { applyRemoteElements } from '../../src/model/applyRemoteElements'
-import { ElementStore } from '../../src/model/ElementStore'
-import { elementWidthPx } from '../../src/model/elementWidth'
-import { lineGeometry } from '../../src/model/lineGeometry'
-import { liveChildren } from '../../src/model/treeQueries'
+import { applyRemoteElements } from '../../src/model/store/applyRemoteElements'
+import { ElementStore } from '../../src/model/store/ElementStore'
+import { elementWidthPx } from '../../src/model/geometry/elementWidth'
+import { lineGeometry } from '../../src/model/geometry/lineGeometry'
+import { liveChildren } from '../../src/model/tree/treeQueries'
 import type { Element, Point } from '../../src/model/types'
-import type { Viewport } from '../../src/model/viewportMath'
-import { canvasRef, setViewport, viewportOf, Viewports } from '../../src/model/viewports'
-import { DragStore, type DragState } from '../../src/canvas/DragStore'
-import { gestureEffects } from '../../src/canvas/gestureEffects'
-import { onCanvasPointerDown, startToolDrag } from '../../src/canvas/pointerInput'
+import type { Viewport } from '../../src/model/geometry/viewportMath'
+import { canvasRef, setViewport, viewportOf, Viewports } from '../../src/model/geometry/viewports'
+import { DragStore, type DragState } from '../../src/canvas/gestures/DragStore'
+import { gestureEffects } from '../../src/canvas/gestures/gestureEffects'
+import { onCanvasPointerDown, startToolDrag } from '../../src/canvas/gestures/pointerInput'
 
 export interface GesturePage {
   load: (elements: Element[]) => void

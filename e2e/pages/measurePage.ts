@@ -1,8 +1,8 @@
 // A bare page module for browser tests of size measuring: it draws nothing itself and hands the test
 // the measuring entry, a way to load elements and a log of every write to the size table.
-import { applyRemoteElements } from '../../src/model/applyRemoteElements'
-import { ElementStore } from '../../src/model/ElementStore'
-import { MeasuredSizes, measuredHeight, observeElementSize } from '../../src/model/measuredSizes'
+import { applyRemoteElements } from '../../src/model/store/applyRemoteElements'
+import { ElementStore } from '../../src/model/store/ElementStore'
+import { MeasuredSizes, measuredHeight, observeElementSize } from '../../src/model/geometry/measuredSizes'
 import type { Element } from '../../src/model/types'
 
 export interface MeasurePage {

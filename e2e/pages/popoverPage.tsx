@@ -4,8 +4,8 @@ import { flushSync } from 'react-dom'
 import { createRoot, type Root } from 'react-dom/client'
 import { Popover } from '../../src/canvas/kit/Popover'
 import type { PopoverPlacement } from '../../src/canvas/kit/popoverPlacement'
-import { updateSettings } from '../../src/model/SettingsStore'
-import type { Settings } from '../../src/model/settings'
+import { updateSettings } from '../../src/model/settings/SettingsStore'
+import type { Settings } from '../../src/model/settings/settings'
 
 export interface PopoverSpot {
   /** Where the popover stands on screen, in window pixels. */

@@ -9,15 +9,15 @@ import {
   type MouseEvent,
 } from 'react'
 import { useStore } from 'zustand'
-import { createElement } from '../model/createElement'
-import { fitBoard } from '../model/fitBoard'
-import { currentTexts } from '../model/LanguageStore'
-import { SettingsStore } from '../model/SettingsStore'
-import { liveChildren } from '../model/treeQueries'
-import { useBoardAccess } from '../model/useBoardAccess'
+import { createElement } from '../model/operations/createElement'
+import { fitBoard } from '../model/geometry/fitBoard'
+import { currentTexts } from '../model/settings/LanguageStore'
+import { SettingsStore } from '../model/settings/SettingsStore'
+import { liveChildren } from '../model/tree/treeQueries'
+import { useBoardAccess } from './kit/hooks/useBoardAccess'
 import type { Backdrop } from '../model/types'
-import { useElementStore } from '../model/useElementStore'
-import { useSettings } from '../model/useSettings'
+import { useElementStore } from './kit/hooks/useElementStore'
+import { useSettings } from './kit/hooks/useSettings'
 import {
   canvasRef,
   hasSavedViewport,
@@ -26,19 +26,19 @@ import {
   viewportOf,
   Viewports,
   zoomAt,
-} from '../model/viewports'
-import { cancelZoomAnimation, zoomSmoothlyAt, zoomTarget } from '../model/zoomSmoothlyAt'
+} from '../model/geometry/viewports'
+import { cancelZoomAnimation, zoomSmoothlyAt, zoomTarget } from '../model/geometry/zoomSmoothlyAt'
 import { textureStyle, type CanvasTextureName } from './canvasTexture'
 import { CanvasEditContext } from './canvasEditContext'
 import { CanvasItems } from './CanvasItems'
 import { useCaptureMode } from './CaptureModeStore'
-import { isFarCanvas } from './farDrawing'
-import { LineLayer } from './LineLayer'
-import { MarqueeBox } from './MarqueeBox'
+import { isFarCanvas } from './visibility/farDrawing'
+import { LineLayer } from './lines/LineLayer'
+import { MarqueeBox } from './gestures/MarqueeBox'
 import { strokeJustEnded, usePenOn } from './peerStandIns'
 import { snapToDevicePixel } from './snapToDevicePixel'
-import { useVisibleElements } from './useVisibleElements'
-import { onCanvasPointerDown } from './pointerInput'
+import { useVisibleElements } from './visibility/useVisibleElements'
+import { onCanvasPointerDown } from './gestures/pointerInput'
 import { wheelAction } from './wheelRules'
 import './canvas.css'
 

@@ -1,4 +1,4 @@
-import type { Viewport } from '../model/viewportMath'
+import type { Viewport } from '../model/geometry/viewportMath'
 
 export type CanvasTextureName = 'none' | 'dots' | 'grid' | 'lines'
 

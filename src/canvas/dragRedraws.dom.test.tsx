@@ -1,16 +1,16 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { Profiler } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { previewElements } from '../model/previewLayer'
+import { previewElements } from '../model/store/previewLayer'
 import { board, card, current, element, loadElements } from '../model/testing/fixtures'
 import { CanvasItem } from './CanvasItem'
-import { DragStore, resetDragStore } from './DragStore'
-import { LineLayer } from './LineLayer'
-import { lineDrawing } from './lineDrawing'
-import type * as LineDrawingModule from './lineDrawing'
-import { MarqueeBox } from './MarqueeBox'
+import { DragStore, resetDragStore } from './gestures/DragStore'
+import { LineLayer } from './lines/LineLayer'
+import { lineDrawing } from './lines/lineDrawing'
+import type * as LineDrawingModule from './lines/lineDrawing'
+import { MarqueeBox } from './gestures/MarqueeBox'
 
-vi.mock('./lineDrawing', async (load) => {
+vi.mock('./lines/lineDrawing', async (load) => {
   const actual = await load<typeof LineDrawingModule>()
   return { lineDrawing: vi.fn(actual.lineDrawing) }
 })

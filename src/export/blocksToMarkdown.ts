@@ -1,6 +1,6 @@
 // Export blocks as Markdown. Every text is escaped so that it reads back (in our reader and in other
 // Markdown programs) exactly as written; rich text goes through the rich-text Markdown writer.
-import { currentTexts } from '../model/LanguageStore'
+import { currentTexts } from '../model/settings/LanguageStore'
 import type { RichTextDoc } from '../model/types'
 import { docToMarkdown } from './docToMarkdown'
 import { escapeLineStart, escapeMarkdownText } from './escapeMarkdownText'

@@ -1,5 +1,5 @@
-import { docText } from '../model/docText'
-import { currentTexts } from '../model/LanguageStore'
+import { docText } from '../model/richText/docText'
+import { currentTexts } from '../model/settings/LanguageStore'
 import { docToPlainText } from './docToPlainText'
 import type { ExportBlock } from './exportTypes'
 

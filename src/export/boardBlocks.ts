@@ -1,5 +1,5 @@
-import { ElementStore } from '../model/ElementStore'
-import { currentTexts } from '../model/LanguageStore'
+import { ElementStore } from '../model/store/ElementStore'
+import { currentTexts } from '../model/settings/LanguageStore'
 import type { Element, ElementId } from '../model/types'
 import { defaultExportSources } from './exportSources'
 import {

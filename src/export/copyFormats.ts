@@ -1,4 +1,4 @@
-import { readingOrder } from '../model/readingOrder'
+import { readingOrder } from '../model/richText/readingOrder'
 import type { Element, ElementMap } from '../model/types'
 import { blocksToHtml } from './blocksToHtml'
 import { blocksToText } from './blocksToText'

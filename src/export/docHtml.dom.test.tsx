@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server'
 import { expect, it } from 'vitest'
-import { RichText } from '../model/RichText'
+import { RichText } from '../canvas/kit/RichText'
 import type { RichTextDoc } from '../model/types'
 import { docHtml } from './docHtml'
 import {

@@ -5,7 +5,7 @@ import {
   type AddressRules,
   type Markup,
   type MarkupStyle,
-} from '../model/richTextMarkup'
+} from '../model/richText/richTextMarkup'
 import type { RichTextDoc } from '../model/types'
 import { safeHref, safePictureSrc } from './safeHref'
 

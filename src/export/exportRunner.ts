@@ -1,6 +1,6 @@
 // The one entry to the exports, loaded on demand (see loadExportRunner). Each operation reads the board
 // and the export settings once when it starts and only returns its result; the caller shows progress.
-import { SettingsStore } from '../model/SettingsStore'
+import { SettingsStore } from '../model/settings/SettingsStore'
 import type { ElementId } from '../model/types'
 import { blocksToMarkdown } from './blocksToMarkdown'
 import { blocksToText } from './blocksToText'

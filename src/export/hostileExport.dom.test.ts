@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest'
-import { ElementStore } from '../model/ElementStore'
+import { ElementStore } from '../model/store/ElementStore'
 import { board, loadElements } from '../model/testing/fixtures'
 import { boardBlocks } from './boardBlocks'
 import { copyFormats } from './copyFormats'

@@ -1,4 +1,4 @@
-import { LanguageStore } from '../model/LanguageStore'
+import { LanguageStore } from '../model/settings/LanguageStore'
 import { blocksToHtml } from './blocksToHtml'
 import { escapeHtml } from './docHtml'
 import type { ExportBlock } from './exportTypes'

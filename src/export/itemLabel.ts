@@ -1,4 +1,4 @@
-import { docText } from '../model/docText'
+import { docText } from '../model/richText/docText'
 import type { Element, ElementId, ElementMap, MediaRef, RichTextDoc } from '../model/types'
 
 const maxLabelChars = 60

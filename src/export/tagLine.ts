@@ -1,4 +1,4 @@
-import { tagsOf } from '../model/tags'
+import { tagsOf } from '../model/tags/tags'
 import type { Element, RichTextDoc, RichTextNode } from '../model/types'
 import type { ExportOptions } from './exportTypes'
 

@@ -1,9 +1,9 @@
 // How each element type becomes export blocks. Items walk one after the other; a column walks its own
 // list as items of its own.
-import { isEmptyDoc } from '../model/isEmptyDoc'
-import { currentTexts } from '../model/LanguageStore'
-import { textSizeOf } from '../model/textSizes'
-import { liveChildren } from '../model/treeQueries'
+import { isEmptyDoc } from '../model/richText/isEmptyDoc'
+import { currentTexts } from '../model/settings/LanguageStore'
+import { textSizeOf } from '../model/geometry/textSizes'
+import { liveChildren } from '../model/tree/treeQueries'
 import type { Element, MediaRef, RichTextDoc, TableCell, ThreadComment } from '../model/types'
 import type { ExportBlock, ExportContext, ExportTaskItem } from './exportTypes'
 import { itemLabel } from './itemLabel'

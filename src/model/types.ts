@@ -1,6 +1,6 @@
 // Shared types of the board model: every subsystem imports them from here.
 
-import type { PersistentMap } from './persistentMap'
+import type { PersistentMap } from './store/persistentMap'
 
 /** A mark on a run of text in a rich-text document. */
 export interface RichTextMark {

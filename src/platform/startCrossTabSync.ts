@@ -1,6 +1,6 @@
 // The browser side of keeping tabs in step: one broadcast channel per local database, named like it, so
 // that only tabs working on the same boards hear each other.
-import { errorName, selectedLocalDatabaseName } from '../model/localDatabase'
+import { errorName, selectedLocalDatabaseName } from '../model/persistence/localDatabase'
 import { startTabSync, type TabPort } from '../model/tabSync/startTabSync'
 
 function channelPort(channel: BroadcastChannel): TabPort {

@@ -1,4 +1,4 @@
-import { useSettings } from '../model/useSettings'
+import { useSettings } from '../canvas/kit/hooks/useSettings'
 import { BarLayout } from './BarLayout'
 import { IslandsLayout } from './IslandsLayout'
 import { ShelfLayout } from './ShelfLayout'

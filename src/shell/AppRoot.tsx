@@ -2,7 +2,7 @@
 
 import { useEffect } from 'react'
 import { useStore } from 'zustand'
-import { LanguageStore, currentTexts } from '../model/LanguageStore'
+import { LanguageStore, currentTexts } from '../model/settings/LanguageStore'
 import { UpdateStateStore } from '../services/updates/UpdateStateStore'
 import { isStandalone } from './isStandalone'
 import { LinkViewLoader } from './LinkViewLoader'

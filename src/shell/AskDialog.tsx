@@ -2,7 +2,7 @@
 
 import { useEffect, useRef, useState } from 'react'
 import { useStore } from 'zustand'
-import { currentTexts } from '../model/LanguageStore'
+import { currentTexts } from '../model/settings/LanguageStore'
 import { AskStore, settleAsk, type PendingAsk } from './AskStore'
 import './askDialog.css'
 

@@ -1,6 +1,6 @@
 import ArrowLeft from 'lucide-react/icons/arrow-left'
-import { currentTexts } from '../model/LanguageStore'
-import { goUp } from '../model/openBoard'
+import { currentTexts } from '../model/settings/LanguageStore'
+import { goUp } from '../model/navigation/openBoard'
 import { showsBackButton } from './breadcrumbTrail'
 import { useBoardPath } from './useBoardPath'
 

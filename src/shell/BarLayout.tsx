@@ -1,4 +1,4 @@
-import { useElementStore } from '../model/useElementStore'
+import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { BackButton } from './BackButton'
 import { BoardName } from './BoardName'
 import { BrandMenu } from './BrandMenu'

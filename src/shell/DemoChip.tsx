@@ -1,5 +1,5 @@
 import { useStore } from 'zustand'
-import { currentTexts } from '../model/LanguageStore'
+import { currentTexts } from '../model/settings/LanguageStore'
 import { AuthStore, EntryFlagsStore } from './sessionStandIn'
 
 /** Marks the demo for a visitor without an account. */

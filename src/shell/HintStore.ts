@@ -1,9 +1,9 @@
 // The one hint card shown, and which hints were already shown since the page loaded.
 
 import { createStore } from 'zustand/vanilla'
-import { ElementStore } from '../model/ElementStore'
-import { SettingsStore } from '../model/SettingsStore'
-import type { HintKey } from '../model/settings'
+import { ElementStore } from '../model/store/ElementStore'
+import { SettingsStore } from '../model/settings/SettingsStore'
+import type { HintKey } from '../model/settings/settings'
 
 export interface HintAction {
   label: string

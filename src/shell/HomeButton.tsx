@@ -1,7 +1,7 @@
 import House from 'lucide-react/icons/house'
-import { homeBoardId } from '../model/elementRecord'
-import { currentTexts } from '../model/LanguageStore'
-import { openBoard } from '../model/openBoard'
+import { homeBoardId } from '../model/store/elementRecord'
+import { currentTexts } from '../model/settings/LanguageStore'
+import { openBoard } from '../model/navigation/openBoard'
 import { showsHomeButton } from './breadcrumbTrail'
 import { useBoardPath } from './useBoardPath'
 

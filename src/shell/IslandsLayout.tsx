@@ -10,7 +10,7 @@ import { UndoButton, UndoRedoButtons, useUndoButtonsShown } from './UndoRedoButt
 import { UpdateChip } from './UpdateChip'
 import { ViewShareChip } from './ViewShareChip'
 import { ZoomButtons } from './ZoomButtons'
-import { useElementStore } from '../model/useElementStore'
+import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 
 const separator = <span className="isl-sep" aria-hidden />
 

@@ -1,10 +1,10 @@
 import Download from 'lucide-react/icons/download'
 import X from 'lucide-react/icons/x'
 import { useEffect } from 'react'
-import { ElementStore } from '../model/ElementStore'
-import { currentTexts } from '../model/LanguageStore'
+import { ElementStore } from '../model/store/ElementStore'
+import { currentTexts } from '../model/settings/LanguageStore'
 import type { MediaRef } from '../model/types'
-import { useElementStore } from '../model/useElementStore'
+import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { downloadPicture } from './downloadPicture'
 import './lightbox.css'
 

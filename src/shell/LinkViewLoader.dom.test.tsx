@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, expect, it, vi } from 'vitest'
-import { ElementStore } from '../model/ElementStore'
+import { ElementStore } from '../model/store/ElementStore'
 import { LinkViewLoader } from './LinkViewLoader'
 
 const refused = { message: 'permission denied', code: '42501' }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
-import { currentTexts } from '../model/LanguageStore'
-import { useElementStore } from '../model/useElementStore'
+import { currentTexts } from '../model/settings/LanguageStore'
+import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { openLinkBoard } from './openLinkBoard'
 import { Splash } from './Splash'
 import { WorkspaceLayout } from './WorkspaceLayout'

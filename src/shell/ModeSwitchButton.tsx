@@ -1,6 +1,6 @@
 import LayoutDashboard from 'lucide-react/icons/layout-dashboard'
 import NotebookText from 'lucide-react/icons/notebook-text'
-import { currentTexts } from '../model/LanguageStore'
+import { currentTexts } from '../model/settings/LanguageStore'
 import { toggleDisplayMode, useNotesMode } from './displayMode'
 
 export function ModeSwitchButton() {

@@ -1,4 +1,4 @@
-import { useElementStore } from '../model/useElementStore'
+import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { BoardName } from './BoardName'
 import { Breadcrumbs } from './Breadcrumbs'
 import { DemoChip } from './DemoChip'

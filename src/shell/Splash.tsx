@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { currentTexts } from '../model/LanguageStore'
+import { currentTexts } from '../model/settings/LanguageStore'
 import { Mascot } from './Mascot'
 import './splash.css'
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react'
-import { useElementStore } from '../model/useElementStore'
+import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 
 // The templates dialog belongs to the templates, which hand the workspace a loader for it; its code is
 // fetched the first time the dialog is shown.

@@ -1,9 +1,9 @@
 import Redo2 from 'lucide-react/icons/redo-2'
 import Undo2 from 'lucide-react/icons/undo-2'
-import { currentTexts } from '../model/LanguageStore'
-import { redo, undo } from '../model/undoRedo'
-import { useElementStore } from '../model/useElementStore'
-import { useSettings } from '../model/useSettings'
+import { currentTexts } from '../model/settings/LanguageStore'
+import { redo, undo } from '../model/store/undoRedo'
+import { useElementStore } from '../canvas/kit/hooks/useElementStore'
+import { useSettings } from '../canvas/kit/hooks/useSettings'
 
 /** The undo and redo buttons are wanted and the store can change. */
 export function useUndoButtonsShown(): boolean {

@@ -1,6 +1,6 @@
 import RefreshCw from 'lucide-react/icons/refresh-cw'
 import { useStore } from 'zustand'
-import { currentTexts } from '../model/LanguageStore'
+import { currentTexts } from '../model/settings/LanguageStore'
 import { applyUpdate } from '../services/updates/applyUpdate'
 import { UpdateStateStore } from '../services/updates/UpdateStateStore'
 

@@ -1,8 +1,8 @@
 import Eye from 'lucide-react/icons/eye'
 import { useStore } from 'zustand'
-import { currentTexts } from '../model/LanguageStore'
-import { useBoardAccess } from '../model/useBoardAccess'
-import { useElementStore } from '../model/useElementStore'
+import { currentTexts } from '../model/settings/LanguageStore'
+import { useBoardAccess } from '../canvas/kit/hooks/useBoardAccess'
+import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { AuthStore, EntryFlagsStore } from './sessionStandIn'
 import { viewShareCase } from './viewShareCase'
 

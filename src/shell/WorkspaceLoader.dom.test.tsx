@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { ElementStore } from '../model/ElementStore'
-import { accountFreeNamespace, localDatabase, selectLocalDatabase } from '../model/localDatabase'
+import { ElementStore } from '../model/store/ElementStore'
+import { accountFreeNamespace, localDatabase, selectLocalDatabase } from '../model/persistence/localDatabase'
 import { board } from '../model/testing/fixtures'
 import { WorkspaceLoader } from './WorkspaceLoader'
 

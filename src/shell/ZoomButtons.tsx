@@ -2,11 +2,11 @@ import Maximize from 'lucide-react/icons/maximize'
 import Minus from 'lucide-react/icons/minus'
 import Plus from 'lucide-react/icons/plus'
 import { useStore } from 'zustand'
-import { fitBoard } from '../model/fitBoard'
-import { currentTexts } from '../model/LanguageStore'
-import { useElementStore } from '../model/useElementStore'
-import { viewportOf, Viewports } from '../model/viewports'
-import { zoomStep, zoomToCentre } from '../model/zoomStep'
+import { fitBoard } from '../model/geometry/fitBoard'
+import { currentTexts } from '../model/settings/LanguageStore'
+import { useElementStore } from '../canvas/kit/hooks/useElementStore'
+import { viewportOf, Viewports } from '../model/geometry/viewports'
+import { zoomStep, zoomToCentre } from '../model/geometry/zoomStep'
 
 /** The fitted view may enlarge a small board up to twice its size. */
 const fitLargestZoom = 2

@@ -1,5 +1,5 @@
-import { homeBoardId } from '../model/elementRecord'
-import { boardPath } from '../model/treeQueries'
+import { homeBoardId } from '../model/store/elementRecord'
+import { boardPath } from '../model/tree/treeQueries'
 import type { ElementId, ElementMap } from '../model/types'
 
 /**

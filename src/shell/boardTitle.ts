@@ -1,5 +1,5 @@
-import { homeBoardId } from '../model/elementRecord'
-import { currentTexts } from '../model/LanguageStore'
+import { homeBoardId } from '../model/store/elementRecord'
+import { currentTexts } from '../model/settings/LanguageStore'
 import type { Element } from '../model/types'
 
 /** The name a board goes by in the chrome. */

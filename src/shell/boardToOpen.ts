@@ -1,8 +1,8 @@
 // Which board the workspace opens for an address, at the start and on every later change of the route, and
 // where the view goes when the open board stops being valid.
 
-import { homeBoardId } from '../model/elementRecord'
-import { findUpward } from '../model/treeQueries'
+import { homeBoardId } from '../model/store/elementRecord'
+import { findUpward } from '../model/tree/treeQueries'
 import type { ElementId, ElementMap } from '../model/types'
 
 /** The most parents walked up from an erased open board. */

@@ -1,4 +1,4 @@
-import { homeBoardId } from '../model/elementRecord'
+import { homeBoardId } from '../model/store/elementRecord'
 import type { ElementId } from '../model/types'
 
 export type Crumb = { kind: 'board'; id: ElementId } | { kind: 'gap' }

@@ -1,4 +1,4 @@
-import type { Insets } from '../model/viewportMath'
+import type { Insets } from '../model/geometry/viewportMath'
 
 export type ChromeEdge = 'top' | 'right' | 'bottom' | 'left'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ElementStore, initialElementStoreState } from '../model/ElementStore'
-import { SettingsStore, setSetting } from '../model/SettingsStore'
+import { ElementStore, initialElementStoreState } from '../model/store/ElementStore'
+import { SettingsStore, setSetting } from '../model/settings/SettingsStore'
 import { setDisplayMode, toggleDisplayMode } from './displayMode'
 
 describe('setDisplayMode', () => {

@@ -1,8 +1,8 @@
-import { ElementStore } from '../model/ElementStore'
-import { revealElement } from '../model/revealElement'
-import { SettingsStore, setSetting } from '../model/SettingsStore'
-import type { Settings } from '../model/settings'
-import { useSettings } from '../model/useSettings'
+import { ElementStore } from '../model/store/ElementStore'
+import { revealElement } from '../model/geometry/revealElement'
+import { SettingsStore, setSetting } from '../model/settings/SettingsStore'
+import type { Settings } from '../model/settings/settings'
+import { useSettings } from '../canvas/kit/hooks/useSettings'
 
 export type DisplayMode = Settings['mode']
 

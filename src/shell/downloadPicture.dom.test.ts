@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ToastStore } from '../model/showToast'
+import { ToastStore } from '../model/notices/showToast'
 import { downloadAddressLifeMs, downloadPicture } from './downloadPicture'
 
 const stored = vi.hoisted(() => ({ blob: null as Blob | null }))

@@ -1,5 +1,5 @@
-import { currentTexts } from '../model/LanguageStore'
-import { showToast } from '../model/showToast'
+import { currentTexts } from '../model/settings/LanguageStore'
+import { showToast } from '../model/notices/showToast'
 import type { MediaRef } from '../model/types'
 import { loadMediaBlob } from '../sync/loadMediaBlob'
 import { isDownloadableAddress } from './downloadableAddress'

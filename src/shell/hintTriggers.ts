@@ -1,8 +1,8 @@
 // Which hint cards a committed edit calls for. Pure: the caller passes the board, the time and the log of
 // recently added to-do lists, and gets back the hints to raise and the log to keep.
 
-import type { HintKey } from '../model/settings'
-import { liveChildren } from '../model/treeQueries'
+import type { HintKey } from '../model/settings/settings'
+import { liveChildren } from '../model/tree/treeQueries'
 import type { Element, ElementChange, ElementId, ElementMap, RichTextNode } from '../model/types'
 
 export const longNoteChars = 1200

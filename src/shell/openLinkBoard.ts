@@ -1,9 +1,9 @@
 // A board shared by a view-only link: its rows are read once from the back end and shown read-only.
 // Nothing is stored on this computer and nothing syncs.
 
-import { applyRemoteElements } from '../model/applyRemoteElements'
-import { ElementStore } from '../model/ElementStore'
-import { openBoardWithPath } from '../model/openBoard'
+import { applyRemoteElements } from '../model/store/applyRemoteElements'
+import { ElementStore } from '../model/store/ElementStore'
+import { openBoardWithPath } from '../model/navigation/openBoard'
 import { readLinkBoard } from '../sync/linkBoard'
 import { boardIdFromHash, watchRoute } from './watchRoute'
 

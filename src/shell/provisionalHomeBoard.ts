@@ -1,6 +1,6 @@
-import { homeBoardColor } from '../model/colorTables'
-import { homeBoardId } from '../model/elementRecord'
-import { currentTexts } from '../model/LanguageStore'
+import { homeBoardColor } from '../model/operations/colorTables'
+import { homeBoardId } from '../model/store/elementRecord'
+import { currentTexts } from '../model/settings/LanguageStore'
 import type { Element } from '../model/types'
 
 /**

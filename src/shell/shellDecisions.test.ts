@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PersistentMap } from '../model/persistentMap'
+import { PersistentMap } from '../model/store/persistentMap'
 import type { Element } from '../model/types'
 import { boardMenuEntries, brandMenuEntries, type BoardMenuFacts } from './boardMenuEntries'
 import { boardPathIds } from './boardPathIds'

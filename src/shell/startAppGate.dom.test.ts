@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { commitChanges } from '../model/commitChanges'
-import { ElementStore } from '../model/ElementStore'
-import { accountFreeNamespace, localDatabase, selectLocalDatabase } from '../model/localDatabase'
-import { ToastStore } from '../model/showToast'
+import { commitChanges } from '../model/store/commitChanges'
+import { ElementStore } from '../model/store/ElementStore'
+import { accountFreeNamespace, localDatabase, selectLocalDatabase } from '../model/persistence/localDatabase'
+import { ToastStore } from '../model/notices/showToast'
 import { board, card, current, edited } from '../model/testing/fixtures'
 import { startApp } from './startApp'
 

@@ -1,4 +1,4 @@
-import { currentTexts } from '../model/LanguageStore'
+import { currentTexts } from '../model/settings/LanguageStore'
 import type { UiTexts } from '../model/texts/uiTexts'
 
 export type SyncStatus = 'local' | 'syncing' | 'idle' | 'offline' | 'error' | 'signedOut'

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { SettingsStore, updateSettings } from '../model/SettingsStore'
+import { SettingsStore, updateSettings } from '../model/settings/SettingsStore'
 import type * as ThemeModule from './theme'
 
 // The system's colour scheme, switched by the test.

@@ -3,8 +3,8 @@
 
 import { useStore } from 'zustand'
 import { createStore } from 'zustand/vanilla'
-import { SettingsStore, updateSettings } from '../model/SettingsStore'
-import type { Settings } from '../model/settings'
+import { SettingsStore, updateSettings } from '../model/settings/SettingsStore'
+import type { Settings } from '../model/settings/settings'
 import { uiScaleSteps } from '../canvas/kit/uiScaleFactor'
 import { effectiveTheme, themeAttributes, themeColor, themeKeys } from './themeAttributes'
 

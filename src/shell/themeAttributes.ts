@@ -1,6 +1,6 @@
 // What the appearance settings write onto the page's root element, as plain data.
 
-import type { Settings } from '../model/settings'
+import type { Settings } from '../model/settings/settings'
 
 export type ThemeName = 'light' | 'dark'
 

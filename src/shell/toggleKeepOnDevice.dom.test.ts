@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SyncStatusStore } from '../sync/SyncStatusStore'
-import { deviceId, devicePlatform, loadDeviceId } from './device'
-import { selectLocalDatabase } from './localDatabase'
-import { ToastStore } from './showToast'
-import { board, card, current, element, loadElements } from './testing/fixtures'
+import { deviceId, devicePlatform, loadDeviceId } from '../model/kept/device'
+import { selectLocalDatabase } from '../model/persistence/localDatabase'
+import { ToastStore } from '../model/notices/showToast'
+import { board, card, current, element, loadElements } from '../model/testing/fixtures'
 import { toggleKeepOnDevice } from './toggleKeepOnDevice'
-import { undo } from './undoRedo'
+import { undo } from '../model/store/undoRedo'
 
 const { confirmAsk, loadMediaBlob } = vi.hoisted(() => ({
   confirmAsk: vi.fn<(options: { title?: string; text: string; ok?: string }) => Promise<boolean>>(),
   loadMediaBlob: vi.fn<(ref: { path?: string }) => Promise<Blob | null>>(),
 }))
-vi.mock('../shell/confirmAsk', () => ({ confirmAsk }))
+vi.mock('./confirmAsk', () => ({ confirmAsk }))
 vi.mock('../sync/loadMediaBlob', () => ({ loadMediaBlob }))
 
 let here = ''

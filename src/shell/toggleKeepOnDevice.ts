@@ -1,17 +1,17 @@
 // The switch that keeps a board only on this computer, or syncs it again. Keeping first copies every
 // picture and file of the board to this computer, because once kept they leave the cloud; if any copy
 // fails nothing changes.
-import { confirmAsk } from '../shell/confirmAsk'
+import { confirmAsk } from './confirmAsk'
 import { loadMediaBlob } from '../sync/loadMediaBlob'
-import { canKeepOnDevice } from './canKeepOnDevice'
-import { commitChanges } from './commitChanges'
-import { deviceId, devicePlatform } from './device'
-import { ElementStore } from './ElementStore'
-import { keptOnOf, subtreeIds } from './keptBoards'
-import { currentTexts } from './LanguageStore'
-import { mediaRefsOf } from './mediaRefsOf'
-import { showToast } from './showToast'
-import type { Element, ElementId, ElementMap, KeptOn, MediaRef } from './types'
+import { canKeepOnDevice } from '../model/kept/canKeepOnDevice'
+import { commitChanges } from '../model/store/commitChanges'
+import { deviceId, devicePlatform } from '../model/kept/device'
+import { ElementStore } from '../model/store/ElementStore'
+import { keptOnOf, subtreeIds } from '../model/kept/keptBoardQueries'
+import { currentTexts } from '../model/settings/LanguageStore'
+import { mediaRefsOf } from '../model/kept/mediaRefsOf'
+import { showToast } from '../model/notices/showToast'
+import type { Element, ElementId, ElementMap, KeptOn, MediaRef } from '../model/types'
 
 const fetchFailedToastMs = 9000
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react'
 import type { ElementId } from '../model/types'
-import { useElementStore } from '../model/useElementStore'
+import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { boardPathIds } from './boardPathIds'
 
 /** The ids from the root down to the open board. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react'
-import { canvasRef, setViewportInsets } from '../model/viewports'
+import { canvasRef, setViewportInsets } from '../model/geometry/viewports'
 import { chromeInsets } from './chromeInsets'
 
 const boxOf = (el: Element) => {

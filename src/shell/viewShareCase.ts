@@ -1,4 +1,4 @@
-import type { Access } from '../model/roles'
+import type { Access } from '../model/access/roles'
 
 export type ViewShareCase = 'link' | 'demo' | 'share' | 'member'
 

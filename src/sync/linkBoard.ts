@@ -1,6 +1,6 @@
 // The board a view-only link shares, read once from the back end through `link_board`.
 
-import { sharedRootId } from '../model/elementRecord'
+import { sharedRootId } from '../model/store/elementRecord'
 import type { Element, ElementId } from '../model/types'
 import { backendClient } from './backendClient'
 import { rowToElement, type ElementRow } from './elementRows'

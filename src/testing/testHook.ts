@@ -1,8 +1,8 @@
 // Lets browser tests reach the element store of the built page. It is installed only when the address
 // holds `test-hook` or local storage holds `pl.testHook`, so a user's page never carries it.
 
-import { commitChanges } from '../model/commitChanges'
-import { ElementStore } from '../model/ElementStore'
+import { commitChanges } from '../model/store/commitChanges'
+import { ElementStore } from '../model/store/ElementStore'
 import type { MediaRef } from '../model/types'
 import { loadExportRunner } from '../export/loadExportRunner'
 

@@ -8,7 +8,7 @@ import {
   resolveMediaSources,
   signedLinkSeconds,
 } from '../../../src/export/resolveMediaSources'
-import { PersistentMap } from '../../../src/model/persistentMap'
+import { PersistentMap } from '../../../src/model/store/persistentMap'
 import type { Element } from '../../../src/model/types'
 import { startTestBackend, type TestBackend } from '../../testing/localBackend'
 

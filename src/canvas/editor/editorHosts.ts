@@ -1,7 +1,7 @@
 // Small helpers every host of an editor or a card shares.
 import { useEffect, useEffectEvent, useRef } from 'react'
-import { elementWidthPx, gridUnitPx } from '../../model/elementWidth'
-import { ElementStore } from '../../model/ElementStore'
+import { elementWidthPx, gridUnitPx } from '../../model/geometry/elementWidth'
+import { ElementStore } from '../../model/store/ElementStore'
 import type { Element } from '../../model/types'
 
 /** The card's pixel width on the canvas; in a list the row decides. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ElementStore } from '../../model/ElementStore'
-import { docText } from '../../model/docText'
+import { ElementStore } from '../../model/store/ElementStore'
+import { docText } from '../../model/richText/docText'
 import { card, loadElements, resetElementStore } from '../../model/testing/fixtures'
 import type { RichTextDoc } from '../../model/types'
 import { captureKeystrokes, releaseKeystrokeCapture, takeCapturedKeystrokes } from './keystrokeCapture'

@@ -6,9 +6,9 @@
 // The capture stays armed until the element's editor takes it, another element is armed, the caller
 // releases it, or editing moves away from the element. It never lapses on a timer: keys typed then would
 // fall through to the page, where Backspace trashes the selected note.
-import { ElementStore } from '../../model/ElementStore'
-import { isEmptyDoc } from '../../model/isEmptyDoc'
-import { patchContent } from '../../model/patchElements'
+import { ElementStore } from '../../model/store/ElementStore'
+import { isEmptyDoc } from '../../model/richText/isEmptyDoc'
+import { patchContent } from '../../model/operations/patchElements'
 import type { ElementId, RichTextDoc, RichTextMark, RichTextNode } from '../../model/types'
 
 export type CapturedMark = 'bold' | 'italic' | 'underline'

@@ -1,5 +1,5 @@
 import type { EditorView } from '@tiptap/pm/view'
-import { panToReveal } from '../../model/revealElement'
+import { panToReveal } from '../../model/geometry/revealElement'
 
 /** Pans the board so the caret of an editor drawn on the canvas stays in sight. */
 export function revealCaretInCanvas(view: EditorView): void {

@@ -1,7 +1,7 @@
 // A `fontSize` attribute on the `textStyle` mark that only ever holds one of the note text sizes' CSS
 // values, so pasted or foreign sizes never reach a stored document.
 import { Extension } from '@tiptap/core'
-import { textSizeCss, textSizeFromCss } from '../../model/textSizes'
+import { textSizeCss, textSizeFromCss } from '../../model/geometry/textSizes'
 
 /** The stored `fontSize` for a CSS font size read from HTML: a text size's value, or null. */
 export const fontSizeFromCss = (css: string | null | undefined): string | null =>

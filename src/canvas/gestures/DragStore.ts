@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla'
-import type { Rect } from '../model/rects'
-import type { ElementId } from '../model/types'
+import type { Rect } from '../../model/geometry/rects'
+import type { ElementId } from '../../model/types'
 
 // The gesture machine's only channel to the views: what a drag is doing, in slices views subscribe to.
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { board, card, element, elementMap } from '../model/testing/fixtures'
-import type { ElementType } from '../model/types'
+import { board, card, element, elementMap } from '../../model/testing/fixtures'
+import type { ElementType } from '../../model/types'
 import { nextClick } from './clickMemory'
-import { edgeScrollDelta } from './edgeScroll'
+import { edgeScrollDelta } from './edgeScrollRules'
 import { freeSpotAmong } from './freeSpot'
 import { liftSetOf } from './liftSet'
 import { listAccepts } from './listAccepts'
@@ -11,7 +11,7 @@ import { placeDroppedTool } from './placeDroppedTool'
 import { pressOutcome } from './pressOutcome'
 import { resizedRecord } from './resizedRecord'
 import { restorePlaceOf, restoreTargetOf } from './restoreDrag'
-import { armSpringStep, noSpringLoad, takeSpringStep, type SpringLoad } from './springLoad'
+import { armSpringStep, noSpringLoad, takeSpringStep, type SpringLoad } from './springLoadRules'
 
 describe('liftSetOf', () => {
   const els = elementMap(

@@ -1,4 +1,4 @@
-import type { ElementId } from '../model/types'
+import type { ElementId } from '../../model/types'
 
 /**
  * Before which of a list's rows the drop indicator stands: the position among the rows that stay (the

@@ -1,5 +1,5 @@
-import type { Point } from '../model/rects'
-import type { Element, ElementId } from '../model/types'
+import type { Point } from '../../model/geometry/rects'
+import type { Element, ElementId } from '../../model/types'
 
 // Where dragged items land in grid units.
 

@@ -1,4 +1,4 @@
-import type { ElementId } from '../model/types'
+import type { ElementId } from '../../model/types'
 
 /** Where a drag would drop under the pointer. */
 export type DropTarget =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { board, card, column, element, elementMap } from '../model/testing/fixtures'
-import type { ElementType } from '../model/types'
+import { board, card, column, element, elementMap } from '../../model/testing/fixtures'
+import type { ElementType } from '../../model/types'
 import { dropTargetIn } from './dropTargetAt'
 
 // The page: a canvas holding a board tile, an alias of it, a column with two rows and the Unsorted tray,

@@ -1,5 +1,5 @@
-import { canvasRef, setViewport, viewportOf } from '../model/viewports'
-import { edgeScrollDelta } from './edgeScroll'
+import { canvasRef, setViewport, viewportOf } from '../../model/geometry/viewports'
+import { edgeScrollDelta } from './edgeScrollRules'
 
 // Edge scrolling's animation frames: while the pointer rests in an edge band the board pans each frame and
 // `onPanned` hears the pan that was actually applied (the board may be at the end of its reach).

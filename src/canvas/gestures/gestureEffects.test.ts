@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ElementStore } from '../model/ElementStore'
-import { board, card, column, current, loadElements, resetElementStore } from '../model/testing/fixtures'
+import { ElementStore } from '../../model/store/ElementStore'
+import { board, card, column, current, loadElements, resetElementStore } from '../../model/testing/fixtures'
 import { gestureEffects } from './gestureEffects'
 
 describe('running a drop', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { board, card, element, elementMap } from '../model/testing/fixtures'
-import type { Element } from '../model/types'
+import { board, card, element, elementMap } from '../../model/testing/fixtures'
+import type { Element } from '../../model/types'
 import {
   idleMachine,
   startPinch,

@@ -1,6 +1,6 @@
-import type { ResizeHandle } from '../model/elementWidth'
+import type { ResizeHandle } from '../../model/geometry/elementWidth'
 import type { PointerKind } from './gestureThresholds'
-import type { LineHandle } from './lineEndRecord'
+import type { LineHandle } from '../lines/lineEndRecord'
 
 // Where a pointer-down goes, decided in one fixed order from plain facts the DOM layer reads off the
 // event and its target. The first rule that applies wins.

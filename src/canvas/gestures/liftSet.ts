@@ -1,5 +1,5 @@
-import { ElementStore } from '../model/ElementStore'
-import type { ElementId, ElementMap } from '../model/types'
+import { ElementStore } from '../../model/store/ElementStore'
+import type { ElementId, ElementMap } from '../../model/types'
 
 /**
  * The ids a drag of `id` carries: the selected elements sharing its parent and section when it is

@@ -1,4 +1,4 @@
-import type { Element, ElementType } from '../model/types'
+import type { Element, ElementType } from '../../model/types'
 
 /** Whether a list of `parent` takes items of every dragged type. */
 export function listAccepts(parent: Element | undefined, types: readonly ElementType[]): boolean {

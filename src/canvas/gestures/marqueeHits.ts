@@ -1,8 +1,8 @@
-import { elementRect } from '../model/elementRect'
-import { lineBounds } from '../model/lineGeometry'
-import { rectsOverlap, type Rect, type Size } from '../model/rects'
-import { liveChildren } from '../model/treeQueries'
-import type { ElementId, ElementMap } from '../model/types'
+import { elementRect } from '../../model/geometry/elementRect'
+import { lineBounds } from '../../model/geometry/lineGeometry'
+import { rectsOverlap, type Rect, type Size } from '../../model/geometry/rects'
+import { liveChildren } from '../../model/tree/treeQueries'
+import type { ElementId, ElementMap } from '../../model/types'
 
 /** The rectangle (board px) between two board points. */
 export const rectBetween = (ax: number, ay: number, bx: number, by: number): Rect => ({

@@ -1,4 +1,4 @@
-import type { Element as BoardElement } from '../model/types'
+import type { Element as BoardElement } from '../../model/types'
 
 // The pen's part in the gesture machine. The pen tools fill these when they load; until then no pointer
 // starts a stroke, pen mode stays off and drawings are resized by width alone, as the page is without ink.

@@ -1,5 +1,5 @@
-import type { Point } from '../model/rects'
-import type { ElementId } from '../model/types'
+import type { Point } from '../../model/geometry/rects'
+import type { ElementId } from '../../model/types'
 import type { DropTarget } from './dropTarget'
 
 /** Where a tool dropped (or clicked) creates its element. */

@@ -1,4 +1,4 @@
-import type { Point } from '../model/rects'
+import type { Point } from '../../model/geometry/rects'
 import { createFromTool } from './createFromTool'
 import type { DropTarget } from './dropTarget'
 import { freeSpot } from './freeSpot'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ElementStore } from '../model/ElementStore'
-import { board, card, current, loadElements, resetElementStore } from '../model/testing/fixtures'
+import { ElementStore } from '../../model/store/ElementStore'
+import { board, card, current, loadElements, resetElementStore } from '../../model/testing/fixtures'
 import { DragStore } from './DragStore'
 import { cancelGesture, deferTouchMenu, onCanvasPointerDown } from './pointerInput'
 

@@ -1,19 +1,25 @@
-import { accessOf } from '../model/accessOf'
-import { canComment, canEditElement } from '../model/canEditElement'
-import { isLocked, showLockNotice } from '../model/changeHooks'
-import { ElementStore, selectElements } from '../model/ElementStore'
-import { measuredHeight } from '../model/measuredSizes'
-import { commitChanges } from '../model/commitChanges'
-import { committedElements, endPreview, previewElements } from '../model/previewLayer'
-import { canvasRef, hasSavedViewport, screenToBoard, setViewport, viewportOf } from '../model/viewports'
-import { fitBoard } from '../model/fitBoard'
-import type { Element as BoardElement, ElementId } from '../model/types'
-import type { ResizeHandle } from '../model/elementWidth'
+import { accessOf } from '../../model/access/accessOf'
+import { canComment, canEditElement } from '../../model/access/canEditElement'
+import { isLocked, showLockNotice } from '../../model/store/changeHooks'
+import { ElementStore, selectElements } from '../../model/store/ElementStore'
+import { measuredHeight } from '../../model/geometry/measuredSizes'
+import { commitChanges } from '../../model/store/commitChanges'
+import { committedElements, endPreview, previewElements } from '../../model/store/previewLayer'
+import {
+  canvasRef,
+  hasSavedViewport,
+  screenToBoard,
+  setViewport,
+  viewportOf,
+} from '../../model/geometry/viewports'
+import { fitBoard } from '../../model/geometry/fitBoard'
+import type { Element as BoardElement, ElementId } from '../../model/types'
+import type { ResizeHandle } from '../../model/geometry/elementWidth'
 import { isDoubleClick } from './clickMemory'
 import { DragStore, resetDragStore } from './DragStore'
 import { moveDragGhost, removeDragGhost, showDragGhost } from './DragGhost'
 import { dropTargetAt } from './dropTargetAt'
-import { autoScrollAtEdge, stopEdgeScroll } from './edgeScroller'
+import { autoScrollAtEdge, stopEdgeScroll } from './edgeScrollFrames'
 import { gestureEffects } from './gestureEffects'
 import {
   endGesture as endMachine,
@@ -32,14 +38,14 @@ import {
 import { routePointerDown, type PointerDownFacts } from './gestureRouting'
 import { longPressDelay, type PointerKind } from './gestureThresholds'
 import { isInteractiveTarget } from './isInteractiveTarget'
-import { lineEndAttachTarget } from './lineEndAttachTarget'
-import type { LineHandle } from './lineEndRecord'
+import { lineEndAttachTarget } from '../lines/lineEndAttachTarget'
+import type { LineHandle } from '../lines/lineEndRecord'
 import { penHooks } from './penHooks'
 import { placeTool } from './placeTool'
 import { pressOutcome, type DoubleClickAction } from './pressOutcome'
 import { dropRestoredItem } from './dropRestoredItem'
 import { showDropHover } from './showDropHover'
-import { armSpringLoad, resetSpringLoad, takeSpringLoad } from './springLoader'
+import { armSpringLoad, resetSpringLoad, takeSpringLoad } from './springLoadTimer'
 import { swallowNextClick } from './swallowNextClick'
 
 // The DOM side of the gesture machine: it reads pointer events and their targets into plain facts and

@@ -1,4 +1,4 @@
-import type { Element, ElementType } from '../model/types'
+import type { Element, ElementType } from '../../model/types'
 
 /** Types that show their own set-up or editor when double-clicked. */
 export const editOnDoubleClickTypes: readonly ElementType[] = [

@@ -1,5 +1,5 @@
-import type { Point } from '../model/rects'
-import type { ElementId } from '../model/types'
+import type { Point } from '../../model/geometry/rects'
+import type { ElementId } from '../../model/types'
 import type { DropTarget } from './dropTarget'
 
 // What a drop does with the dragged items, as one operation of the element operations to run.

@@ -1,5 +1,10 @@
-import { elementWidth, heightSettableTypes, minWidthUnits, type ResizeHandle } from '../model/elementWidth'
-import type { Element } from '../model/types'
+import {
+  elementWidth,
+  heightSettableTypes,
+  minWidthUnits,
+  type ResizeHandle,
+} from '../../model/geometry/elementWidth'
+import type { Element } from '../../model/types'
 import { penHooks } from './penHooks'
 
 /** A SKETCH drawn as free ink without a frame, which scales instead of reflowing. */

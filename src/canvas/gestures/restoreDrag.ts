@@ -1,5 +1,5 @@
-import type { Point } from '../model/rects'
-import type { ElementId, ElementType, Section } from '../model/types'
+import type { Point } from '../../model/geometry/rects'
+import type { ElementId, ElementType, Section } from '../../model/types'
 import type { DropTarget } from './dropTarget'
 
 // Dragging an item out of the trash: where it may go back to, and the place it is restored at.

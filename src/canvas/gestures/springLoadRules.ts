@@ -1,4 +1,4 @@
-import type { ElementId } from '../model/types'
+import type { ElementId } from '../../model/types'
 import type { DropTarget } from './dropTarget'
 
 // Spring-loading: a board tile hovered during a drag for a second opens. Escape cancels the pending

@@ -1,10 +1,16 @@
-import { ElementStore } from '../model/ElementStore'
-import type { ElementId } from '../model/types'
+import { ElementStore } from '../../model/store/ElementStore'
+import type { ElementId } from '../../model/types'
 import { DragStore } from './DragStore'
 import type { DropTarget } from './dropTarget'
-import { armSpringStep, noSpringLoad, springLoadDelay, takeSpringStep, type SpringLoad } from './springLoad'
+import {
+  armSpringStep,
+  noSpringLoad,
+  springLoadDelay,
+  takeSpringStep,
+  type SpringLoad,
+} from './springLoadRules'
 
-// The timer side of spring-loading; the rules are in springLoad.ts.
+// The timer side of spring-loading; the rules are in springLoadRules.ts.
 
 let spring: SpringLoad = noSpringLoad
 let timer: ReturnType<typeof setTimeout> | null = null

@@ -1,5 +1,5 @@
-import type { Point } from '../model/rects'
-import type { ElementId } from '../model/types'
+import type { Point } from '../../model/geometry/rects'
+import type { ElementId } from '../../model/types'
 
 // What the docked toolbar lends the tool drags: the file picker for pictures and files. Until the toolbar
 // fills it, choosing those tools picks nothing.

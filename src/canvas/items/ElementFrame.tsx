@@ -1,8 +1,8 @@
 // Types whose own views are not built yet are drawn as their card frame with their title, so every item
 // on a board can be seen, selected and moved.
-import { RichText } from '../model/RichText'
-import type { Element, ElementType, RichTextDoc } from '../model/types'
-import { cardWidthStyle } from './editor/editorHosts'
+import { RichText } from '../kit/RichText'
+import type { Element, ElementType, RichTextDoc } from '../../model/types'
+import { cardWidthStyle } from '../editor/editorHosts'
 
 const frameClass: Partial<Record<ElementType, string>> = {
   IMAGE: 'image-card',

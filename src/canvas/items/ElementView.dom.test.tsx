@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { board, card, doc, element, loadElements } from '../model/testing/fixtures'
-import type { Element, ElementType } from '../model/types'
+import { board, card, doc, element, loadElements } from '../../model/testing/fixtures'
+import type { Element, ElementType } from '../../model/types'
 import { ElementView } from './ElementView'
 
 const draw = (el: Element, inList = false) =>

@@ -1,6 +1,6 @@
 // The one component that draws any element: on the canvas, in lists, in the trash and in previews.
 import { memo } from 'react'
-import type { Element } from '../model/types'
+import type { Element } from '../../model/types'
 import { ElementFrame } from './ElementFrame'
 import { NoteCard } from './NoteCard'
 import { BoardTile } from './tiles/BoardTile'

@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react'
-import { elementHeight } from '../model/elementHeight'
-import { elementWidthPx } from '../model/elementWidth'
-import type { Size } from '../model/rects'
+import { elementHeight } from '../../model/geometry/elementHeight'
+import { elementWidthPx } from '../../model/geometry/elementWidth'
+import type { Size } from '../../model/geometry/rects'
 import { useStore } from 'zustand'
-import { MeasuredSizes } from '../model/measuredSizes'
-import type { Element, MediaRef } from '../model/types'
-import { useElementStore } from '../model/useElementStore'
-import { farFill, farTileColor } from './farDrawing'
-import { useThumbnail } from './useThumbnail'
+import { MeasuredSizes } from '../../model/geometry/measuredSizes'
+import type { Element, MediaRef } from '../../model/types'
+import { useElementStore } from '../kit/hooks/useElementStore'
+import { farFill, farTileColor } from '../visibility/farDrawing'
+import { useThumbnail } from '../visibility/useThumbnail'
 
 export interface FarElementViewProps {
   el: Element

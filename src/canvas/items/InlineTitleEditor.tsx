@@ -1,7 +1,7 @@
 // The one-line title field of board tiles, task lists and columns. Enter, Escape and leaving the field all
 // confirm what was typed, so nothing typed is lost by accident.
 import { useLayoutEffect, useRef, type KeyboardEvent } from 'react'
-import { takeClickCaret } from './editor/clickCaret'
+import { takeClickCaret } from '../editor/clickCaret'
 
 export interface InlineTitleEditorProps {
   value: string

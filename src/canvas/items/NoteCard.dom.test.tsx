@@ -1,12 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import type { Editor } from '@tiptap/core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createElement } from '../model/createElement'
-import { ElementStore } from '../model/ElementStore'
-import { board, card, current, doc, loadElements } from '../model/testing/fixtures'
-import type { RichTextDoc } from '../model/types'
-import { useElementStore } from '../model/useElementStore'
-import { ActiveEditorStore } from './editor/ActiveEditorStore'
+import { createElement } from '../../model/operations/createElement'
+import { ElementStore } from '../../model/store/ElementStore'
+import { board, card, current, doc, loadElements } from '../../model/testing/fixtures'
+import type { RichTextDoc } from '../../model/types'
+import { useElementStore } from '../kit/hooks/useElementStore'
+import { ActiveEditorStore } from '../editor/ActiveEditorStore'
 import { ElementView } from './ElementView'
 
 function Shown({ id }: { id: string }) {

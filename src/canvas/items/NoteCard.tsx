@@ -1,22 +1,22 @@
 // The view of a note: its rich text, and the editor while it is being edited.
 import type { Editor } from '@tiptap/core'
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react'
-import { deleteForever } from '../model/deleteForever'
-import { ElementStore } from '../model/ElementStore'
-import { currentTexts } from '../model/LanguageStore'
-import { patchContent } from '../model/patchElements'
-import { pushCardsBelow } from '../model/pushCardsBelow'
-import { RichText } from '../model/RichText'
-import type { Element, RichTextDoc } from '../model/types'
-import { useSettings } from '../model/useSettings'
-import { cardWidthStyle, stopEditing, useOnEditEnd } from './editor/editorHosts'
-import { captureKeystrokes } from './editor/keystrokeCapture'
-import { pendingCaretPoint } from './editor/pressPoint'
+import { deleteForever } from '../../model/operations/deleteForever'
+import { ElementStore } from '../../model/store/ElementStore'
+import { currentTexts } from '../../model/settings/LanguageStore'
+import { patchContent } from '../../model/operations/patchElements'
+import { pushCardsBelow } from '../../model/geometry/pushCardsBelow'
+import { RichText } from '../kit/RichText'
+import type { Element, RichTextDoc } from '../../model/types'
+import { useSettings } from '../kit/hooks/useSettings'
+import { cardWidthStyle, stopEditing, useOnEditEnd } from '../editor/editorHosts'
+import { captureKeystrokes } from '../editor/keystrokeCapture'
+import { pendingCaretPoint } from '../editor/pressPoint'
 import { isFreshEmptyNote } from './isFreshEmptyNote'
 import { noteCardLook } from './noteCardStyle'
 
 const TextEditor = lazy(() =>
-  import('./editor/TextEditor').then((module) => ({ default: module.TextEditor })),
+  import('../editor/TextEditor').then((module) => ({ default: module.TextEditor })),
 )
 
 export interface NoteCardProps {

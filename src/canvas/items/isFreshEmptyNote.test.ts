@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { card, doc } from '../model/testing/fixtures'
-import type { Element } from '../model/types'
+import { card, doc } from '../../model/testing/fixtures'
+import type { Element } from '../../model/types'
 import { freshCardWindow, isFreshEmptyNote, type EditEndWorld } from './isFreshEmptyNote'
 
 const minute = 60_000

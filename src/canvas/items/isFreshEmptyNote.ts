@@ -1,5 +1,5 @@
-import { isEmptyDoc } from '../model/isEmptyDoc'
-import type { Element, ElementId, RichTextDoc } from '../model/types'
+import { isEmptyDoc } from '../../model/richText/isEmptyDoc'
+import type { Element, ElementId, RichTextDoc } from '../../model/types'
 
 /** How long after it was made an empty note still counts as never used. */
 export const freshCardWindow = 600_000

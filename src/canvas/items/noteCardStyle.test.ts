@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { card } from '../model/testing/fixtures'
+import { card } from '../../model/testing/fixtures'
 import { noteCardLook } from './noteCardStyle'
 
 describe('noteCardLook', () => {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
-import { textSizeOf } from '../model/textSizes'
-import type { Element, TextSize } from '../model/types'
-import { unitsToPx } from './editor/editorHosts'
+import { textSizeOf } from '../../model/geometry/textSizes'
+import type { Element, TextSize } from '../../model/types'
+import { unitsToPx } from '../editor/editorHosts'
 
 /** Whether the note is drawn as a card in the notes flow: its own choice, else when it has no flow place and is not transparent. */
 export function isCarded(el: Element): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { en } from '../model/texts/en'
+import { en } from '../../model/texts/en'
 import { showsVoteBadge, voteBadgeLabel, voterNames } from './voteBadgeText'
 
 describe('the vote badge', () => {

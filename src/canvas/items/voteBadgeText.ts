@@ -1,4 +1,4 @@
-import type { UiTexts } from '../model/texts/uiTexts'
+import type { UiTexts } from '../../model/texts/uiTexts'
 
 // The vote badge's words, apart from the view.
 

@@ -1,8 +1,8 @@
-import { cardColorChoices } from '../../model/colorTables'
-import { ElementStore } from '../../model/ElementStore'
-import { patchContent } from '../../model/patchElements'
+import { cardColorChoices } from '../../model/operations/colorTables'
+import { ElementStore } from '../../model/store/ElementStore'
+import { patchContent } from '../../model/operations/patchElements'
 import type { ElementId } from '../../model/types'
-import { useElementStore } from '../../model/useElementStore'
+import { useElementStore } from './hooks/useElementStore'
 import { ColorGrid } from './ColorGrid'
 
 const colorText = (value: unknown): string | null => (typeof value === 'string' && value ? value : null)

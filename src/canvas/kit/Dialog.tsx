@@ -4,7 +4,7 @@
 import X from 'lucide-react/icons/x'
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
-import { currentTexts } from '../../model/LanguageStore'
+import { currentTexts } from '../../model/settings/LanguageStore'
 import './dialog.css'
 
 export interface DialogProps {

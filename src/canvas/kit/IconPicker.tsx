@@ -1,6 +1,6 @@
 // The board icon picker: a search over the icon set, or an emoji typed into the same field.
 import { useMemo, useState, type KeyboardEvent } from 'react'
-import { currentTexts } from '../../model/LanguageStore'
+import { currentTexts } from '../../model/settings/LanguageStore'
 import type { ElementIcon } from '../../model/types'
 import { emojiOf, iconNamesFor } from './iconSearch'
 import { useIconSet } from './iconSet'

@@ -1,4 +1,4 @@
-import { currentTexts } from '../../model/LanguageStore'
+import { currentTexts } from '../../model/settings/LanguageStore'
 import type { ElementId } from '../../model/types'
 import { NoteTextSizePicker } from './NoteTextSizePicker'
 

@@ -1,7 +1,7 @@
-import { textSizeOf } from '../../model/textSizes'
+import { textSizeOf } from '../../model/geometry/textSizes'
 import type { ElementId, TextSize } from '../../model/types'
-import { useElementStore } from '../../model/useElementStore'
-import { setTextSize } from '../../model/setTextSize'
+import { useElementStore } from './hooks/useElementStore'
+import { setTextSize } from '../../model/operations/setTextSize'
 import { TextSizeRow } from './TextSizeRow'
 
 export interface NoteTextSizePickerProps {

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server'
 import { describe, expect, it } from 'vitest'
 import { RichText } from './RichText'
-import type { RichTextDoc, RichTextMark, RichTextNode } from './types'
+import type { RichTextDoc, RichTextMark, RichTextNode } from '../../model/types'
 
 const html = (doc: RichTextDoc | null | undefined, className?: string) =>
   renderToStaticMarkup(<RichText doc={doc} className={className} />)

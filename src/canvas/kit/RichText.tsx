@@ -2,8 +2,13 @@
 // not being edited. It lays out like the live editor (same blocks, same trailing breaks). The markup
 // rules are shared with the exports (richTextMarkup); this view adds only its own address rules.
 import { createElement, memo, type CSSProperties, type ReactNode } from 'react'
-import { nodeMarkup, type AddressRules, type Markup, type MarkupStyle } from './richTextMarkup'
-import type { RichTextDoc } from './types'
+import {
+  nodeMarkup,
+  type AddressRules,
+  type Markup,
+  type MarkupStyle,
+} from '../../model/richText/richTextMarkup'
+import type { RichTextDoc } from '../../model/types'
 
 /** Link addresses keep their own scheme only for the web, e-mail and phone; anything else becomes https. */
 function safeLinkHref(href: unknown): string | undefined {

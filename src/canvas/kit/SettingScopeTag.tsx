@@ -1,8 +1,8 @@
 import Cloud from 'lucide-react/icons/cloud'
 import Monitor from 'lucide-react/icons/monitor'
 import { useStore } from 'zustand'
-import { currentTexts } from '../../model/LanguageStore'
-import { accountSettingKeys, type Settings } from '../../model/settings'
+import { currentTexts } from '../../model/settings/LanguageStore'
+import { accountSettingKeys, type Settings } from '../../model/settings/settings'
 import { AuthStore } from '../../shell/sessionStandIn'
 import './controls.css'
 

@@ -2,7 +2,7 @@
 // body that scrolls on its own.
 
 import type { ReactNode, Ref } from 'react'
-import { ElementStore } from '../../model/ElementStore'
+import { ElementStore } from '../../model/store/ElementStore'
 import { CloseButton } from './Dialog'
 import './sidePanel.css'
 

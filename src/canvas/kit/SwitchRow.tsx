@@ -1,4 +1,4 @@
-import type { Settings } from '../../model/settings'
+import type { Settings } from '../../model/settings/settings'
 import { SettingScopeTag } from './SettingScopeTag'
 import { Switch } from './Switch'
 import './controls.css'

@@ -1,5 +1,5 @@
-import { currentTexts } from '../../model/LanguageStore'
-import { textSizes, textSizeScale } from '../../model/textSizes'
+import { currentTexts } from '../../model/settings/LanguageStore'
+import { textSizes, textSizeScale } from '../../model/geometry/textSizes'
 import type { TextSize } from '../../model/types'
 import './pickers.css'
 

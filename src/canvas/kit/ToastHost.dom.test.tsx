@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { showToast, ToastStore } from './showToast'
+import { showToast, ToastStore } from '../../model/notices/showToast'
 import { ToastHost } from './ToastHost'
-import { UploadStore, type UploadingFile } from './UploadStore'
+import { UploadStore, type UploadingFile } from '../../model/notices/UploadStore'
 
 beforeEach(() => {
   vi.useFakeTimers()

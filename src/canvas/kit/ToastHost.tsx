@@ -1,5 +1,5 @@
 import { useStore } from 'zustand'
-import { dismissToast, ToastStore, type Toast } from './showToast'
+import { dismissToast, ToastStore, type Toast } from '../../model/notices/showToast'
 import { UploadProgress } from './UploadProgress'
 
 /** The column of notices, with the upload panel at its head; mounted once by the workspace. */

@@ -1,9 +1,9 @@
 import Upload from 'lucide-react/icons/upload'
 import { useEffect, useState } from 'react'
 import { useStore } from 'zustand'
-import { currentTexts } from './LanguageStore'
-import { uploadAmountText, uploadPercent } from './uploadProgress'
-import { UploadStore } from './UploadStore'
+import { currentTexts } from '../../model/settings/LanguageStore'
+import { uploadAmountText, uploadPercent } from '../../model/notices/uploadProgress'
+import { UploadStore } from '../../model/notices/UploadStore'
 
 /** Shows an upload only once it has run this long, so quick uploads never flash a panel. */
 export const uploadPanelDelayMs = 700

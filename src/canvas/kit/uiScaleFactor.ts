@@ -1,8 +1,8 @@
 // The interface scale: the page's content is scaled by this factor, so anything placed in window pixels
 // (popovers, menus) divides its position by it.
 
-import { SettingsStore } from '../../model/SettingsStore'
-import type { Settings } from '../../model/settings'
+import { SettingsStore } from '../../model/settings/SettingsStore'
+import type { Settings } from '../../model/settings/settings'
 
 export const uiScaleSteps: Readonly<Record<Settings['uiScale'], number>> = {
   small: 0.9,

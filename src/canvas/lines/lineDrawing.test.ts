@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { element } from '../model/testing/fixtures'
-import type { LineGeometry } from '../model/lineEnds'
+import { element } from '../../model/testing/fixtures'
+import type { LineGeometry } from '../../model/geometry/lineEnds'
 import { lineDashArray, lineDrawing } from './lineDrawing'
 
 const straight: LineGeometry = { a: { x: 0, y: 0 }, b: { x: 100, y: 0 }, ctrl: null, mid: { x: 50, y: 0 } }

@@ -1,6 +1,6 @@
-import { arrowHeadPoints, linePath } from '../model/linePath'
-import type { LineGeometry } from '../model/lineEnds'
-import type { Element } from '../model/types'
+import { arrowHeadPoints, linePath } from '../../model/geometry/linePath'
+import type { LineGeometry } from '../../model/geometry/lineEnds'
+import type { Element } from '../../model/types'
 
 // How one line is drawn, from its content and its world-px geometry: the path, the stroke, the dash
 // pattern, the arrow heads and the label.

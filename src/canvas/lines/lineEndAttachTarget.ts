@@ -1,5 +1,5 @@
-import { ElementStore } from '../model/ElementStore'
-import type { Element, ElementId } from '../model/types'
+import { ElementStore } from '../../model/store/ElementStore'
+import type { Element, ElementId } from '../../model/types'
 
 /** The item of the line's board under the point that a dragged line end glues to, or null. */
 export function lineEndAttachTarget(clientX: number, clientY: number, line: Element): ElementId | null {

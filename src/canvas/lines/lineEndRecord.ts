@@ -1,5 +1,5 @@
-import type { Point } from '../model/rects'
-import type { Element } from '../model/types'
+import type { Point } from '../../model/geometry/rects'
+import type { Element } from '../../model/types'
 
 export type LineHandle = 'start' | 'end' | 'mid'
 

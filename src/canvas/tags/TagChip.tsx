@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react'
-import { currentTexts } from '../model/LanguageStore'
-import { tagColor } from '../model/tagColor'
-import { useSettings } from '../model/useSettings'
+import { currentTexts } from '../../model/settings/LanguageStore'
+import { tagColor } from '../../model/tags/tagColor'
+import { useSettings } from '../kit/hooks/useSettings'
 
 export interface TagChipProps {
   tag: string

@@ -1,4 +1,4 @@
-import { tagKey } from '../model/tags'
+import { tagKey } from '../../model/tags/tags'
 import { TagChip } from './TagChip'
 import './tags.css'
 

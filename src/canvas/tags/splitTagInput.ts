@@ -1,4 +1,4 @@
-import { tagLabel } from '../model/tags'
+import { tagLabel } from '../../model/tags/tags'
 
 /**
  * The tags of a typed text: split at commas, line breaks and blanks before a "#", each piece as its

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { card } from '../model/testing/fixtures'
-import type { TagCount } from '../model/tagCounts'
+import { card } from '../../model/testing/fixtures'
+import type { TagCount } from '../../model/tags/tagCounts'
 import { splitTagInput } from './splitTagInput'
 import { canonicalTags, tagSuggestions, tagUnion } from './tagEditorRules'
 

@@ -1,5 +1,5 @@
-import type { TagCount } from '../model/tagCounts'
-import { tagKey, tagLabel, tagsOf, type TagCarrier } from '../model/tags'
+import type { TagCount } from '../../model/tags/tagCounts'
+import { tagKey, tagLabel, tagsOf, type TagCarrier } from '../../model/tags/tags'
 
 // The tag editor's choices for a set of selected items, apart from the view.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { board, card, element } from '../model/testing/fixtures'
+import { board, card, element } from '../../model/testing/fixtures'
 import { farFill, farTileColor, isDrawnFar, isFarCanvas } from './farDrawing'
 
 describe('far drawing', () => {

@@ -1,4 +1,4 @@
-import type { Element } from '../model/types'
+import type { Element } from '../../model/types'
 
 // Below this zoom the canvas draws items as plain blocks.
 export const farZoom = 0.3

@@ -1,4 +1,4 @@
-import type { MediaRef } from '../model/types'
+import type { MediaRef } from '../../model/types'
 import { ThumbnailCache, type MadeThumbnail } from './thumbnailCache'
 
 // Far-view pictures: at most 192 px on the long side, encoded as WebP, made one at a time for the page.

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import type { MediaRef } from '../model/types'
+import type { MediaRef } from '../../model/types'
 import { makeThumbnail, thumbnailCache } from './makeThumbnail'
 
 /** The far-view picture of a media reference: a cached one at once, else one made on request. */

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import type { Rect } from '../model/rects'
+import type { Rect } from '../../model/geometry/rects'
 import {
   emptyVisibleSet,
   frameBudgetMs,

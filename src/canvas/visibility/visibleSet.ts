@@ -1,5 +1,5 @@
-import type { Rect } from '../model/rects'
-import type { Viewport } from '../model/viewportMath'
+import type { Rect } from '../../model/geometry/rects'
+import type { Viewport } from '../../model/geometry/viewportMath'
 
 // Which items and lines the canvas renders. Items enter nearest to the view's centre first, as many per
 // frame as the time budget allows; the keep area is wider than the add area, so panning back and forth

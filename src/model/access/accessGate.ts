@@ -1,5 +1,5 @@
 import { accessOf } from './accessOf'
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import type { Access } from './roles'
 
 /** What the user may do on the open board. */

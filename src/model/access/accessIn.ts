@@ -1,11 +1,11 @@
 // What the user may do with an element, decided from everything it depends on. Own elements are edited
 // freely; elements of boards shared with the user take the best role found on their way up; a view-only
 // link and boards kept on another computer are only seen.
-import { sharedRootId } from './elementRecord'
-import { isUnderBoardKeptElsewhere } from './keptBoards'
+import { sharedRootId } from '../store/elementRecord'
+import { isUnderBoardKeptElsewhere } from '../kept/keptBoardQueries'
 import { accessOfRank, roleRank, shareLevelKey, type Access, type ShareLevelMap } from './roles'
-import { findUpward } from './treeQueries'
-import type { ElementId, ElementMap } from './types'
+import { findUpward } from '../tree/treeQueries'
+import type { ElementId, ElementMap } from '../types'
 
 /** Everything an access decision reads. */
 export interface AccessWorld {

@@ -1,10 +1,10 @@
 import { accessIn, type AccessWorld } from './accessIn'
-import { deviceId } from './device'
-import { ElementStore } from './ElementStore'
+import { deviceId } from '../kept/device'
+import { ElementStore } from '../store/ElementStore'
 import { ownerOf } from './owners'
 import type { Access } from './roles'
 import { ShareLevels } from './shareLevels'
-import type { ElementId } from './types'
+import type { ElementId } from '../types'
 
 /** What access decisions read, as the stores hold it now. */
 export const currentAccessWorld = (): AccessWorld => {

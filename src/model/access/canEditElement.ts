@@ -1,10 +1,10 @@
 // The questions views ask the access gate: may I edit, comment on or vote on this element?
 import { accessOf } from './accessOf'
-import { currentEditor } from './changeHooks'
-import { ElementStore } from './ElementStore'
+import { currentEditor } from '../store/changeHooks'
+import { ElementStore } from '../store/ElementStore'
 import { currentUserId } from './gateUser'
-import type { ElementId } from './types'
-import { isVotable } from './votes'
+import type { ElementId } from '../types'
+import { isVotable } from '../operations/votes'
 
 /** The element exists and may be edited: fully, or as the commenter who started this thread. */
 export function canEditElement(id: ElementId): boolean {

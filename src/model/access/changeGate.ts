@@ -1,4 +1,4 @@
-import { setPermissionCheck } from './changeHooks'
+import { setPermissionCheck } from '../store/changeHooks'
 import { checkChange, showRefusal } from './checkChange'
 import { setGateUser } from './gateUser'
 

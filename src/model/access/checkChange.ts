@@ -4,9 +4,9 @@ import { boardAccess } from './accessGate'
 import { currentAccessWorld } from './accessOf'
 import { currentUserId } from './gateUser'
 import { judgeChange, type RefusalReason } from './judgeChange'
-import { currentTexts } from './LanguageStore'
-import { showToast } from './showToast'
-import type { ElementChange } from './types'
+import { currentTexts } from '../settings/LanguageStore'
+import { showToast } from '../notices/showToast'
+import type { ElementChange } from '../types'
 
 let lastReason: RefusalReason | null = null
 let lastBatch: readonly ElementChange[] | null = null

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { commentThreadChangeAllowed, ownVoteChangeAllowed } from './commenterRules'
-import { card, edited, element } from './testing/fixtures'
-import type { Element } from './types'
+import { card, edited, element } from '../testing/fixtures'
+import type { Element } from '../types'
 
 const thread = (content: Element['content']) => element('COMMENT_THREAD', 't', { content })
 const anonymous = thread({ comments: [{ id: 'c1', text: 'hi', createdAt: 1 }] })

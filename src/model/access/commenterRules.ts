@@ -1,9 +1,9 @@
 // The two things a commenter may do on a shared board: write in comment threads and cast their own vote.
 // The back end holds commenters to the same rules; these keep the local store from running ahead of it.
-import { deepEqual } from './deepEqual'
-import { placeOrTrashChanged } from './placeOrTrashChanged'
-import type { Element } from './types'
-import { isVotable, voteKey } from './votes'
+import { deepEqual } from '../store/deepEqual'
+import { placeOrTrashChanged } from '../operations/placeOrTrashChanged'
+import type { Element } from '../types'
+import { isVotable, voteKey } from '../operations/votes'
 
 interface CommentLike {
   id?: unknown

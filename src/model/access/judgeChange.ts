@@ -3,11 +3,16 @@
 // out of, or into, a board the user may not change.
 import { accessIn, type AccessWorld } from './accessIn'
 import { commentThreadChangeAllowed, ownVoteChangeAllowed } from './commenterRules'
-import { deepEqual } from './deepEqual'
-import { sharedRootId } from './elementRecord'
-import { isKeptElsewhere, isUnderBoardKeptElsewhere, keptHereBoardId, keptOnOf } from './keptBoards'
+import { deepEqual } from '../store/deepEqual'
+import { sharedRootId } from '../store/elementRecord'
+import {
+  isKeptElsewhere,
+  isUnderBoardKeptElsewhere,
+  keptHereBoardId,
+  keptOnOf,
+} from '../kept/keptBoardQueries'
 import { lesserAccess, type Access } from './roles'
-import type { Element, ElementChange, ElementId } from './types'
+import type { Element, ElementChange, ElementId } from '../types'
 
 /** Why a change was refused, when the notice should say more than the user's role. */
 export type RefusalReason = 'away' | 'shared'

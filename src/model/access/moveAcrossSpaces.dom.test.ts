@@ -1,18 +1,18 @@
 import { beforeAll, beforeEach, expect, it, vi } from 'vitest'
 import { installChangeGate } from './changeGate'
-import { deviceId, loadDeviceId } from './device'
-import { ElementStore } from './ElementStore'
-import { selectLocalDatabase } from './localDatabase'
-import { moveIntoBoard } from './moveElements'
+import { deviceId, loadDeviceId } from '../kept/device'
+import { ElementStore } from '../store/ElementStore'
+import { selectLocalDatabase } from '../persistence/localDatabase'
+import { moveIntoBoard } from '../operations/moveElements'
 import { setOwner } from './owners'
 import type { ShareRole } from './roles'
 import { setShareLevels } from './shareLevels'
-import { ToastStore } from './showToast'
-import { board, card, current, loadElements } from './testing/fixtures'
-import { liveChildren } from './treeQueries'
+import { ToastStore } from '../notices/showToast'
+import { board, card, current, loadElements } from '../testing/fixtures'
+import { liveChildren } from '../tree/treeQueries'
 
-vi.mock('./findFreeSpot', () => ({ findFreeSpot: () => ({ x: 0, y: 0 }) }))
-vi.mock('./defaultSpot', () => ({ defaultSpot: () => ({ x: 0, y: 0 }) }))
+vi.mock('../geometry/findFreeSpot', () => ({ findFreeSpot: () => ({ x: 0, y: 0 }) }))
+vi.mock('../geometry/defaultSpot', () => ({ defaultSpot: () => ({ x: 0, y: 0 }) }))
 
 const viewOnly = 'This board was shared with you to view; it cannot be changed.'
 const keptHere = 'A board kept only on this computer can’t go into a board someone else shares with you.'

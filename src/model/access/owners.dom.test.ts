@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { KeyValueStore, selectLocalDatabase } from './localDatabase'
+import { KeyValueStore, selectLocalDatabase } from '../persistence/localDatabase'
 import {
   forgetOwner,
   idsOwnedBy,
@@ -9,7 +9,7 @@ import {
   ownersSaveDelayMs,
   setOwner,
 } from './owners'
-import { board, card, loadElements } from './testing/fixtures'
+import { board, card, loadElements } from '../testing/fixtures'
 
 let namespaceCount = 0
 

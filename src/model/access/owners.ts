@@ -2,8 +2,8 @@
 // map lives in memory and is mirrored under the key-value record `owners` as [id, owner] pairs, saved
 // 300 ms after the first change since the last save.
 
-import { ElementStore } from './ElementStore'
-import { KeyValueStore } from './localDatabase'
+import { ElementStore } from '../store/ElementStore'
+import { KeyValueStore } from '../persistence/localDatabase'
 
 export const ownersKey = 'owners'
 export const ownersSaveDelayMs = 300

@@ -1,7 +1,7 @@
 // The roles of the boards other accounts share with the user. The cloud sync fills it at its start and
 // replaces it whole on every full sync; the access gate reads it.
 import { createStore } from 'zustand/vanilla'
-import { KeyValueStore } from './localDatabase'
+import { KeyValueStore } from '../persistence/localDatabase'
 import type { ShareLevelMap } from './roles'
 
 /** The key-value record the levels are kept under. */

@@ -1,10 +1,10 @@
 import { elementRect } from './elementRect'
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { lineBounds } from './lineGeometry'
 import { MeasuredSizes } from './measuredSizes'
 import { boundsOf, type Rect, type Size } from './rects'
-import { liveChildren } from './treeQueries'
-import type { ElementMap } from './types'
+import { liveChildren } from '../tree/treeQueries'
+import type { ElementMap } from '../types'
 
 interface CachedBounds {
   sizes: ReadonlyMap<string, Size>

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { elementHeight, heightByType } from './elementHeight'
 import { elementRect } from './elementRect'
 import { MeasuredSizes } from './measuredSizes'
-import { setSetting } from './SettingsStore'
-import { card, column, doc, element, loadElements } from './testing/fixtures'
-import type { Element } from './types'
+import { setSetting } from '../settings/SettingsStore'
+import { card, column, doc, element, loadElements } from '../testing/fixtures'
+import type { Element } from '../types'
 
 beforeEach(() => {
   loadElements()

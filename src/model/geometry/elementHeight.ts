@@ -1,10 +1,10 @@
-import { allChildren } from './treeQueries'
-import { ElementStore } from './ElementStore'
+import { allChildren } from '../tree/treeQueries'
+import { ElementStore } from '../store/ElementStore'
 import { elementWidthPx } from './elementWidth'
 import { estimateTextHeight } from './estimateTextHeight'
-import { SettingsStore } from './SettingsStore'
+import { SettingsStore } from '../settings/SettingsStore'
 import { textSizeOf, textSizeScale } from './textSizes'
-import type { Element, RichTextDoc } from './types'
+import type { Element, RichTextDoc } from '../types'
 
 // Heights of items that have not been drawn yet (off screen, exports, AI tools), by type. Each estimate
 // is kept per element record and, for lists, per list of children, so hit tests during a drag are lookups.

@@ -2,7 +2,7 @@ import { elementHeight } from './elementHeight'
 import { elementWidthPx } from './elementWidth'
 import { MeasuredSizes } from './measuredSizes'
 import type { Rect, Size } from './rects'
-import type { Element } from './types'
+import type { Element } from '../types'
 
 /** The element's rectangle in board px: its drawn size when it was ever measured, else the estimate. */
 export function elementRect(

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import type { ElementType } from './types'
+import type { ElementType } from '../types'
 import { elementWidth, elementWidthPx, minWidthUnits, resizeHandles } from './elementWidth'
 
 const el = (type: ElementType, content: Record<string, unknown> = {}) => ({ type, content })

@@ -1,6 +1,6 @@
 // Widths of elements in grid units: each type's default and smallest width, and the pixel width drawn.
 
-import type { Element, ElementType } from './types'
+import type { Element, ElementType } from '../types'
 
 /** One grid unit in pixels. */
 export const gridUnitPx = 9

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { estimateTextHeight } from './estimateTextHeight'
-import type { RichTextDoc, RichTextNode } from './types'
+import type { RichTextDoc, RichTextNode } from '../types'
 
 const doc = (...content: RichTextNode[]): RichTextDoc => ({ type: 'doc', content })
 const text = (t: string): RichTextNode => ({ type: 'text', text: t })

@@ -1,4 +1,4 @@
-import type { RichTextDoc, RichTextNode } from './types'
+import type { RichTextDoc, RichTextNode } from '../types'
 
 // The card font's average glyph advance; line heights and spacing per block kind are below.
 const pxPerChar = 6.8

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import { findFreeSpot } from './findFreeSpot'
 import { MeasuredSizes } from './measuredSizes'
-import { board, card, element, loadElements } from './testing/fixtures'
+import { board, card, element, loadElements } from '../testing/fixtures'
 
 beforeEach(() => MeasuredSizes.setState({ sizes: new Map() }))
 

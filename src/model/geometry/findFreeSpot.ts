@@ -1,9 +1,9 @@
 import { defaultSpot } from './defaultSpot'
 import { elementRectInUnits } from './elementRect'
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { nearestFreeSpot } from './nearestFreeSpot'
 import type { Point, Size } from './rects'
-import { liveChildren } from './treeQueries'
+import { liveChildren } from '../tree/treeQueries'
 
 /**
  * The free spot (grid units) nearest to `start` on the board's canvas for an item of `size` units, clear

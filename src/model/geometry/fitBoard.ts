@@ -1,5 +1,5 @@
 import { boardContentBounds } from './boardContentBounds'
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { fitViewport } from './viewportMath'
 import { canvasRef, defaultViewport, setViewport, visibleArea } from './viewports'
 

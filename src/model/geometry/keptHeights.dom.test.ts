@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { keepHeights, keptHeight } from './keptHeights'
-import { board, card, doc, loadElements } from './testing/fixtures'
+import { board, card, doc, loadElements } from '../testing/fixtures'
 
 /** The kept height of `id` as the next visit reads it: a fresh copy of the module over the same storage. */
 async function keptOnNextVisit(id: string): Promise<number | undefined> {

@@ -1,4 +1,4 @@
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { elementHeight } from './elementHeight'
 import type { Size } from './rects'
 

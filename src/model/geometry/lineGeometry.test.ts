@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { lineBounds, lineGeometry } from './lineGeometry'
 import { MeasuredSizes } from './measuredSizes'
-import { board, card, element, elementMap } from './testing/fixtures'
-import type { Element } from './types'
+import { board, card, element, elementMap } from '../testing/fixtures'
+import type { Element } from '../types'
 
 const glued = (startId: string, endId: string, props: Partial<Element> = {}) =>
   element('LINE', 'l', {

@@ -2,7 +2,7 @@ import { elementRect } from './elementRect'
 import { lineEnds, type LineGeometry } from './lineEnds'
 import { MeasuredSizes } from './measuredSizes'
 import type { Rect, Size } from './rects'
-import type { Element, ElementMap } from './types'
+import type { Element, ElementMap } from '../types'
 
 type EndKey = 'start' | 'end'
 

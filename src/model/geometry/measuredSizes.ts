@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { keepHeights } from './keptHeights'
 import type { Size } from './rects'
 

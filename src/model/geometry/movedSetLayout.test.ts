@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import { MeasuredSizes } from './measuredSizes'
 import { movedSetLayout } from './movedSetLayout'
-import { card } from './testing/fixtures'
+import { card } from '../testing/fixtures'
 
 beforeEach(() =>
   MeasuredSizes.setState({

@@ -1,7 +1,7 @@
 import { elementRectInUnits } from './elementRect'
 import type { Point, Size } from './rects'
-import { siblingOrder } from './siblingLists'
-import type { Element } from './types'
+import { siblingOrder } from '../tree/siblingLists'
+import type { Element } from '../types'
 
 export interface MovedSetLayout {
   /** Element id → spot in grid units relative to the set's top-left. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MeasuredSizes } from './measuredSizes'
 import { pushCardsBelow, pushCardsBriefly } from './pushCardsBelow'
-import { ElementStore } from './ElementStore'
-import { board, card, current, loadElements } from './testing/fixtures'
+import { ElementStore } from '../store/ElementStore'
+import { board, card, current, loadElements } from '../testing/fixtures'
 
 // A column of cards on board `b`: the growing card at row 0 (50 px), one 13 px below it at row 7, one
 // 9 px below that at row 13, and one far below at row 40.

@@ -1,11 +1,11 @@
-import { boardAccess } from './accessGate'
-import { commitChanges } from './commitChanges'
+import { boardAccess } from '../access/accessGate'
+import { commitChanges } from '../store/commitChanges'
 import { elementRect } from './elementRect'
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { MeasuredSizes } from './measuredSizes'
 import { pushDownLayout } from './pushDownLayout'
-import { liveChildren } from './treeQueries'
-import type { Element, ElementChange } from './types'
+import { liveChildren } from '../tree/treeQueries'
+import type { Element, ElementChange } from '../types'
 
 const briefPushMs = 3000
 

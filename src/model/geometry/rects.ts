@@ -1,6 +1,6 @@
 // Rectangles and points in board pixels (grid units × 9) unless a name says units.
 
-export type { Point } from './types'
+export type { Point } from '../types'
 
 export interface Size {
   w: number

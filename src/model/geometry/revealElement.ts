@@ -1,5 +1,5 @@
 import { elementRect } from './elementRect'
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { lineBounds } from './lineGeometry'
 import { rectsOverlap, type Rect } from './rects'
 import { centreOnItem, overshoot, shownBoardRect, type ScreenRect } from './viewportMath'

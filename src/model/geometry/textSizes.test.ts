@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import type { ElementType } from './types'
+import type { ElementType } from '../types'
 import { takesTextSize, textSizeFromCss, textSizeOf } from './textSizes'
 
 const el = (type: ElementType, content: Record<string, unknown> = {}) => ({ type, content })

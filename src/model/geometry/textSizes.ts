@@ -1,6 +1,6 @@
 // The four text sizes of notes and how each scales and is written in CSS.
 
-import type { Element, TextSize } from './types'
+import type { Element, TextSize } from '../types'
 
 export const textSizes: readonly TextSize[] = ['small', 'normal', 'large', 'huge']
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { fitBoard } from './fitBoard'
 import { MeasuredSizes } from './measuredSizes'
 import { panToReveal, revealElement } from './revealElement'
-import { board, card, column, loadElements } from './testing/fixtures'
+import { board, card, column, loadElements } from '../testing/fixtures'
 import { flushViewportSaves } from './viewportStorage'
 import {
   canvasRef,

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla'
 import { boardContentBounds } from './boardContentBounds'
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { boundsOf, type Rect } from './rects'
 import {
   clampPan,

@@ -1,4 +1,4 @@
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { clampZoom, smoothZoomFrame } from './viewportMath'
 import { viewportOf, zoomAt } from './viewports'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { canKeepIn, type KeepWorld } from './canKeepOnDevice'
-import { board, card, elementMap } from './testing/fixtures'
+import { board, card, elementMap } from '../testing/fixtures'
 
 const kept = (device: string) => ({ keptOn: { device, since: 1 } })
 const elements = elementMap(

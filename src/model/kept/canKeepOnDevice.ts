@@ -1,12 +1,12 @@
 // Whether a board may be switched to being kept only on this computer (or back). Only a signed-in user's
 // own board in the desktop application qualifies, and kept boards never nest.
-import { SyncStatusStore, type SyncStatus } from '../sync/SyncStatusStore'
+import { SyncStatusStore, type SyncStatus } from '../../sync/SyncStatusStore'
 import { deviceId } from './device'
-import { homeBoardId, templatesRootId } from './elementRecord'
-import { ElementStore } from './ElementStore'
-import { keptBoardOf, keptOnOf } from './keptBoards'
-import { ownerOf } from './owners'
-import type { ElementId, ElementMap } from './types'
+import { homeBoardId, templatesRootId } from '../store/elementRecord'
+import { ElementStore } from '../store/ElementStore'
+import { keptBoardOf, keptOnOf } from './keptBoardQueries'
+import { ownerOf } from '../access/owners'
+import type { ElementId, ElementMap } from '../types'
 
 /** What the decision reads. */
 export interface KeepWorld {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { classifyKeptChanges, type KeptChanges } from './classifyKeptChanges'
-import { keptPlaceholder } from './keptBoards'
-import { board, card, edited, elementMap } from './testing/fixtures'
-import type { Element, ElementId, ElementMap } from './types'
+import { keptPlaceholder } from './keptBoardQueries'
+import { board, card, edited, elementMap } from '../testing/fixtures'
+import type { Element, ElementId, ElementMap } from '../types'
 
 const here = 'dev-here'
 const keptOn = { keptOn: { device: here, platform: 'Linux', since: 5 } }

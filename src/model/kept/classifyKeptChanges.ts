@@ -1,9 +1,9 @@
 // Sorts one local batch for the cloud sync by where its elements stand relative to boards kept here: a kept
 // board goes up as a placeholder, what enters one leaves the cloud, what comes out goes up again in full,
 // and the rest syncs as usual. Nothing inside a board kept here is ever sent.
-import { placeOrTrashChanged } from './placeOrTrashChanged'
-import { keptHereBoardId, keptOnOf, keptPlaceholder, subtreeIds } from './keptBoards'
-import type { Element, ElementId, ElementMap } from './types'
+import { placeOrTrashChanged } from '../operations/placeOrTrashChanged'
+import { keptHereBoardId, keptOnOf, keptPlaceholder, subtreeIds } from './keptBoardQueries'
+import type { Element, ElementId, ElementMap } from '../types'
 
 export interface KeptChanges {
   /** Records to send instead of kept boards. */

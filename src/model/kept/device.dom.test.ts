@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest'
 import { deviceId, devicePlatform, loadDeviceId } from './device'
-import { KeyValueStore, selectLocalDatabase } from './localDatabase'
+import { KeyValueStore, selectLocalDatabase } from '../persistence/localDatabase'
 
 it('makes a device id once and gives the same one at every later start', async () => {
   selectLocalDatabase('device-1')

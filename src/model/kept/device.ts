@@ -2,7 +2,7 @@
 // computer record. Both are read once at start and answered at once afterwards.
 
 import { nanoid } from 'nanoid'
-import { KeyValueStore } from './localDatabase'
+import { KeyValueStore } from '../persistence/localDatabase'
 import { platformName } from './platformName'
 
 const deviceIdKey = 'deviceId'

@@ -6,8 +6,8 @@ import {
   keptHereBoardId,
   subtreeIds,
   withoutStamps,
-} from './keptBoards'
-import { board, card, elementMap } from './testing/fixtures'
+} from './keptBoardQueries'
+import { board, card, elementMap } from '../testing/fixtures'
 
 const kept = (device: string) => ({ keptOn: { device, since: 1 } })
 const els = elementMap(

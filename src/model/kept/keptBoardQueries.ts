@@ -1,7 +1,7 @@
 // Where an element stands relative to boards kept on one computer. A kept board carries `content.keptOn`;
 // kept boards never nest, so the first mark met walking up is the only one.
-import { allChildren, findUpward } from './treeQueries'
-import type { Element, ElementId, ElementMap, KeptOn } from './types'
+import { allChildren, findUpward } from '../tree/treeQueries'
+import type { Element, ElementId, ElementMap, KeptOn } from '../types'
 
 /** The element's `keptOn` mark when it has a well-formed one. */
 export function keptOnOf(el: Element): KeptOn | null {

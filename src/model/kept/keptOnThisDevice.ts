@@ -1,7 +1,7 @@
 import { deviceId } from './device'
-import { ElementStore } from './ElementStore'
-import { isUnderBoardKeptElsewhere, keptHereBoardId } from './keptBoards'
-import type { ElementId } from './types'
+import { ElementStore } from '../store/ElementStore'
+import { isUnderBoardKeptElsewhere, keptHereBoardId } from './keptBoardQueries'
+import type { ElementId } from '../types'
 
 /** The element is, or lies in, a board kept only on this computer. */
 export const isKeptHere = (id: ElementId): boolean =>

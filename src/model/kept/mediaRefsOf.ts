@@ -1,4 +1,4 @@
-import type { Element, MediaRef } from './types'
+import type { Element, MediaRef } from '../types'
 
 const isStoredRef = (value: unknown): value is MediaRef =>
   typeof value === 'object' &&

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { boardIdFromHash, historyDepth } from './boardRoute'
-import { setLockCheck } from './changeHooks'
-import { ElementStore } from './ElementStore'
-import { ensureHomeBoard } from './ensureHomeBoard'
+import { setLockCheck } from '../store/changeHooks'
+import { ElementStore } from '../store/ElementStore'
+import { ensureHomeBoard } from '../operations/ensureHomeBoard'
 import { goUp, openBoard, openBoardWithPath } from './openBoard'
 import { closeWriting, openWriting, syncWritingFromHistory, writingFocus } from './openWriting'
-import { ToastStore } from './showToast'
-import { board, card, current, element, loadElements } from './testing/fixtures'
+import { ToastStore } from '../notices/showToast'
+import { board, card, current, element, loadElements } from '../testing/fixtures'
 
 // A browser history of entries {state, hash}; back and forward move through it the way the page's route
 // watcher follows them.
@@ -29,7 +29,7 @@ vi.mock('./navigationHistory', () => ({
   goBackInHistory: () => travel(-1),
 }))
 vi.mock('./lastBoard', () => ({ rememberLastBoard: (id: string) => browser.remembered.push(id) }))
-vi.mock('./device', () => ({ deviceId: () => 'this-pc' }))
+vi.mock('../kept/device', () => ({ deviceId: () => 'this-pc' }))
 
 /** Moves through the history as back or forward do, then lets the route watcher answer. */
 function travel(step: number): void {

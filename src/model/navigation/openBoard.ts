@@ -2,11 +2,11 @@
 // state counts its depth from the page's first board entry, so back walks the boards opened and `goUp`
 // knows when it can simply go back.
 import { boardRouteHash, historyDepth } from './boardRoute'
-import { deviceId } from './device'
-import { homeBoardId, sharedRootId } from './elementRecord'
-import { ElementStore } from './ElementStore'
-import { isUnderBoardKeptElsewhere } from './keptBoards'
-import { currentTexts } from './LanguageStore'
+import { deviceId } from '../kept/device'
+import { homeBoardId, sharedRootId } from '../store/elementRecord'
+import { ElementStore } from '../store/ElementStore'
+import { isUnderBoardKeptElsewhere } from '../kept/keptBoardQueries'
+import { currentTexts } from '../settings/LanguageStore'
 import { rememberLastBoard } from './lastBoard'
 import {
   currentHash,
@@ -15,9 +15,9 @@ import {
   pushHistoryEntry,
   replaceHistoryEntry,
 } from './navigationHistory'
-import { showToast } from './showToast'
-import { findUpward } from './treeQueries'
-import type { ElementId } from './types'
+import { showToast } from '../notices/showToast'
+import { findUpward } from '../tree/treeQueries'
+import type { ElementId } from '../types'
 
 export interface OpenBoardOptions {
   /** Default true: a new history entry for a board other than the open one. */

@@ -1,10 +1,10 @@
 // The full-screen writing view is one history entry of its own, so that back closes it and forward
 // opens it again.
 import { historyDepth, historyWritingId } from './boardRoute'
-import { isLocked, showLockNotice } from './changeHooks'
-import { ElementStore } from './ElementStore'
+import { isLocked, showLockNotice } from '../store/changeHooks'
+import { ElementStore } from '../store/ElementStore'
 import { currentHistoryState, goBackInHistory, pushHistoryEntry } from './navigationHistory'
-import type { ElementId } from './types'
+import type { ElementId } from '../types'
 
 /** Where the writing view puts the caret when it opens: the start, the end, everything, or a position. */
 export type WritingFocus = 'start' | 'end' | 'all' | number

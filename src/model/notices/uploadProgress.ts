@@ -1,7 +1,7 @@
 // The figures the upload panel shows for the file being uploaded.
 
-import { formatBytes } from './formatters'
-import { currentTexts } from './LanguageStore'
+import { formatBytes } from '../settings/formatters'
+import { currentTexts } from '../settings/LanguageStore'
 import type { UploadingFile } from './UploadStore'
 
 /** How much of the file is up, 0 to 100; 0 while its size is unknown. */

@@ -1,8 +1,8 @@
-import { commitChanges } from './commitChanges'
-import { ElementStore } from './ElementStore'
-import { firstLineText } from './firstLineText'
-import { currentTexts } from './LanguageStore'
-import type { ElementId, RichTextNode } from './types'
+import { commitChanges } from '../store/commitChanges'
+import { ElementStore } from '../store/ElementStore'
+import { firstLineText } from '../richText/firstLineText'
+import { currentTexts } from '../settings/LanguageStore'
+import type { ElementId, RichTextNode } from '../types'
 
 const titleLength = 80
 

@@ -1,9 +1,9 @@
 // Copies of items with everything below them, for duplicating and for moves across spaces: new ids,
 // parents and line ends pointing to the copies, and nothing personal of the source carried over.
-import { deviceId } from './device'
-import { newId } from './newId'
-import { descendants } from './treeQueries'
-import type { Element, ElementId, ElementMap } from './types'
+import { deviceId } from '../kept/device'
+import { newId } from '../store/newId'
+import { descendants } from '../tree/treeQueries'
+import type { Element, ElementId, ElementMap } from '../types'
 
 export interface CopiedElements {
   /** The copies in copy order: each root, then its live descendants. */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setPermissionCheck } from './changeHooks'
+import { setPermissionCheck } from '../store/changeHooks'
 import { createElement, newElement } from './createElement'
-import { ElementStore } from './ElementStore'
-import { SettingsStore } from './SettingsStore'
-import { board, card, current, loadElements } from './testing/fixtures'
-import { liveChildren } from './treeQueries'
-import type { Element } from './types'
+import { ElementStore } from '../store/ElementStore'
+import { SettingsStore } from '../settings/SettingsStore'
+import { board, card, current, loadElements } from '../testing/fixtures'
+import { liveChildren } from '../tree/treeQueries'
+import type { Element } from '../types'
 
 const inbox = (id: string, order: number) => card(id, { section: 'INBOX', order })
 

@@ -1,14 +1,14 @@
 // The factory of new elements: a record with its type's default content, placed among its siblings, and
 // committed as one undo step.
-import { commitChanges } from './commitChanges'
+import { commitChanges } from '../store/commitChanges'
 import { defaultContent } from './defaultContent'
-import { ElementStore } from './ElementStore'
-import { newId } from './newId'
-import { SettingsStore } from './SettingsStore'
-import { maxOrder } from './siblingLists'
-import { orderAt } from './listOrders'
-import { liveChildren } from './treeQueries'
-import type { Element, ElementChange, ElementId, ElementType, Section } from './types'
+import { ElementStore } from '../store/ElementStore'
+import { newId } from '../store/newId'
+import { SettingsStore } from '../settings/SettingsStore'
+import { maxOrder } from '../tree/siblingLists'
+import { orderAt } from '../tree/listOrders'
+import { liveChildren } from '../tree/treeQueries'
+import type { Element, ElementChange, ElementId, ElementType, Section } from '../types'
 
 export interface NewElementFields {
   id?: ElementId

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { boardColors } from './colorTables'
 import { defaultContent } from './defaultContent'
 import { docFromText } from './docFromText'
-import type { ElementType } from './types'
+import type { ElementType } from '../types'
 
 const names = { untitledBoard: 'New board', untitledTaskList: 'To-do', untitledDocument: 'New document' }
 const emptyDoc = { type: 'doc', content: [{ type: 'paragraph' }] }

@@ -1,8 +1,8 @@
 // The content every element type starts with, and the walk through the board colours for new boards.
 import { boardColors } from './colorTables'
 import { docFromText } from './docFromText'
-import { currentTexts } from './LanguageStore'
-import type { ElementType } from './types'
+import { currentTexts } from '../settings/LanguageStore'
+import type { ElementType } from '../types'
 
 /** The UI texts that name new boards, task lists and documents. */
 export interface UntitledNames {

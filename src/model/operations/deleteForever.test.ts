@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { commitChanges } from './commitChanges'
+import { commitChanges } from '../store/commitChanges'
 import { deleteForever } from './deleteForever'
-import { ElementStore } from './ElementStore'
-import { board, card, current, edited, loadElements, resetElementStore } from './testing/fixtures'
-import { redo, undo } from './undoRedo'
+import { ElementStore } from '../store/ElementStore'
+import { board, card, current, edited, loadElements, resetElementStore } from '../testing/fixtures'
+import { redo, undo } from '../store/undoRedo'
 
 const state = () => ElementStore.getState()
 const make = (id: string) => commitChanges([{ id, before: null, after: card(id, { parentId: 'home' }) }])

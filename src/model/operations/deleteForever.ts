@@ -1,9 +1,9 @@
-import { commitChanges } from './commitChanges'
-import { ElementStore } from './ElementStore'
-import { isProtected } from './isProtected'
-import { descendants } from './treeQueries'
-import type { ElementChange, ElementId } from './types'
-import { withoutErasedSteps } from './withoutErasedSteps'
+import { commitChanges } from '../store/commitChanges'
+import { ElementStore } from '../store/ElementStore'
+import { isProtected } from '../tree/isProtected'
+import { descendants } from '../tree/treeQueries'
+import type { ElementChange, ElementId } from '../types'
+import { withoutErasedSteps } from '../store/withoutErasedSteps'
 
 /**
  * Erases the items with everything below them, trashed or not. Erasing is not undoable and leaves no trace

@@ -1,4 +1,4 @@
-import type { RichTextDoc } from './types'
+import type { RichTextDoc } from '../types'
 
 /** A one-paragraph document holding `text`; an empty text gives a paragraph without content. */
 export function docFromText(text = ''): RichTextDoc {

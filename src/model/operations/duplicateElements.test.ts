@@ -1,21 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setEditor } from './changeHooks'
+import { setEditor } from '../store/changeHooks'
 import { cardToDocument } from './cardToDocument'
 import { copyElements } from './copyElements'
 import { duplicateElements } from './duplicateElements'
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { groupIntoBoard } from './groupIntoBoard'
 import { mergeTaskLists } from './mergeTaskLists'
 import { replaceWithLinks } from './replaceWithLinks'
-import { board, card, current, doc, element, elementMap, loadElements } from './testing/fixtures'
+import { board, card, current, doc, element, elementMap, loadElements } from '../testing/fixtures'
 import { toggleVotes } from './toggleVotes'
-import { liveChildren } from './treeQueries'
-import type { Element, RichTextDoc } from './types'
+import { liveChildren } from '../tree/treeQueries'
+import type { Element, RichTextDoc } from '../types'
 import { votesOf } from './votes'
 
 const owners = vi.hoisted(() => new Map<string, string>())
-vi.mock('./owners', () => ({ ownerOf: (id: string) => owners.get(id) }))
-vi.mock('./device', () => ({ deviceId: () => 'this-pc' }))
+vi.mock('../access/owners', () => ({ ownerOf: (id: string) => owners.get(id) }))
+vi.mock('../kept/device', () => ({ deviceId: () => 'this-pc' }))
 
 const line = (id: string, from: string | null, to: string | null) =>
   element('LINE', id, {

@@ -1,12 +1,12 @@
-import { commitChanges } from './commitChanges'
+import { commitChanges } from '../store/commitChanges'
 import { copyElements } from './copyElements'
-import { homeBoardId } from './elementRecord'
-import { ElementStore } from './ElementStore'
+import { homeBoardId } from '../store/elementRecord'
+import { ElementStore } from '../store/ElementStore'
 import { gluedLines, lineEndIds } from './gluedLines'
-import { orderRightAfter } from './listOrders'
-import { maxOrder } from './siblingLists'
-import { liveChildren } from './treeQueries'
-import type { Element, ElementChange, ElementId } from './types'
+import { orderRightAfter } from '../tree/listOrders'
+import { maxOrder } from '../tree/siblingLists'
+import { liveChildren } from '../tree/treeQueries'
+import type { Element, ElementChange, ElementId } from '../types'
 
 /**
  * Copies the items, with the lines between them, next to themselves: on a canvas `offset` units right and

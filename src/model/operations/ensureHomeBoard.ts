@@ -1,9 +1,9 @@
 import { homeBoardColor } from './colorTables'
-import { commitChanges } from './commitChanges'
+import { commitChanges } from '../store/commitChanges'
 import { newElement } from './createElement'
-import { homeBoardId } from './elementRecord'
-import { ElementStore } from './ElementStore'
-import { currentTexts } from './LanguageStore'
+import { homeBoardId } from '../store/elementRecord'
+import { ElementStore } from '../store/ElementStore'
+import { currentTexts } from '../settings/LanguageStore'
 
 /** Creates the home board when it is missing; never undone, so it is committed without history. */
 export function ensureHomeBoard(): void {

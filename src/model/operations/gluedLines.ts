@@ -1,4 +1,4 @@
-import type { Element, ElementId, ElementMap } from './types'
+import type { Element, ElementId, ElementMap } from '../types'
 
 /** The element ids a line's two ends are glued to (null for a free end). */
 export function lineEndIds(line: Element): [ElementId | null, ElementId | null] {

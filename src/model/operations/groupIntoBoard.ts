@@ -1,11 +1,11 @@
 import { newElement } from './createElement'
-import { ElementStore } from './ElementStore'
-import { isProtected } from './isProtected'
+import { ElementStore } from '../store/ElementStore'
+import { isProtected } from '../tree/isProtected'
 import { moveToParent } from './moveToParent'
-import { ownerOf } from './owners'
-import { maxOrder } from './siblingLists'
-import { liveChildren } from './treeQueries'
-import type { Element, ElementId } from './types'
+import { ownerOf } from '../access/owners'
+import { maxOrder } from '../tree/siblingLists'
+import { liveChildren } from '../tree/treeQueries'
+import type { Element, ElementId } from '../types'
 
 /**
  * Gathers canvas items of the open board into a new board at their top-left corner, keeping their layout

@@ -1,8 +1,8 @@
-import { commitChanges } from './commitChanges'
-import { ElementStore } from './ElementStore'
-import { maxOrder } from './siblingLists'
-import { liveChildren } from './treeQueries'
-import type { Element, ElementChange, ElementId } from './types'
+import { commitChanges } from '../store/commitChanges'
+import { ElementStore } from '../store/ElementStore'
+import { maxOrder } from '../tree/siblingLists'
+import { liveChildren } from '../tree/treeQueries'
+import type { Element, ElementChange, ElementId } from '../types'
 
 /**
  * Moves the tasks of every other listed task list to the end of the first one and trashes the emptied

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setLockCheck, setPermissionCheck } from './changeHooks'
-import { ElementStore } from './ElementStore'
+import { setLockCheck, setPermissionCheck } from '../store/changeHooks'
+import { ElementStore } from '../store/ElementStore'
 import { dropElements, moveIntoBoard, moveIntoList, moveToUnsorted, placeOnCanvas } from './moveElements'
-import { ToastStore } from './showToast'
-import { bringToFront, sendToBack } from './stackingOrder'
-import { board, card, column, current, element, loadElements } from './testing/fixtures'
-import { liveChildren } from './treeQueries'
-import type { Element, ElementChange } from './types'
+import { ToastStore } from '../notices/showToast'
+import { bringToFront, sendToBack } from '../tree/stackingOrder'
+import { board, card, column, current, element, loadElements } from '../testing/fixtures'
+import { liveChildren } from '../tree/treeQueries'
+import type { Element, ElementChange } from '../types'
 
 const owners = vi.hoisted(() => new Map<string, string>())
-vi.mock('./owners', () => ({ ownerOf: (id: string) => owners.get(id) }))
-vi.mock('./device', () => ({ deviceId: () => 'this-pc' }))
-vi.mock('./findFreeSpot', () => ({ findFreeSpot: () => ({ x: 30, y: 40 }) }))
-vi.mock('./defaultSpot', () => ({ defaultSpot: () => ({ x: 0, y: 0 }) }))
+vi.mock('../access/owners', () => ({ ownerOf: (id: string) => owners.get(id) }))
+vi.mock('../kept/device', () => ({ deviceId: () => 'this-pc' }))
+vi.mock('../geometry/findFreeSpot', () => ({ findFreeSpot: () => ({ x: 30, y: 40 }) }))
+vi.mock('../geometry/defaultSpot', () => ({ defaultSpot: () => ({ x: 0, y: 0 }) }))
 
 const line = (id: string, from: string | null, to: string | null, props: Partial<Element> = {}) =>
   element('LINE', id, {

@@ -1,16 +1,16 @@
 // The moves views call: onto a board's canvas, to the end of a drag, into a list, to a tray, onto given
 // spots. All but the last two go through `moveToParent`, which handles spaces and glued lines.
-import { commitChanges } from './commitChanges'
-import { defaultSpot } from './defaultSpot'
-import { ElementStore } from './ElementStore'
-import { findFreeSpot } from './findFreeSpot'
-import { spreadOrders } from './listOrders'
-import { movedSetLayout } from './movedSetLayout'
+import { commitChanges } from '../store/commitChanges'
+import { defaultSpot } from '../geometry/defaultSpot'
+import { ElementStore } from '../store/ElementStore'
+import { findFreeSpot } from '../geometry/findFreeSpot'
+import { spreadOrders } from '../tree/listOrders'
+import { movedSetLayout } from '../geometry/movedSetLayout'
 import { moveToParent } from './moveToParent'
 import type { Place } from './moveToParent'
-import { maxOrder, siblingOrder } from './siblingLists'
-import { isDescendantOf, liveChildren } from './treeQueries'
-import type { Element, ElementChange, ElementId, Section } from './types'
+import { maxOrder, siblingOrder } from '../tree/siblingLists'
+import { isDescendantOf, liveChildren } from '../tree/treeQueries'
+import type { Element, ElementChange, ElementId, Section } from '../types'
 
 const existing = (ids: readonly ElementId[]): Element[] => {
   const { elements } = ElementStore.getState()

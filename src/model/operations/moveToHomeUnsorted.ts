@@ -1,10 +1,10 @@
-import { commitChanges } from './commitChanges'
+import { commitChanges } from '../store/commitChanges'
 import { newElement } from './createElement'
-import { homeBoardId } from './elementRecord'
-import { ElementStore } from './ElementStore'
-import { maxOrder } from './siblingLists'
-import { liveChildren } from './treeQueries'
-import type { Element, ElementChange, ElementId } from './types'
+import { homeBoardId } from '../store/elementRecord'
+import { ElementStore } from '../store/ElementStore'
+import { maxOrder } from '../tree/siblingLists'
+import { liveChildren } from '../tree/treeQueries'
+import type { Element, ElementChange, ElementId } from '../types'
 
 /**
  * Moves rescued items to the end of home's Unsorted, without an undo entry. Lines are erased (their ends

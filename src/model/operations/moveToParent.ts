@@ -2,20 +2,20 @@
 // owner's shared boards) an item is re-parented; across spaces it is copied into the target and the source
 // goes to the trash. A cross-space item is judged whole: when any change of its copy or of its trashing
 // would be refused, none of them is made, so nothing is ever duplicated or lost half way.
-import { isChangeAllowed, isLocked, showLockNotice, showRefusalNotice } from './changeHooks'
-import { commitChanges } from './commitChanges'
+import { isChangeAllowed, isLocked, showLockNotice, showRefusalNotice } from '../store/changeHooks'
+import { commitChanges } from '../store/commitChanges'
 import { copyElements } from './copyElements'
-import { deviceId } from './device'
-import { ElementStore } from './ElementStore'
+import { deviceId } from '../kept/device'
+import { ElementStore } from '../store/ElementStore'
 import { gluedLines } from './gluedLines'
-import { isProtected } from './isProtected'
-import { judgeChangeGroups } from './judgeChangeGroups'
-import { keptHereBoardId } from './keptBoards'
-import { currentTexts } from './LanguageStore'
-import { ownerOf } from './owners'
-import { showToast } from './showToast'
-import { descendants, isDescendantOf } from './treeQueries'
-import type { Element, ElementChange, ElementId, Section } from './types'
+import { isProtected } from '../tree/isProtected'
+import { judgeChangeGroups } from '../access/judgeChangeGroups'
+import { keptHereBoardId } from '../kept/keptBoardQueries'
+import { currentTexts } from '../settings/LanguageStore'
+import { ownerOf } from '../access/owners'
+import { showToast } from '../notices/showToast'
+import { descendants, isDescendantOf } from '../tree/treeQueries'
+import type { Element, ElementChange, ElementId, Section } from '../types'
 
 /** The new place of a moved item. */
 export interface Place {

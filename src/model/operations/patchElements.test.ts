@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { patchContent, patchElements } from './patchElements'
-import { SettingsStore } from './SettingsStore'
+import { SettingsStore } from '../settings/SettingsStore'
 import { setTextSize } from './setTextSize'
-import { board, card, current, element, loadElements } from './testing/fixtures'
+import { board, card, current, element, loadElements } from '../testing/fixtures'
 
 const pushed = vi.hoisted(() => [] as string[])
-vi.mock('./pushCardsBelow', () => ({ pushCardsBriefly: (id: string) => pushed.push(id) }))
+vi.mock('../geometry/pushCardsBelow', () => ({ pushCardsBriefly: (id: string) => pushed.push(id) }))
 
 describe('patchElements', () => {
   it('replaces top-level fields and merges content shallowly, in one undo step', () => {

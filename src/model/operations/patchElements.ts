@@ -1,7 +1,7 @@
 // The two patch operations through which views change existing elements.
-import { commitChanges } from './commitChanges'
-import { ElementStore } from './ElementStore'
-import type { Element, ElementChange, ElementId } from './types'
+import { commitChanges } from '../store/commitChanges'
+import { ElementStore } from '../store/ElementStore'
+import type { Element, ElementChange, ElementId } from '../types'
 
 /** New values of an element's top-level fields; `content` is merged key by key over the stored one. */
 export type ElementFieldsPatch = Partial<Omit<Element, 'id' | 'content'>> & {

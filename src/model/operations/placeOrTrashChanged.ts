@@ -1,4 +1,4 @@
-import type { Element } from './types'
+import type { Element } from '../types'
 
 /** Whether the two versions differ in place (`parentId`, `section`, `x`, `y`, `order`) or in `deletedAt`. */
 export const placeOrTrashChanged = (a: Element, b: Element): boolean =>

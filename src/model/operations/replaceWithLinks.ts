@@ -1,9 +1,9 @@
-import { commitChanges } from './commitChanges'
+import { commitChanges } from '../store/commitChanges'
 import { newElement } from './createElement'
-import { ElementStore } from './ElementStore'
-import { maxOrder } from './siblingLists'
-import { allChildren } from './treeQueries'
-import type { ElementChange, ElementId } from './types'
+import { ElementStore } from '../store/ElementStore'
+import { maxOrder } from '../tree/siblingLists'
+import { allChildren } from '../tree/treeQueries'
+import type { ElementChange, ElementId } from '../types'
 
 /** Links stacked on a canvas this many units apart. */
 const linkSpacing = 12

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { moveToHomeUnsorted } from './moveToHomeUnsorted'
 import { findEditedAfterDeletion, lastEditAt, rescueEditedAfterDeletion } from './rescueEditedAfterDeletion'
 import { missingParents, rescueOrphans } from './rescueOrphans'
-import { board, card, column, current, element, elementMap, loadElements } from './testing/fixtures'
-import { allChildren, liveChildren } from './treeQueries'
-import type { Element } from './types'
+import { board, card, column, current, element, elementMap, loadElements } from '../testing/fixtures'
+import { allChildren, liveChildren } from '../tree/treeQueries'
+import type { Element } from '../types'
 
 const owners = vi.hoisted(() => new Map<string, string>())
-vi.mock('./owners', () => ({ ownerOf: (id: string) => owners.get(id) }))
+vi.mock('../access/owners', () => ({ ownerOf: (id: string) => owners.get(id) }))
 
 beforeEach(() => owners.clear())
 

@@ -1,10 +1,10 @@
 // Items edited well after a board above them went to the trash (typically on another device that had not
 // heard of the deletion yet) are brought back to home's Unsorted, so that the late work is not lost.
-import { ElementStore } from './ElementStore'
+import { ElementStore } from '../store/ElementStore'
 import { moveToHomeUnsorted } from './moveToHomeUnsorted'
-import { ownerOf } from './owners'
-import { stampOf, stampsOf } from './stamps'
-import type { Element, ElementId, ElementMap } from './types'
+import { ownerOf } from '../access/owners'
+import { stampOf, stampsOf } from '../store/stamps'
+import type { Element, ElementId, ElementMap } from '../types'
 
 const maxSteps = 256
 export const rescueGraceMs = 60_000

@@ -1,10 +1,10 @@
 // Orphans are live own items whose parent is not in the store (a sync that lost it, a board erased on
 // another device); they are rescued to home's Unsorted instead of staying out of sight.
-import { sharedRootId } from './elementRecord'
-import { ElementStore } from './ElementStore'
+import { sharedRootId } from '../store/elementRecord'
+import { ElementStore } from '../store/ElementStore'
 import { moveToHomeUnsorted } from './moveToHomeUnsorted'
-import { ownerOf } from './owners'
-import type { Element, ElementId, ElementMap } from './types'
+import { ownerOf } from '../access/owners'
+import type { Element, ElementId, ElementMap } from '../types'
 
 const missingParentOf = (elements: ElementMap, el: Element): ElementId | null =>
   el.deletedAt === null &&

@@ -1,18 +1,18 @@
 // Bringing trashed items back: in place (or to home's Unsorted when their parent is gone), or to a place
 // the user dropped them on, each with the lines that were trashed with it.
-import { commitChanges } from './commitChanges'
-import { elementRectInUnits } from './elementRect'
-import { homeBoardId } from './elementRecord'
-import { ElementStore } from './ElementStore'
-import { findFreeSpot } from './findFreeSpot'
+import { commitChanges } from '../store/commitChanges'
+import { elementRectInUnits } from '../geometry/elementRect'
+import { homeBoardId } from '../store/elementRecord'
+import { ElementStore } from '../store/ElementStore'
+import { findFreeSpot } from '../geometry/findFreeSpot'
 import { lineEndIds } from './gluedLines'
-import { orderAt } from './listOrders'
-import { ownerOf } from './owners'
-import { rectsOverlap } from './rects'
-import { maxOrder } from './siblingLists'
-import { stampOf, stampsOf } from './stamps'
-import { isDescendantOf, liveChildren } from './treeQueries'
-import type { Element, ElementChange, ElementId, ElementMap, Section } from './types'
+import { orderAt } from '../tree/listOrders'
+import { ownerOf } from '../access/owners'
+import { rectsOverlap } from '../geometry/rects'
+import { maxOrder } from '../tree/siblingLists'
+import { stampOf, stampsOf } from '../store/stamps'
+import { isDescendantOf, liveChildren } from '../tree/treeQueries'
+import type { Element, ElementChange, ElementId, ElementMap, Section } from '../types'
 
 /** The trashed lines glued to `item` that went to the trash with it (the same `deletedAt`). */
 export function linesTrashedWith(elements: ElementMap, item: Element): Element[] {

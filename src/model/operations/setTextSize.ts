@@ -1,10 +1,10 @@
-import { commitChanges } from './commitChanges'
-import { ElementStore } from './ElementStore'
-import { newId } from './newId'
-import { pushCardsBriefly } from './pushCardsBelow'
-import { SettingsStore } from './SettingsStore'
-import { takesTextSize, textSizeOf } from './textSizes'
-import type { Element, ElementChange, ElementId, TextSize } from './types'
+import { commitChanges } from '../store/commitChanges'
+import { ElementStore } from '../store/ElementStore'
+import { newId } from '../store/newId'
+import { pushCardsBriefly } from '../geometry/pushCardsBelow'
+import { SettingsStore } from '../settings/SettingsStore'
+import { takesTextSize, textSizeOf } from '../geometry/textSizes'
+import type { Element, ElementChange, ElementId, TextSize } from '../types'
 
 /**
  * Sets the text size of the notes among `ids` (normal removes the key). Each call is its own undo step,

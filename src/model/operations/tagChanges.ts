@@ -1,6 +1,6 @@
 // The batches that add, remove and rename tags. They read the elements they are given and return the
 // changes; the caller commits them.
-import { isTaggable, tagKey, tagLabel, tagsOf, uniqueTagLabels, type TagCarrier } from './tags'
+import { isTaggable, tagKey, tagLabel, tagsOf, uniqueTagLabels, type TagCarrier } from '../tags/tags'
 
 /** One change of an element's tags, with whole records before and after. */
 export interface TagChange<E> {

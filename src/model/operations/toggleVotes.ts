@@ -1,7 +1,7 @@
-import { currentEditor } from './changeHooks'
-import { commitChanges } from './commitChanges'
-import { ElementStore } from './ElementStore'
-import type { Element, ElementChange, ElementId } from './types'
+import { currentEditor } from '../store/changeHooks'
+import { commitChanges } from '../store/commitChanges'
+import { ElementStore } from '../store/ElementStore'
+import type { Element, ElementChange, ElementId } from '../types'
 import { hasVoted, isVotable, voteKey } from './votes'
 
 /**

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deleteForever } from './deleteForever'
-import { elementRectInUnits } from './elementRect'
-import { ElementStore } from './ElementStore'
-import { rectsOverlap } from './rects'
+import { elementRectInUnits } from '../geometry/elementRect'
+import { ElementStore } from '../store/ElementStore'
+import { rectsOverlap } from '../geometry/rects'
 import { restoreFromTrash, restoreTo } from './restoreElements'
-import { board, card, current, element, loadElements } from './testing/fixtures'
+import { board, card, current, element, loadElements } from '../testing/fixtures'
 import { trashElements } from './trashElements'
-import type { Element } from './types'
+import type { Element } from '../types'
 
 const owners = vi.hoisted(() => new Map<string, string>())
-vi.mock('./owners', () => ({ ownerOf: (id: string) => owners.get(id) }))
+vi.mock('../access/owners', () => ({ ownerOf: (id: string) => owners.get(id) }))
 
 const line = (id: string, from: string | null, to: string | null, props: Partial<Element> = {}) =>
   element('LINE', id, {

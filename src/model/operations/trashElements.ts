@@ -1,8 +1,8 @@
-import { commitChanges } from './commitChanges'
-import { ElementStore } from './ElementStore'
+import { commitChanges } from '../store/commitChanges'
+import { ElementStore } from '../store/ElementStore'
 import { gluedLines } from './gluedLines'
-import { isProtected } from './isProtected'
-import type { Element, ElementChange, ElementId } from './types'
+import { isProtected } from '../tree/isProtected'
+import type { Element, ElementChange, ElementId } from '../types'
 
 /**
  * Puts the items in the trash together with the live lines glued to them, all with one `deletedAt`, so

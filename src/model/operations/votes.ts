@@ -1,5 +1,5 @@
 // Votes live in an item's content, one key per voter: `vote:<userId>` → {name, at}.
-import type { Element } from './types'
+import type { Element } from '../types'
 
 export const voteKey = (userId: string): string => `vote:${userId}`
 

@@ -1,4 +1,4 @@
-import type { Element } from './types'
+import type { Element } from '../types'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)

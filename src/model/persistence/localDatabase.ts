@@ -2,7 +2,7 @@
 // and small key-value records. The namespace is chosen once per page; every read and write goes there.
 
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb'
-import type { Element } from './types'
+import type { Element } from '../types'
 
 export interface LocalSchema extends DBSchema {
   /** Every element, trash included, by id. */

@@ -1,8 +1,8 @@
 import { openDB } from 'idb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { applyRemoteElements } from './applyRemoteElements'
-import { commitChanges } from './commitChanges'
-import { ElementStore } from './ElementStore'
+import { applyRemoteElements } from '../store/applyRemoteElements'
+import { commitChanges } from '../store/commitChanges'
+import { ElementStore } from '../store/ElementStore'
 import {
   KeyValueStore,
   localDatabase,
@@ -17,8 +17,8 @@ import {
   readAllLocalElements,
   startLocalPersistence,
 } from './localPersistence'
-import { card as cardAt, current, resetElementStore } from './testing/fixtures'
-import type { Element } from './types'
+import { card as cardAt, current, resetElementStore } from '../testing/fixtures'
+import type { Element } from '../types'
 
 let namespaceCount = 0
 let namespace = ''

@@ -4,8 +4,8 @@
 // it has completed, so a failed write (storage full, a closed database) loses nothing: the entry waits
 // for the next write.
 
-import { applyRemoteElements } from './applyRemoteElements'
-import { subscribeElementChanges } from './changeListeners'
+import { applyRemoteElements } from '../store/applyRemoteElements'
+import { subscribeElementChanges } from '../store/changeListeners'
 import { isReadableElement } from './isReadableElement'
 import {
   accountFreeNamespace,
@@ -15,7 +15,7 @@ import {
   withNamespaceDatabase,
   type LocalDatabase,
 } from './localDatabase'
-import type { ChangeOrigin, Element, ElementId } from './types'
+import type { ChangeOrigin, Element, ElementId } from '../types'
 
 export const localWriteDelayMs = 250
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { docText } from './docText'
 import { isEmptyDoc } from './isEmptyDoc'
-import type { RichTextDoc, RichTextNode } from './types'
+import type { RichTextDoc, RichTextNode } from '../types'
 
 const doc = (...content: RichTextNode[]): RichTextDoc => ({ type: 'doc', content })
 const text = (t: string): RichTextNode => ({ type: 'text', text: t })

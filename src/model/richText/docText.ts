@@ -1,4 +1,4 @@
-import type { RichTextDoc, RichTextNode } from './types'
+import type { RichTextDoc, RichTextNode } from '../types'
 
 // Blocks that end their own line of text.
 const lineBlocks = new Set(['paragraph', 'heading', 'listItem', 'taskItem', 'blockquote', 'codeBlock'])

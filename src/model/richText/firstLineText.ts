@@ -1,4 +1,4 @@
-import type { RichTextNode } from './types'
+import type { RichTextNode } from '../types'
 
 /**
  * The text of a document's first line: text gathered depth first up to the end of the first paragraph or

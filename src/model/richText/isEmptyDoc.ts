@@ -1,4 +1,4 @@
-import type { RichTextDoc, RichTextNode } from './types'
+import type { RichTextDoc, RichTextNode } from '../types'
 
 function hasVisibleContent(node: RichTextNode): boolean {
   if (node.type === 'text') return (node.text ?? '').trim() !== ''

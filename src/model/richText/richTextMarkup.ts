@@ -2,8 +2,8 @@
 // mark becomes, with which attributes. The static view renders this tree with React, exports write it as
 // HTML text. Documents can come from other people's shared boards, so every colour, size and alignment is
 // checked here, and every address goes through the caller's address rules.
-import { textSizeCss } from './textSizes'
-import type { RichTextMark, RichTextNode } from './types'
+import { textSizeCss } from '../geometry/textSizes'
+import type { RichTextMark, RichTextNode } from '../types'
 
 /** A style declaration, in CSS property names and in order. */
 export type MarkupStyle = readonly (readonly [property: string, value: string])[]

@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest'
 import { currentTexts, LanguageStore, setLanguage } from './LanguageStore'
-import { en } from './texts/en'
-import { tr } from './texts/tr'
+import { en } from '../texts/en'
+import { tr } from '../texts/tr'
 
 it('starts in English and marks the document so', () => {
   expect(LanguageStore.getState().lang).toBe('en')

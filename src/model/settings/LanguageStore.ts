@@ -2,9 +2,9 @@
 // `setLanguage` changes it.
 
 import { createStore } from 'zustand/vanilla'
-import { en } from './texts/en'
-import { tr } from './texts/tr'
-import type { UiTexts } from './texts/uiTexts'
+import { en } from '../texts/en'
+import { tr } from '../texts/tr'
+import type { UiTexts } from '../texts/uiTexts'
 
 interface LanguageInfo {
   name: string

@@ -31,7 +31,7 @@ import {
   type SettingsBackdrop,
   type UnsortedTabPlace,
 } from './settings'
-import { isTextSize } from './textSizes'
+import { isTextSize } from '../geometry/textSizes'
 
 /** Reads one stored value; undefined means "not usable, keep the default". */
 type Reader<T> = (value: unknown) => T | undefined

@@ -1,6 +1,6 @@
 // The device settings record, its defaults and which of its keys travel with the account.
 
-import type { TextSize } from './types'
+import type { TextSize } from '../types'
 
 export const themes = ['light', 'dark'] as const
 export const uiScales = ['small', 'normal', 'large'] as const

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ElementStore, pruneSelection, selectElements, togglePanel } from './ElementStore'
-import { card, loadElements, resetElementStore } from './testing/fixtures'
+import { card, loadElements, resetElementStore } from '../testing/fixtures'
 
 afterEach(() => resetElementStore())
 

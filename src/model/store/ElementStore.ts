@@ -4,7 +4,7 @@
 import { createStore } from 'zustand/vanilla'
 import { homeBoardId } from './elementRecord'
 import { PersistentMap } from './persistentMap'
-import type { Element, ElementId, ElementMap, PanelName, UndoEntry } from './types'
+import type { Element, ElementId, ElementMap, PanelName, UndoEntry } from '../types'
 
 export interface ElementStoreState {
   /** Every element, trash included; a new map object on every change, never mutated. */

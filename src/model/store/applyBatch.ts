@@ -7,7 +7,7 @@ import { nextTimestamp, observeTimestamp } from './clock'
 import { ElementStore } from './ElementStore'
 import { ownValue } from './ownKeys'
 import { dropPreview } from './previewLayer'
-import type { EditorIdentity, Element, ElementChange, ElementId, ElementMap } from './types'
+import type { EditorIdentity, Element, ElementChange, ElementId, ElementMap } from '../types'
 
 export interface AppliedBatch {
   elements: ElementMap

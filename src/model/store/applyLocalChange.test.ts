@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyLocalChange } from './applyLocalChange'
-import { card, doc, edited } from './testing/fixtures'
+import { card, doc, edited } from '../testing/fixtures'
 
 const base = card('n', {
   x: 1,

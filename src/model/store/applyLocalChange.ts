@@ -4,7 +4,7 @@ import { deepEqual } from './deepEqual'
 import { recordOf } from './elementRecord'
 import { ownValue, setOwn } from './ownKeys'
 import { stampsOf } from './stamps'
-import type { Element } from './types'
+import type { Element } from '../types'
 
 const placeDiffers = (a: Element, b: Element) =>
   a.parentId !== b.parentId || a.section !== b.section || a.x !== b.x || a.y !== b.y || a.order !== b.order

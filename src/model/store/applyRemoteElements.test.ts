@@ -10,7 +10,7 @@ import {
   loadElements,
   recordListenerCalls,
   resetElementStore,
-} from './testing/fixtures'
+} from '../testing/fixtures'
 
 beforeEach(() => loadElements(card('a'), card('b')))
 afterEach(() => resetElementStore())

@@ -5,7 +5,7 @@ import { patchChildIndex } from './childIndex'
 import { observeTimestamp } from './clock'
 import { ElementStore } from './ElementStore'
 import { committedElements, isPreviewed, rebasePreview } from './previewLayer'
-import type { Element, ElementId } from './types'
+import type { Element, ElementId } from '../types'
 
 /**
  * Sets `records` and removes `removedIds`. For a previewed id the committed base is replaced instead, so

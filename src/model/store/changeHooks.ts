@@ -1,7 +1,7 @@
 // The three hooks other subsystems install into the commit: the edit-lock test, the permission check and
 // the editor identity. Until they are installed nothing is locked, every change passes and nothing is
 // stamped.
-import type { EditorIdentity, ElementId, PermissionCheck } from './types'
+import type { EditorIdentity, ElementId, PermissionCheck } from '../types'
 
 const never = () => false
 const always = () => true

@@ -1,4 +1,4 @@
-import type { ChangeListener, ChangeOrigin, Element, ElementId, ElementMap } from './types'
+import type { ChangeListener, ChangeOrigin, Element, ElementId, ElementMap } from '../types'
 
 let listeners: readonly ChangeListener[] = []
 

@@ -5,9 +5,9 @@ import { buildChildIndex, childIndexOf, patchChildIndex } from './childIndex'
 import { commitChanges } from './commitChanges'
 import { ElementStore } from './ElementStore'
 import { committedElements, endPreview, previewElements } from './previewLayer'
-import { board, card, edited, elementMap, loadElements, resetElementStore } from './testing/fixtures'
-import { allChildren } from './treeQueries'
-import type { ChildIndex, Element, ElementMap } from './types'
+import { board, card, edited, elementMap, loadElements, resetElementStore } from '../testing/fixtures'
+import { allChildren } from '../tree/treeQueries'
+import type { ChildIndex, Element, ElementMap } from '../types'
 import { undo } from './undoRedo'
 
 afterEach(() => resetElementStore())

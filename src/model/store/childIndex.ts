@@ -2,8 +2,8 @@
 // use and kept per map object; after a change it is carried to the new map by patching only the lists of
 // the parents that the change touched, so it always equals an index rebuilt from scratch.
 import { PersistentMap } from './persistentMap'
-import { siblingOrder } from './siblingLists'
-import type { ChildIndex, Element, ElementId, ElementMap } from './types'
+import { siblingOrder } from '../tree/siblingLists'
+import type { ChildIndex, Element, ElementId, ElementMap } from '../types'
 
 const indexes = new WeakMap<ElementMap, ChildIndex>()
 

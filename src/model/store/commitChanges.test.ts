@@ -11,8 +11,8 @@ import {
   loadElements,
   recordListenerCalls,
   resetElementStore,
-} from './testing/fixtures'
-import type { ElementChange } from './types'
+} from '../testing/fixtures'
+import type { ElementChange } from '../types'
 
 const a = card('a', { content: { textContent: doc('A'), textState: { sv: 'v1', hash: 'h1' } } })
 const b = card('b', { order: 1 })

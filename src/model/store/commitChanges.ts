@@ -7,7 +7,7 @@ import { notifyElementChanges } from './changeListeners'
 import { ElementStore } from './ElementStore'
 import { committedElements } from './previewLayer'
 import { recordUndoEntry } from './recordUndoEntry'
-import type { CommitOptions, ElementChange } from './types'
+import type { CommitOptions, ElementChange } from '../types'
 
 /** Commits `changes` as one batch; true when it was applied, false when refused whole or nothing was left. */
 export function commitChanges(changes: readonly ElementChange[], options: CommitOptions = {}): boolean {

@@ -1,4 +1,4 @@
-import type { EditorIdentity } from './types'
+import type { EditorIdentity } from '../types'
 
 /** The parts of an account user that name them (the back-end client's user has these). */
 export interface AccountUser {

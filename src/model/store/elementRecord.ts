@@ -1,6 +1,6 @@
 // The element record's fixed names (the special ids, the fields that move together) and the one way the
 // store builds a record.
-import type { Element, ElementContent, ElementId, PlaceField, Stamps } from './types'
+import type { Element, ElementContent, ElementId, PlaceField, Stamps } from '../types'
 
 /** The BOARD at the root of the user's own tree. */
 export const homeBoardId: ElementId = 'home'

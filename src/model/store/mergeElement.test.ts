@@ -1,8 +1,8 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { mergeElement } from './mergeElement'
-import { card, doc } from './testing/fixtures'
-import type { Element } from './types'
+import { card, doc } from '../testing/fixtures'
+import type { Element } from '../types'
 
 const local = card('m', {
   x: 1,

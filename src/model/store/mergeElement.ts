@@ -6,7 +6,7 @@ import { deepEqual } from './deepEqual'
 import { placeFields, recordOf } from './elementRecord'
 import { ownValue, setOwn } from './ownKeys'
 import { stampOf, stampsOf } from './stamps'
-import type { Element, ElementContent, Stamps } from './types'
+import type { Element, ElementContent, Stamps } from '../types'
 
 const CONTENT = 'content.'
 

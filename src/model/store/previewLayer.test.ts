@@ -11,8 +11,8 @@ import {
   loadElements,
   recordListenerCalls,
   resetElementStore,
-} from './testing/fixtures'
-import { liveChildren } from './treeQueries'
+} from '../testing/fixtures'
+import { liveChildren } from '../tree/treeQueries'
 
 const a = card('a', { x: 1 })
 const shown = () => ElementStore.getState().elements

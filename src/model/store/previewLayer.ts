@@ -6,7 +6,7 @@ import { isChangeAllowed } from './changeHooks'
 import { patchChildIndex } from './childIndex'
 import { ElementStore } from './ElementStore'
 import type { MapBuilder } from './persistentMap'
-import type { Element, ElementChange, ElementId, ElementMap } from './types'
+import type { Element, ElementChange, ElementId, ElementMap } from '../types'
 
 const bases = new Map<ElementId, Element | null>()
 let committed: { shown: ElementMap; result: ElementMap } | null = null

@@ -1,6 +1,6 @@
 // Recording a committed batch as one step of the undo history; a burst of edits with the same merge key
 // folds into one step.
-import type { ElementChange, ElementId, UndoEntry } from './types'
+import type { ElementChange, ElementId, UndoEntry } from '../types'
 
 export const UNDO_LIMIT = 200
 export const MERGE_WINDOW_MS = 1500

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { stampOf, stampsOf } from './stamps'
-import { card } from './testing/fixtures'
-import type { Stamps } from './types'
+import { card } from '../testing/fixtures'
+import type { Stamps } from '../types'
 
 describe('stampsOf', () => {
   it.each<[string, Stamps | undefined, Stamps]>([

@@ -1,4 +1,4 @@
-import type { Element, Stamps } from './types'
+import type { Element, Stamps } from '../types'
 
 /**
  * The element's stamps when every value is a number and the largest equals `updatedAt`; otherwise (also

@@ -12,8 +12,8 @@ import {
   loadElements,
   recordListenerCalls,
   resetElementStore,
-} from './testing/fixtures'
-import type { Element, ElementChange } from './types'
+} from '../testing/fixtures'
+import type { Element, ElementChange } from '../types'
 import { redo, undo } from './undoRedo'
 
 const note = card('n', { content: { textContent: doc(''), textState: { sv: 's0', hash: 'h0' } } })

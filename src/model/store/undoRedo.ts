@@ -6,7 +6,7 @@ import { isChangeAllowed, isLocked, showLockNotice, showRefusalNotice } from './
 import { notifyElementChanges } from './changeListeners'
 import { ElementStore, pruneSelection } from './ElementStore'
 import { committedElements } from './previewLayer'
-import type { ElementChange, UndoEntry } from './types'
+import type { ElementChange, UndoEntry } from '../types'
 
 /** Applies `changes` for the last entry of the `from` stack and moves that entry to the other stack. */
 function replay(from: 'undoStack' | 'redoStack', changes: (entry: UndoEntry) => ElementChange[]): boolean {

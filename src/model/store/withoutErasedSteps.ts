@@ -1,4 +1,4 @@
-import type { ElementId, UndoEntry } from './types'
+import type { ElementId, UndoEntry } from '../types'
 
 /**
  * The history without the steps that touch nothing but erased items: undoing one does nothing (an undo

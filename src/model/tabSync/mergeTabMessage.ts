@@ -1,7 +1,7 @@
 // How a message from another tab lands here: each record is merged field group by field group with the
 // committed local copy, as a pull is, and an erase removes the local copy unless it was written after the
 // erase. Only what would change is returned, so an echo of what this tab already holds applies nothing.
-import { mergeElement } from '../mergeElement'
+import { mergeElement } from '../store/mergeElement'
 import type { Element, ElementId, ElementMap } from '../types'
 import type { TabMessage } from './tabMessage'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { commitChanges } from '../commitChanges'
-import { ElementStore } from '../ElementStore'
+import { commitChanges } from '../store/commitChanges'
+import { ElementStore } from '../store/ElementStore'
 import {
   card,
   current,

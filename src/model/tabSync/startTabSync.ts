@@ -3,11 +3,11 @@
 // the merged record, and since only `local` changes are told, nothing received is ever sent back.
 // Messages that come before this tab has read its stored elements wait for them, so that a record told
 // while this tab was loading is merged with the stored one rather than lost or overwritten by it.
-import { applyRemoteElements } from '../applyRemoteElements'
-import { subscribeElementChanges } from '../changeListeners'
-import { nextTimestamp, observeTimestamp } from '../clock'
-import { ElementStore } from '../ElementStore'
-import { committedElements } from '../previewLayer'
+import { applyRemoteElements } from '../store/applyRemoteElements'
+import { subscribeElementChanges } from '../store/changeListeners'
+import { nextTimestamp, observeTimestamp } from '../store/clock'
+import { ElementStore } from '../store/ElementStore'
+import { committedElements } from '../store/previewLayer'
 import type { ChangeOrigin, Element, ElementId } from '../types'
 import { mergeTabMessage } from './mergeTabMessage'
 import { readTabMessage, type TabMessage } from './tabMessage'

@@ -1,6 +1,6 @@
 // What one tab tells the other tabs of its profile: the records its own commits wrote and the ids they
 // erased for good, each erase with the time it happened so that a record written before it stays gone.
-import { isReadableElement } from '../isReadableElement'
+import { isReadableElement } from '../persistence/isReadableElement'
 import type { Element, ElementId } from '../types'
 
 export interface TabErase {

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { tagCounts } from './tagCounts'
-import { board, card, elementMap } from './testing/fixtures'
+import { board, card, elementMap } from '../testing/fixtures'
 
 it('counts live carriers per tag and names each by its most used written form', () => {
   const elements = elementMap(

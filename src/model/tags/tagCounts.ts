@@ -1,6 +1,6 @@
 import { tagKey, tagsOf } from './tags'
-import { isInTrash } from './treeQueries'
-import type { Element, ElementMap } from './types'
+import { isInTrash } from '../tree/treeQueries'
+import type { Element, ElementMap } from '../types'
 
 export interface TagCount {
   key: string

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { tagColor, tagColorNames } from './tagColor'
-import { addTags, removeTag, renameTag } from './tagChanges'
+import { addTags, removeTag, renameTag } from '../operations/tagChanges'
 import { isTaggable, tagKey, tagLabel, tagsOf, uniqueTagLabels, type TagCarrier } from './tags'
 
 const card = (id: string, tags?: unknown, rest: Partial<TagCarrier> = {}): TagCarrier => ({

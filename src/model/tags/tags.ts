@@ -1,6 +1,6 @@
 // Tags: the written form people type and see (the label) and the key that decides which labels are the
 // same tag. Everything that colours, counts or filters tags goes by the key.
-import { homeBoardId, sharedRootId, templatesRootId } from './elementRecord'
+import { homeBoardId, sharedRootId, templatesRootId } from '../store/elementRecord'
 
 /** What the tag helpers read of an element. */
 export interface TagCarrier {

@@ -1,11 +1,11 @@
 // Tiny builders of elements and store set-ups for tests.
-import { applyRemoteElements } from '../applyRemoteElements'
-import { setEditor, setLockCheck, setPermissionCheck } from '../changeHooks'
-import { subscribeElementChanges } from '../changeListeners'
-import { homeBoardId, templatesRootId } from '../elementRecord'
-import { ElementStore, initialElementStoreState } from '../ElementStore'
-import { PersistentMap } from '../persistentMap'
-import { endPreview } from '../previewLayer'
+import { applyRemoteElements } from '../store/applyRemoteElements'
+import { setEditor, setLockCheck, setPermissionCheck } from '../store/changeHooks'
+import { subscribeElementChanges } from '../store/changeListeners'
+import { homeBoardId, templatesRootId } from '../store/elementRecord'
+import { ElementStore, initialElementStoreState } from '../store/ElementStore'
+import { PersistentMap } from '../store/persistentMap'
+import { endPreview } from '../store/previewLayer'
 import type {
   ChangeOrigin,
   Element,

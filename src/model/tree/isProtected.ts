@@ -1,5 +1,5 @@
-import { homeBoardId, sharedRootId } from './elementRecord'
-import type { ElementId, ElementMap } from './types'
+import { homeBoardId, sharedRootId } from '../store/elementRecord'
+import type { ElementId, ElementMap } from '../types'
 
 /**
  * Items that moves, trashing and erasing never touch: a missing id, the home board and the roots of

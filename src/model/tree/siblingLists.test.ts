@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { listHas, maxOrder, minOrder, siblingOrder } from './siblingLists'
-import { card } from './testing/fixtures'
+import { card } from '../testing/fixtures'
 
 describe('siblingOrder', () => {
   it('sorts by order, then equal orders by id in code-unit order (B before a)', () => {

@@ -1,5 +1,5 @@
 // Orders and membership of sibling lists. Lists are never mutated once made, which lets `listHas` cache.
-import type { Element } from './types'
+import type { Element } from '../types'
 
 /** The one sibling order: `order` ascending, equal orders by id in plain code-unit order. */
 export function siblingOrder(a: Element, b: Element): number {

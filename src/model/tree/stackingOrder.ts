@@ -1,10 +1,10 @@
 // Canvas stacking: bring items above, or send them below, every other item of their canvas, keeping the
 // moved items' order among themselves.
-import { commitChanges } from './commitChanges'
-import { ElementStore } from './ElementStore'
+import { commitChanges } from '../store/commitChanges'
+import { ElementStore } from '../store/ElementStore'
 import { maxOrder, minOrder, siblingOrder } from './siblingLists'
 import { liveChildren } from './treeQueries'
-import type { Element, ElementChange, ElementId } from './types'
+import type { Element, ElementChange, ElementId } from '../types'
 
 function restack(ids: readonly ElementId[], toFront: boolean): void {
   const { elements } = ElementStore.getState()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { board, card, column, element, elementMap } from './testing/fixtures'
+import { board, card, column, element, elementMap } from '../testing/fixtures'
 import {
   allChildren,
   boardPath,
@@ -12,7 +12,7 @@ import {
   nearestBoard,
   trashList,
 } from './treeQueries'
-import { mediaRefsOf } from './mediaRefsOf'
+import { mediaRefsOf } from '../kept/mediaRefsOf'
 
 const ids = (list: readonly { id: string }[]) => list.map((el) => el.id)
 

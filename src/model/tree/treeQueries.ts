@@ -1,8 +1,8 @@
 // Read-only queries over the element tree. Walks up stop at a missing parent or an id met twice; walks
 // down keep a visited set, so a parent loop in stored data ends every walk.
-import { childIndexOf } from './childIndex'
-import { templatesRootId } from './elementRecord'
-import type { Element, ElementId, ElementMap, ElementType, Section } from './types'
+import { childIndexOf } from '../store/childIndex'
+import { templatesRootId } from '../store/elementRecord'
+import type { Element, ElementId, ElementMap, ElementType, Section } from '../types'
 
 const none: readonly Element[] = Object.freeze([])
 

@@ -1,4 +1,4 @@
-import { flushLocalWrites } from '../../model/localPersistence'
+import { flushLocalWrites } from '../../model/persistence/localPersistence'
 import { backendClient } from '../../sync/backendClient'
 import { buildStamp } from './buildStamp'
 import { setUpdateMarker } from './updateMarker'

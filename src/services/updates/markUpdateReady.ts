@@ -1,5 +1,5 @@
-import { currentTexts } from '../../model/LanguageStore'
-import { showToast } from '../../model/showToast'
+import { currentTexts } from '../../model/settings/LanguageStore'
+import { showToast } from '../../model/notices/showToast'
 import { UpdateStateStore } from './UpdateStateStore'
 
 export const updateReadyToastMs = 6000

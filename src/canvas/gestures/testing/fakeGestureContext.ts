@@ -3,8 +3,8 @@ import type { DragState } from '../DragStore'
 import type { DropTarget } from '../dropTarget'
 import type { GestureContext } from '../gestureMachine'
 import type { DropAction } from '../releaseRules'
-import type { Element, ElementChange, ElementId, ElementMap } from '../../model/types'
-import type { Viewport } from '../../model/viewportMath'
+import type { Element, ElementChange, ElementId, ElementMap } from '../../../model/types'
+import type { Viewport } from '../../../model/geometry/viewportMath'
 
 export interface FakeWorld {
   elements: ElementMap

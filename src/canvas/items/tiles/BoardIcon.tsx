@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
-import { isDarkColor } from '../../model/isDarkColor'
-import type { ElementIcon, MediaRef } from '../../model/types'
+import { isDarkColor } from '../../../model/operations/isDarkColor'
+import type { ElementIcon, MediaRef } from '../../../model/types'
 import { BoardIconGlyph } from './BoardIconGlyph'
 import { PageGlyph } from './glyphs'
 import { useCoverUrl } from './useCoverUrl'

@@ -1,5 +1,5 @@
-import type { ElementIcon } from '../../model/types'
-import { useIconSet } from '../kit/iconSet'
+import type { ElementIcon } from '../../../model/types'
+import { useIconSet } from '../../kit/iconSet'
 import { DefaultBoardGlyph } from './glyphs'
 
 export interface BoardIconGlyphProps {

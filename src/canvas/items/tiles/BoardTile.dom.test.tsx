@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { board, card, element, loadElements } from '../../model/testing/fixtures'
-import type { Element } from '../../model/types'
+import { board, card, element, loadElements } from '../../../model/testing/fixtures'
+import type { Element } from '../../../model/types'
 import { ElementView } from '../ElementView'
 import { tileForeground } from './BoardIcon'
 

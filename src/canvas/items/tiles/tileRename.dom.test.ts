@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ElementStore } from '../../model/ElementStore'
-import { board, loadElements } from '../../model/testing/fixtures'
+import { ElementStore } from '../../../model/store/ElementStore'
+import { board, loadElements } from '../../../model/testing/fixtures'
 import { cancelTileRename, noteTilePress, onTileTitleClick } from './tileRename'
 
 const click = (id: string, detail = 1) => {

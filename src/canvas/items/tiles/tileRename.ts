@@ -1,10 +1,10 @@
 // Click-to-rename of a tile's title: a single click on the title of a tile that was already the only
 // selection starts renaming half a second later, unless anything else happens first. A double-click
 // cancels it with its second press, so it opens the board instead.
-import { isLocked } from '../../model/changeHooks'
-import { ElementStore, selectElements } from '../../model/ElementStore'
-import type { ElementId } from '../../model/types'
-import { refreshClickCaret, rememberClickCaret } from '../editor/clickCaret'
+import { isLocked } from '../../../model/store/changeHooks'
+import { ElementStore, selectElements } from '../../../model/store/ElementStore'
+import type { ElementId } from '../../../model/types'
+import { refreshClickCaret, rememberClickCaret } from '../../editor/clickCaret'
 
 export const tileRenameDelayMs = 500
 

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react'
 import { expect, it } from 'vitest'
-import { installChangeGate } from './changeGate'
-import { ElementStore } from './ElementStore'
-import { selectLocalDatabase } from './localDatabase'
-import { setOwner } from './owners'
-import { setShareLevels } from './shareLevels'
-import { board, loadElements } from './testing/fixtures'
+import { installChangeGate } from '../../../model/access/changeGate'
+import { ElementStore } from '../../../model/store/ElementStore'
+import { selectLocalDatabase } from '../../../model/persistence/localDatabase'
+import { setOwner } from '../../../model/access/owners'
+import { setShareLevels } from '../../../model/access/shareLevels'
+import { board, loadElements } from '../../../model/testing/fixtures'
 import { useBoardAccess } from './useBoardAccess'
 
 it('follows the open board and the share levels', async () => {

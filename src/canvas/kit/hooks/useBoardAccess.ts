@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react'
-import { boardAccess } from './accessGate'
-import { ElementStore } from './ElementStore'
-import type { Access } from './roles'
-import { ShareLevels } from './shareLevels'
+import { boardAccess } from '../../../model/access/accessGate'
+import { ElementStore } from '../../../model/store/ElementStore'
+import type { Access } from '../../../model/access/roles'
+import { ShareLevels } from '../../../model/access/shareLevels'
 
 const subscribe = (onChange: () => void) => {
   const stopElements = ElementStore.subscribe(onChange)

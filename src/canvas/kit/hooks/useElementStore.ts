@@ -1,5 +1,5 @@
 import { useStore } from 'zustand'
-import { ElementStore, type ElementStoreState } from './ElementStore'
+import { ElementStore, type ElementStoreState } from '../../../model/store/ElementStore'
 
 /** A view's slice of the element store; the selector must return stored values, never fresh objects. */
 export const useElementStore = <T>(selector: (state: ElementStoreState) => T): T =>
