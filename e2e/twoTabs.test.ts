@@ -4,7 +4,8 @@ import type { Element } from '../src/model/types'
 import { seedNote } from './canvasSeeds'
 import { consoleErrors, test } from './harness/fixtures'
 
-// Two tabs of one profile: one browser context, two pages on the same boards.
+// Two tabs of one profile: one browser context, two pages on the same boards. A person acts in the tab in
+// front; a tab behind has its timers slowed, so each step brings its tab to the front first.
 
 /** The page has read its stored boards and writes every change from now on. */
 const waitForStoredBoards = (page: Page) =>
@@ -41,6 +42,7 @@ const storedX = (page: Page, id: string) =>
 
 /** Double-clicks the note, waits for its editor to hold the focus, and types at the end of its text. */
 async function typeAtEnd(page: Page, id: string, text: string) {
+  await page.bringToFront()
   await item(page, id).dblclick()
   await item(page, id).locator('.ProseMirror').waitFor()
   await expect
@@ -51,10 +53,14 @@ async function typeAtEnd(page: Page, id: string, text: string) {
 }
 
 /** A click on empty board, which ends editing and saves the text. */
-const clickAway = (page: Page) => page.mouse.click(1100, 700)
+async function clickAway(page: Page) {
+  await page.bringToFront()
+  await page.mouse.click(1100, 700)
+}
 
 /** Double-clicks empty board for a new note and leaves it empty, so that it vanishes again. */
 async function makeEmptyNote(page: Page) {
+  await page.bringToFront()
   await page.mouse.dblclick(800, 500)
   await page.locator('.canvas-item .ProseMirror').waitFor()
   await clickAway(page)
@@ -72,6 +78,7 @@ async function makeEmptyNotes(tabs: Page[], seeded: string[]) {
 }
 
 async function drag(page: Page, id: string, dx: number, dy: number) {
+  await page.bringToFront()
   const box = await item(page, id).boundingBox()
   if (!box) throw new Error(`note ${id} is not drawn`)
   const from = { x: box.x + 12, y: box.y + 8 }
@@ -135,6 +142,7 @@ test('a note moved in one tab while typed into in the other, and another note ty
   await clickAway(second)
 
   const everyEdit = async (tab: Page) => {
+    await tab.bringToFront()
     await expect.poll(() => shownText(tab, 'n1')).toBe('One alpha')
     await expect.poll(() => shownText(tab, 'n2')).toBe('Two beta')
     await expect.poll(() => storedX(tab, 'n1')).toBe(movedX)
