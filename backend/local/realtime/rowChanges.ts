@@ -7,9 +7,10 @@ import type { ChangeType, RowChange } from './walReader'
 
 /**
  * Delivers row changes to the subscribers whose bindings they match, and only to those whose role may
- * select the row: an inserted or updated row is looked up as the subscriber; a deleted row is put back
- * for a moment inside a transaction that is rolled back, and looked up the same way. Subscribers with
- * the same claims share one lookup.
+ * select the row: an inserted or updated row is looked up as the subscriber, by its key alone; a
+ * deleted row is put back for a moment inside a transaction that is rolled back, and looked up the
+ * same way. Subscribers with the same claims share one lookup. Each account's feed is a queue of its
+ * own, in commit order, so that a large batch for one account never holds another's changes back.
  */
 
 export interface ChangeBinding {
@@ -92,12 +93,14 @@ const matches = (b: ChangeBinding, f: Formatted) =>
 const keyOf = (table: PublishedTable, row: Record<string, unknown>) =>
   Object.fromEntries(table.key.map((k) => [k.name, row[k.name]]))
 
+// The keys come as one typed array per column, so that the comparisons are plain equalities the
+// planner may use an index for before the row policies run, on the written rows alone.
 function lookupSql(table: PublishedTable) {
-  const where = table.key
-    .map((k, i) => `t.${quoteName(k.name)} = (k.v ->> ${`$${i + 2}`})::${k.sqlType}`)
-    .join(' and ')
+  const arrays = table.key.map((k, i) => `$${i + 1}::${k.sqlType}[]`).join(', ')
+  const names = table.key.map((_k, i) => `c${i}`)
+  const where = table.key.map((k, i) => `t.${quoteName(k.name)} = k.${names[i]}`).join(' and ')
   return (
-    `select k.n from jsonb_array_elements($1::jsonb) with ordinality as k(v, n) ` +
+    `select k.n from unnest(${arrays}) with ordinality as k(${[...names, 'n'].join(', ')}) ` +
     `where exists (select 1 from ${quoteName(table.schema)}.${quoteName(table.table)} t where ${where || 'false'})`
   )
 }
@@ -110,8 +113,7 @@ async function visibleRows(
   rows: Formatted[],
   deleted: boolean,
 ): Promise<Set<number>> {
-  const keys = rows.map((r) => keyOf(table, r.row))
-  const params = [JSON.stringify(keys), ...table.key.map((k) => k.name)]
+  const params = table.key.map((k) => rows.map((r) => r.row[k.name]))
   if (!deleted) {
     const found = await asCaller(pool, caller, realtimeRequest, (client) =>
       client.query<{ n: string }>(lookupSql(table), params),
@@ -139,14 +141,12 @@ async function visibleRows(
   }
 }
 
-export async function deliverRowChanges(
+/** The changes of one batch one account's subscribers get, checked and sent in order. */
+async function deliverToAccount(
   pool: pg.Pool,
-  changes: RowChange[],
-  tables: Map<string, PublishedTable>,
+  formatted: Formatted[],
   subscribers: readonly ChangeSubscriber[],
-): Promise<void> {
-  if (subscribers.length === 0 || changes.length === 0) return
-  const formatted = await formatRows(pool, changes, tables)
+) {
   // For each subscriber, the binding ids each change matches.
   const wanted = subscribers.map((s) =>
     formatted.map((f) => s.bindings.filter((b) => matches(b, f)).map((b) => b.id)),
@@ -174,8 +174,8 @@ export async function deliverRowChanges(
     for (const positions of parts.values()) {
       const first = formatted[positions[0]!]!
       const rows = positions.map((p) => formatted[p]!)
-      // A caller without the right to select sees nothing; any other failure fails the batch, which
-      // the reader reads again: nothing goes out unchecked.
+      // A caller without the right to select sees nothing; any other failure fails the delivery,
+      // which is tried again: nothing goes out unchecked.
       const found = await visibleRows(
         pool,
         group.caller,
@@ -211,4 +211,64 @@ export async function deliverRowChanges(
       })
     })
   })
+}
+
+const accountOf = (caller: Caller) => `${caller.role}\n${caller.userId ?? ''}`
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** The feeds of all accounts: one queue per account, fed batch by batch in commit order. */
+export class ChangeFeeds {
+  private readonly queues = new Map<string, Promise<void>>()
+  private closed = false
+
+  constructor(
+    private readonly pool: pg.Pool,
+    private readonly retryMs = 500,
+  ) {}
+
+  /**
+   * Formats a batch and puts each account's part of it behind that account's earlier batches.
+   * Resolves once queued; a failure to format fails the batch, which the reader then reads again.
+   */
+  async deliver(
+    changes: RowChange[],
+    tables: Map<string, PublishedTable>,
+    subscribers: readonly ChangeSubscriber[],
+  ): Promise<void> {
+    if (this.closed || subscribers.length === 0 || changes.length === 0) return
+    const byAccount = new Map<string, ChangeSubscriber[]>()
+    for (const s of subscribers) {
+      const account = accountOf(s.caller())
+      byAccount.set(account, [...(byAccount.get(account) ?? []), s])
+    }
+    const formatted = await formatRows(this.pool, changes, tables)
+    for (const [account, members] of byAccount) {
+      const wants = formatted.some((f) => members.some((s) => s.bindings.some((b) => matches(b, f))))
+      if (!wants) continue
+      const tail = (this.queues.get(account) ?? Promise.resolve()).then(() =>
+        this.deliverUntilDone(formatted, members),
+      )
+      this.queues.set(account, tail)
+      void tail.then(() => {
+        if (this.queues.get(account) === tail) this.queues.delete(account)
+      })
+    }
+  }
+
+  close(): void {
+    this.closed = true
+  }
+
+  // A failed check (the database away for a moment) is tried again, holding only this account's feed.
+  private async deliverUntilDone(formatted: Formatted[], subscribers: readonly ChangeSubscriber[]) {
+    while (!this.closed) {
+      try {
+        return await deliverToAccount(this.pool, formatted, subscribers)
+      } catch (error) {
+        console.warn('[realtime] checking row changes failed; trying again', (error as Error).message)
+        await sleep(this.retryMs)
+      }
+    }
+  }
 }
