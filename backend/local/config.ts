@@ -26,6 +26,8 @@ export interface LocalConfig {
   codeLifetimeMs: number
   maxCodeAttempts: number
   maxUploadBytes: number
+  /** The most rows one table request reads or writes: reads stop there, larger writes are refused. */
+  maxRowsPerRequest: number
   storageDir: string
   functionsDir: string
   /** Whether `/_local/inbox` shows the e-mails sent, for developers; only ever on a loopback address. */
@@ -66,6 +68,7 @@ export function loadConfig(
     codeLifetimeMs: num('PINLOFT_CODE_LIFETIME_MS', 3_600_000),
     maxCodeAttempts: num('PINLOFT_MAX_CODE_ATTEMPTS', 5),
     maxUploadBytes: num('PINLOFT_MAX_UPLOAD_BYTES', 52_428_800),
+    maxRowsPerRequest: num('PINLOFT_MAX_ROWS', 1000),
     storageDir: env.PINLOFT_STORAGE_DIR ?? join(dataDir, 'storage'),
     functionsDir: env.PINLOFT_FUNCTIONS_DIR ?? new URL('../supabase/functions/', import.meta.url).pathname,
     exposeInbox: env.PINLOFT_EXPOSE_INBOX !== '0',

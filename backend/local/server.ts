@@ -62,7 +62,9 @@ export async function startLocalServer(config: LocalConfig): Promise<LocalServer
     return reply.status(204).send()
   })
 
-  await app.register(async (scope) => restRoutes(scope, { pool, schema: new SchemaCache(pool), identify }))
+  await app.register(async (scope) =>
+    restRoutes(scope, { pool, schema: new SchemaCache(pool), identify, maxRows: config.maxRowsPerRequest }),
+  )
   await app.register(async (scope) => authRoutes(scope, { pool, config, inbox }))
   await app.register(async (scope) => storageRoutes(scope, { pool, config, identify }))
   await app.register(async (scope) => realtimeRoutes(scope, { pool, config, identify }))

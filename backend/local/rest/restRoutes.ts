@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type pg from 'pg'
 import { CallerRefused, type Caller } from '../callerOf'
 import { asCaller } from '../database'
-import { restError, restErrorOf } from '../errors'
+import { RestError, restError, restErrorOf } from '../errors'
 import { acceptJsonBodies } from '../jsonBodies'
 import type { RequestIdentity } from '../requestIdentity'
 import { columnSql, orderSql, parseQuery, quoteIdent, rangeSql, whereSql, type ReadQuery } from './parseQuery'
@@ -78,9 +78,15 @@ interface Route {
   pool: pg.Pool
   schema: SchemaCache
   identify: RequestIdentity
+  /** Reads give at most this many rows, as the hosted platform's maximum; larger writes are refused. */
+  maxRows: number
 }
 
-export async function restRoutes(app: FastifyInstance, { pool, schema, identify }: Route) {
+export async function restRoutes(app: FastifyInstance, { pool, schema, identify, maxRows }: Route) {
+  const capped = (query: ReadQuery): ReadQuery => ({
+    ...query,
+    limit: Math.min(query.limit ?? maxRows, maxRows),
+  })
   acceptJsonBodies(app, () => restError('PGRST102', 'Empty or invalid json'))
   app.setErrorHandler((error, request, reply) => {
     const e = restErrorOf(error, 'anon')
@@ -115,7 +121,7 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
       const table = request.params.table
       const columns = await schema.columnsOf(table)
       const params = new URLSearchParams(request.url.split('?')[1] ?? '')
-      const query = parseQuery(params)
+      const query = capped(parseQuery(params))
       const values: unknown[] = []
       const where = whereSql(query.filters, columns, table, values)
       const sql =
@@ -154,6 +160,14 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
       const rows = Array.isArray(body) ? body : [body]
       if (rows.length === 0 || !rows.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r))) {
         throw restError('PGRST102', 'Empty or invalid json')
+      }
+      if (rows.length > maxRows) {
+        throw new RestError(413, {
+          code: '54000',
+          details: `The request holds ${rows.length} rows.`,
+          hint: 'Send the rows in smaller batches.',
+          message: `A request writes at most ${maxRows} rows`,
+        })
       }
       const listed = params.get('columns')
       const names = listed
@@ -227,7 +241,7 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
         throw restError('PGRST102', 'Empty or invalid json')
       const args = body as Record<string, unknown>
       const procedure = await schema.procedure(request.params.fn, Object.keys(args))
-      const query = parseQuery(new URLSearchParams(request.url.split('?')[1] ?? ''))
+      const query = capped(parseQuery(new URLSearchParams(request.url.split('?')[1] ?? '')))
       const values: unknown[] = []
       const call = callSql(procedure, args, values)
       if (procedure.returnsVoid) {
