@@ -217,20 +217,23 @@ const accountOf = (caller: Caller) => `${caller.role}\n${caller.userId ?? ''}`
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-/** The feeds of all accounts: one queue per account, fed batch by batch in commit order. */
+/**
+ * The feeds of all accounts: one queue per account, fed batch by batch in commit order. The reader
+ * goes on reading while batches are formatted and checked, up to `maxPending` batches ahead.
+ */
 export class ChangeFeeds {
   private readonly queues = new Map<string, Promise<void>>()
+  private pending = 0
+  private wakeReader: (() => void) | null = null
   private closed = false
 
   constructor(
     private readonly pool: pg.Pool,
     private readonly retryMs = 500,
+    private readonly maxPending = 16,
   ) {}
 
-  /**
-   * Formats a batch and puts each account's part of it behind that account's earlier batches.
-   * Resolves once queued; a failure to format fails the batch, which the reader then reads again.
-   */
+  /** Puts each account's part of a batch behind that account's earlier batches. */
   async deliver(
     changes: RowChange[],
     tables: Map<string, PublishedTable>,
@@ -242,10 +245,14 @@ export class ChangeFeeds {
       const account = accountOf(s.caller())
       byAccount.set(account, [...(byAccount.get(account) ?? []), s])
     }
-    const formatted = await formatRows(this.pool, changes, tables)
-    for (const [account, members] of byAccount) {
-      const wants = formatted.some((f) => members.some((s) => s.bindings.some((b) => matches(b, f))))
-      if (!wants) continue
+    // Formatted once for every account, and again when that failed.
+    let formatting: Promise<Formatted[]> | null = null
+    const formatted = () =>
+      (formatting ??= formatRows(this.pool, changes, tables).catch((error: unknown) => {
+        formatting = null
+        throw error
+      }))
+    const tails = [...byAccount].map(([account, members]) => {
       const tail = (this.queues.get(account) ?? Promise.resolve()).then(() =>
         this.deliverUntilDone(formatted, members),
       )
@@ -253,18 +260,30 @@ export class ChangeFeeds {
       void tail.then(() => {
         if (this.queues.get(account) === tail) this.queues.delete(account)
       })
-    }
+      return tail
+    })
+    this.pending++
+    void Promise.all(tails).then(() => {
+      this.pending--
+      this.wakeReader?.()
+    })
+    while (this.pending >= this.maxPending && !this.closed)
+      await new Promise<void>((resolve) => (this.wakeReader = resolve))
   }
 
   close(): void {
     this.closed = true
+    this.wakeReader?.()
   }
 
   // A failed check (the database away for a moment) is tried again, holding only this account's feed.
-  private async deliverUntilDone(formatted: Formatted[], subscribers: readonly ChangeSubscriber[]) {
+  private async deliverUntilDone(
+    formatted: () => Promise<Formatted[]>,
+    subscribers: readonly ChangeSubscriber[],
+  ) {
     while (!this.closed) {
       try {
-        return await deliverToAccount(this.pool, formatted, subscribers)
+        return await deliverToAccount(this.pool, await formatted(), subscribers)
       } catch (error) {
         console.warn('[realtime] checking row changes failed; trying again', (error as Error).message)
         await sleep(this.retryMs)
