@@ -1,14 +1,15 @@
 // The local back end with many tenants: 100,000 rows over 100 accounts, ten of which share a board with
 // a member subscribed to it. Measures an account's unfiltered read of its own rows, the delay from a
 // commit to the account's other device while another account writes 5,000 rows, and 200 writers at
-// once against the same upserts sent straight to PostgreSQL.
+// once against the same upserts sent straight to PostgreSQL. The server runs in a process of its own.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { once } from 'node:events'
 import { createClient, type SupabaseClient } from '@supabase/supabase-js'
 import pg from 'pg'
 import { afterAll, beforeAll, it } from 'vitest'
 import WebSocket from 'ws'
 import { prepareDatabase } from '../backend/local/applyMigrations'
 import { loadConfig, type LocalConfig } from '../backend/local/config'
-import { startLocalServer, type LocalServer } from '../backend/local/server'
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../backend/testing/throwawayPostgres'
 import { printRows, type BenchRow } from './harness'
 
@@ -18,10 +19,12 @@ const SHARING = 10
 const BULK = 5_000
 const WRITERS = 200
 const WRITES_PER_WRITER = 20
+const BATCH = 1_000
 const password = 'correct horse battery'
 
 let cluster: ThrowawayPostgres
-let server: LocalServer
+let server: ChildProcess
+let serverUrl: string
 let config: LocalConfig
 let db: pg.Pool
 const accounts: { client: SupabaseClient; userId: string }[] = []
@@ -51,7 +54,7 @@ const percentile = (values: number[], p: number) => {
 const figure = (name: string, ms: number): BenchRow => ({ name, oursMs: ms, peerMs: null, ratio: null })
 
 const testClient = () =>
-  createClient(server.url, config.publishableKey, {
+  createClient(serverUrl, config.publishableKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
   })
@@ -59,7 +62,8 @@ const testClient = () =>
 async function signUp(client: SupabaseClient, email: string) {
   const signedUp = await client.auth.signUp({ email, password })
   if (signedUp.error) throw signedUp.error
-  const token = server.inbox.latest(email)?.code ?? ''
+  const mails = (await (await fetch(`${serverUrl}/_local/inbox?to=${email}`)).json()) as { code: string }[]
+  const token = mails.at(-1)?.code ?? ''
   const verified = await client.auth.verifyOtp({ email, token, type: 'signup' })
   if (verified.error || !verified.data.user) throw verified.error ?? new Error('no user')
   return verified.data.user.id
@@ -91,8 +95,13 @@ async function device(email: string) {
 beforeAll(async () => {
   cluster = await startThrowawayPostgres()
   await prepareDatabase(cluster.url)
-  config = loadConfig({}, { databaseUrl: cluster.url, port: 0, emailCooldownMs: 0 })
-  server = await startLocalServer(config)
+  config = loadConfig({}, { databaseUrl: cluster.url })
+  server = spawn(process.execPath, ['--import', 'tsx', 'bench/localServerProcess.ts'], {
+    env: { ...process.env, PINLOFT_DATABASE_URL: cluster.url },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const [address] = (await once(server.stdout!, 'data')) as [Buffer]
+  serverUrl = address.toString().trim()
   db = new pg.Pool({ connectionString: cluster.url, max: 10 })
   for (let a = 0; a < ACCOUNTS; a++) {
     const client = testClient()
@@ -124,7 +133,10 @@ beforeAll(async () => {
 
 afterAll(async () => {
   for (const client of channels) await client.removeAllChannels()
-  await server?.close()
+  if (server) {
+    server.kill('SIGTERM')
+    await once(server, 'exit')
+  }
   await db?.end()
   cluster?.stop()
 })
@@ -159,10 +171,10 @@ it('reads, delivers and writes for many tenants', async () => {
   const writeBulk = async () => {
     bulkRuns++
     const rows = Array.from({ length: BULK }, (_, i) => row(bulkWriter.userId, `bulk${i}`, 'e1', bulkRuns))
-    for (let i = 0; i < rows.length; i += config.maxRowsPerRequest) {
+    for (let i = 0; i < rows.length; i += BATCH) {
       const { error } = await bulkWriter.client
         .from('elements')
-        .upsert(rows.slice(i, i + config.maxRowsPerRequest), { onConflict: 'user_id,id' })
+        .upsert(rows.slice(i, i + BATCH), { onConflict: 'user_id,id' })
       if (error) throw error
     }
   }

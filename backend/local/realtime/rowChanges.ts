@@ -84,11 +84,25 @@ async function formatRows(pool: pg.Pool, changes: RowChange[], tables: Map<strin
   return out
 }
 
+const aims = (b: ChangeBinding, change: RowChange) =>
+  (b.event === '*' || b.event === change.type) &&
+  (b.schema === '*' || b.schema === change.schema) &&
+  (b.table === undefined || b.table === '*' || b.table === change.table)
+
 const matches = (b: ChangeBinding, f: Formatted) =>
-  (b.event === '*' || b.event === f.change.type) &&
-  (b.schema === '*' || b.schema === f.change.schema) &&
-  (b.table === undefined || b.table === '*' || b.table === f.change.table) &&
-  (!b.filter || rowPasses(b.filter, f.row))
+  aims(b, f.change) && (!b.filter || rowPasses(b.filter, f.row))
+
+// Column types whose values the log gives exactly as the table API does.
+const sameInLog = new Set(['uuid', 'text', 'varchar', 'int2', 'int4', 'int8', 'bool'])
+
+/** Whether a binding may match a change, told from the logged values before they are formatted. */
+function mayMatch(b: ChangeBinding, change: RowChange, table: PublishedTable | undefined): boolean {
+  if (!table || !aims(b, change)) return false
+  if (!b.filter) return true
+  const column = table.columns.find((c) => c.name === b.filter!.column)
+  if (!column || !sameInLog.has(column.type)) return true
+  return rowPasses(b.filter, change.values)
+}
 
 const keyOf = (table: PublishedTable, row: Record<string, unknown>) =>
   Object.fromEntries(table.key.map((k) => [k.name, row[k.name]]))
@@ -233,7 +247,10 @@ export class ChangeFeeds {
     private readonly maxPending = 16,
   ) {}
 
-  /** Puts each account's part of a batch behind that account's earlier batches. */
+  /**
+   * Puts each account's part of a batch behind that account's earlier batches; an account formats only
+   * the changes its bindings may match, so that it never waits on the rows of others.
+   */
   async deliver(
     changes: RowChange[],
     tables: Map<string, PublishedTable>,
@@ -245,23 +262,22 @@ export class ChangeFeeds {
       const account = accountOf(s.caller())
       byAccount.set(account, [...(byAccount.get(account) ?? []), s])
     }
-    // Formatted once for every account, and again when that failed.
-    let formatting: Promise<Formatted[]> | null = null
-    const formatted = () =>
-      (formatting ??= formatRows(this.pool, changes, tables).catch((error: unknown) => {
-        formatting = null
-        throw error
-      }))
-    const tails = [...byAccount].map(([account, members]) => {
+    const tails: Promise<void>[] = []
+    for (const [account, members] of byAccount) {
+      const part = changes.filter((c) =>
+        members.some((s) => s.bindings.some((b) => mayMatch(b, c, tables.get(tableKey(c.schema, c.table))))),
+      )
+      if (part.length === 0) continue
       const tail = (this.queues.get(account) ?? Promise.resolve()).then(() =>
-        this.deliverUntilDone(formatted, members),
+        this.deliverUntilDone(part, tables, members),
       )
       this.queues.set(account, tail)
       void tail.then(() => {
         if (this.queues.get(account) === tail) this.queues.delete(account)
       })
-      return tail
-    })
+      tails.push(tail)
+    }
+    if (tails.length === 0) return
     this.pending++
     void Promise.all(tails).then(() => {
       this.pending--
@@ -278,12 +294,14 @@ export class ChangeFeeds {
 
   // A failed check (the database away for a moment) is tried again, holding only this account's feed.
   private async deliverUntilDone(
-    formatted: () => Promise<Formatted[]>,
+    changes: RowChange[],
+    tables: Map<string, PublishedTable>,
     subscribers: readonly ChangeSubscriber[],
   ) {
     while (!this.closed) {
       try {
-        return await deliverToAccount(this.pool, await formatted(), subscribers)
+        const formatted = await formatRows(this.pool, changes, tables)
+        return await deliverToAccount(this.pool, formatted, subscribers)
       } catch (error) {
         console.warn('[realtime] checking row changes failed; trying again', (error as Error).message)
         await sleep(this.retryMs)

@@ -43,29 +43,36 @@ function checkSchema(request: FastifyRequest) {
   }
 }
 
+/** Rows as one JSON text from the database, with how many there are: the text is sent as it came. */
+interface RowsText {
+  body: string
+  n: number
+}
+
+const rowsColumns = (rows: string) => `coalesce(json_agg(${rows}), '[]')::text as body, count(*)::int as n`
+
 function sendRows(
   request: FastifyRequest,
   reply: FastifyReply,
   status: number,
-  body: string,
+  { body, n }: RowsText,
   range: { offset: number; total: number | null } | null,
 ) {
-  const rows = JSON.parse(body) as unknown[]
   if (range) {
-    const end = range.offset + rows.length - 1
+    const end = range.offset + n - 1
     const total = range.total === null ? '*' : String(range.total)
-    reply.header('content-range', rows.length ? `${range.offset}-${end}/${total}` : `*/${total}`)
+    reply.header('content-range', n ? `${range.offset}-${end}/${total}` : `*/${total}`)
   }
   reply.type('application/json; charset=utf-8')
   if (wantsObject(request)) {
-    if (rows.length !== 1) {
+    if (n !== 1) {
       throw restError(
         'PGRST116',
         'JSON object requested, multiple (or no) rows returned',
-        `The result contains ${rows.length} rows`,
+        `The result contains ${n} rows`,
       )
     }
-    return reply.status(status).send(JSON.stringify(rows[0]))
+    return reply.status(status).send(JSON.stringify((JSON.parse(body) as unknown[])[0]))
   }
   return reply.status(status).send(body)
 }
@@ -125,9 +132,9 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify,
       const values: unknown[] = []
       const where = whereSql(query.filters, columns, table, values)
       const sql =
-        `select coalesce(json_agg(t), '[]')::text as body from (select ${selectList(query, columns, table)} ` +
+        `select ${rowsColumns('t')} from (select ${selectList(query, columns, table)} ` +
         `from public.${quoteIdent(table)}${where}${orderSql(query.order, columns, table)}${rangeSql(query, values)}) t`
-      const { rows } = await client.query<{ body: string }>(sql, values)
+      const { rows } = await client.query<RowsText>(sql, values)
       let total: number | null = null
       if (preferOf(request).count) {
         const countValues: unknown[] = []
@@ -138,14 +145,14 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify,
         )
         total = Number(counted.rows[0]?.n ?? 0)
       }
-      const body = rows[0]?.body ?? '[]'
+      const result = rows[0] ?? { body: '[]', n: 0 }
       if (request.method === 'HEAD') {
-        const n = (JSON.parse(body) as unknown[]).length
+        const { n } = result
         const offset = query.offset ?? 0
         reply.header('content-range', n ? `${offset}-${offset + n - 1}/${total ?? '*'}` : `*/${total ?? '*'}`)
         return reply.status(200).send()
       }
-      return sendRows(request, reply, 200, body, { offset: query.offset ?? 0, total })
+      return sendRows(request, reply, 200, result, { offset: query.offset ?? 0, total })
     }),
   )
 
@@ -252,10 +259,10 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify,
         const columns = new Set(procedure.resultColumns)
         const where = whereSql(query.filters, columns, procedure.name, values)
         const sql =
-          `select coalesce(json_agg(t), '[]')::text as body from (select ${selectList(query, columns, procedure.name)} ` +
+          `select ${rowsColumns('t')} from (select ${selectList(query, columns, procedure.name)} ` +
           `from ${call} pgrst_t${where}${orderSql(query.order, columns, procedure.name)}${rangeSql(query, values)}) t`
-        const { rows } = await client.query<{ body: string }>(sql, values)
-        return sendRows(request, reply, 200, rows[0]?.body ?? '[]', {
+        const { rows } = await client.query<RowsText>(sql, values)
+        return sendRows(request, reply, 200, rows[0] ?? { body: '[]', n: 0 }, {
           offset: query.offset ?? 0,
           total: null,
         })
@@ -277,7 +284,7 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify,
 /** A write statement that hands back the written rows as one JSON text. */
 const representation = (write: string, columns: string) =>
   `with pgrst_rows as (${write} returning *) ` +
-  `select coalesce(json_agg(t), '[]')::text as body from (select ${columns} from pgrst_rows) t`
+  `select ${rowsColumns('t')} from (select ${columns} from pgrst_rows) t`
 
 /**
  * Runs a write and answers with no body, or with the written rows (in the columns `returned` lists, read
@@ -294,8 +301,8 @@ async function sendWrite(
     await client.query(sql, values)
     return reply.status(status.bare).send()
   }
-  const result = await client.query<{ body: string }>(representation(sql, returned()), values)
-  return sendRows(request, reply, status.rows, result.rows[0]?.body ?? '[]', null)
+  const result = await client.query<RowsText>(representation(sql, returned()), values)
+  return sendRows(request, reply, status.rows, result.rows[0] ?? { body: '[]', n: 0 }, null)
 }
 
 /** `public."name"(arg => $1::type, …)`: argument names and types come from the catalogue. */
