@@ -19,6 +19,7 @@ const SHARING = 10
 const BULK = 5_000
 const WRITERS = 200
 const WRITES_PER_WRITER = 20
+/** Rows of one bulk request: the server's cap. */
 const BATCH = 1_000
 const password = 'correct horse battery'
 
@@ -142,10 +143,10 @@ afterAll(async () => {
 })
 
 it('reads, delivers and writes for many tenants', async () => {
-  // Unfiltered reads of own rows, from accounts all over the table.
+  // Unfiltered reads of own rows, from accounts all over the table that no board is shared with.
   const reads: number[] = []
   for (let n = 0; n < 200; n++) {
-    const { client } = accounts[(n * 37) % ACCOUNTS]!
+    const { client } = accounts[2 * SHARING + ((n * 37) % (ACCOUNTS - 2 * SHARING))]!
     const start = performance.now()
     const { data, error } = await client.from('elements').select('*')
     reads.push(performance.now() - start)

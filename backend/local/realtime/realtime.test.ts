@@ -259,7 +259,9 @@ describe('feeds of two accounts', () => {
       user_id: sam.userId,
     }))
     for (let i = 0; i < bulk.length; i += 1000) {
-      const { error } = await put(sam.client, bulk.slice(i, i + 1000))
+      const { error } = await sam.client
+        .from('elements')
+        .upsert(bulk.slice(i, i + 1000), { onConflict: 'user_id,id' })
       expect(error).toBeNull()
     }
     // Sam's feed ends with a deletion whose check cannot finish while a transaction of ours holds the
