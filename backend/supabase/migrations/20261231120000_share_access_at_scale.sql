@@ -199,6 +199,10 @@ as $$
   ], null)
 $$;
 
+-- Every writer of elements evaluates it for the index.
+revoke execute on function public.element_media_paths(jsonb) from public, anon;
+grant execute on function public.element_media_paths(jsonb) to authenticated, service_role;
+
 create index elements_media on public.elements using gin (public.element_media_paths(content));
 
 -- The caller's highest role on the owner's elements that use this object, as its rank (editor 3,
