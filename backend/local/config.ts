@@ -40,6 +40,8 @@ export interface LocalConfig {
   /** How long a session opened by a recovery code or link may set a password without the current one. */
   recoveryWindowMs: number
   maxUploadBytes: number
+  /** The most rows one table request reads or writes: reads stop there, larger writes are refused. */
+  maxRowsPerRequest: number
   storageDir: string
   functionsDir: string
   /** Whether `/_local/inbox` shows the e-mails sent, for developers; only ever on a loopback address. */
@@ -104,6 +106,7 @@ export function loadConfig(
     mailsPerClient: num('PINLOFT_MAILS_PER_CLIENT', 30),
     recoveryWindowMs: num('PINLOFT_RECOVERY_WINDOW_MS', 900_000),
     maxUploadBytes: num('PINLOFT_MAX_UPLOAD_BYTES', 52_428_800),
+    maxRowsPerRequest: num('PINLOFT_MAX_ROWS', 1000),
     storageDir: env.PINLOFT_STORAGE_DIR ?? join(dataDir, 'storage'),
     functionsDir: env.PINLOFT_FUNCTIONS_DIR ?? new URL('../supabase/functions/', import.meta.url).pathname,
     exposeInbox: env.PINLOFT_EXPOSE_INBOX !== '0',

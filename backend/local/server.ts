@@ -99,7 +99,9 @@ export async function startLocalServer(config: LocalConfig): Promise<LocalServer
     Object.assign(new Error(reason ?? 'The body is not valid JSON'), { statusCode: 400 }),
   )
 
-  await app.register(async (scope) => restRoutes(scope, { pool, schema: new SchemaCache(pool), identify }))
+  await app.register(async (scope) =>
+    restRoutes(scope, { pool, schema: new SchemaCache(pool), identify, maxRows: config.maxRowsPerRequest }),
+  )
   await app.register(async (scope) => authRoutes(scope, { pool, config, inbox }))
   await app.register(async (scope) => storageRoutes(scope, { pool, config, identify }))
   await app.register(async (scope) => realtimeRoutes(scope, { pool, config, identify }))

@@ -3,7 +3,7 @@ import type { Caller } from '../callerOf'
 import type { ChannelAccess, MessageKind } from './channelAccess'
 import { encodeBroadcast, encodeFrame, type Frame, type UserBroadcast } from './frames'
 import { PresenceState, type PresenceDiff } from './PresenceState'
-import { deliverRowChanges, type ChangeBinding, type ChangeSubscriber } from './rowChanges'
+import { ChangeFeeds, type ChangeBinding, type ChangeSubscriber } from './rowChanges'
 import { WalReader } from './walReader'
 
 /**
@@ -40,17 +40,18 @@ export class RealtimeHub {
   private readonly presence = new Map<string, PresenceState>()
   private readonly subscribers = new Set<JoinedChannel>()
   private readonly reader: WalReader
+  private readonly feeds: ChangeFeeds
   private nextBindingId = 1
 
   constructor(
     private readonly pool: pg.Pool,
     databaseUrl: string,
   ) {
+    this.feeds = new ChangeFeeds(pool)
     this.reader = new WalReader({
       databaseUrl,
       onChanges: (changes, tables) =>
-        deliverRowChanges(
-          pool,
+        this.feeds.deliver(
           changes,
           tables,
           [...this.subscribers].map((c) => this.subscriberOf(c)),
@@ -123,6 +124,7 @@ export class RealtimeHub {
     this.topics.clear()
     this.presence.clear()
     this.subscribers.clear()
+    this.feeds.close()
     await this.reader.stop()
   }
 

@@ -245,6 +245,54 @@ async function lockChannel(name: string, key: string) {
   return { channel, events }
 }
 
+describe('feeds of two accounts', () => {
+  it("brings one account's change while another's feed is still busy with a bulk write", async () => {
+    const sam = user('sam')
+    const dan = user('dan')
+    const samFeed = await watchRows(await secondDevice('sam'), `elements-${sam.userId}`, sam.userId)
+    const danFeed = await watchRows(await secondDevice('dan'), `elements-${dan.userId}`, dan.userId)
+    const first = { ...row('samFirst', null), user_id: sam.userId }
+    expect((await put(sam.client, first)).error).toBeNull()
+    await samFeed.next((c) => c.new.id === 'samFirst')
+    const bulk = Array.from({ length: 5000 }, (_, i) => ({
+      ...row(`bulk${String(i).padStart(4, '0')}`, null),
+      user_id: sam.userId,
+    }))
+    for (let i = 0; i < bulk.length; i += 1000) {
+      const { error } = await sam.client
+        .from('elements')
+        .upsert(bulk.slice(i, i + 1000), { onConflict: 'user_id,id' })
+      expect(error).toBeNull()
+    }
+    // Sam's feed ends with a deletion whose check cannot finish while a transaction of ours holds the
+    // key it puts back: from here on Sam's feed waits, however long.
+    const hold = await backend.db.connect()
+    try {
+      await hold.query('begin')
+      expect(
+        (await sam.client.from('elements').delete().eq('user_id', sam.userId).eq('id', 'samFirst')).error,
+      ).toBeNull()
+      await hold.query(
+        `insert into public.elements (user_id, id, type, created_at, updated_at) values ($1, $2, 'CARD', 1, 1)`,
+        [sam.userId, 'samFirst'],
+      )
+      expect((await put(dan.client, { ...row('danCard', null), user_id: dan.userId })).error).toBeNull()
+      await danFeed.next((c) => c.new.id === 'danCard')
+      expect(samFeed.items.some((c) => c.eventType === 'DELETE')).toBe(false)
+    } finally {
+      await hold.query('rollback')
+      hold.release()
+    }
+    await samFeed.next((c) => c.eventType === 'DELETE')
+    expect(samFeed.items.map((c) => (c.eventType === 'DELETE' ? `-${String(c.old.id)}` : c.new.id))).toEqual([
+      'samFirst',
+      ...bulk.map((r) => r.id),
+      '-samFirst',
+    ])
+    expect(danFeed.items.map((c) => c.new.id)).toEqual(['danCard'])
+  })
+})
+
 describe('edit locks as presence', () => {
   it('tells the others who claims what, and when a claim or a page goes', async () => {
     const olga = await lockChannel('olga', 'page-olga')

@@ -7,9 +7,10 @@ import type { ChangeType, RowChange } from './walReader'
 
 /**
  * Delivers row changes to the subscribers whose bindings they match, and only to those whose role may
- * select the row: an inserted or updated row is looked up as the subscriber; a deleted row is put back
- * for a moment inside a transaction that is rolled back, and looked up the same way. Subscribers with
- * the same claims share one lookup.
+ * select the row: an inserted or updated row is looked up as the subscriber, by its key alone; a
+ * deleted row is put back for a moment inside a transaction that is rolled back, and looked up the
+ * same way. Subscribers with the same claims share one lookup. Each account's feed is a queue of its
+ * own, in commit order, so that a large batch for one account never holds another's changes back.
  */
 
 export interface ChangeBinding {
@@ -83,21 +84,37 @@ async function formatRows(pool: pg.Pool, changes: RowChange[], tables: Map<strin
   return out
 }
 
+const aims = (b: ChangeBinding, change: RowChange) =>
+  (b.event === '*' || b.event === change.type) &&
+  (b.schema === '*' || b.schema === change.schema) &&
+  (b.table === undefined || b.table === '*' || b.table === change.table)
+
 const matches = (b: ChangeBinding, f: Formatted) =>
-  (b.event === '*' || b.event === f.change.type) &&
-  (b.schema === '*' || b.schema === f.change.schema) &&
-  (b.table === undefined || b.table === '*' || b.table === f.change.table) &&
-  (!b.filter || rowPasses(b.filter, f.row))
+  aims(b, f.change) && (!b.filter || rowPasses(b.filter, f.row))
+
+// Column types whose values the log gives exactly as the table API does.
+const sameInLog = new Set(['uuid', 'text', 'varchar', 'int2', 'int4', 'int8', 'bool'])
+
+/** Whether a binding may match a change, told from the logged values before they are formatted. */
+function mayMatch(b: ChangeBinding, change: RowChange, table: PublishedTable | undefined): boolean {
+  if (!table || !aims(b, change)) return false
+  if (!b.filter) return true
+  const column = table.columns.find((c) => c.name === b.filter!.column)
+  if (!column || !sameInLog.has(column.type)) return true
+  return rowPasses(b.filter, change.values)
+}
 
 const keyOf = (table: PublishedTable, row: Record<string, unknown>) =>
   Object.fromEntries(table.key.map((k) => [k.name, row[k.name]]))
 
+// The keys come as one typed array per column, so that the comparisons are plain equalities the
+// planner may use an index for before the row policies run, on the written rows alone.
 function lookupSql(table: PublishedTable) {
-  const where = table.key
-    .map((k, i) => `t.${quoteName(k.name)} = (k.v ->> ${`$${i + 2}`})::${k.sqlType}`)
-    .join(' and ')
+  const arrays = table.key.map((k, i) => `$${i + 1}::${k.sqlType}[]`).join(', ')
+  const names = table.key.map((_k, i) => `c${i}`)
+  const where = table.key.map((k, i) => `t.${quoteName(k.name)} = k.${names[i]}`).join(' and ')
   return (
-    `select k.n from jsonb_array_elements($1::jsonb) with ordinality as k(v, n) ` +
+    `select k.n from unnest(${arrays}) with ordinality as k(${[...names, 'n'].join(', ')}) ` +
     `where exists (select 1 from ${quoteName(table.schema)}.${quoteName(table.table)} t where ${where || 'false'})`
   )
 }
@@ -110,8 +127,7 @@ async function visibleRows(
   rows: Formatted[],
   deleted: boolean,
 ): Promise<Set<number>> {
-  const keys = rows.map((r) => keyOf(table, r.row))
-  const params = [JSON.stringify(keys), ...table.key.map((k) => k.name)]
+  const params = table.key.map((k) => rows.map((r) => r.row[k.name]))
   if (!deleted) {
     const found = await asCaller(pool, caller, realtimeRequest, (client) =>
       client.query<{ n: string }>(lookupSql(table), params),
@@ -139,14 +155,12 @@ async function visibleRows(
   }
 }
 
-export async function deliverRowChanges(
+/** The changes of one batch one account's subscribers get, checked and sent in order. */
+async function deliverToAccount(
   pool: pg.Pool,
-  changes: RowChange[],
-  tables: Map<string, PublishedTable>,
+  formatted: Formatted[],
   subscribers: readonly ChangeSubscriber[],
-): Promise<void> {
-  if (subscribers.length === 0 || changes.length === 0) return
-  const formatted = await formatRows(pool, changes, tables)
+) {
   // For each subscriber, the binding ids each change matches.
   const wanted = subscribers.map((s) =>
     formatted.map((f) => s.bindings.filter((b) => matches(b, f)).map((b) => b.id)),
@@ -174,8 +188,8 @@ export async function deliverRowChanges(
     for (const positions of parts.values()) {
       const first = formatted[positions[0]!]!
       const rows = positions.map((p) => formatted[p]!)
-      // A caller without the right to select sees nothing; any other failure fails the batch, which
-      // the reader reads again: nothing goes out unchecked.
+      // A caller without the right to select sees nothing; any other failure fails the delivery,
+      // which is tried again: nothing goes out unchecked.
       const found = await visibleRows(
         pool,
         group.caller,
@@ -211,4 +225,87 @@ export async function deliverRowChanges(
       })
     })
   })
+}
+
+const accountOf = (caller: Caller) => `${caller.role}\n${caller.userId ?? ''}`
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The feeds of all accounts: one queue per account, fed batch by batch in commit order. The reader
+ * goes on reading while batches are formatted and checked, up to `maxPending` batches ahead.
+ */
+export class ChangeFeeds {
+  private readonly queues = new Map<string, Promise<void>>()
+  private pending = 0
+  private wakeReader: (() => void) | null = null
+  private closed = false
+
+  constructor(
+    private readonly pool: pg.Pool,
+    private readonly retryMs = 500,
+    private readonly maxPending = 16,
+  ) {}
+
+  /**
+   * Puts each account's part of a batch behind that account's earlier batches; an account formats only
+   * the changes its bindings may match, so that it never waits on the rows of others.
+   */
+  async deliver(
+    changes: RowChange[],
+    tables: Map<string, PublishedTable>,
+    subscribers: readonly ChangeSubscriber[],
+  ): Promise<void> {
+    if (this.closed || subscribers.length === 0 || changes.length === 0) return
+    const byAccount = new Map<string, ChangeSubscriber[]>()
+    for (const s of subscribers) {
+      const account = accountOf(s.caller())
+      byAccount.set(account, [...(byAccount.get(account) ?? []), s])
+    }
+    const tails: Promise<void>[] = []
+    for (const [account, members] of byAccount) {
+      const part = changes.filter((c) =>
+        members.some((s) => s.bindings.some((b) => mayMatch(b, c, tables.get(tableKey(c.schema, c.table))))),
+      )
+      if (part.length === 0) continue
+      const tail = (this.queues.get(account) ?? Promise.resolve()).then(() =>
+        this.deliverUntilDone(part, tables, members),
+      )
+      this.queues.set(account, tail)
+      void tail.then(() => {
+        if (this.queues.get(account) === tail) this.queues.delete(account)
+      })
+      tails.push(tail)
+    }
+    if (tails.length === 0) return
+    this.pending++
+    void Promise.all(tails).then(() => {
+      this.pending--
+      this.wakeReader?.()
+    })
+    while (this.pending >= this.maxPending && !this.closed)
+      await new Promise<void>((resolve) => (this.wakeReader = resolve))
+  }
+
+  close(): void {
+    this.closed = true
+    this.wakeReader?.()
+  }
+
+  // A failed check (the database away for a moment) is tried again, holding only this account's feed.
+  private async deliverUntilDone(
+    changes: RowChange[],
+    tables: Map<string, PublishedTable>,
+    subscribers: readonly ChangeSubscriber[],
+  ) {
+    while (!this.closed) {
+      try {
+        const formatted = await formatRows(this.pool, changes, tables)
+        return await deliverToAccount(this.pool, formatted, subscribers)
+      } catch (error) {
+        console.warn('[realtime] checking row changes failed; trying again', (error as Error).message)
+        await sleep(this.retryMs)
+      }
+    }
+  }
 }

@@ -37,7 +37,6 @@ export interface WalReaderOptions {
 
 interface Wal2JsonColumn {
   name: string
-  type: string
   value: unknown
 }
 
@@ -52,20 +51,36 @@ interface Wal2JsonChange {
 
 const actions: Record<string, ChangeType> = { I: 'INSERT', U: 'UPDATE', D: 'DELETE' }
 
+const jsonColumnsOf = new WeakMap<PublishedTable, ReadonlySet<string>>()
+const jsonColumns = (table: PublishedTable) => {
+  let names = jsonColumnsOf.get(table)
+  if (!names) {
+    names = new Set(table.columns.filter((c) => c.type === 'json' || c.type === 'jsonb').map((c) => c.name))
+    jsonColumnsOf.set(table, names)
+  }
+  return names
+}
+
 /** wal2json writes `2026-12-31 07:00:00.123+00`; clients read ISO 8601. */
 const isoTimestamp = (text: string) => text.replace(' ', 'T').replace(/([+-]\d\d)$/, '$1:00')
 
-/** One change in wal2json's format 2 as a `RowChange`, or null for begin, commit and the like. */
-export function rowChangeOf(data: string): RowChange | null {
+/**
+ * One change in wal2json's format 2 (without type names, which the catalogue gives) as a `RowChange`;
+ * null for begin, commit and the like, and for tables not published.
+ */
+export function rowChangeOf(data: string, tables: ReadonlyMap<string, PublishedTable>): RowChange | null {
   const change = JSON.parse(data) as Wal2JsonChange
   const type = actions[change.action]
   if (!type || !change.schema || !change.table) return null
+  const table = tables.get(tableKey(change.schema, change.table))
+  if (!table) return null
+  const json = jsonColumns(table)
   const values: Record<string, unknown> = {}
   // The old row comes first so that values left out of the new one (unchanged, stored apart) remain.
   for (const column of [...(change.identity ?? []), ...(change.columns ?? [])]) {
     // JSON columns come as their text; every other value is already what the row type reads.
-    const json = (column.type === 'jsonb' || column.type === 'json') && typeof column.value === 'string'
-    values[column.name] = json ? JSON.parse(column.value as string) : column.value
+    values[column.name] =
+      json.has(column.name) && typeof column.value === 'string' ? JSON.parse(column.value) : column.value
   }
   return {
     schema: change.schema,
@@ -180,13 +195,14 @@ export class WalReader {
     const { rows: snapshot } = await client.query<{ horizon: string }>(horizonSql)
     const { rows } = await client.query<{ data: string }>(
       `select data from pg_logical_slot_get_changes($1, null, 5000, 'format-version', '2',
-         'include-timestamp', '1', 'include-transaction', '0', 'include-type-oids', '0')`,
+         'include-timestamp', '1', 'include-transaction', '0', 'include-type-oids', '0',
+         'include-types', '0')`,
       [this.slot],
     )
     const changes: RowChange[] = []
     for (const row of rows) {
-      const change = rowChangeOf(row.data)
-      if (change && tables.has(tableKey(change.schema, change.table))) changes.push(change)
+      const change = rowChangeOf(row.data, tables)
+      if (change) changes.push(change)
     }
     if (changes.length > 0) await this.options.onChanges(changes, tables)
     this.horizon = snapshot[0]?.horizon ?? this.horizon

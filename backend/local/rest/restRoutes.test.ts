@@ -186,3 +186,41 @@ describe('writing tables through the query builder', () => {
     }
   })
 })
+
+describe('rows per request', () => {
+  let small: TestBackend
+  let cy: SupabaseClient
+  let cyId: string
+  const cyRow = (id: string) => ({ ...elementRow(id, null), user_id: cyId })
+  beforeAll(async () => {
+    small = await startTestBackend({ maxRowsPerRequest: 3 })
+    ;({ client: cy, userId: cyId } = await small.signedIn('cy@example.com'))
+  })
+  afterAll(() => small?.close())
+
+  it('refuses a write of more rows than the cap with a clear error, and stores none of them', async () => {
+    const { error, status } = await cy
+      .from('elements')
+      .upsert(['r1', 'r2', 'r3', 'r4'].map(cyRow), { onConflict: 'user_id,id' })
+    expect({ status, code: error?.code, message: error?.message }).toEqual({
+      status: 413,
+      code: '54000',
+      message: 'A request writes at most 3 rows',
+    })
+    expect((await cy.from('elements').select('id')).data).toEqual([])
+    const fits = await cy.from('elements').upsert(['r1', 'r2', 'r3'].map(cyRow), { onConflict: 'user_id,id' })
+    expect(fits.error).toBeNull()
+    expect((await cy.from('elements').insert(cyRow('r4'))).error).toBeNull()
+  })
+
+  const reads: [string, Query, string[]][] = [
+    ['an unbounded read', (c) => c.from('elements').select('id').order('id'), ['r1', 'r2', 'r3']],
+    ['a larger limit', (c) => c.from('elements').select('id').order('id').limit(10), ['r1', 'r2', 'r3']],
+    ['the next range', (c) => c.from('elements').select('id').order('id').range(3, 5), ['r4']],
+  ]
+  it.each(reads)('gives at most the cap of rows to %s', async (_name, query, expected) => {
+    const { data, error } = await query(cy)
+    expect(error).toBeNull()
+    expect(ids(data)).toEqual(expected)
+  })
+})

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type pg from 'pg'
 import { CallerRefused, type Caller } from '../callerOf'
 import { asCaller } from '../database'
-import { restError, restErrorOf } from '../errors'
+import { RestError, restError, restErrorOf } from '../errors'
 import { acceptJsonBodies } from '../jsonBodies'
 import type { RequestIdentity } from '../requestIdentity'
 import { columnSql, orderSql, parseQuery, quoteIdent, rangeSql, whereSql, type ReadQuery } from './parseQuery'
@@ -43,29 +43,36 @@ function checkSchema(request: FastifyRequest) {
   }
 }
 
+/** Rows as one JSON text from the database, with how many there are: the text is sent as it came. */
+interface RowsText {
+  body: string
+  n: number
+}
+
+const rowsColumns = (rows: string) => `coalesce(json_agg(${rows}), '[]')::text as body, count(*)::int as n`
+
 function sendRows(
   request: FastifyRequest,
   reply: FastifyReply,
   status: number,
-  body: string,
+  { body, n }: RowsText,
   range: { offset: number; total: number | null } | null,
 ) {
-  const rows = JSON.parse(body) as unknown[]
   if (range) {
-    const end = range.offset + rows.length - 1
+    const end = range.offset + n - 1
     const total = range.total === null ? '*' : String(range.total)
-    reply.header('content-range', rows.length ? `${range.offset}-${end}/${total}` : `*/${total}`)
+    reply.header('content-range', n ? `${range.offset}-${end}/${total}` : `*/${total}`)
   }
   reply.type('application/json; charset=utf-8')
   if (wantsObject(request)) {
-    if (rows.length !== 1) {
+    if (n !== 1) {
       throw restError(
         'PGRST116',
         'JSON object requested, multiple (or no) rows returned',
-        `The result contains ${rows.length} rows`,
+        `The result contains ${n} rows`,
       )
     }
-    return reply.status(status).send(JSON.stringify(rows[0]))
+    return reply.status(status).send(JSON.stringify((JSON.parse(body) as unknown[])[0]))
   }
   return reply.status(status).send(body)
 }
@@ -78,9 +85,15 @@ interface Route {
   pool: pg.Pool
   schema: SchemaCache
   identify: RequestIdentity
+  /** Reads give at most this many rows, as the hosted platform's maximum; larger writes are refused. */
+  maxRows: number
 }
 
-export async function restRoutes(app: FastifyInstance, { pool, schema, identify }: Route) {
+export async function restRoutes(app: FastifyInstance, { pool, schema, identify, maxRows }: Route) {
+  const capped = (query: ReadQuery): ReadQuery => ({
+    ...query,
+    limit: Math.min(query.limit ?? maxRows, maxRows),
+  })
   acceptJsonBodies(app, () => restError('PGRST102', 'Empty or invalid json'))
   app.setErrorHandler((error, request, reply) => {
     const e = restErrorOf(error, 'anon')
@@ -115,13 +128,13 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
       const table = request.params.table
       const columns = await schema.columnsOf(table)
       const params = new URLSearchParams(request.url.split('?')[1] ?? '')
-      const query = parseQuery(params)
+      const query = capped(parseQuery(params))
       const values: unknown[] = []
       const where = whereSql(query.filters, columns, table, values)
       const sql =
-        `select coalesce(json_agg(t), '[]')::text as body from (select ${selectList(query, columns, table)} ` +
+        `select ${rowsColumns('t')} from (select ${selectList(query, columns, table)} ` +
         `from public.${quoteIdent(table)}${where}${orderSql(query.order, columns, table)}${rangeSql(query, values)}) t`
-      const { rows } = await client.query<{ body: string }>(sql, values)
+      const { rows } = await client.query<RowsText>(sql, values)
       let total: number | null = null
       if (preferOf(request).count) {
         const countValues: unknown[] = []
@@ -132,14 +145,14 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
         )
         total = Number(counted.rows[0]?.n ?? 0)
       }
-      const body = rows[0]?.body ?? '[]'
+      const result = rows[0] ?? { body: '[]', n: 0 }
       if (request.method === 'HEAD') {
-        const n = (JSON.parse(body) as unknown[]).length
+        const { n } = result
         const offset = query.offset ?? 0
         reply.header('content-range', n ? `${offset}-${offset + n - 1}/${total ?? '*'}` : `*/${total ?? '*'}`)
         return reply.status(200).send()
       }
-      return sendRows(request, reply, 200, body, { offset: query.offset ?? 0, total })
+      return sendRows(request, reply, 200, result, { offset: query.offset ?? 0, total })
     }),
   )
 
@@ -154,6 +167,14 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
       const rows = Array.isArray(body) ? body : [body]
       if (rows.length === 0 || !rows.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r))) {
         throw restError('PGRST102', 'Empty or invalid json')
+      }
+      if (rows.length > maxRows) {
+        throw new RestError(413, {
+          code: '54000',
+          details: `The request holds ${rows.length} rows.`,
+          hint: 'Send the rows in smaller batches.',
+          message: `A request writes at most ${maxRows} rows`,
+        })
       }
       const listed = params.get('columns')
       const names = listed
@@ -227,7 +248,7 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
         throw restError('PGRST102', 'Empty or invalid json')
       const args = body as Record<string, unknown>
       const procedure = await schema.procedure(request.params.fn, Object.keys(args))
-      const query = parseQuery(new URLSearchParams(request.url.split('?')[1] ?? ''))
+      const query = capped(parseQuery(new URLSearchParams(request.url.split('?')[1] ?? '')))
       const values: unknown[] = []
       const call = callSql(procedure, args, values)
       if (procedure.returnsVoid) {
@@ -238,10 +259,10 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
         const columns = new Set(procedure.resultColumns)
         const where = whereSql(query.filters, columns, procedure.name, values)
         const sql =
-          `select coalesce(json_agg(t), '[]')::text as body from (select ${selectList(query, columns, procedure.name)} ` +
+          `select ${rowsColumns('t')} from (select ${selectList(query, columns, procedure.name)} ` +
           `from ${call} pgrst_t${where}${orderSql(query.order, columns, procedure.name)}${rangeSql(query, values)}) t`
-        const { rows } = await client.query<{ body: string }>(sql, values)
-        return sendRows(request, reply, 200, rows[0]?.body ?? '[]', {
+        const { rows } = await client.query<RowsText>(sql, values)
+        return sendRows(request, reply, 200, rows[0] ?? { body: '[]', n: 0 }, {
           offset: query.offset ?? 0,
           total: null,
         })
@@ -263,7 +284,7 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify 
 /** A write statement that hands back the written rows as one JSON text. */
 const representation = (write: string, columns: string) =>
   `with pgrst_rows as (${write} returning *) ` +
-  `select coalesce(json_agg(t), '[]')::text as body from (select ${columns} from pgrst_rows) t`
+  `select ${rowsColumns('t')} from (select ${columns} from pgrst_rows) t`
 
 /**
  * Runs a write and answers with no body, or with the written rows (in the columns `returned` lists, read
@@ -280,8 +301,8 @@ async function sendWrite(
     await client.query(sql, values)
     return reply.status(status.bare).send()
   }
-  const result = await client.query<{ body: string }>(representation(sql, returned()), values)
-  return sendRows(request, reply, status.rows, result.rows[0]?.body ?? '[]', null)
+  const result = await client.query<RowsText>(representation(sql, returned()), values)
+  return sendRows(request, reply, status.rows, result.rows[0] ?? { body: '[]', n: 0 }, null)
 }
 
 /** `public."name"(arg => $1::type, …)`: argument names and types come from the catalogue. */

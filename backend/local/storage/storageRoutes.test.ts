@@ -10,17 +10,35 @@ const media = (who: string) => (users[who] as { client: SupabaseClient }).client
 const id = (who: string) => (users[who] as { userId: string }).userId
 const bytes = (text: string) => new Blob([text], { type: 'image/png' })
 
+// Owen's tree: home ─ board (shared: Edna edits, Cora comments, Vera views) ─ sub ─ card; home ─ private.
+// Each element uses its files through `content.image`, `content.file` or `content.backdrop.image`.
+const members = ['edna', 'cora', 'vera'] as const
+const file = (where: 'in' | 'out', name: string) => `${id('owen')}/${where}-${name}/file.png`
+
 beforeAll(async () => {
   backend = await startTestBackend()
-  for (const name of ['owen', 'edna', 'vera', 'stan'])
+  for (const name of ['owen', 'edna', 'cora', 'vera', 'stan'])
     users[name] = await backend.signedIn(`${name}@example.com`)
-  await backend.db.query(
-    `insert into public.elements (user_id, id, type, created_at, updated_at) values ($1, 'board', 'BOARD', 1, 1)`,
-    [id('owen')],
-  )
+  const element = (elementId: string, parent: string | null, type: string, content: object) =>
+    backend.db.query(
+      `insert into public.elements (user_id, id, type, parent_id, content, created_at, updated_at)
+       values ($1, $2, $3, $4, $5, 1, 1)`,
+      [id('owen'), elementId, type, parent, content],
+    )
+  await element('home', null, 'BOARD', {})
+  await element('board', 'home', 'BOARD', {})
+  await element('sub', 'board', 'BOARD', { backdrop: { image: { path: file('in', 'backdrop') } } })
+  await element('card', 'sub', 'IMAGE', { image: { path: file('in', 'owned') } })
+  await element('private', 'home', 'FILE', { file: { path: file('out', 'owned') } })
+  // Files not in the bucket yet, one pair per caller, for the uploads below.
+  for (const who of [...members, 'stan']) {
+    await element(`new-in-${who}`, 'sub', 'IMAGE', { image: { path: file('in', who) } })
+    await element(`new-out-${who}`, 'home', 'IMAGE', { image: { path: file('out', who) } })
+  }
   await backend.db.query(
     `insert into public.board_members (owner_id, board_id, email, role)
-     values ($1, 'board', 'edna@example.com', 'editor'), ($1, 'board', 'vera@example.com', 'viewer')`,
+     values ($1, 'board', 'edna@example.com', 'editor'), ($1, 'board', 'cora@example.com', 'commenter'),
+       ($1, 'board', 'vera@example.com', 'viewer')`,
     [id('owen')],
   )
 })
@@ -99,49 +117,63 @@ describe('own media', () => {
 })
 
 describe('media of other accounts', () => {
-  const path = () => `${id('owen')}/shared/pic.png`
   beforeAll(async () => {
-    await media('owen').upload(path(), bytes('owned'))
+    for (const path of [file('in', 'owned'), file('in', 'backdrop'), file('out', 'owned')])
+      expect((await media('owen').upload(path, bytes('owned'))).error).toBeNull()
   })
 
-  it.each([
-    ['a stranger', 'stan', false],
-    ['a viewer of a shared board', 'vera', true],
-    ['an editor of a shared board', 'edna', true],
-  ])('%s reads the owner’s files: %s', async (_name, who, may) => {
-    const down = await media(who).download(path())
-    expect(down.error === null).toBe(may)
+  // Who may read and add the owner's files used inside the shared board and outside it.
+  const rights: [string, string, { read: boolean; add: boolean }, { read: boolean; add: boolean }][] = [
+    ['an editor', 'edna', { read: true, add: true }, { read: false, add: false }],
+    ['a commenter', 'cora', { read: true, add: false }, { read: false, add: false }],
+    ['a viewer', 'vera', { read: true, add: false }, { read: false, add: false }],
+    ['a stranger', 'stan', { read: false, add: false }, { read: false, add: false }],
+  ]
+  it.each(rights)('%s (%s) inside the share and outside it', async (_name, who, inside, outside) => {
+    const reads = async (path: string) => (await media(who).download(path)).error === null
+    const adds = async (path: string) => {
+      const { error } = await media(who).upload(path, bytes('new'))
+      if (error) expect(error.message).toMatch(/row-level security/)
+      return error === null
+    }
+    expect({
+      inside: { read: await reads(file('in', 'owned')), add: await adds(file('in', who)) },
+      outside: { read: await reads(file('out', 'owned')), add: await adds(file('out', who)) },
+    }).toEqual({ inside, outside })
+    expect(await reads(file('in', 'backdrop'))).toBe(inside.read)
   })
 
-  it.each([
-    ['a stranger', 'stan', false],
-    ['a viewer of a shared board', 'vera', false],
-    ['an editor of a shared board', 'edna', true],
-  ])('%s adds a file to the owner’s folder: %s', async (_name, who, may) => {
-    const { error } = await media(who).upload(`${id('owen')}/${who}/new.png`, bytes('new'))
-    expect(error === null).toBe(may)
-    if (!may) expect(error?.message).toMatch(/row-level security/)
+  it('a file leaves the share with the element that uses it', async () => {
+    expect((await media('vera').download(file('in', 'owned'))).error).toBeNull()
+    await backend.db.query(`update public.elements set parent_id = 'home' where id = 'card'`)
+    try {
+      expect((await media('vera').download(file('in', 'owned'))).error).not.toBeNull()
+    } finally {
+      await backend.db.query(`update public.elements set parent_id = 'sub' where id = 'card'`)
+    }
   })
 
   it('an editor never overwrites or removes the owner’s file', async () => {
-    const over = await media('edna').upload(path(), bytes('mine now'), { upsert: true })
+    const path = file('in', 'owned')
+    const over = await media('edna').upload(path, bytes('mine now'), { upsert: true })
     expect(over.error).not.toBeNull()
-    const removed = await media('edna').remove([path()])
+    const removed = await media('edna').remove([path])
     expect(removed.data).toEqual([])
-    expect(await (await media('owen').download(path())).data?.text()).toBe('owned')
+    expect(await (await media('owen').download(path)).data?.text()).toBe('owned')
   })
 
   it('signs only the paths the caller may read, and a signature fits one path only', async () => {
     const own = `${id('stan')}/s/own.png`
     await media('stan').upload(own, bytes('stan'))
-    const { data } = await media('stan').createSignedUrls([own, path(), `${id('stan')}/s/missing.png`], 60)
+    const owned = file('in', 'owned')
+    const { data } = await media('stan').createSignedUrls([own, owned, `${id('stan')}/s/missing.png`], 60)
     expect(data?.map((d) => d.error)).toEqual([
       null,
       'Either the object does not exist or you do not have access to it',
       'Either the object does not exist or you do not have access to it',
     ])
     const signed = new URL(data?.[0]?.signedUrl ?? '')
-    const forged = `${backend.url}/storage/v1/object/sign/media/${path()}?token=${signed.searchParams.get('token')}`
+    const forged = `${backend.url}/storage/v1/object/sign/media/${owned}?token=${signed.searchParams.get('token')}`
     expect((await fetch(forged)).status).toBe(400)
   })
 })

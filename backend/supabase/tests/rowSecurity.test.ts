@@ -257,6 +257,52 @@ describe('who writes into a shared board', () => {
   })
 })
 
+describe('the shared board and parent chains', () => {
+  const at = (id: string, fields: Record<string, unknown>) => ({
+    ...(tree.find((r) => r.id === id) ?? row(id, 'shared')),
+    ...fields,
+    updated_at: 4000,
+  })
+  // Each bad row goes with a good one, so that the call succeeds and lists what it refused.
+  const cases: [string, Record<string, unknown>][] = [
+    ['an editor moves the shared board into itself', at('shared', { parent_id: 'sub' })],
+    ['an editor trashes the shared board', at('shared', { parent_id: '~shared', deleted_at: 4000 })],
+    ['an editor erases the shared board', row('shared', null, { removed: true, updated_at: 4000 })],
+    ['an editor hangs a board below its own child', at('sub', { parent_id: 'deep' })],
+    ['an editor hangs a board below itself', at('sub', { parent_id: 'sub' })],
+  ]
+  it.each(cases)('%s: refused and listed', async (_name, bad) => {
+    const { data, error } = await c('eve').rpc('shared_write', {
+      p_owner: olgaId,
+      p_rows: [bad, at('card', { x: 7 })],
+    })
+    expect(error).toBeNull()
+    expect(data).toEqual({ written: 1, refused: [bad.id] })
+    const { rows } = await backend.db.query(
+      "select id, parent_id, deleted_at, removed from public.elements where id in ('shared', 'sub') order by id",
+    )
+    expect(rows).toEqual([
+      { id: 'shared', parent_id: 'home', deleted_at: null, removed: false },
+      { id: 'sub', parent_id: 'shared', deleted_at: null, removed: false },
+    ])
+  })
+
+  it('an editor moves a board within the share and renames the shared board', async () => {
+    const { data } = await c('eve').rpc('shared_write', {
+      p_owner: olgaId,
+      p_rows: [at('deep', { parent_id: 'shared' }), at('shared', { parent_id: 'home', x: 99 })],
+    })
+    expect(data).toEqual({ written: 2, refused: [] })
+    const { rows } = await backend.db.query(
+      "select id, parent_id, x from public.elements where id in ('deep', 'shared') order by id",
+    )
+    expect(rows).toEqual([
+      { id: 'deep', parent_id: 'shared', x: 0 },
+      { id: 'shared', parent_id: 'home', x: 0 },
+    ])
+  })
+})
+
 describe('membership rows', () => {
   it('reads a missing role as viewer and refuses an unknown one', async () => {
     const added = await c('olga')
