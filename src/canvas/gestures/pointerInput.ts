@@ -34,7 +34,7 @@ import {
   type PressGesture,
   type RestoreGesture,
   type ToolKind,
-} from './gestureMachine'
+} from './machine/gestureMachine'
 import { routePointerDown, type PointerDownFacts } from './gestureRouting'
 import { longPressDelay, type PointerKind } from './gestureThresholds'
 import { isInteractiveTarget } from './isInteractiveTarget'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { board, card, element, elementMap } from '../../model/testing/fixtures'
-import type { Element } from '../../model/types'
+import { board, card, element, elementMap } from '../../../model/testing/fixtures'
+import type { Element } from '../../../model/types'
 import {
   idleMachine,
   startPinch,
@@ -10,7 +10,7 @@ import {
   type PointerStep,
   type MachineState,
 } from './gestureMachine'
-import type { PointerKind } from './gestureThresholds'
+import type { PointerKind } from '../gestureThresholds'
 import { fakeGestureContext } from './testing/fakeGestureContext'
 
 const move = (x: number, y: number, pointerId = 1, pointerType: PointerKind = 'mouse'): PointerStep => ({

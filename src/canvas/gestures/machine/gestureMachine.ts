@@ -1,24 +1,24 @@
-import { deepEqual } from '../../model/store/deepEqual'
-import type { ResizeHandle } from '../../model/geometry/elementWidth'
-import type { Point } from '../../model/geometry/rects'
-import type { Element, ElementChange, ElementId, ElementMap, ElementType } from '../../model/types'
-import { clampZoom, type Viewport } from '../../model/geometry/viewportMath'
-import type { DragState } from './DragStore'
-import { carriedRecords, movedRecords, stackedSpots } from './dropPlacement'
-import type { DropTarget } from './dropTarget'
+import { deepEqual } from '../../../model/store/deepEqual'
+import type { ResizeHandle } from '../../../model/geometry/elementWidth'
+import type { Point } from '../../../model/geometry/rects'
+import type { Element, ElementChange, ElementId, ElementMap, ElementType } from '../../../model/types'
+import { clampZoom, type Viewport } from '../../../model/geometry/viewportMath'
+import type { DragState } from '../DragStore'
+import { carriedRecords, movedRecords, stackedSpots } from '../dropPlacement'
+import type { DropTarget } from '../dropTarget'
 import {
   dragThreshold,
   hasTravelled,
   pressThreshold,
   touchDragThreshold,
   type PointerKind,
-} from './gestureThresholds'
-import { liftSetOf } from './liftSet'
-import { lineEndRecord, type LineHandle } from '../lines/lineEndRecord'
-import { marqueeHits, marqueeSelection, rectBetween } from './marqueeHits'
-import { carriedDropAction, dropAction, type DropAction } from './releaseRules'
-import { resizedRecord } from './resizedRecord'
-import { restoreTargetOf } from './restoreDrag'
+} from '../gestureThresholds'
+import { liftSetOf } from '../liftSet'
+import { lineEndRecord, type LineHandle } from '../../lines/lineEndRecord'
+import { marqueeHits, marqueeSelection, rectBetween } from '../marqueeHits'
+import { carriedDropAction, dropAction, type DropAction } from '../releaseRules'
+import { resizedRecord } from '../resizedRecord'
+import { restoreTargetOf } from '../restoreDrag'
 
 // The one pointer-gesture machine of the window. At most one gesture runs; each pointer step goes through
 // `stepGesture`, which touches the world only through the context, so the DOM layer only translates

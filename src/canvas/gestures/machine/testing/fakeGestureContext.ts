@@ -1,10 +1,10 @@
 // A gesture context over a plain elements map that records what the machine asked for.
-import type { DragState } from '../DragStore'
-import type { DropTarget } from '../dropTarget'
+import type { DragState } from '../../DragStore'
+import type { DropTarget } from '../../dropTarget'
 import type { GestureContext } from '../gestureMachine'
-import type { DropAction } from '../releaseRules'
-import type { Element, ElementChange, ElementId, ElementMap } from '../../../model/types'
-import type { Viewport } from '../../../model/geometry/viewportMath'
+import type { DropAction } from '../../releaseRules'
+import type { Element, ElementChange, ElementId, ElementMap } from '../../../../model/types'
+import type { Viewport } from '../../../../model/geometry/viewportMath'
 
 export interface FakeWorld {
   elements: ElementMap
