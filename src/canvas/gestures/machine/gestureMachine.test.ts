@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { board, card, element, elementMap } from '../../../model/testing/fixtures'
 import type { Element } from '../../../model/types'
+import { startPinch, stepGesture } from './gestureMachine'
 import {
   idleMachine,
-  startPinch,
-  stepGesture,
   type Gesture,
   type GestureStep,
-  type PointerStep,
   type MachineState,
-} from './gestureMachine'
+  type PointerStep,
+} from './machineState'
 import type { PointerKind } from '../gestureThresholds'
 import { fakeGestureContext } from './testing/fakeGestureContext'
 
