@@ -1,4 +1,5 @@
-// A gesture context over a plain elements map that records what the machine asked for.
+// A gesture context over a plain elements map that records what the machine asked for; it stands for
+// every family's narrower context.
 import type { DragState } from '../../DragStore'
 import type { DropTarget } from '../../dropTarget'
 import type { GestureContext } from '../gestureMachine'
