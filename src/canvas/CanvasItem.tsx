@@ -13,6 +13,7 @@ import { useIsPresented } from './peerStandIns'
 import { TagStrip } from './tags/TagStrip'
 import { useDragStore } from './gestures/useDragStore'
 import { VoteBadge } from './items/VoteBadge'
+import { cornerAttr, elementAttr, presentCurrentAttr, resizeAttr } from './dataAttributes'
 
 export interface CanvasItemProps {
   id: string
@@ -57,8 +58,8 @@ export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps)
       ref={node}
       className={classes.filter(Boolean).join(' ')}
       style={{ left: el.x * 9, top: el.y * 9 }}
-      data-el={id}
-      {...(presented ? { 'data-present-current': '' } : {})}
+      {...{ [elementAttr]: id }}
+      {...(presented ? { [presentCurrentAttr]: '' } : {})}
     >
       <ItemErrorBoundary el={el}>
         {drawnFar ? (
@@ -70,7 +71,11 @@ export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps)
         {!drawnFar && <VoteBadge el={el} selected={selected} />}
         <LockBadge id={id} />
         {zones.map((corner) => (
-          <div key={corner} className={`resize-zone ${corner}`} data-resize={id} data-corner={corner}>
+          <div
+            key={corner}
+            className={`resize-zone ${corner}`}
+            {...{ [resizeAttr]: id, [cornerAttr]: corner }}
+          >
             {selected && <span className="resize-handle" />}
           </div>
         ))}

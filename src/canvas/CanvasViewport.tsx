@@ -41,6 +41,7 @@ import { useVisibleElements } from './visibility/useVisibleElements'
 import { onCanvasPointerDown } from './gestures/pointerInput'
 import { wheelAction } from './wheelRules'
 import './canvas.css'
+import { elementAttr, withAttr } from './dataAttributes'
 
 export interface CanvasViewportProps {
   boardId: string
@@ -136,7 +137,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
   const penOn = usePenOn()
   const onDoubleClick = (e: MouseEvent) => {
     const target = e.target as Element
-    if (presses.current < 2 || target.closest('[data-el], .area-bars')) return
+    if (presses.current < 2 || target.closest(`${withAttr(elementAttr)}, .area-bars`)) return
     if (!canEdit || penOn || strokeJustEnded() || !SettingsStore.getState().dblClickNote) return
     const point = screenToBoard(e.clientX, e.clientY)
     createElement('CARD', { x: Math.floor(point.x / 9), y: Math.floor(point.y / 9), edit: true })

@@ -5,6 +5,10 @@
 export const elementAttr = 'data-el'
 /** A control or area that never starts a drag. */
 export const noDragAttr = 'data-no-drag'
+/** The props that mark a view's node as a control. */
+export const noDragProps = { [noDragAttr]: '1' } as const
+/** A title edited in place; `tile` on a board tile's title, which a press still drags. */
+export const titleAttr = 'data-title'
 /** A board tile that takes drops: the board's id. */
 export const dropBoardAttr = 'data-drop-board'
 /** A list that takes drops: the list parent's id. */

@@ -6,6 +6,7 @@ import { currentTexts } from '../model/settings/LanguageStore'
 import type { MediaRef } from '../model/types'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { downloadPicture } from './downloadPicture'
+import { noDragProps } from '../canvas/dataAttributes'
 import './lightbox.css'
 
 const close = () => ElementStore.setState({ lightboxId: null })
@@ -31,7 +32,7 @@ export function Lightbox() {
   return (
     <div
       className="lightbox"
-      data-no-drag=""
+      {...noDragProps}
       onPointerDown={(event) => event.stopPropagation()}
       onClick={close}
     >

@@ -14,6 +14,7 @@ import { HintCard } from './HintCard'
 import { Lightbox } from './Lightbox'
 import { NotesBar } from './NotesBar'
 import { TemplatesDialogSlot } from './TemplatesDialogSlot'
+import { elementAttr } from '../canvas/dataAttributes'
 import './chrome.css'
 import './workspaceLayout.css'
 
@@ -30,7 +31,7 @@ function BoardItems() {
   return (
     <ul className="board-items">
       {liveChildren(elements, boardId).map((el) => (
-        <li key={el.id} data-el={el.id}>
+        <li key={el.id} {...{ [elementAttr]: el.id }}>
           {itemTitle(el)}
         </li>
       ))}

@@ -3,6 +3,7 @@ import { revealElement } from '../model/geometry/revealElement'
 import { SettingsStore, setSetting } from '../model/settings/SettingsStore'
 import type { Settings } from '../model/settings/settings'
 import { useSettings } from '../canvas/kit/hooks/useSettings'
+import { presentingAttr } from '../canvas/dataAttributes'
 
 export type DisplayMode = Settings['mode']
 
@@ -11,7 +12,7 @@ export const isNotesMode = (): boolean => SettingsStore.getState().mode === 'not
 export const useNotesMode = (): boolean => useSettings((s) => s.mode === 'notes')
 
 const isPresenting = () =>
-  typeof document !== 'undefined' && document.documentElement.hasAttribute('data-presenting')
+  typeof document !== 'undefined' && document.documentElement.hasAttribute(presentingAttr)
 
 const afterTwoFrames = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run))
 

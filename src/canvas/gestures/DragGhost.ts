@@ -1,3 +1,5 @@
+import { dragSourceAttr, withAttr } from '../dataAttributes'
+
 // The picture that follows the pointer during a drag: a clone of the dragged row, or a tool's label. It
 // lives in the body so that it floats over every panel, and keeps its grab offset so it never jumps.
 
@@ -26,9 +28,9 @@ export function showDragGhost(
   node.style.zIndex = '10000'
   if (row) {
     const clone = row.cloneNode(true) as HTMLElement
-    clone.removeAttribute('data-drag-source')
-    for (const marked of Array.from(clone.querySelectorAll('[data-drag-source]'))) {
-      marked.removeAttribute('data-drag-source')
+    clone.removeAttribute(dragSourceAttr)
+    for (const marked of Array.from(clone.querySelectorAll(withAttr(dragSourceAttr)))) {
+      marked.removeAttribute(dragSourceAttr)
     }
     node.style.width = `${row.getBoundingClientRect().width / (scale || 1)}px`
     node.style.transformOrigin = `${offX}px ${offY}px`
@@ -50,6 +52,6 @@ export function moveDragGhost(clientX: number, clientY: number): void {
 export function removeDragGhost(): void {
   ghost?.node.remove()
   ghost = null
-  for (const row of Array.from(document.querySelectorAll('[data-drag-source]')))
-    row.removeAttribute('data-drag-source')
+  for (const row of Array.from(document.querySelectorAll(withAttr(dragSourceAttr))))
+    row.removeAttribute(dragSourceAttr)
 }

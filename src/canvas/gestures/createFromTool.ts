@@ -3,7 +3,7 @@ import { findFreeSpot } from '../../model/geometry/findFreeSpot'
 import type { Point } from '../../model/geometry/rects'
 import type { ElementId, ElementType, RichTextDoc } from '../../model/types'
 import { gestureEffects } from './gestureEffects'
-import type { ToolKind } from './gestureMachine'
+import type { ToolKind } from './machine/machineState'
 import { penHooks } from './penHooks'
 import { toolHooks } from './toolHooks'
 

@@ -4,7 +4,7 @@ import { findFreeSpot } from '../../model/geometry/findFreeSpot'
 import { screenToBoard } from '../../model/geometry/viewports'
 import type { DropTarget } from './dropTarget'
 import { gestureEffects } from './gestureEffects'
-import type { PointerStep, RestoreGesture } from './gestureMachine'
+import type { PointerStep, RestoreGesture } from './machine/machineState'
 import { restorePlaceOf } from './restoreDrag'
 
 /** Restores the dragged trash row to the target it was released on; on a phone the panel then closes. */

@@ -4,6 +4,15 @@ import type { ElementId, ElementMap, ElementType } from '../../model/types'
 import { noDropTarget, type DropTarget } from './dropTarget'
 import { listAccepts } from './listAccepts'
 import { listDropIndex } from './listDropIndex'
+import {
+  dragSourceAttr,
+  dropBoardAttr,
+  dropListAttr,
+  dropTrashAttr,
+  elementAttr,
+  unsortedAttr,
+  withAttr,
+} from '../dataAttributes'
 
 // The drop place under a point: the nodes under it are walked from the top; the dragged row's own picture
 // and the dragged items themselves never count.
@@ -22,13 +31,13 @@ export function dropTargetIn(
 ): DropTarget {
   const carriesLineOrTask = types.some((t) => t === 'LINE' || t === 'TASK')
   for (const node of stack) {
-    if (node.closest('[data-drag-source]')) continue
-    const el = node.closest('[data-el]')
-    if (el && ids.includes(el.getAttribute('data-el') ?? '')) continue
-    if (node.closest('[data-drop-trash]')) return { kind: 'trash' }
-    const tileNode = node.closest('[data-drop-board]')
+    if (node.closest(withAttr(dragSourceAttr))) continue
+    const el = node.closest(withAttr(elementAttr))
+    if (el && ids.includes(el.getAttribute(elementAttr) ?? '')) continue
+    if (node.closest(withAttr(dropTrashAttr))) return { kind: 'trash' }
+    const tileNode = node.closest(withAttr(dropBoardAttr))
     if (tileNode) {
-      const tile = tileNode.getAttribute('data-drop-board') ?? ''
+      const tile = tileNode.getAttribute(dropBoardAttr) ?? ''
       const tileEl = elements.get(tile)
       const linked = tileEl?.type === 'ALIAS' ? tileEl.content.linkTo : tile
       const boardId = typeof linked === 'string' ? linked : null
@@ -42,12 +51,12 @@ export function dropTargetIn(
       }
       continue
     }
-    const listNode = node.closest('[data-drop-list]')
+    const listNode = node.closest(withAttr(dropListAttr))
     if (listNode) {
-      const parentId = listNode.getAttribute('data-drop-list') ?? ''
+      const parentId = listNode.getAttribute(dropListAttr) ?? ''
       if (isDraggedOrUnder(elements, parentId, ids) || !listAccepts(elements.get(parentId), types)) continue
       const index = listDropIndex(listNode, clientY, ids)
-      return { kind: listNode.hasAttribute('data-unsorted') ? 'unsorted' : 'list', id: parentId, index }
+      return { kind: listNode.hasAttribute(unsortedAttr) ? 'unsorted' : 'list', id: parentId, index }
     }
     if (node.closest('.canvas-viewport')) return { kind: 'canvas' }
   }

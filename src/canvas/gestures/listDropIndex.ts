@@ -1,3 +1,5 @@
+import { dropListAttr, listItemAttr, withAttr } from '../dataAttributes'
+
 // The index a drop into a list lands at: the number of the list's own rows, dragged ones skipped, whose
 // vertical middle lies above the pointer.
 
@@ -16,10 +18,10 @@ export const listDropIndexOf = (
 /** The rows of `listNode` as drawn; rows of lists nested inside it belong to those lists. */
 export function listRowsOf(listNode: Element): ListRow[] {
   const rows: ListRow[] = []
-  for (const row of Array.from(listNode.querySelectorAll('[data-list-item]'))) {
-    if (row.parentElement?.closest('[data-drop-list]') !== listNode) continue
+  for (const row of Array.from(listNode.querySelectorAll(withAttr(listItemAttr)))) {
+    if (row.parentElement?.closest(withAttr(dropListAttr)) !== listNode) continue
     const r = row.getBoundingClientRect()
-    rows.push({ id: row.getAttribute('data-list-item') ?? '', top: r.top, height: r.height })
+    rows.push({ id: row.getAttribute(listItemAttr) ?? '', top: r.top, height: r.height })
   }
   return rows
 }

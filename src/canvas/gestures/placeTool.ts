@@ -2,7 +2,7 @@ import type { Point } from '../../model/geometry/rects'
 import { createFromTool } from './createFromTool'
 import type { DropTarget } from './dropTarget'
 import { freeSpot } from './freeSpot'
-import type { ToolKind } from './gestureMachine'
+import type { ToolKind } from './machine/machineState'
 import { placeDroppedTool } from './placeDroppedTool'
 
 /** Creates a dropped or clicked tool's element at the place its target gives, the pointer at `board` (px). */

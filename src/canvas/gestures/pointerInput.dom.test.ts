@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ElementStore } from '../../model/store/ElementStore'
 import { board, card, current, loadElements, resetElementStore } from '../../model/testing/fixtures'
 import { DragStore } from './DragStore'
-import { cancelGesture, deferTouchMenu, onCanvasPointerDown } from './pointerInput'
+import { longPressDelay } from './gestureThresholds'
+import { cancelGesture, deferTouchMenu, onCanvasPointerDown, startToolDrag } from './pointerInput'
 
 // The wiring between window events and the machine; the distances and layouts are tested in Chromium.
 
@@ -76,5 +77,48 @@ describe('onCanvasPointerDown', () => {
     expect(deferTouchMenu(() => opened++)).toBe(true)
     window.dispatchEvent(pointer('pointerup', 40, 10))
     expect([opened, deferTouchMenu(() => opened++)]).toEqual([1, false])
+  })
+
+  describe('holding still', () => {
+    beforeEach(() => {
+      vi.useFakeTimers()
+    })
+    afterEach(() => {
+      cancelGesture()
+      vi.useRealTimers()
+    })
+
+    const touchPressA = () => {
+      const down = pointer('pointerdown', 10, 10, { pointerType: 'touch' })
+      Object.defineProperty(down, 'target', { value: document.getElementById('a') })
+      onCanvasPointerDown(down)
+    }
+
+    it('lifts a touched element once the long-press delay passes, and lets go at the release', () => {
+      touchPressA()
+      vi.advanceTimersByTime(longPressDelay - 1)
+      expect(DragStore.getState().lifted).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(DragStore.getState().lifted).toEqual(['a'])
+      window.dispatchEvent(pointer('pointerup', 10, 10, { pointerType: 'touch' }))
+      expect(DragStore.getState().lifted).toEqual([])
+    })
+
+    it('a released press leaves no timer behind to start the next gesture early', () => {
+      touchPressA()
+      vi.advanceTimersByTime(longPressDelay / 2)
+      window.dispatchEvent(pointer('pointerup', 10, 10, { pointerType: 'touch' }))
+      startToolDrag(pointer('pointerdown', 0, 0, { pointerType: 'touch' }), 'CARD', 'Note')
+      vi.advanceTimersByTime(longPressDelay / 2)
+      expect([DragStore.getState().lifted, DragStore.getState().dragging]).toEqual([[], false])
+      vi.advanceTimersByTime(longPressDelay / 2)
+      expect(DragStore.getState().dragging).toBe(true)
+    })
+
+    it('starts the drag of a touched dock tool once the delay passes', () => {
+      startToolDrag(pointer('pointerdown', 0, 0, { pointerType: 'touch' }), 'CARD', 'Note')
+      vi.advanceTimersByTime(longPressDelay)
+      expect(DragStore.getState().dragging).toBe(true)
+    })
   })
 })

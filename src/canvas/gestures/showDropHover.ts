@@ -1,10 +1,11 @@
 import { DragStore } from './DragStore'
 import type { DropTarget } from './dropTarget'
+import { boardDropAttr } from '../dataAttributes'
 
 /** Tells the views which drop place the pointer is over. */
 export function showDropHover(target: DropTarget): void {
   const list = target.kind === 'list' || target.kind === 'unsorted' ? target : null
-  document.body.toggleAttribute('data-board-drop', target.kind === 'board')
+  document.body.toggleAttribute(boardDropAttr, target.kind === 'board')
   const { listDrop } = DragStore.getState()
   DragStore.setState({
     boardDrop: target.kind === 'board' ? target.id : null,

@@ -8,6 +8,7 @@ import type { Element, MediaRef } from '../../model/types'
 import { useElementStore } from '../kit/hooks/useElementStore'
 import { farFill, farTileColor } from '../visibility/farDrawing'
 import { useThumbnail } from '../visibility/useThumbnail'
+import { dropBoardAttr } from '../dataAttributes'
 
 export interface FarElementViewProps {
   el: Element
@@ -69,7 +70,7 @@ export function FarBoardTile({ el, box }: FarBoardTileProps) {
     <div
       className="far-board"
       style={{ width: box.w, height: box.h }}
-      {...(isDocument ? {} : { 'data-drop-board': el.id })}
+      {...(isDocument ? {} : { [dropBoardAttr]: el.id })}
     >
       <i
         className={isDocument ? 'far-tile doc' : 'far-tile'}

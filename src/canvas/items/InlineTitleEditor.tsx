@@ -2,6 +2,7 @@
 // confirm what was typed, so nothing typed is lost by accident.
 import { useLayoutEffect, useRef, type KeyboardEvent } from 'react'
 import { takeClickCaret } from '../editor/clickCaret'
+import { noDragProps } from '../dataAttributes'
 
 export interface InlineTitleEditorProps {
   value: string
@@ -52,7 +53,7 @@ export function InlineTitleEditor({ value, placeholder, className, onCommit }: I
       defaultValue={value}
       placeholder={placeholder}
       rows={1}
-      data-no-drag="1"
+      {...noDragProps}
       onKeyDown={onKeyDown}
       onKeyUp={(event) => event.stopPropagation()}
       onInput={fit}

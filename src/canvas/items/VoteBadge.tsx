@@ -10,6 +10,7 @@ import type { Element } from '../../model/types'
 import { useLanguage } from '../kit/hooks/useLanguage'
 import { votesOf } from '../../model/operations/votes'
 import { showsVoteBadge, voteBadgeLabel, voterNames } from './voteBadgeText'
+import { noDragProps } from '../dataAttributes'
 import './badges.css'
 
 export interface VoteBadgeProps {
@@ -38,7 +39,7 @@ export function VoteBadge({ el, selected }: VoteBadgeProps) {
       aria-pressed={mine}
       aria-label={voteBadgeLabel(currentTexts, votes.length, names, mayVote, mine)}
       disabled={!mayVote}
-      data-no-drag
+      {...noDragProps}
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => {
         e.stopPropagation()

@@ -1,3 +1,4 @@
+import { noDragProps } from '../dataAttributes'
 import './pickers.css'
 
 export interface ColorGridProps {
@@ -26,7 +27,7 @@ export function ColorGrid({ colors, value, onPick, allowCustom = true }: ColorGr
             className={classes.join(' ')}
             title={color ?? ''}
             aria-pressed={color === current}
-            data-no-drag="1"
+            {...noDragProps}
             style={color === null ? undefined : { background: color }}
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => onPick(color)}
@@ -40,7 +41,7 @@ export function ColorGrid({ colors, value, onPick, allowCustom = true }: ColorGr
         )
       })}
       {allowCustom && (
-        <label className="color-dot custom" title="#" data-no-drag="1">
+        <label className="color-dot custom" title="#" {...noDragProps}>
           <input
             type="color"
             value={current ?? customStart}

@@ -4,6 +4,7 @@ import { currentTexts } from '../../model/settings/LanguageStore'
 import type { ElementIcon } from '../../model/types'
 import { emojiOf, iconNamesFor } from './iconSearch'
 import { useIconSet } from './iconSet'
+import { noDragProps } from '../dataAttributes'
 import './pickers.css'
 
 export interface IconPickerProps {
@@ -32,7 +33,7 @@ export function IconPicker({ value, onPick }: IconPickerProps) {
   }
 
   return (
-    <div className="icon-picker" data-no-drag="1">
+    <div className="icon-picker" {...noDragProps}>
       <div className="icon-picker-head">
         <input
           className="icon-search"

@@ -1,6 +1,7 @@
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { textSizes, textSizeScale } from '../../model/geometry/textSizes'
 import type { TextSize } from '../../model/types'
+import { noDragProps } from '../dataAttributes'
 import './pickers.css'
 
 export interface TextSizeRowProps {
@@ -21,7 +22,7 @@ export function TextSizeRow({ value, onPick }: TextSizeRowProps) {
           role="radio"
           aria-checked={value === size}
           className={value === size ? 'size-choice on' : 'size-choice'}
-          data-no-drag="1"
+          {...noDragProps}
           // Picking a size must leave the focus (and the selection) in the text being formatted.
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => onPick(size)}

@@ -9,6 +9,7 @@ import type { Size } from '../../model/geometry/rects'
 import { lineDrawing } from './lineDrawing'
 import { useDragStore } from '../gestures/useDragStore'
 import './lineLayer.css'
+import { elementAttr, lineHandleAttr, lineIdAttr } from '../dataAttributes'
 
 export interface LineLayerProps {
   /** The LINE elements to draw, in the canvas's order. */
@@ -83,7 +84,7 @@ const LineShape = memo(function LineShape({ line, geometry, selected, showHandle
     ['mid', geometry.mid],
   ] as const
   return (
-    <g className={selected ? 'line selected' : 'line'} data-el={line.id}>
+    <g className={selected ? 'line selected' : 'line'} {...{ [elementAttr]: line.id }}>
       <path className="line-hit" d={drawing.path} />
       <path
         className="line-stroke"
@@ -103,8 +104,7 @@ const LineShape = memo(function LineShape({ line, geometry, selected, showHandle
             className={end === 'mid' ? 'line-handle mid' : 'line-handle'}
             cx={point.x}
             cy={point.y}
-            data-line-handle={end}
-            data-line-id={line.id}
+            {...{ [lineHandleAttr]: end, [lineIdAttr]: line.id }}
           />
         ))}
     </g>
@@ -117,7 +117,11 @@ const LineLabel = memo(function LineLabel({ line, geometry, selected }: Omit<Lin
   const { mid } = geometry
   const style: CSSProperties = { left: mid.x, top: mid.y }
   return (
-    <div className={selected ? 'line-label selected' : 'line-label'} data-el={line.id} style={style}>
+    <div
+      className={selected ? 'line-label selected' : 'line-label'}
+      {...{ [elementAttr]: line.id }}
+      style={style}
+    >
       {label}
     </div>
   )

@@ -2,6 +2,7 @@ import type { MouseEvent } from 'react'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { tagColor } from '../../model/tags/tagColor'
 import { useSettings } from '../kit/hooks/useSettings'
+import { noDragProps } from '../dataAttributes'
 
 export interface TagChipProps {
   tag: string
@@ -17,7 +18,7 @@ export function TagChip({ tag, className = '', title, onClick, onRemove }: TagCh
   return (
     <span className={className ? `el-tag ${className}` : 'el-tag'} data-color={tagColor(tag, tagColors)}>
       {onClick ? (
-        <button type="button" className="el-tag-name" title={title} onClick={onClick} data-no-drag>
+        <button type="button" className="el-tag-name" title={title} onClick={onClick} {...noDragProps}>
           {tag}
         </button>
       ) : (
@@ -32,7 +33,7 @@ export function TagChip({ tag, className = '', title, onClick, onRemove }: TagCh
           aria-label={currentTexts.tags.remove(tag)}
           title={currentTexts.tags.remove(tag)}
           onClick={onRemove}
-          data-no-drag
+          {...noDragProps}
         >
           ×
         </button>

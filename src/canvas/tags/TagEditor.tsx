@@ -10,6 +10,7 @@ import { useElementStore } from '../kit/hooks/useElementStore'
 import { splitTagInput } from './splitTagInput'
 import { canonicalTags, tagSuggestions, tagUnion } from './tagEditorRules'
 import { TagChip } from './TagChip'
+import { noDragProps } from '../dataAttributes'
 import './tags.css'
 
 export interface TagEditorProps {
@@ -77,7 +78,7 @@ export function TagEditor({ ids }: TagEditorProps) {
   }
 
   return (
-    <div className="tag-editor" data-no-drag>
+    <div className="tag-editor" {...noDragProps}>
       {union.length > 0 && (
         <div className="tag-editor-chips">
           {union.map((u) =>

@@ -13,6 +13,7 @@ import { InlineTitleEditor } from '../InlineTitleEditor'
 import { BoardIcon } from './BoardIcon'
 import { AliasLinkGlyph, KeptComputerGlyph } from './glyphs'
 import { noteTilePress, onTileTitleClick } from './tileRename'
+import { dropBoardAttr, titleAttr } from '../../dataAttributes'
 
 export interface BoardTileProps {
   el: Element
@@ -91,7 +92,7 @@ export function BoardTile({ el, editing, inList }: BoardTileProps) {
   }
 
   return (
-    <div className={prefix} data-drop-board={isDocument ? undefined : el.id}>
+    <div className={prefix} {...(isDocument ? {} : { [dropBoardAttr]: el.id })}>
       <div className={`${prefix}-icon`}>
         <BoardIcon
           icon={pick<ElementIcon | null>(el, shown, 'icon')}
@@ -112,7 +113,7 @@ export function BoardTile({ el, editing, inList }: BoardTileProps) {
           <div
             className="board-title"
             {...(renamable
-              ? { 'data-title': 'tile', onPointerDown: () => noteTilePress(el.id), onClick: onTitleClick }
+              ? { [titleAttr]: 'tile', onPointerDown: () => noteTilePress(el.id), onClick: onTitleClick }
               : {})}
           >
             {title || '\u00a0'}

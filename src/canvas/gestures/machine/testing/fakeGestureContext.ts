@@ -1,10 +1,11 @@
-// A gesture context over a plain elements map that records what the machine asked for.
-import type { DragState } from '../DragStore'
-import type { DropTarget } from '../dropTarget'
+// A gesture context over a plain elements map that records what the machine asked for; it stands for
+// every family's narrower context.
+import type { DragState } from '../../DragStore'
+import type { DropTarget } from '../../dropTarget'
 import type { GestureContext } from '../gestureMachine'
-import type { DropAction } from '../releaseRules'
-import type { Element, ElementChange, ElementId, ElementMap } from '../../../model/types'
-import type { Viewport } from '../../../model/geometry/viewportMath'
+import type { DropAction } from '../../releaseRules'
+import type { Element, ElementChange, ElementId, ElementMap } from '../../../../model/types'
+import type { Viewport } from '../../../../model/geometry/viewportMath'
 
 export interface FakeWorld {
   elements: ElementMap
