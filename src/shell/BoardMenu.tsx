@@ -12,16 +12,13 @@ import { Popover } from '../canvas/kit/Popover'
 import { canKeepOnDevice } from '../model/kept/canKeepOnDevice'
 import { boardColors } from '../model/operations/colorTables'
 import { deviceId } from '../model/kept/device'
-import { ElementStore } from '../model/store/ElementStore'
 import { homeBoardId, sharedRootId, templatesRootId } from '../model/store/elementRecord'
 import { keptHereBoardId } from '../model/kept/keptBoardQueries'
 import { currentTexts } from '../model/settings/LanguageStore'
-import { openBoard } from '../model/navigation/openBoard'
 import { patchContent } from '../model/operations/patchElements'
 import { toggleKeepOnDevice } from './toggleKeepOnDevice'
-import { trashElements } from '../model/operations/trashElements'
-import { nearestBoard } from '../model/tree/treeQueries'
-import type { Element, ElementIcon } from '../model/types'
+import { trashBoard } from '../model/operations/trashBoard'
+import type { ElementIcon } from '../model/types'
 import { useBoardAccess } from '../canvas/kit/hooks/useBoardAccess'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { AuthStore, EntryFlagsStore } from './sessionStandIn'
@@ -60,19 +57,6 @@ function PickerItem({
       <span className="menu-text">{label}</span>
     </button>
   )
-}
-
-/**
- * Moves the board to the trash and opens the board above it without a history entry; above the root of
- * a board shared with the user, or with nothing above, home opens instead.
- */
-function trashBoard(board: Element) {
-  const { elements } = ElementStore.getState()
-  const above = nearestBoard(elements, board.id)
-  trashElements([board.id])
-  // The gate may have refused: then the board stays open.
-  if (ElementStore.getState().elements.get(board.id)?.deletedAt === null) return
-  openBoard(above && above.parentId !== sharedRootId ? above.id : homeBoardId, { push: false })
 }
 
 /**
@@ -152,7 +136,7 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
             label={currentTexts.chrome.trash}
             danger
             close={close}
-            onAct={() => trashBoard(board)}
+            onAct={() => trashBoard(board.id)}
           />
         </>
       ) : null}

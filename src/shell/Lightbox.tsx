@@ -1,14 +1,14 @@
 import Download from 'lucide-react/icons/download'
 import X from 'lucide-react/icons/x'
 import { useEffect } from 'react'
-import { ElementStore } from '../model/store/ElementStore'
+import { showInLightbox } from '../model/store/ElementStore'
 import { currentTexts } from '../model/settings/LanguageStore'
 import type { MediaRef } from '../model/types'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { downloadPicture } from './downloadPicture'
 import './lightbox.css'
 
-const close = () => ElementStore.setState({ lightboxId: null })
+const close = () => showInLightbox(null)
 
 /** One picture at full size over the whole window, open while `lightboxId` names an element. */
 export function Lightbox() {
