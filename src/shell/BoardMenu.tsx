@@ -26,6 +26,7 @@ import { boardMenuEntries } from './boardMenuEntries'
 import { boardTitle } from './boardTitle'
 import { useNotesMode } from './displayMode'
 import { MenuItem } from './MenuItem'
+import { isOfType } from '../model/store/isOfType'
 
 export interface BoardMenuProps {
   close: () => void
@@ -72,7 +73,7 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
   const access = useBoardAccess()
   const notesMode = useNotesMode()
   const [picker, setPicker] = useState<{ kind: Picker; anchor: HTMLElement } | null>(null)
-  if (!board) return null
+  if (!isOfType(board, 'BOARD')) return null
   const entries = new Set(
     boardMenuEntries({
       viewOnly: access !== 'edit',
@@ -143,15 +144,12 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
       {picker ? (
         <Popover anchor={picker.anchor} onClose={() => setPicker(null)} placement="right">
           {picker.kind === 'icon' ? (
-            <IconPicker
-              value={(board.content.icon ?? null) as ElementIcon | null}
-              onPick={(icon) => pick({ icon })}
-            />
+            <IconPicker value={board.content.icon ?? null} onPick={(icon) => pick({ icon })} />
           ) : (
             <div className="card-color-menu">
               <ColorGrid
                 colors={boardColors}
-                value={typeof board.content.color === 'string' ? board.content.color : null}
+                value={board.content.color ?? null}
                 onPick={(color) => pick({ color })}
               />
             </div>
