@@ -1,5 +1,5 @@
-// Runs every test: builds the page (browser tests use the built page), then all vitest projects, and ends
-// with one summary line. Extra arguments go to vitest (`npm test -- --project unit`).
+// Runs every test: builds the test build of the page (browser tests use the built page and its test
+// hook), then all vitest projects, and ends with one summary line. Extra arguments go to vitest (`npm test -- --project unit`).
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync } from 'node:fs'
 
@@ -7,7 +7,7 @@ const extra = process.argv.slice(2)
 const run = (cmd: string, args: string[], env: NodeJS.ProcessEnv = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1
 
-if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
+if (run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']) !== 0) {
   console.log('0 passed, 1 failed')
   process.exit(1)
 }

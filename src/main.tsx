@@ -13,7 +13,8 @@ import { installTestHook } from './testing/testHook'
 import './shell/theme.css'
 
 readViewToken()
-installTestHook()
+// Only the test build (`vite build --mode test`) carries the hook; the users' build drops its module.
+if (import.meta.env.MODE === 'test') installTestHook()
 
 startTheme()
 startHints()

@@ -15,7 +15,6 @@ import { currentTexts } from '../model/settings/LanguageStore'
 import { SettingsStore } from '../model/settings/SettingsStore'
 import { liveChildren } from '../model/tree/treeQueries'
 import { useBoardAccess } from './kit/hooks/useBoardAccess'
-import type { Backdrop } from '../model/types'
 import { useElementStore } from './kit/hooks/useElementStore'
 import { useSettings } from './kit/hooks/useSettings'
 import {
@@ -40,6 +39,7 @@ import { snapToDevicePixel } from './snapToDevicePixel'
 import { useVisibleElements } from './visibility/useVisibleElements'
 import { onCanvasPointerDown } from './gestures/pointerInput'
 import { wheelAction } from './wheelRules'
+import { isOfType } from '../model/store/isOfType'
 import './canvas.css'
 import { elementAttr, withAttr } from './dataAttributes'
 
@@ -64,9 +64,10 @@ function useCanvasIds(boardId: string) {
 
 /** The board's texture: its own backdrop's, else the device default's. */
 function useTexture(boardId: string): CanvasTextureName {
-  const own = useElementStore(
-    (s) => (s.elements.get(boardId)?.content.backdrop as Backdrop | null | undefined)?.texture,
-  )
+  const own = useElementStore((s) => {
+    const board = s.elements.get(boardId)
+    return isOfType(board, 'BOARD') ? board.content.backdrop?.texture : undefined
+  })
   const device = useSettings((s) => s.backdrop.texture)
   return own ?? device
 }

@@ -35,11 +35,11 @@ export async function boardBlocks(
   const ctx = newExportContext(elements, opts)
   walkBoard(ctx, board, 0)
   await resolveMediaSources(ctx, sources)
-  const title = typeof board.content.title === 'string' && board.content.title.trim() !== ''
+  const { title } = board.content
   return {
     blocks: ctx.blocks,
     assets: ctx.assets,
-    title: title ? (board.content.title as string) : currentTexts.untitledBoard,
+    title: typeof title === 'string' && title.trim() !== '' ? title : currentTexts.untitledBoard,
   }
 }
 

@@ -1,5 +1,6 @@
 import { docText } from '../model/richText/docText'
 import type { Element, ElementId, ElementMap, MediaRef, RichTextDoc } from '../model/types'
+import { isOfType } from '../model/store/isOfType'
 
 const maxLabelChars = 60
 
@@ -29,8 +30,8 @@ function ownLabel(el: Element): string {
 export function itemLabel(elements: ElementMap, id: ElementId | null | undefined): string {
   const el = id ? elements.get(id) : undefined
   if (!el) return '?'
-  if (el.type === 'ALIAS') {
-    const target = elements.get(el.content.linkTo as string)
+  if (isOfType(el, 'ALIAS')) {
+    const target = el.content.linkTo === undefined ? undefined : elements.get(el.content.linkTo)
     return target ? shortened(ownLabel(target)) : shortened(nonEmpty(el.content.title) ?? '?')
   }
   return shortened(ownLabel(el))

@@ -1,12 +1,14 @@
-import type { Element, ElementMap, LineContent, LineEnd } from '../model/types'
+import type { Element, ElementMap, LineEnd } from '../model/types'
 import type { ExportBlock } from './exportTypes'
 import { itemLabel } from './itemLabel'
+import { isOfType } from '../model/store/isOfType'
 
 const attachedId = (end: LineEnd | undefined): string | null =>
   typeof end?.elementId === 'string' && end.elementId !== '' ? end.elementId : null
 
 function lineText(elements: ElementMap, line: Element): string | null {
-  const c = line.content as LineContent
+  if (!isOfType(line, 'LINE')) return null
+  const c = line.content
   const start = attachedId(c.start)
   const end = attachedId(c.end)
   const label = c.lineLabelEnabled === true ? (c.lineLabel ?? '').replace(/\s+/g, ' ').trim() : ''

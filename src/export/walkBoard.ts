@@ -16,11 +16,11 @@ const maxHeadingLevel = 6
 export function walkBoard(ctx: ExportContext, board: Element, depth: number): void {
   ctx.visited.add(board.id)
   const level = ctx.opts.nestedHeadings ? Math.min(depth + 1, maxHeadingLevel) : 1
-  const title = typeof board.content.title === 'string' && board.content.title.trim() !== ''
+  const { title } = board.content
   ctx.blocks.push({
     kind: 'heading',
     level,
-    text: title ? (board.content.title as string) : currentTexts.untitledBoard,
+    text: typeof title === 'string' && title.trim() !== '' ? title : currentTexts.untitledBoard,
   })
   const tags = tagLine(board, ctx.opts)
   if (tags) ctx.blocks.push({ kind: 'text', text: tags })

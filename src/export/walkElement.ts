@@ -4,11 +4,12 @@ import { isEmptyDoc } from '../model/richText/isEmptyDoc'
 import { currentTexts } from '../model/settings/LanguageStore'
 import { textSizeOf } from '../model/geometry/textSizes'
 import { liveChildren } from '../model/tree/treeQueries'
-import type { Element, MediaRef, RichTextDoc, TableCell, ThreadComment } from '../model/types'
+import type { Element, MediaRef, RichTextDoc, ThreadComment } from '../model/types'
 import type { ExportBlock, ExportContext, ExportTaskItem } from './exportTypes'
 import { itemLabel } from './itemLabel'
 import { mediaFor } from './mediaFor'
 import { tagLine, withTagLine } from './tagLine'
+import { isOfType } from '../model/store/isOfType'
 
 /** The public map service's search page; the query is its last path segment. */
 const mapSearchUrl = 'https://www.google.com/maps/search/'
@@ -37,7 +38,7 @@ function taskItem(ctx: ExportContext, task: Element): ExportTaskItem {
 }
 
 function tableBlock(el: Element): ExportBlock | null {
-  const cells = (el.content.table as { cells?: TableCell[][] } | undefined)?.cells
+  const cells = isOfType(el, 'TABLE') ? el.content.table?.cells : undefined
   if (!Array.isArray(cells) || cells.length === 0) return null
   const rows = cells.map((row) => (Array.isArray(row) ? row.map((cell) => String(cell?.value ?? '')) : []))
   const first = cells[0] ?? []

@@ -357,6 +357,11 @@ export interface LineContent extends CommonContent {
   color?: string | null
 }
 
+/** An element of one of the types `T`, its content read through those types' content shapes. */
+export type ElementOf<T extends ElementType> = T extends ElementType
+  ? Element & { readonly type: T; readonly content: Readonly<ContentByType[T]> }
+  : never
+
 /** The content shape of each element type. */
 export interface ContentByType {
   BOARD: BoardContent

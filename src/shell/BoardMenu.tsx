@@ -12,16 +12,13 @@ import { Popover } from '../canvas/kit/Popover'
 import { canKeepOnDevice } from '../model/kept/canKeepOnDevice'
 import { boardColors } from '../model/operations/colorTables'
 import { deviceId } from '../model/kept/device'
-import { ElementStore } from '../model/store/ElementStore'
 import { homeBoardId, sharedRootId, templatesRootId } from '../model/store/elementRecord'
 import { keptHereBoardId } from '../model/kept/keptBoardQueries'
 import { currentTexts } from '../model/settings/LanguageStore'
-import { openBoard } from '../model/navigation/openBoard'
 import { patchContent } from '../model/operations/patchElements'
 import { toggleKeepOnDevice } from './toggleKeepOnDevice'
-import { trashElements } from '../model/operations/trashElements'
-import { nearestBoard } from '../model/tree/treeQueries'
-import type { Element, ElementIcon } from '../model/types'
+import { trashBoard } from '../model/operations/trashBoard'
+import type { ElementIcon } from '../model/types'
 import { useBoardAccess } from '../canvas/kit/hooks/useBoardAccess'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { AuthStore, EntryFlagsStore } from './sessionStandIn'
@@ -29,6 +26,7 @@ import { boardMenuEntries } from './boardMenuEntries'
 import { boardTitle } from './boardTitle'
 import { useNotesMode } from './displayMode'
 import { MenuItem } from './MenuItem'
+import { isOfType } from '../model/store/isOfType'
 
 export interface BoardMenuProps {
   close: () => void
@@ -63,19 +61,6 @@ function PickerItem({
 }
 
 /**
- * Moves the board to the trash and opens the board above it without a history entry; above the root of
- * a board shared with the user, or with nothing above, home opens instead.
- */
-function trashBoard(board: Element) {
-  const { elements } = ElementStore.getState()
-  const above = nearestBoard(elements, board.id)
-  trashElements([board.id])
-  // The gate may have refused: then the board stays open.
-  if (ElementStore.getState().elements.get(board.id)?.deletedAt === null) return
-  openBoard(above && above.parentId !== sharedRootId ? above.id : homeBoardId, { push: false })
-}
-
-/**
  * The open board's menu; entries the user may not use are left out, and so are those whose panel or view
  * the workspace does not draw (background, find, presenting, export, saving as a template, sharing).
  */
@@ -88,7 +73,7 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
   const access = useBoardAccess()
   const notesMode = useNotesMode()
   const [picker, setPicker] = useState<{ kind: Picker; anchor: HTMLElement } | null>(null)
-  if (!board) return null
+  if (!isOfType(board, 'BOARD')) return null
   const entries = new Set(
     boardMenuEntries({
       viewOnly: access !== 'edit',
@@ -152,22 +137,19 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
             label={currentTexts.chrome.trash}
             danger
             close={close}
-            onAct={() => trashBoard(board)}
+            onAct={() => trashBoard(board.id)}
           />
         </>
       ) : null}
       {picker ? (
         <Popover anchor={picker.anchor} onClose={() => setPicker(null)} placement="right">
           {picker.kind === 'icon' ? (
-            <IconPicker
-              value={(board.content.icon ?? null) as ElementIcon | null}
-              onPick={(icon) => pick({ icon })}
-            />
+            <IconPicker value={board.content.icon ?? null} onPick={(icon) => pick({ icon })} />
           ) : (
             <div className="card-color-menu">
               <ColorGrid
                 colors={boardColors}
-                value={typeof board.content.color === 'string' ? board.content.color : null}
+                value={board.content.color ?? null}
                 onPick={(color) => pick({ color })}
               />
             </div>

@@ -9,21 +9,22 @@ import { deviceId } from '../model/kept/device'
 import { homeBoardId } from '../model/store/elementRecord'
 import { keptHereBoardId } from '../model/kept/keptBoardQueries'
 import { currentTexts } from '../model/settings/LanguageStore'
-import type { Element, ElementIcon, MediaRef } from '../model/types'
+import type { ElementOf } from '../model/types'
 import { useBoardAccess } from '../canvas/kit/hooks/useBoardAccess'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { BoardMenu } from './BoardMenu'
 import { boardTitle } from './boardTitle'
 import { renamedTitle } from './renamedTitle'
 import { patchContent } from '../model/operations/patchElements'
+import { isOfType } from '../model/store/isOfType'
 
 export interface BoardNameProps {
   big?: boolean
 }
 
-const iconOf = (board: Element) => (board.content.icon ?? null) as ElementIcon | null
-const colorOf = (board: Element) => (typeof board.content.color === 'string' ? board.content.color : null)
-const coverOf = (board: Element) => (board.content.image ?? null) as MediaRef | null
+const iconOf = (board: ElementOf<'BOARD'>) => board.content.icon ?? null
+const colorOf = (board: ElementOf<'BOARD'>) => board.content.color ?? null
+const coverOf = (board: ElementOf<'BOARD'>) => board.content.image ?? null
 
 /** The open board's name: opens the board menu, and renames the board in place. */
 export function BoardName({ big = false }: BoardNameProps) {
@@ -32,7 +33,7 @@ export function BoardName({ big = false }: BoardNameProps) {
   const access = useBoardAccess()
   const menu = usePopoverAnchor()
   const [renaming, setRenaming] = useState(false)
-  if (!board) return null
+  if (!isOfType(board, 'BOARD')) return null
   const canRename = access === 'edit' && board.id !== homeBoardId
   const startRenaming = () => {
     menu.close()
@@ -76,7 +77,7 @@ export function BoardName({ big = false }: BoardNameProps) {
 }
 
 interface RenameFieldProps {
-  board: Element
+  board: ElementOf<'BOARD'>
   big: boolean
   done: () => void
 }

@@ -5,7 +5,7 @@ import Sun from 'lucide-react/icons/sun'
 import { Popover } from '../canvas/kit/Popover'
 import { usePopoverAnchor } from '../canvas/kit/usePopoverAnchor'
 import { currentTexts } from '../model/settings/LanguageStore'
-import { ElementStore } from '../model/store/ElementStore'
+import { showPanel } from '../model/store/ElementStore'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { brandMenuEntries } from './boardMenuEntries'
 import { Mascot } from './Mascot'
@@ -49,7 +49,7 @@ export function BrandMenu({ chevron = true, size = 24 }: BrandMenuProps) {
                 icon={<LayoutTemplate size={16} />}
                 label={currentTexts.templates.title}
                 close={close}
-                onAct={() => ElementStore.setState({ panel: 'templates' })}
+                onAct={() => showPanel('templates')}
               />
             ) : null}
             {entries.includes('theme') ? (

@@ -1,15 +1,15 @@
 import Download from 'lucide-react/icons/download'
 import X from 'lucide-react/icons/x'
 import { useEffect } from 'react'
-import { ElementStore } from '../model/store/ElementStore'
+import { showInLightbox } from '../model/store/ElementStore'
 import { currentTexts } from '../model/settings/LanguageStore'
-import type { MediaRef } from '../model/types'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { downloadPicture } from './downloadPicture'
 import { noDragProps } from '../canvas/dataAttributes'
+import { isOfType } from '../model/store/isOfType'
 import './lightbox.css'
 
-const close = () => ElementStore.setState({ lightboxId: null })
+const close = () => showInLightbox(null)
 
 /** One picture at full size over the whole window, open while `lightboxId` names an element. */
 export function Lightbox() {
@@ -26,7 +26,7 @@ export function Lightbox() {
     return () => window.removeEventListener('keydown', onKeyDown)
   }, [open])
   if (!el) return null
-  const image = (el.content.image ?? null) as MediaRef | null
+  const image = isOfType(el, 'IMAGE') ? (el.content.image ?? null) : null
   // Without the media store only a picture's own address can be shown; a stored file waits for it.
   const src = image?.url ?? null
   return (

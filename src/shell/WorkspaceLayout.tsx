@@ -6,7 +6,7 @@ import { ErrorBoundary } from '../canvas/kit/ErrorBoundary'
 import { currentTexts, LanguageStore } from '../model/settings/LanguageStore'
 import { ToastHost } from '../canvas/kit/ToastHost'
 import { liveChildren } from '../model/tree/treeQueries'
-import type { Element, RichTextDoc } from '../model/types'
+import type { Element } from '../model/types'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { AppChrome } from './AppChrome'
 import { useNotesMode } from './displayMode'
@@ -15,13 +15,17 @@ import { Lightbox } from './Lightbox'
 import { NotesBar } from './NotesBar'
 import { TemplatesDialogSlot } from './TemplatesDialogSlot'
 import { elementAttr } from '../canvas/dataAttributes'
+import { isOfType } from '../model/store/isOfType'
 import './chrome.css'
 import './workspaceLayout.css'
 
 function itemTitle(el: Element): string {
   const title = el.content.title
   if (typeof title === 'string' && title !== '') return title
-  return docText(el.content.textContent as RichTextDoc | null | undefined).split('\n')[0] ?? ''
+  return (
+    docText(isOfType(el, 'CARD', 'TASK', 'DOCUMENT') ? el.content.textContent : undefined).split('\n')[0] ??
+    ''
+  )
 }
 
 /** The open board's items as a plain list, shown in notes mode until the notes view draws them. */

@@ -4,6 +4,7 @@
 import type { HintKey } from '../model/settings/settings'
 import { liveChildren } from '../model/tree/treeQueries'
 import type { Element, ElementChange, ElementId, ElementMap, RichTextNode } from '../model/types'
+import { isOfType } from '../model/store/isOfType'
 
 export const longNoteChars = 1200
 export const gatherWindowMs = 180_000
@@ -35,7 +36,7 @@ export function docTextLength(node: RichTextNode | null | undefined): number {
 }
 
 const textLength = (el: Element | null): number =>
-  docTextLength(el?.content.textContent as RichTextNode | null | undefined)
+  docTextLength(isOfType(el, 'CARD', 'TASK', 'DOCUMENT') ? el.content.textContent : undefined)
 
 const isComplete = (el: Element | null): boolean => el?.content.isComplete === true
 

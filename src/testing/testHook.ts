@@ -1,5 +1,6 @@
-// Lets browser tests reach the element store of the built page. It is installed only when the address
-// holds `test-hook` or local storage holds `pl.testHook`, so a user's page never carries it.
+// Lets browser tests reach the element store of the built page. Only the test build of the page
+// (`vite build --mode test`) carries it, and even there it is installed only when the address holds
+// `test-hook` or local storage holds `pl.testHook`.
 
 import { commitChanges } from '../model/store/commitChanges'
 import { ElementStore } from '../model/store/ElementStore'

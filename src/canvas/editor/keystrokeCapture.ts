@@ -10,6 +10,7 @@ import { ElementStore } from '../../model/store/ElementStore'
 import { isEmptyDoc } from '../../model/richText/isEmptyDoc'
 import { patchContent } from '../../model/operations/patchElements'
 import type { ElementId, RichTextDoc, RichTextMark, RichTextNode } from '../../model/types'
+import { isOfType } from '../../model/store/isOfType'
 
 export type CapturedMark = 'bold' | 'italic' | 'underline'
 
@@ -161,7 +162,7 @@ function keepTypedText(elementId: ElementId): void {
       paragraphs[paragraphs.length - 1] = { ...last, content: [...(last.content ?? []), text] }
     })
   }
-  const stored = el.content.textContent as RichTextDoc | undefined
+  const stored = isOfType(el, 'CARD', 'TASK', 'DOCUMENT') ? el.content.textContent : undefined
   const before = stored && !isEmptyDoc(stored) ? (stored.content ?? []) : []
   const textContent: RichTextDoc = { type: 'doc', content: [...before, ...paragraphs] }
   patchContent(elementId, { textContent }, `text:${elementId}`)

@@ -1,8 +1,9 @@
 // Types whose own views are not built yet are drawn as their card frame with their title, so every item
 // on a board can be seen, selected and moved.
 import { RichText } from '../kit/RichText'
-import type { Element, ElementType, RichTextDoc } from '../../model/types'
+import type { Element, ElementType } from '../../model/types'
 import { cardWidthStyle } from '../editor/editorHosts'
+import { isOfType } from '../../model/store/isOfType'
 
 const frameClass: Partial<Record<ElementType, string>> = {
   IMAGE: 'image-card',
@@ -30,7 +31,7 @@ export function frameTitle(el: Element): string | undefined {
 
 export function ElementFrame({ el, inList }: { el: Element; inList: boolean }) {
   const title = frameTitle(el)
-  const doc = el.type === 'TASK' ? (el.content.textContent as RichTextDoc | undefined) : undefined
+  const doc = isOfType(el, 'TASK') ? el.content.textContent : undefined
   return (
     <div className={`card ${frameClass[el.type] ?? ''}`} style={cardWidthStyle(el, inList)}>
       {doc ? <RichText doc={doc} /> : <div className="card-title">{title ?? '\u00a0'}</div>}

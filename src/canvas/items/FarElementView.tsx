@@ -9,6 +9,7 @@ import { useElementStore } from '../kit/hooks/useElementStore'
 import { farFill, farTileColor } from '../visibility/farDrawing'
 import { useThumbnail } from '../visibility/useThumbnail'
 import { dropBoardAttr } from '../dataAttributes'
+import { isOfType } from '../../model/store/isOfType'
 
 export interface FarElementViewProps {
   el: Element
@@ -28,7 +29,7 @@ export function FarElementView({ el }: FarElementViewProps) {
     case 'DOCUMENT':
       return <FarBoardTile el={el} box={box} />
     case 'IMAGE':
-      return <FarImage image={el.content.image as MediaRef | null | undefined} style={size} />
+      return <FarImage image={isOfType(el, 'IMAGE') ? el.content.image : undefined} style={size} />
     case 'COLUMN':
       return (
         <div className="far-item far-column" style={size}>
@@ -62,7 +63,7 @@ export interface FarBoardTileProps {
 /** A board, alias or document of a far canvas: its tile and a title bar; boards stay drop targets. */
 export function FarBoardTile({ el, box }: FarBoardTileProps) {
   const isDocument = el.type === 'DOCUMENT'
-  const target = el.type === 'ALIAS' && typeof el.content.linkTo === 'string' ? el.content.linkTo : null
+  const target = isOfType(el, 'ALIAS') ? (el.content.linkTo ?? null) : null
   const targetColor = useElementStore((s) =>
     target === null ? undefined : s.elements.get(target)?.content.color,
   )

@@ -14,6 +14,7 @@ import { captureKeystrokes } from '../editor/keystrokeCapture'
 import { pendingCaretPoint } from '../editor/pressPoint'
 import { isFreshEmptyNote } from './isFreshEmptyNote'
 import { noteCardLook } from './noteCardStyle'
+import { isOfType } from '../../model/store/isOfType'
 
 const TextEditor = lazy(() =>
   import('../editor/TextEditor').then((module) => ({ default: module.TextEditor })),
@@ -25,7 +26,8 @@ export interface NoteCardProps {
   inList: boolean
 }
 
-const storedDoc = (el: Element): RichTextDoc | undefined => el.content.textContent as RichTextDoc | undefined
+const storedDoc = (el: Element): RichTextDoc | undefined =>
+  isOfType(el, 'CARD', 'TASK', 'DOCUMENT') ? el.content.textContent : undefined
 
 // While the editor's code loads, the note shows its text; the capture keeps what the user types.
 function LoadingEditor({ el }: { el: Element }) {

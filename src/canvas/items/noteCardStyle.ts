@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react'
 import { textSizeOf } from '../../model/geometry/textSizes'
 import type { Element, TextSize } from '../../model/types'
 import { unitsToPx } from '../editor/editorHosts'
+import { isOfType } from '../../model/store/isOfType'
 
 /** Whether the note is drawn as a card in the notes flow: its own choice, else when it has no flow place and is not transparent. */
 export function isCarded(el: Element): boolean {
@@ -25,9 +26,9 @@ export function noteCardLook(el: Element, inList: boolean): NoteCardLook {
   const transparent = content.transparent === true
   const color = colorOf(content.color)
   const fill = transparent ? undefined : (colorOf(content.background) ?? color)
-  const height = inList ? undefined : unitsToPx(content.height as number | null | undefined)
-  const minHeight =
-    inList || height !== undefined ? undefined : unitsToPx(content.minHeight as number | null | undefined)
+  const sizes = isOfType(el, 'CARD') ? el.content : undefined
+  const height = inList ? undefined : unitsToPx(sizes?.height)
+  const minHeight = inList || height !== undefined ? undefined : unitsToPx(sizes?.minHeight)
   const classes = ['card', 'note']
   if (transparent) classes.push('transparent')
   if (fill) classes.push('colored')

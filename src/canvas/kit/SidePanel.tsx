@@ -2,7 +2,6 @@
 // body that scrolls on its own.
 
 import type { ReactNode, Ref } from 'react'
-import { ElementStore } from '../../model/store/ElementStore'
 import { CloseButton } from './Dialog'
 import './sidePanel.css'
 
@@ -12,11 +11,6 @@ export interface SidePanelProps {
   className?: string
   bodyRef?: Ref<HTMLDivElement>
   children?: ReactNode
-}
-
-/** Closes whichever side panel is open. */
-export function closePanel(): void {
-  ElementStore.setState({ panel: null })
 }
 
 export function SidePanel({ title, onClose, className, bodyRef, children }: SidePanelProps) {

@@ -5,6 +5,7 @@ import { ElementStore } from '../store/ElementStore'
 import { currentUserId } from './gateUser'
 import type { ElementId } from '../types'
 import { isVotable } from '../operations/votes'
+import { isOfType } from '../store/isOfType'
 
 /** The element exists and may be edited: fully, or as the commenter who started this thread. */
 export function canEditElement(id: ElementId): boolean {
@@ -12,10 +13,9 @@ export function canEditElement(id: ElementId): boolean {
   if (!el) return false
   const access = accessOf(id)
   if (access === 'edit') return true
-  if (access !== 'comment' || el.type !== 'COMMENT_THREAD') return false
+  if (access !== 'comment' || !isOfType(el, 'COMMENT_THREAD')) return false
   const user = currentUserId()
-  const createdBy = el.content.createdBy as { id?: unknown } | undefined
-  return user !== null && createdBy?.id === user
+  return user !== null && el.content.createdBy?.id === user
 }
 
 /** The element is a comment thread the user may write in. */

@@ -4,6 +4,7 @@ import { elementWidthPx } from './elementWidth'
 import { estimateTextHeight } from './estimateTextHeight'
 import { SettingsStore } from '../settings/SettingsStore'
 import { textSizeOf, textSizeScale } from './textSizes'
+import { isOfType } from '../store/isOfType'
 import type { Element, RichTextDoc } from '../types'
 
 // Heights of items that have not been drawn yet (off screen, exports, AI tools), by type. Each estimate
@@ -74,7 +75,7 @@ export function heightByType(element: Element, children: readonly Element[]): nu
         )
     }
     case 'TABLE': {
-      const cells = (content.table as { cells?: unknown } | null | undefined)?.cells
+      const cells = isOfType(element, 'TABLE') ? element.content.table?.cells : undefined
       return 20 + 36 * (Array.isArray(cells) ? cells.length : 3)
     }
     case 'SKETCH':

@@ -3,13 +3,14 @@ import { lineEnds, type LineGeometry } from './lineEnds'
 import { MeasuredSizes } from './measuredSizes'
 import type { Rect, Size } from './rects'
 import type { Element, ElementMap } from '../types'
+import { isOfType } from '../store/isOfType'
 
 type EndKey = 'start' | 'end'
 
 /** The element a line end is glued to: live, on a canvas and under the line's own parent; else none. */
 export function gluedEndElement(line: Element, which: EndKey, elements: ElementMap): Element | null {
-  const end = line.content[which] as { elementId?: unknown } | null | undefined
-  const id = end?.elementId
+  if (!isOfType(line, 'LINE')) return null
+  const id = line.content[which]?.elementId
   if (typeof id !== 'string') return null
   const target = elements.get(id)
   if (

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deleteForever } from './deleteForever'
 import { elementRectInUnits } from '../geometry/elementRect'
+import { setPermissionCheck } from '../store/changeHooks'
 import { ElementStore } from '../store/ElementStore'
 import { rectsOverlap } from '../geometry/rects'
 import { restoreFromTrash, restoreTo } from './restoreElements'
@@ -42,6 +43,18 @@ describe('trashing', () => {
     const { undoStack } = ElementStore.getState()
     expect(undoStack[undoStack.length - 1]?.changes.map((c) => c.id)).toEqual(['a', 'l2'])
     expect(live('a', 'l1', 'l2')).toEqual([true, true, true])
+  })
+
+  it('keeps the selection and the editing when the commit is refused', () => {
+    loadElements(board('home'), card('a'), card('b'))
+    setPermissionCheck(
+      () => false,
+      () => {},
+    )
+    ElementStore.setState({ selection: ['a', 'b'], editingId: 'a' })
+    trashElements(['a', 'b'])
+    expect(live('a', 'b')).toEqual([true, true])
+    expect(ElementStore.getState()).toMatchObject({ selection: ['a', 'b'], editingId: 'a' })
   })
 
   it.each([

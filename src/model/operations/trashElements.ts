@@ -6,7 +6,8 @@ import type { Element, ElementChange, ElementId } from '../types'
 
 /**
  * Puts the items in the trash together with the live lines glued to them, all with one `deletedAt`, so
- * that restoring an item can bring back exactly the lines that went with it. One undo step.
+ * that restoring an item can bring back exactly the lines that went with it. One undo step. The selection
+ * is let go only when the items went: a refused commit leaves them selected, as they still are.
  */
 export function trashElements(ids: readonly ElementId[]): void {
   const { elements } = ElementStore.getState()
@@ -24,6 +25,6 @@ export function trashElements(ids: readonly ElementId[]): void {
     if (el) changes.push(trashed(el))
   }
   for (const line of gluedLines(elements, kept)) changes.push(trashed(line))
-  commitChanges(changes)
+  if (!commitChanges(changes)) return
   ElementStore.setState({ selection: [], editingId: null })
 }

@@ -1,6 +1,6 @@
 // The one store of every element of the open local database, with the board UI state all views share.
-// `elements` changes only through the commit, the apply entry, undo and redo and the preview layer; every
-// other field is written directly by whoever owns the gesture or view.
+// `elements` changes only through the commit, the apply entry, undo and redo and the preview layer; views
+// change the other fields through the operations here and in model/operations.
 import { createStore } from 'zustand/vanilla'
 import { homeBoardId } from './elementRecord'
 import { PersistentMap } from './persistentMap'
@@ -68,6 +68,16 @@ export function pruneSelection(): void {
 /** Opens the named panel, or closes it when it is the open one. */
 export function togglePanel(panel: PanelName): void {
   ElementStore.setState((s) => ({ panel: s.panel === panel ? null : panel }))
+}
+
+/** Opens the named panel in place of any open one; null closes the open panel. */
+export function showPanel(panel: PanelName | null): void {
+  ElementStore.setState({ panel })
+}
+
+/** Shows the element enlarged over the whole window; null closes the enlarged view. */
+export function showInLightbox(id: ElementId | null): void {
+  ElementStore.setState({ lightboxId: id })
 }
 
 /** Makes `ids` the selection. */

@@ -14,6 +14,7 @@ import { BoardIcon } from './BoardIcon'
 import { AliasLinkGlyph, KeptComputerGlyph } from './glyphs'
 import { noteTilePress, onTileTitleClick } from './tileRename'
 import { dropBoardAttr, titleAttr } from '../../dataAttributes'
+import { isOfType } from '../../../model/store/isOfType'
 
 export interface BoardTileProps {
   el: Element
@@ -22,7 +23,7 @@ export interface BoardTileProps {
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined)
-const keptOnOf = (el: Element): KeptOn | undefined => el.content.keptOn as KeptOn | undefined
+const keptOnOf = (el: Element): KeptOn | undefined => (isOfType(el, 'BOARD') ? el.content.keptOn : undefined)
 
 /** The alias's own value of a field, else the shown board's. */
 function pick<T>(el: Element, shown: Element, key: string): T | undefined {
@@ -62,7 +63,7 @@ const AliasMark = () => (
 )
 
 export function BoardTile({ el, editing, inList }: BoardTileProps) {
-  const linkTo = el.type === 'ALIAS' && typeof el.content.linkTo === 'string' ? el.content.linkTo : null
+  const linkTo = isOfType(el, 'ALIAS') ? (el.content.linkTo ?? null) : null
   const target = useElementStore((s) => (linkTo === null ? undefined : s.elements.get(linkTo)))
   const shown = target ?? el
   const isDocument = el.type === 'DOCUMENT'
