@@ -1,5 +1,5 @@
 import { elementRectInUnits } from '../../model/geometry/elementRect'
-import { ElementStore } from '../../model/store/ElementStore'
+import { ElementStore, showPanel } from '../../model/store/ElementStore'
 import { findFreeSpot } from '../../model/geometry/findFreeSpot'
 import { screenToBoard } from '../../model/geometry/viewports'
 import type { DropTarget } from './dropTarget'
@@ -17,5 +17,5 @@ export function dropRestoredItem(target: DropTarget, g: RestoreGesture, up: Poin
   const place = restorePlaceOf(target, corner, boardId, (board) => findFreeSpot(board, size))
   if (!place) return
   gestureEffects.restoreTo(g.id, place)
-  if (window.matchMedia('(max-width: 720px)').matches) ElementStore.setState({ panel: null })
+  if (window.matchMedia('(max-width: 720px)').matches) showPanel(null)
 }

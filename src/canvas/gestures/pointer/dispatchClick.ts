@@ -1,5 +1,5 @@
 import { canComment, canEditElement } from '../../../model/access/canEditElement'
-import { ElementStore, selectElements } from '../../../model/store/ElementStore'
+import { ElementStore, selectElements, showInLightbox } from '../../../model/store/ElementStore'
 import type { Element as BoardElement } from '../../../model/types'
 import { isDoubleClick } from '../clickMemory'
 import { gestureEffects } from '../gestureEffects'
@@ -53,7 +53,7 @@ function runDoubleClick(el: BoardElement, then: DoubleClickAction, up: PointerSt
       gestureEffects.openWriting(el.id)
       break
     case 'lightbox':
-      ElementStore.setState({ lightboxId: el.id })
+      showInLightbox(el.id)
       break
     case 'openLink':
       if (typeof el.content.url === 'string') gestureEffects.openExternalLink(el.content.url)

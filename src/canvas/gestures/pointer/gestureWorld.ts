@@ -1,5 +1,5 @@
 import { canEditElement } from '../../../model/access/canEditElement'
-import { ElementStore, selectElements } from '../../../model/store/ElementStore'
+import { ElementStore, selectElements, showPanel } from '../../../model/store/ElementStore'
 import { commitChanges } from '../../../model/store/commitChanges'
 import { committedElements, endPreview, previewElements } from '../../../model/store/previewLayer'
 import {
@@ -80,7 +80,10 @@ export function gestureWorld(run: WorldRunner): GestureContext {
     canEdit: (id) => canEditElement(id),
     setViewport: (v) => setViewport(v),
     select: selectElements,
-    clearSelection: () => ElementStore.setState({ selection: [], panel: null }),
+    clearSelection: () => {
+      selectElements([])
+      showPanel(null)
+    },
     preview: previewElements,
     endPreview,
     commit: (changes) => {
