@@ -27,7 +27,7 @@ import {
   Viewports,
   zoomAt,
 } from '../model/geometry/viewports'
-import { cancelZoomAnimation, zoomSmoothlyAt, zoomTarget } from '../model/geometry/zoomSmoothlyAt'
+import { cancelZoomAnimation, zoomSmoothlyAt, zoomTarget } from './zoomSmoothlyAt'
 import { textureStyle, type CanvasTextureName } from './canvasTexture'
 import { CanvasEditContext } from './canvasEditContext'
 import { CanvasItems } from './CanvasItems'

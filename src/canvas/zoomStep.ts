@@ -1,5 +1,5 @@
-import { nextZoomStep } from './viewportMath'
-import { canvasRef, setViewport, viewportOf, zoomAt } from './viewports'
+import { nextZoomStep } from '../model/geometry/viewportMath'
+import { canvasRef, setViewport, viewportOf, zoomAt } from '../model/geometry/viewports'
 import { zoomSmoothlyAt, zoomTarget } from './zoomSmoothlyAt'
 
 /** Zooms the open board about the middle of the canvas area (or keeps its pan while none is shown). */

@@ -14,8 +14,8 @@ import {
   viewportOf,
   Viewports,
 } from './viewports'
-import { cancelZoomAnimation, zoomTarget } from './zoomSmoothlyAt'
-import { zoomStep } from './zoomStep'
+import { cancelZoomAnimation, zoomTarget } from '../../canvas/zoomSmoothlyAt'
+import { zoomStep } from '../../canvas/zoomStep'
 
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 }
 // The canvas area: 1,000 × 700 px, 100 px from the window's left and 50 px from its top.
