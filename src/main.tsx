@@ -3,6 +3,10 @@
 
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
+import { flushKeptHeights } from './model/geometry/keptHeights'
+import { flushViewportSaves } from './model/geometry/viewportStorage'
+import { flushWhenPageLeaves } from './platform/flushWhenPageLeaves'
+import { mirrorDocumentLanguage } from './platform/mirrorDocumentLanguage'
 import { startUpdateCheck } from './services/updates/startUpdateCheck'
 import { AppRoot } from './shell/AppRoot'
 import { AskDialog } from './shell/AskDialog'
@@ -14,6 +18,10 @@ import './shell/theme.css'
 
 readViewToken()
 installTestHook()
+
+mirrorDocumentLanguage()
+flushWhenPageLeaves(flushViewportSaves)
+flushWhenPageLeaves(flushKeptHeights)
 
 startTheme()
 startHints()

@@ -18,8 +18,8 @@ import { useBoardAccess } from './kit/hooks/useBoardAccess'
 import type { Backdrop } from '../model/types'
 import { useElementStore } from './kit/hooks/useElementStore'
 import { useSettings } from './kit/hooks/useSettings'
+import { hideCanvasArea, showCanvasArea } from './canvasArea'
 import {
-  canvasRef,
   hasSavedViewport,
   screenToBoard,
   setViewport,
@@ -87,7 +87,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
   useLayoutEffect(() => {
     const el = node.current
     if (!el) return
-    canvasRef.current = el
+    showCanvasArea(el)
     const measure = () =>
       setScreen((last) =>
         last && last.w === el.clientWidth && last.h === el.clientHeight
@@ -99,7 +99,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
     observer.observe(el)
     return () => {
       observer.disconnect()
-      if (canvasRef.current === el) canvasRef.current = null
+      hideCanvasArea(el)
     }
   }, [])
 

@@ -5,13 +5,8 @@ import { ElementStore, selectElements } from '../../model/store/ElementStore'
 import { measuredHeight } from '../../model/geometry/measuredSizes'
 import { commitChanges } from '../../model/store/commitChanges'
 import { committedElements, endPreview, previewElements } from '../../model/store/previewLayer'
-import {
-  canvasRef,
-  hasSavedViewport,
-  screenToBoard,
-  setViewport,
-  viewportOf,
-} from '../../model/geometry/viewports'
+import { canvasRef } from '../canvasArea'
+import { hasSavedViewport, screenToBoard, setViewport, viewportOf } from '../../model/geometry/viewports'
 import { fitBoard } from '../../model/geometry/fitBoard'
 import type { Element as BoardElement, ElementId } from '../../model/types'
 import type { ResizeHandle } from '../../model/geometry/elementWidth'
