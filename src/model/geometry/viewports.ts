@@ -32,7 +32,7 @@ export interface CanvasBox {
   height: number
 }
 
-/** What the viewport rules read of the page; the page installs it at start. */
+/** What the viewport rules read of the page; the canvas view connects it while it shows a board. */
 export interface CanvasPage {
   /** The canvas area of the open board while one is shown. */
   canvasBox(): CanvasBox | null
