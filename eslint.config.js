@@ -3,6 +3,45 @@ import globals from 'globals'
 import reactHooks from 'eslint-plugin-react-hooks'
 import tseslint from 'typescript-eslint'
 
+// Imports point one way: shell → canvas → kit → model, with sync, export and services beside the canvas
+// and the page's browser adapters (platform) below the canvas and the shell. Each block below lists, for
+// one room, every import its non-test files may not make (a later block replaces an earlier one's list).
+
+const testFiles = ['**/*.test.{ts,tsx}']
+
+/** An import whose specifier has a path segment `room`, from anywhere in the tree. */
+const intoRoom = (room, message) => ({ regex: `(^|/)${room}(/|$)`, message })
+
+const towardShell = intoRoom('shell', 'The shell sits on top: nothing below it imports it.')
+const towardCanvas = {
+  regex: '(^|/)canvas(/(?!kit(/|$))|$)',
+  message: 'Only the shell uses the canvas; beside it, import the kit.',
+}
+
+/** The kit's imports of the rest of the canvas: by name, or by `upToCanvas`, the relative climb to it. */
+const kitBelowCanvas = (upToCanvas) =>
+  [towardCanvas.regex, upToCanvas].map((regex) => ({
+    regex,
+    message: 'The kit sits below the rest of the canvas and never imports it.',
+  }))
+
+// Icons are imported one by one; only the icon picker's lazy set loads the whole module, dynamically.
+const wholeIconModule = {
+  name: 'lucide-react',
+  allowTypeImports: true,
+  message: "Import each icon from 'lucide-react/icons/<name>'.",
+}
+
+const restrictImports = (files, { paths = [], patterns = [] } = {}) => ({
+  files,
+  ignores: testFiles,
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { paths: [wholeIconModule, ...paths], patterns }],
+  },
+})
+
+const modelBrowserOnly = 'The model runs without a browser; the page side installs adapters.'
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.data', 'test-results', 'bench/results'] },
   js.configs.recommended,
@@ -31,12 +70,53 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  restrictImports(['**/*.{ts,tsx}']),
+  restrictImports(['src/model/**/*.{ts,tsx}'], {
+    paths: ['react', 'react-dom', 'zustand', 'zustand/react', '@tiptap/react'].map((name) => ({
+      name,
+      message: 'The model holds no views or hooks; they live in the canvas kit.',
+    })),
+    patterns: [
+      {
+        group: ['react/*', 'react-dom/*', 'zustand/react/*', '@tiptap/react/*', 'lucide-react/**'],
+        message: 'The model holds no views or hooks; they live in the canvas kit.',
+      },
+      ...['canvas', 'shell', 'sync', 'platform'].map((room) =>
+        intoRoom(room, 'The model is the bottom room: it imports none of the rooms above it.'),
+      ),
+    ],
+  }),
   {
-    // The desktop shell's logic must stay testable without the framework's binary.
-    files: ['desktop/**/*.ts'],
-    ignores: ['desktop/electron/**'],
+    files: ['src/model/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/model/testing/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: ['electron', 'electron-updater'] }],
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'document',
+          'window',
+          'ResizeObserver',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'matchMedia',
+        ].map((name) => ({ name, message: modelBrowserOnly })),
+      ],
     },
   },
+  restrictImports(['src/platform/**/*.{ts,tsx}'], {
+    patterns: ['canvas', 'shell', 'sync', 'export', 'services'].map((room) =>
+      intoRoom(room, 'Browser adapters sit below the canvas and the shell; they may use the model only.'),
+    ),
+  }),
+  restrictImports(['src/canvas/**/*.{ts,tsx}'], { patterns: [towardShell] }),
+  // From the kit, the rest of the canvas is one level up, and two from its hooks.
+  restrictImports(['src/canvas/kit/*.{ts,tsx}'], {
+    patterns: [towardShell, ...kitBelowCanvas('^\\.\\./(?!\\.\\./)')],
+  }),
+  restrictImports(['src/canvas/kit/hooks/*.{ts,tsx}'], {
+    patterns: [towardShell, ...kitBelowCanvas('^\\.\\./\\.\\./(?!\\.\\./)')],
+  }),
+  restrictImports(['src/sync/**/*.{ts,tsx}', 'src/export/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'], {
+    patterns: [towardShell, towardCanvas],
+  }),
 )

@@ -3,6 +3,10 @@
 
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
+import { flushKeptHeights } from './model/geometry/keptHeights'
+import { flushViewportSaves } from './model/geometry/viewportStorage'
+import { flushWhenPageLeaves } from './platform/flushWhenPageLeaves'
+import { mirrorDocumentLanguage } from './platform/mirrorDocumentLanguage'
 import { startUpdateCheck } from './services/updates/startUpdateCheck'
 import { AppRoot } from './shell/AppRoot'
 import { AskDialog } from './shell/AskDialog'
@@ -15,6 +19,10 @@ import './shell/theme.css'
 readViewToken()
 // Only the test build (`vite build --mode test`) carries the hook; the users' build drops its module.
 if (import.meta.env.MODE === 'test') installTestHook()
+
+mirrorDocumentLanguage()
+flushWhenPageLeaves(flushViewportSaves)
+flushWhenPageLeaves(flushKeptHeights)
 
 startTheme()
 startHints()

@@ -8,7 +8,8 @@ import { lineGeometry } from '../../src/model/geometry/lineGeometry'
 import { liveChildren } from '../../src/model/tree/treeQueries'
 import type { Element, Point } from '../../src/model/types'
 import type { Viewport } from '../../src/model/geometry/viewportMath'
-import { canvasRef, setViewport, viewportOf, Viewports } from '../../src/model/geometry/viewports'
+import { setViewport, viewportOf, Viewports } from '../../src/model/geometry/viewports'
+import { showCanvasArea } from '../../src/canvas/canvasArea'
 import { DragStore, type DragState } from '../../src/canvas/gestures/DragStore'
 import { gestureEffects } from '../../src/canvas/gestures/gestureEffects'
 import { onCanvasPointerDown, startToolDrag } from '../../src/canvas/gestures/pointerInput'
@@ -41,7 +42,7 @@ world.style.cssText = 'position:absolute;left:0;top:0;transform-origin:0 0'
 viewport.append(world)
 document.body.append(viewport)
 viewport.addEventListener('pointerdown', onCanvasPointerDown)
-canvasRef.current = viewport
+showCanvasArea(viewport)
 
 const box = (css: string, attrs: Record<string, string>) => {
   const node = document.createElement('div')

@@ -2,7 +2,8 @@
 // the measuring entry, a way to load elements and a log of every write to the size table.
 import { applyRemoteElements } from '../../src/model/store/applyRemoteElements'
 import { ElementStore } from '../../src/model/store/ElementStore'
-import { MeasuredSizes, measuredHeight, observeElementSize } from '../../src/model/geometry/measuredSizes'
+import { MeasuredSizes, measuredHeight } from '../../src/model/geometry/measuredSizes'
+import { observeElementSize } from '../../src/canvas/observeElementSize'
 import type { Element } from '../../src/model/types'
 
 export interface MeasurePage {

@@ -1,6 +1,6 @@
 import { memo, useContext, useLayoutEffect, useRef } from 'react'
 import { resizeHandles } from '../model/geometry/elementWidth'
-import { observeElementSize } from '../model/geometry/measuredSizes'
+import { observeElementSize } from './observeElementSize'
 import { useElementStore } from './kit/hooks/useElementStore'
 import { useSettings } from './kit/hooks/useSettings'
 import { CanvasEditContext } from './canvasEditContext'

@@ -17,8 +17,8 @@ import { liveChildren } from '../model/tree/treeQueries'
 import { useBoardAccess } from './kit/hooks/useBoardAccess'
 import { useElementStore } from './kit/hooks/useElementStore'
 import { useSettings } from './kit/hooks/useSettings'
+import { hideCanvasArea, showCanvasArea } from './canvasArea'
 import {
-  canvasRef,
   hasSavedViewport,
   screenToBoard,
   setViewport,
@@ -26,7 +26,7 @@ import {
   Viewports,
   zoomAt,
 } from '../model/geometry/viewports'
-import { cancelZoomAnimation, zoomSmoothlyAt, zoomTarget } from '../model/geometry/zoomSmoothlyAt'
+import { cancelZoomAnimation, zoomSmoothlyAt, zoomTarget } from './zoomSmoothlyAt'
 import { textureStyle, type CanvasTextureName } from './canvasTexture'
 import { CanvasEditContext } from './canvasEditContext'
 import { CanvasItems } from './CanvasItems'
@@ -89,7 +89,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
   useLayoutEffect(() => {
     const el = node.current
     if (!el) return
-    canvasRef.current = el
+    showCanvasArea(el)
     const measure = () =>
       setScreen((last) =>
         last && last.w === el.clientWidth && last.h === el.clientHeight
@@ -101,7 +101,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
     observer.observe(el)
     return () => {
       observer.disconnect()
-      if (canvasRef.current === el) canvasRef.current = null
+      hideCanvasArea(el)
     }
   }, [])
 

@@ -1,4 +1,4 @@
-import { runWithProgress } from '../shell/runWithProgress'
+import { runWithProgress } from './runWithProgress'
 import { loadMediaBlob } from '../sync/loadMediaBlob'
 import type { ExportAsset } from './exportTypes'
 import type { MediaLoader } from './resolveMediaSources'

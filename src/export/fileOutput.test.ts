@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ExportProgressStore, resetExportProgress } from '../shell/ExportProgressStore'
+import { ExportProgressStore, resetExportProgress } from './ExportProgressStore'
 import { fileBase } from './fileBase'
 import { safeEntryPath, zipBlob } from './zipBlob'
 

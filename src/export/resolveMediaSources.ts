@@ -1,6 +1,6 @@
 // Addresses for media the walk queued: signed links to stored files, or data addresses of their bytes.
 import type { SupabaseClient } from '@supabase/supabase-js'
-import { runWithProgress } from '../shell/runWithProgress'
+import { runWithProgress } from './runWithProgress'
 import type { MediaRef } from '../model/types'
 import type { ExportContext, PendingMedia } from './exportTypes'
 import { toFolder } from './mediaFor'

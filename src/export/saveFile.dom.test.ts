@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ExportProgressStore, resetExportProgress } from '../shell/ExportProgressStore'
+import { ExportProgressStore, resetExportProgress } from './ExportProgressStore'
 import { saveBundle } from './saveBundle'
 import { saveFile } from './saveFile'
 

@@ -1,4 +1,4 @@
-import { setExportStage } from '../shell/ExportProgressStore'
+import { setExportStage } from './ExportProgressStore'
 import { bridgeData, desktopSave } from './desktopSave'
 
 /** How long a download's object address stays valid; the browser has taken the file by then. */

@@ -1,5 +1,5 @@
 import { Zip, ZipDeflate, ZipPassThrough } from 'fflate'
-import { ExportProgressStore, setExportPacking } from '../shell/ExportProgressStore'
+import { ExportProgressStore, setExportPacking } from './ExportProgressStore'
 
 /** One file of a bundle or zip, at a relative path. */
 export interface BundleFile {

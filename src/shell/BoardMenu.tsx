@@ -22,6 +22,7 @@ import type { ElementIcon } from '../model/types'
 import { useBoardAccess } from '../canvas/kit/hooks/useBoardAccess'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { AuthStore, EntryFlagsStore } from './sessionStandIn'
+import { SyncStatusStore } from '../sync/SyncStatusStore'
 import { boardMenuEntries } from './boardMenuEntries'
 import { boardTitle } from './boardTitle'
 import { useNotesMode } from './displayMode'
@@ -70,6 +71,7 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
   const keptHere = useElementStore((s) => keptHereBoardId(s.elements, s.boardId, deviceId()) !== null)
   const signedIn = useStore(AuthStore, (s) => s.user !== null)
   const demo = useStore(EntryFlagsStore, (s) => s.demo)
+  const syncStatus = useStore(SyncStatusStore, (s) => s.status)
   const access = useBoardAccess()
   const notesMode = useNotesMode()
   const [picker, setPicker] = useState<{ kind: Picker; anchor: HTMLElement } | null>(null)
@@ -84,7 +86,7 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
       signedIn,
       demoVisitor: demo && !signedIn,
       keptHere,
-      canKeep: canKeepOnDevice(board.id),
+      canKeep: canKeepOnDevice(board.id, syncStatus),
       sharedRoot: board.parentId === sharedRootId,
     }),
   )

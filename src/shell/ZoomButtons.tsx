@@ -6,7 +6,7 @@ import { fitBoard } from '../model/geometry/fitBoard'
 import { currentTexts } from '../model/settings/LanguageStore'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { viewportOf, Viewports } from '../model/geometry/viewports'
-import { zoomStep, zoomToCentre } from '../model/geometry/zoomStep'
+import { zoomStep, zoomToCentre } from '../canvas/zoomStep'
 
 /** The fitted view may enlarge a small board up to twice its size. */
 const fitLargestZoom = 2

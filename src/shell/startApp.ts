@@ -10,8 +10,13 @@ import { installChangeGate } from '../model/access/changeGate'
 import { ensureHomeBoard } from '../model/operations/ensureHomeBoard'
 import { deviceId, loadDeviceId } from '../model/kept/device'
 import { accountFreeNamespace, selectLocalDatabase } from '../model/persistence/localDatabase'
-import { loadLocalElements, startLocalPersistence } from '../model/persistence/localPersistence'
+import {
+  flushLocalWrites,
+  loadLocalElements,
+  startLocalPersistence,
+} from '../model/persistence/localPersistence'
 import { openBoard, openBoardWithPath } from '../model/navigation/openBoard'
+import { flushWhenPageLeaves } from '../platform/flushWhenPageLeaves'
 import { startCrossTabSync } from '../platform/startCrossTabSync'
 import { startCloudSync } from './cloudSyncStandIn'
 import { survivingAncestor } from './boardToOpen'
@@ -79,6 +84,8 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
   installChangeGate(() => userId)
   await loadStoredElements()
   startLocalPersistence()
+  // A change made while the page was hidden is written as soon as it is shown again.
+  flushWhenPageLeaves(() => void flushLocalWrites(), { alsoWhenShown: true })
 
   let syncedInTime = true
   if (userId !== null) {

@@ -3,28 +3,18 @@
 // fails nothing changes.
 import { confirmAsk } from './confirmAsk'
 import { loadMediaBlob } from '../sync/loadMediaBlob'
+import { SyncStatusStore } from '../sync/SyncStatusStore'
 import { canKeepOnDevice } from '../model/kept/canKeepOnDevice'
-import { commitChanges } from '../model/store/commitChanges'
 import { deviceId, devicePlatform } from '../model/kept/device'
 import { ElementStore } from '../model/store/ElementStore'
-import { keptOnOf, subtreeIds } from '../model/kept/keptBoardQueries'
+import { keptOnOf } from '../model/kept/keptBoardQueries'
 import { currentTexts } from '../model/settings/LanguageStore'
-import { mediaRefsOf } from '../model/kept/mediaRefsOf'
+import { mediaOfSubtree } from '../model/kept/mediaOfSubtree'
+import { setKeptOn } from '../model/kept/setKeptOn'
 import { showToast } from '../model/notices/showToast'
-import type { Element, ElementId, ElementMap, KeptOn, MediaRef } from '../model/types'
+import type { ElementId, MediaRef } from '../model/types'
 
 const fetchFailedToastMs = 9000
-
-/** One reference per distinct storage path among the board and everything below it, trash included. */
-function mediaOfSubtree(elements: ElementMap, boardId: ElementId): MediaRef[] {
-  const byPath = new Map<string, MediaRef>()
-  for (const id of subtreeIds(elements, boardId)) {
-    const el = elements.get(id)
-    if (!el) continue
-    for (const ref of mediaRefsOf(el)) if (ref.path && !byPath.has(ref.path)) byPath.set(ref.path, ref)
-  }
-  return [...byPath.values()]
-}
 
 /** Copies each file to this computer, one after another; answers how many could not be had. */
 async function copyToDevice(refs: readonly MediaRef[]): Promise<number> {
@@ -40,17 +30,10 @@ async function copyToDevice(refs: readonly MediaRef[]): Promise<number> {
   return failed
 }
 
-/** One commit with history, so undo turns the switch back; false when the store refused it. */
-function commitKeptOn(board: Element, keptOn: KeptOn | undefined): boolean {
-  const { keptOn: _old, ...content } = board.content
-  const after: Element = { ...board, content: keptOn ? { ...content, keptOn } : content }
-  return commitChanges([{ id: board.id, before: board, after }])
-}
-
 /** Asks, then keeps the board only on this computer, or syncs it again when it is kept here. */
 export async function toggleKeepOnDevice(boardId: ElementId): Promise<void> {
   const board = ElementStore.getState().elements.get(boardId)
-  if (!board || !canKeepOnDevice(boardId)) return
+  if (!board || !canKeepOnDevice(boardId, SyncStatusStore.getState().status)) return
   const t = currentTexts
   const name =
     typeof board.content.title === 'string' && board.content.title ? board.content.title : t.untitledBoard
@@ -60,7 +43,7 @@ export async function toggleKeepOnDevice(boardId: ElementId): Promise<void> {
     if (!ok) return
     const now = ElementStore.getState().elements.get(boardId)
     if (!now || !keptOnOf(now)) return
-    if (commitKeptOn(now, undefined)) showToast(t.kept.off)
+    if (setKeptOn(now, undefined)) showToast(t.kept.off)
     return
   }
 
@@ -76,8 +59,7 @@ export async function toggleKeepOnDevice(boardId: ElementId): Promise<void> {
   const device = deviceId()
   const now = ElementStore.getState().elements.get(boardId)
   // The board may have gone, or stopped qualifying, while its files were being copied.
-  if (!device || !now || !canKeepOnDevice(boardId)) return
+  if (!device || !now || !canKeepOnDevice(boardId, SyncStatusStore.getState().status)) return
   const platform = devicePlatform()
-  if (commitKeptOn(now, { device, ...(platform ? { platform } : {}), since: Date.now() }))
-    showToast(t.kept.on)
+  if (setKeptOn(now, { device, ...(platform ? { platform } : {}), since: Date.now() })) showToast(t.kept.on)
 }

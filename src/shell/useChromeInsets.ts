@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react'
-import { canvasRef, setViewportInsets } from '../model/geometry/viewports'
+import { canvasRef } from '../canvas/canvasArea'
+import { setViewportInsets } from '../model/geometry/viewports'
 import { chromeInsets } from './chromeInsets'
 
 const boxOf = (el: Element) => {

@@ -1,4 +1,5 @@
-import { canvasRef, setViewport, viewportOf } from '../../model/geometry/viewports'
+import { canvasRef } from '../canvasArea'
+import { setViewport, viewportOf } from '../../model/geometry/viewports'
 import { edgeScrollDelta } from './edgeScrollRules'
 
 // Edge scrolling's animation frames: while the pointer rests in an edge band the board pans each frame and

@@ -2,7 +2,8 @@ import { elementRect } from '../../model/geometry/elementRect'
 import { ElementStore } from '../../model/store/ElementStore'
 import { rectsOverlap, type Point, type Rect } from '../../model/geometry/rects'
 import { liveChildren } from '../../model/tree/treeQueries'
-import { canvasRef, screenToBoard } from '../../model/geometry/viewports'
+import { canvasRef } from '../canvasArea'
+import { screenToBoard } from '../../model/geometry/viewports'
 
 // The spot for a new element near the middle of the view: stepped diagonally until a note-sized box is
 // free. A crowded board gets the last spot tried, overlapping or not.

@@ -1,9 +1,7 @@
 import Cloud from 'lucide-react/icons/cloud'
 import Monitor from 'lucide-react/icons/monitor'
-import { useStore } from 'zustand'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { accountSettingKeys, type Settings } from '../../model/settings/settings'
-import { AuthStore } from '../../shell/sessionStandIn'
 import './controls.css'
 
 export type SettingScope = 'account' | 'device'
@@ -14,9 +12,14 @@ const accountScoped: ReadonlySet<string> = new Set<string>(['lang', ...accountSe
 export const settingScope = (setting: keyof Settings | 'lang'): SettingScope =>
   accountScoped.has(setting) ? 'account' : 'device'
 
-/** Says where a setting applies; only a signed-in user has a choice, so only they see it. */
-export function SettingScopeTag({ setting }: { setting: keyof Settings | 'lang' }) {
-  const signedIn = useStore(AuthStore, (s) => s.user !== null)
+export interface SettingScopeTagProps {
+  setting: keyof Settings | 'lang'
+  /** Whether a user is signed in: only they have a choice, so only they see the tag. */
+  signedIn: boolean
+}
+
+/** Says where a setting applies. */
+export function SettingScopeTag({ setting, signedIn }: SettingScopeTagProps) {
   if (!signedIn) return null
   const scope = settingScope(setting)
   const texts = currentTexts.settings

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { keepHeights, keptHeight } from './keptHeights'
+import { flushKeptHeights, keepHeights, keptHeight } from './keptHeights'
 import { board, card, doc, loadElements } from '../testing/fixtures'
 
 /** The kept height of `id` as the next visit reads it: a fresh copy of the module over the same storage. */
@@ -19,10 +19,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('kept heights', () => {
-  it('keeps a drawn height above the estimate for the next visit, written as the page goes away', async () => {
+  it('keeps a drawn height above the estimate for the next visit, written when flushed', async () => {
     keepHeights(new Map([['long', size(5000)]]))
     expect(keptHeight('long')).toBe(5000)
-    window.dispatchEvent(new Event('pagehide'))
+    flushKeptHeights()
     expect(await keptOnNextVisit('long')).toBe(5000)
   })
 

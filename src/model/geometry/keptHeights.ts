@@ -13,7 +13,6 @@ const saveDelayMs = 1000
 
 let table: Map<string, number> | null = null
 let saveTimer: ReturnType<typeof setTimeout> | null = null
-let pageListenersInstalled = false
 
 function read(): Map<string, number> {
   try {
@@ -68,16 +67,6 @@ export function flushKeptHeights(): void {
 }
 
 function saveSoon() {
-  installPageListeners()
   if (saveTimer !== null) clearTimeout(saveTimer)
   saveTimer = setTimeout(flushKeptHeights, saveDelayMs)
-}
-
-function installPageListeners() {
-  if (pageListenersInstalled || typeof window === 'undefined') return
-  pageListenersInstalled = true
-  window.addEventListener('pagehide', flushKeptHeights)
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') flushKeptHeights()
-  })
 }

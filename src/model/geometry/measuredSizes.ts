@@ -3,9 +3,9 @@ import { ElementStore } from '../store/ElementStore'
 import { keepHeights } from './keptHeights'
 import type { Size } from './rects'
 
-// The one table of drawn sizes. One resize observer serves every drawn element; its reports are
-// gathered and written once per animation frame, and only when some size moved by more than half a
-// pixel (or is new), so views that follow the table do not re-render on sub-pixel jitter.
+// The one table of drawn sizes. The page measures drawn elements and records their sizes in batches;
+// the table changes only when some size moved by more than half a pixel (or is new), so views that
+// follow the table do not re-render on sub-pixel jitter.
 
 export interface MeasuredSizesState {
   /** Element id → layout size of its drawn node in board px; replaced whole on every write. */
@@ -42,7 +42,8 @@ export function batchChangesSizes(
   return false
 }
 
-function writeBatch(batch: ReadonlyMap<string, Size>) {
+/** Records a batch of drawn sizes (element id → board px) and what each was measured with. */
+export function recordMeasuredSizes(batch: ReadonlyMap<string, Size>): void {
   const { sizes } = MeasuredSizes.getState()
   if (batchChangesSizes(sizes, batch)) MeasuredSizes.setState({ sizes: new Map([...sizes, ...batch]) })
   keepHeights(batch)
@@ -52,40 +53,6 @@ function writeBatch(batch: ReadonlyMap<string, Size>) {
     if (!element) continue
     const { textContent, width, tags, textSize } = element.content
     snapshots.set(id, { textContent, width, tags, textSize })
-  }
-}
-
-let observer: ResizeObserver | null = null
-const idOfNode = new Map<Element, string>()
-const pending = new Map<string, Size>()
-let frameAsked = false
-
-function onResize(entries: readonly ResizeObserverEntry[]) {
-  for (const entry of entries) {
-    const id = idOfNode.get(entry.target)
-    if (id === undefined || !(entry.target instanceof HTMLElement)) continue
-    // Offset sizes are layout sizes: they ignore the canvas zoom, which is a transform.
-    pending.set(id, { w: entry.target.offsetWidth, h: entry.target.offsetHeight })
-  }
-  if (pending.size === 0 || frameAsked) return
-  frameAsked = true
-  requestAnimationFrame(() => {
-    frameAsked = false
-    const batch = new Map(pending)
-    pending.clear()
-    writeBatch(batch)
-  })
-}
-
-/** Keeps the drawn size of `node` in `MeasuredSizes` under `id`; the returned function stops (the size stays). */
-export function observeElementSize(node: HTMLElement, id: string): () => void {
-  observer ??= new ResizeObserver(onResize)
-  idOfNode.set(node, id)
-  observer.observe(node)
-  return () => {
-    if (idOfNode.get(node) !== id) return
-    idOfNode.delete(node)
-    observer?.unobserve(node)
   }
 }
 

@@ -3,7 +3,7 @@ import { ElementStore } from '../store/ElementStore'
 import { lineBounds } from './lineGeometry'
 import { rectsOverlap, type Rect } from './rects'
 import { centreOnItem, overshoot, shownBoardRect, type ScreenRect } from './viewportMath'
-import { canvasRef, setViewport, viewportOf, Viewports, visibleArea } from './viewports'
+import { canvasBox, setViewport, viewportOf, Viewports, visibleArea } from './viewports'
 
 /** Brings the item of the open board that holds `id` into view, zoomed in to at least `smallestZoom`. */
 export function revealElement(id: string, smallestZoom = 0): void {
@@ -14,7 +14,7 @@ export function revealElement(id: string, smallestZoom = 0): void {
     seen.add(item.id)
     item = elements.get(item.parentId)
   }
-  const canvas = canvasRef.current?.getBoundingClientRect()
+  const canvas = canvasBox()
   if (!item || item.parentId !== boardId || item.section !== 'CANVAS' || !canvas) return
   const rect = item.type === 'LINE' ? lineBounds(item, elements) : elementRect(item)
   const area = visibleArea(canvas)
@@ -30,7 +30,7 @@ export function revealElement(id: string, smallestZoom = 0): void {
  * px inside the visible area.
  */
 export function panToReveal(target: ScreenRect, margin = 32): void {
-  const canvas = canvasRef.current?.getBoundingClientRect()
+  const canvas = canvasBox()
   if (!canvas) return
   const area = visibleArea(canvas)
   const frame: ScreenRect = {

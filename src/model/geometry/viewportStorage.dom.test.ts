@@ -32,19 +32,10 @@ describe('saving viewports', () => {
     expect(JSON.parse(stored('b') ?? '')).toEqual({ x: 3, y: 4, zoom: 0.5 })
   })
 
-  it.each<[string, () => void]>([
-    [
-      'the page is hidden',
-      () => {
-        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
-        document.dispatchEvent(new Event('visibilitychange'))
-      },
-    ],
-    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
-  ])('writes every pending save at once when %s', (_name, leave) => {
+  it('writes every pending save at once when flushed', () => {
     saveViewportSoon('a', { x: 1, y: 2, zoom: 1 })
     saveViewportSoon('b', { x: 3, y: 4, zoom: 0.5 })
-    leave()
+    flushViewportSaves()
     expect(JSON.parse(stored('a') ?? '')).toEqual({ x: 1, y: 2, zoom: 1 })
     expect(JSON.parse(stored('b') ?? '')).toEqual({ x: 3, y: 4, zoom: 0.5 })
   })

@@ -1,14 +1,13 @@
 import { maxZoomLevel, minZoomLevel, type Viewport } from './viewportMath'
 
 // Viewports are saved a little after the last change, each board on its own timer: a save pending for
-// one board is never replaced by another board's, and every pending save is written out as the page is
-// hidden or left, so the last view of each board survives a quick switch and close.
+// one board is never replaced by another board's, and the page writes every pending save out as it is
+// hidden or left (`flushViewportSaves`), so the last view of each board survives a quick switch and close.
 
 const saveDelayMs = 400
 const keyOf = (boardId: string) => `pl.vp.${boardId}`
 
 const pending = new Map<string, { viewport: Viewport; timer: ReturnType<typeof setTimeout> }>()
-let pageListenersInstalled = false
 
 function isViewport(value: unknown): value is Viewport {
   if (typeof value !== 'object' || value === null) return false
@@ -56,19 +55,8 @@ export function flushViewportSaves(): void {
   pending.clear()
 }
 
-function installPageListeners() {
-  if (pageListenersInstalled || typeof window === 'undefined') return
-  pageListenersInstalled = true
-  window.addEventListener('pagehide', flushViewportSaves)
-  window.addEventListener('beforeunload', flushViewportSaves)
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') flushViewportSaves()
-  })
-}
-
 /** Saves the board's viewport 400 ms after the last call for that board. */
 export function saveViewportSoon(boardId: string, viewport: Viewport): void {
-  installPageListeners()
   const earlier = pending.get(boardId)
   if (earlier) clearTimeout(earlier.timer)
   const timer = setTimeout(() => {

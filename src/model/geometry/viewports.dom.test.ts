@@ -6,20 +6,23 @@ import { panToReveal, revealElement } from './revealElement'
 import { board, card, column, loadElements } from '../testing/fixtures'
 import { flushViewportSaves } from './viewportStorage'
 import {
-  canvasRef,
   hasSavedViewport,
+  installCanvasPage,
   screenToBoard,
   setViewport,
   setViewportInsets,
   viewportOf,
+  visibleArea,
   Viewports,
 } from './viewports'
-import { cancelZoomAnimation, zoomTarget } from './zoomSmoothlyAt'
-import { zoomStep } from './zoomStep'
 
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 }
 // The canvas area: 1,000 × 700 px, 100 px from the window's left and 50 px from its top.
-const canvasArea = { getBoundingClientRect: () => ({ left: 100, top: 50, width: 1000, height: 700 }) }
+const showCanvas = () =>
+  installCanvasPage({
+    canvasBox: () => ({ left: 100, top: 50, width: 1000, height: 700 }),
+    presenting: () => false,
+  })
 
 function openBoard(...content: Parameters<typeof loadElements>) {
   loadElements(board('b'), ...content)
@@ -32,8 +35,7 @@ beforeEach(() => {
   Viewports.setState({ viewports: new Map() })
   MeasuredSizes.setState({ sizes: new Map() })
   setViewportInsets(noInsets)
-  canvasRef.current = null
-  delete document.documentElement.dataset.motion
+  installCanvasPage(null)
   openBoard()
 })
 afterEach(() => {
@@ -76,8 +78,16 @@ describe('keeping viewports', () => {
     expect(viewportOf('new')).toEqual({ x: 132, y: 84, zoom: 1 })
   })
 
+  it('leaves the whole canvas area free of the insets while the board is presented', () => {
+    setViewportInsets({ top: 60, right: 0, bottom: 0, left: 100 })
+    const canvas = { width: 1000, height: 700 }
+    const shown = visibleArea(canvas)
+    installCanvasPage({ canvasBox: () => null, presenting: () => true })
+    expect([shown.x, visibleArea(canvas)]).toEqual([100, { x: 0, y: 0, w: 1000, h: 700 }])
+  })
+
   it('turns client points into board points of the open board', () => {
-    canvasRef.current = canvasArea
+    showCanvas()
     setViewport({ x: 20, y: 10, zoom: 2 })
     expect(screenToBoard(320, 260)).toEqual({ x: 100, y: 100 })
   })
@@ -87,7 +97,7 @@ describe('clamping the pan', () => {
   beforeEach(() => {
     openBoard(card('c', { parentId: 'b' }))
     MeasuredSizes.setState({ sizes: new Map([['c', { w: 304, h: 50 }]]) })
-    canvasRef.current = canvasArea
+    showCanvas()
   })
 
   it('stops panning far away where the widened content would leave the view', () => {
@@ -110,51 +120,11 @@ describe('clamping the pan', () => {
   })
 })
 
-describe('zoom steps', () => {
-  beforeEach(() => {
-    canvasRef.current = canvasArea
-  })
-
-  it('jumps to the next step at once under reduced motion', () => {
-    document.documentElement.dataset.motion = 'reduce'
-    zoomStep(1)
-    expect(viewportOf().zoom).toBe(1.25)
-  })
-
-  it('glides, and two quick presses from 1 end at 1.5', () => {
-    zoomStep(1)
-    vi.advanceTimersByTime(16)
-    zoomStep(1)
-    const first = viewportOf().zoom
-    expect(first).toBeGreaterThan(1)
-    expect(first).toBeLessThan(1.5)
-    vi.advanceTimersByTime(2000)
-    expect(viewportOf().zoom).toBe(1.5)
-  })
-
-  it('zooms about the middle of the canvas area', () => {
-    document.documentElement.dataset.motion = 'reduce'
-    const middle = screenToBoard(600, 400)
-    zoomStep(-1)
-    expect(screenToBoard(600, 400).x).toBeCloseTo(middle.x)
-    expect(screenToBoard(600, 400).y).toBeCloseTo(middle.y)
-  })
-
-  it('ends a glide when another board is opened', () => {
-    zoomStep(1)
-    vi.advanceTimersByTime(16)
-    const reached = viewportOf('b').zoom
-    ElementStore.setState({ boardId: 'home' })
-    vi.advanceTimersByTime(2000)
-    expect(viewportOf('b').zoom).toBe(reached)
-  })
-})
-
 describe('fitBoard', () => {
   it('zooms a board with one small card to 1, not beyond, and centres the card', () => {
     openBoard(card('c', { parentId: 'b', x: 10, y: 10 }))
     MeasuredSizes.setState({ sizes: new Map([['c', { w: 304, h: 50 }]]) })
-    canvasRef.current = canvasArea
+    showCanvas()
     fitBoard()
     const v = viewportOf()
     expect(v.zoom).toBe(1)
@@ -163,7 +133,7 @@ describe('fitBoard', () => {
   })
 
   it('gives an empty board the default view', () => {
-    canvasRef.current = canvasArea
+    showCanvas()
     setViewport({ x: 300, y: 300, zoom: 2 })
     fitBoard()
     expect(viewportOf()).toEqual({ x: 48, y: 40, zoom: 1 })
@@ -185,7 +155,7 @@ describe('revealElement', () => {
       card('away', { parentId: 'other' }),
     )
     MeasuredSizes.setState({ sizes: new Map([['k', { w: 304, h: 400 }]]) })
-    canvasRef.current = canvasArea
+    showCanvas()
   })
 
   it('centres the column that holds a card', () => {
@@ -214,28 +184,15 @@ describe('revealElement', () => {
 
 describe('panToReveal', () => {
   it('pans an empty board so a caret below the view comes 32 px inside, past the usual limit', () => {
-    canvasRef.current = canvasArea
+    showCanvas()
     // the canvas ends at client y 750: the frame's bottom is 718, the caret's 820
     panToReveal({ left: 200, top: 800, right: 202, bottom: 820 })
     expect(viewportOf()).toEqual({ x: 48, y: 40 - 102, zoom: 1 })
   })
 
   it('does nothing for a rectangle inside the frame', () => {
-    canvasRef.current = canvasArea
+    showCanvas()
     panToReveal({ left: 200, top: 200, right: 202, bottom: 220 })
     expect(Viewports.getState().viewports.size).toBe(0)
-  })
-})
-
-describe('cancelling a glide', () => {
-  it('stops it where it is', () => {
-    canvasRef.current = canvasArea
-    zoomStep(1)
-    vi.advanceTimersByTime(16)
-    cancelZoomAnimation()
-    const reached = viewportOf().zoom
-    vi.advanceTimersByTime(1000)
-    expect(viewportOf().zoom).toBe(reached)
-    expect(zoomTarget()).toBe(reached)
   })
 })

@@ -24,13 +24,32 @@ export interface ViewportsState {
 
 export const Viewports = createStore<ViewportsState>(() => ({ viewports: new Map() }))
 
-/** The part of the canvas area's box that conversions need. */
-export interface CanvasArea {
-  getBoundingClientRect(): { left: number; top: number; width: number; height: number }
+/** The canvas area's box on screen, in client px. */
+export interface CanvasBox {
+  left: number
+  top: number
+  width: number
+  height: number
 }
 
-/** The canvas area of the open board while one is shown; set by the canvas view. */
-export const canvasRef: { current: CanvasArea | null } = { current: null }
+/** What the viewport rules read of the page; the canvas view connects it while it shows a board. */
+export interface CanvasPage {
+  /** The canvas area of the open board while one is shown. */
+  canvasBox(): CanvasBox | null
+  /** Whether the board is being presented, with no toolbars over the canvas. */
+  presenting(): boolean
+}
+
+const noPage: CanvasPage = { canvasBox: () => null, presenting: () => false }
+let page: CanvasPage = noPage
+
+/** Connects the viewport rules to the page that shows the canvas; null disconnects them. */
+export function installCanvasPage(next: CanvasPage | null): void {
+  page = next ?? noPage
+}
+
+/** The canvas area's box while a board is shown, else null. */
+export const canvasBox = (): CanvasBox | null => page.canvasBox()
 
 let insets: Insets = { top: 0, right: 0, bottom: 0, left: 0 }
 
@@ -54,12 +73,10 @@ export function hasSavedViewport(boardId: string): boolean {
 
 /** The canvas-relative part of the canvas area that the insets leave free (all of it while presenting). */
 export function visibleArea(canvas: { width: number; height: number }): Rect {
-  const presenting =
-    typeof document !== 'undefined' && document.documentElement.hasAttribute('data-presenting')
   return insetArea(
     canvas.width,
     canvas.height,
-    presenting ? { top: 0, right: 0, bottom: 0, left: 0 } : insets,
+    page.presenting() ? { top: 0, right: 0, bottom: 0, left: 0 } : insets,
   )
 }
 
@@ -74,7 +91,7 @@ export function reachableArea(boardId: string, canvas: { width: number; height: 
  */
 export function setViewport(viewport: Viewport, boardId: string = openBoardId(), extraArea?: Rect): void {
   let next: Viewport = { x: viewport.x, y: viewport.y, zoom: clampZoom(viewport.zoom) }
-  const canvas = canvasRef.current?.getBoundingClientRect()
+  const canvas = canvasBox()
   if (canvas && boardId === openBoardId()) {
     const reachable = reachableArea(boardId, canvas)
     const area = (extraArea && boundsOf([reachable, extraArea])) ?? reachable
@@ -87,7 +104,7 @@ export function setViewport(viewport: Viewport, boardId: string = openBoardId(),
 }
 
 const canvasOffset = () => {
-  const r = canvasRef.current?.getBoundingClientRect()
+  const r = canvasBox()
   return { left: r?.left ?? 0, top: r?.top ?? 0 }
 }
 

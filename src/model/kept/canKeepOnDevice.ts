@@ -1,6 +1,5 @@
 // Whether a board may be switched to being kept only on this computer (or back). Only a signed-in user's
 // own board in the desktop application qualifies, and kept boards never nest.
-import { SyncStatusStore, type SyncStatus } from '../../sync/SyncStatusStore'
 import { deviceId } from './device'
 import { homeBoardId, templatesRootId } from '../store/elementRecord'
 import { ElementStore } from '../store/ElementStore'
@@ -13,7 +12,8 @@ export interface KeepWorld {
   readonly desktop: boolean
   readonly readOnly: boolean
   readonly deviceId: string | null
-  readonly syncStatus: SyncStatus
+  /** The cloud sync's status; `local`, device-only use, has no cloud to keep a board out of. */
+  readonly syncStatus: string
   readonly elements: ElementMap
   readonly ownerOf: (id: ElementId) => string | undefined
 }
@@ -32,15 +32,15 @@ export function canKeepIn(world: KeepWorld, boardId: ElementId): boolean {
 // The desktop shell installs its bridge on the page under this name, or under the product's former one.
 const hasDesktopBridge = (): boolean => 'pinloft' in globalThis || 'quembly' in globalThis
 
-/** Whether the board may be kept only on this computer, or synced again, from here. */
-export function canKeepOnDevice(boardId: ElementId): boolean {
+/** Whether the board may be kept only on this computer, or synced again, from here, given the sync's status. */
+export function canKeepOnDevice(boardId: ElementId, syncStatus: string): boolean {
   const { elements, readOnly } = ElementStore.getState()
   return canKeepIn(
     {
       desktop: hasDesktopBridge(),
       readOnly,
       deviceId: deviceId(),
-      syncStatus: SyncStatusStore.getState().status,
+      syncStatus,
       elements,
       ownerOf,
     },

@@ -137,17 +137,13 @@ describe('writing changes', () => {
     expect(await stored()).toEqual({ pulled: 'pulled' })
   })
 
-  it.each(['visibilitychange', 'pagehide', 'beforeunload'])(
-    'writes pending changes at once on %s, before the 250 ms are over',
-    async (eventName) => {
-      stop = startLocalPersistence()
-      fakeTimers()
-      create(card('a'))
-      const target = eventName === 'visibilitychange' ? document : window
-      target.dispatchEvent(new Event(eventName))
-      await vi.waitFor(async () => expect(await stored()).toEqual({ a: 'a' }))
-    },
-  )
+  it('writes pending changes at once when flushed, before the 250 ms are over', async () => {
+    stop = startLocalPersistence()
+    fakeTimers()
+    create(card('a'))
+    await flushLocalWrites()
+    expect(await stored()).toEqual({ a: 'a' })
+  })
 
   it('stops writing once stopped, and leaves what is pending for an explicit flush', async () => {
     stop = startLocalPersistence()
@@ -156,7 +152,6 @@ describe('writing changes', () => {
     stop()
     stop = null
     create(card('b'))
-    document.dispatchEvent(new Event('visibilitychange'))
     vi.advanceTimersByTime(localWriteDelayMs * 2)
     expect(await stored()).toEqual({})
     await flushLocalWrites()

@@ -1,6 +1,6 @@
 // Keeps the local database in step with the element store. Changes collect in memory as pending puts
-// and removals (an id is never in both) and are written together 250 ms after the first of them; the
-// page going away writes them at once. A pending entry is cleared only once the transaction that wrote
+// and removals (an id is never in both) and are written together 250 ms after the first of them, or at
+// once when the page flushes them as it goes away. A pending entry is cleared only once the transaction that wrote
 // it has completed, so a failed write (storage full, a closed database) loses nothing: the entry waits
 // for the next write.
 
@@ -124,23 +124,14 @@ function onChanges(changed: readonly Element[], removedIds: readonly ElementId[]
   if (pendingPuts.size > 0 || pendingRemovals.size > 0) schedule()
 }
 
-const flushNow = () => void flushLocalWrites()
-
 /**
- * Writes every later change (origin `local` or `remote`) to the local database and flushes when the page
- * is hidden, shown or goes away. The returned stop function removes the subscription and the handlers;
- * it does not write what is pending.
+ * Writes every later change (origin `local` or `remote`) to the local database. The returned stop
+ * function removes the subscription; it does not write what is pending.
  */
 export function startLocalPersistence(): () => void {
   const unsubscribe = subscribeElementChanges(onChanges)
-  document.addEventListener('visibilitychange', flushNow)
-  window.addEventListener('pagehide', flushNow)
-  window.addEventListener('beforeunload', flushNow)
   return () => {
     unsubscribe()
-    document.removeEventListener('visibilitychange', flushNow)
-    window.removeEventListener('pagehide', flushNow)
-    window.removeEventListener('beforeunload', flushNow)
     if (timer) {
       clearTimeout(timer)
       timer = null

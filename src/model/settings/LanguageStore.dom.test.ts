@@ -3,16 +3,14 @@ import { currentTexts, LanguageStore, setLanguage } from './LanguageStore'
 import { en } from '../texts/en'
 import { tr } from '../texts/tr'
 
-it('starts in English and marks the document so', () => {
+it('starts in English', () => {
   expect(LanguageStore.getState().lang).toBe('en')
   expect(currentTexts).toBe(en)
-  expect(document.documentElement.lang).toBe('en')
 })
 
-it('switching the language changes the texts, the document and pl.lang', () => {
+it('switching the language changes the texts and pl.lang', () => {
   setLanguage('tr')
   expect(currentTexts).toBe(tr)
-  expect(document.documentElement.lang).toBe('tr')
   expect(localStorage.getItem('pl.lang')).toBe('tr')
   expect(LanguageStore.getState().lang).toBe('tr')
   setLanguage('en')

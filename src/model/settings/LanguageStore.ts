@@ -33,17 +33,10 @@ export let currentTexts: UiTexts = languages.en.dict
 /** The locale of the current language. */
 export const currentLocale = (): string => languages[LanguageStore.getState().lang].locale
 
-function markDocument(code: Language) {
-  if (typeof document !== 'undefined') document.documentElement.lang = code
-}
-
-markDocument(LanguageStore.getState().lang)
-
 /** Switches the UI language; the same language again does nothing. */
 export function setLanguage(code: Language): void {
   if (code === LanguageStore.getState().lang) return
   currentTexts = languages[code].dict
-  markDocument(code)
   try {
     globalThis.localStorage?.setItem(languageStorageKey, code)
   } catch {

@@ -2,13 +2,8 @@ import { canEditElement } from '../../../model/access/canEditElement'
 import { ElementStore, selectElements, showPanel } from '../../../model/store/ElementStore'
 import { commitChanges } from '../../../model/store/commitChanges'
 import { committedElements, endPreview, previewElements } from '../../../model/store/previewLayer'
-import {
-  canvasRef,
-  hasSavedViewport,
-  screenToBoard,
-  setViewport,
-  viewportOf,
-} from '../../../model/geometry/viewports'
+import { hasSavedViewport, screenToBoard, setViewport, viewportOf } from '../../../model/geometry/viewports'
+import { canvasRef } from '../../canvasArea'
 import { fitBoard } from '../../../model/geometry/fitBoard'
 import type { ElementId } from '../../../model/types'
 import {

@@ -1,6 +1,6 @@
-import { ElementStore } from '../store/ElementStore'
-import { clampZoom, smoothZoomFrame } from './viewportMath'
-import { viewportOf, zoomAt } from './viewports'
+import { ElementStore } from '../model/store/ElementStore'
+import { clampZoom, smoothZoomFrame } from '../model/geometry/viewportMath'
+import { viewportOf, zoomAt } from '../model/geometry/viewports'
 
 // At most one zoom animation runs; a new call retargets it and keeps its clock, so quick wheel ticks
 // and key presses blend into one movement.

@@ -1,10 +1,10 @@
-import { nextZoomStep } from './viewportMath'
-import { canvasRef, setViewport, viewportOf, zoomAt } from './viewports'
+import { nextZoomStep } from '../model/geometry/viewportMath'
+import { canvasBox, setViewport, viewportOf, zoomAt } from '../model/geometry/viewports'
 import { zoomSmoothlyAt, zoomTarget } from './zoomSmoothlyAt'
 
 /** Zooms the open board about the middle of the canvas area (or keeps its pan while none is shown). */
 export function zoomToCentre(zoom: number, animated = false): void {
-  const r = canvasRef.current?.getBoundingClientRect()
+  const r = canvasBox()
   if (!r) {
     setViewport({ ...viewportOf(), zoom })
     return
