@@ -13,7 +13,7 @@ import { useIsPresented } from './peerStandIns'
 import { TagStrip } from './tags/TagStrip'
 import { useDragStore } from './gestures/useDragStore'
 import { VoteBadge } from './items/VoteBadge'
-import { cornerAttr, elementAttr, presentCurrentAttr, resizeAttr } from './dataAttributes'
+import { cornerAttr, elementAttr, presentCurrentAttr, resizeAttr } from './kit/dataAttributes'
 
 export interface CanvasItemProps {
   id: string

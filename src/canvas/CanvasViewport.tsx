@@ -41,7 +41,7 @@ import { onCanvasPointerDown } from './gestures/pointerInput'
 import { wheelAction } from './wheelRules'
 import { isOfType } from '../model/store/isOfType'
 import './canvas.css'
-import { elementAttr, withAttr } from './dataAttributes'
+import { elementAttr, withAttr } from './kit/dataAttributes'
 
 export interface CanvasViewportProps {
   boardId: string

@@ -1,5 +1,5 @@
 import { installCanvasPage } from '../model/geometry/viewports'
-import { presentingAttr } from './dataAttributes'
+import { presentingAttr } from './kit/dataAttributes'
 
 /** The canvas area of the open board while one is shown; set through `showCanvasArea`. */
 export const canvasRef: { current: HTMLElement | null } = { current: null }

@@ -5,7 +5,7 @@ import { showInLightbox } from '../model/store/ElementStore'
 import { currentTexts } from '../model/settings/LanguageStore'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { downloadPicture } from './downloadPicture'
-import { noDragProps } from '../canvas/dataAttributes'
+import { noDragProps } from '../canvas/kit/dataAttributes'
 import { isOfType } from '../model/store/isOfType'
 import './lightbox.css'
 

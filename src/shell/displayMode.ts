@@ -3,7 +3,7 @@ import { revealElement } from '../model/geometry/revealElement'
 import { SettingsStore, setSetting } from '../model/settings/SettingsStore'
 import type { Settings } from '../model/settings/settings'
 import { useSettings } from '../canvas/kit/hooks/useSettings'
-import { presentingAttr } from '../canvas/dataAttributes'
+import { presentingAttr } from '../canvas/kit/dataAttributes'
 
 export type DisplayMode = Settings['mode']
 

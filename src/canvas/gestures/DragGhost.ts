@@ -1,4 +1,4 @@
-import { dragSourceAttr, withAttr } from '../dataAttributes'
+import { dragSourceAttr, withAttr } from '../kit/dataAttributes'
 
 // The picture that follows the pointer during a drag: a clone of the dragged row, or a tool's label. It
 // lives in the body so that it floats over every panel, and keeps its grab offset so it never jumps.

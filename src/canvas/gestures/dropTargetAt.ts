@@ -12,7 +12,7 @@ import {
   elementAttr,
   unsortedAttr,
   withAttr,
-} from '../dataAttributes'
+} from '../kit/dataAttributes'
 
 // The drop place under a point: the nodes under it are walked from the top; the dragged row's own picture
 // and the dragged items themselves never count.

@@ -1,4 +1,4 @@
-import { noDragAttr, titleAttr, withAttr } from '../dataAttributes'
+import { noDragAttr, titleAttr, withAttr } from '../kit/dataAttributes'
 
 const controls = `input, textarea, select, button, a[href], ${withAttr(noDragAttr)}, [contenteditable="true"]`
 

@@ -1,4 +1,4 @@
-import { dropListAttr, listItemAttr, withAttr } from '../dataAttributes'
+import { dropListAttr, listItemAttr, withAttr } from '../kit/dataAttributes'
 
 // The index a drop into a list lands at: the number of the list's own rows, dragged ones skipped, whose
 // vertical middle lies above the pointer.

@@ -1,6 +1,6 @@
 import { DragStore } from './DragStore'
 import type { DropTarget } from './dropTarget'
-import { boardDropAttr } from '../dataAttributes'
+import { boardDropAttr } from '../kit/dataAttributes'
 
 /** Tells the views which drop place the pointer is over. */
 export function showDropHover(target: DropTarget): void {

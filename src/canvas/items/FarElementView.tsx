@@ -8,7 +8,7 @@ import type { Element, MediaRef } from '../../model/types'
 import { useElementStore } from '../kit/hooks/useElementStore'
 import { farFill, farTileColor } from '../visibility/farDrawing'
 import { useThumbnail } from '../visibility/useThumbnail'
-import { dropBoardAttr } from '../dataAttributes'
+import { dropBoardAttr } from '../kit/dataAttributes'
 import { isOfType } from '../../model/store/isOfType'
 
 export interface FarElementViewProps {

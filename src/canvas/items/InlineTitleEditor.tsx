@@ -2,7 +2,7 @@
 // confirm what was typed, so nothing typed is lost by accident.
 import { useLayoutEffect, useRef, type KeyboardEvent } from 'react'
 import { takeClickCaret } from '../editor/clickCaret'
-import { noDragProps } from '../dataAttributes'
+import { noDragProps } from '../kit/dataAttributes'
 
 export interface InlineTitleEditorProps {
   value: string

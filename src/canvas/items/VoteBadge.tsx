@@ -10,7 +10,7 @@ import type { Element } from '../../model/types'
 import { useLanguage } from '../kit/hooks/useLanguage'
 import { votesOf } from '../../model/operations/votes'
 import { showsVoteBadge, voteBadgeLabel, voterNames } from './voteBadgeText'
-import { noDragProps } from '../dataAttributes'
+import { noDragProps } from '../kit/dataAttributes'
 import './badges.css'
 
 export interface VoteBadgeProps {

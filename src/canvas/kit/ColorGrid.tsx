@@ -1,4 +1,4 @@
-import { noDragProps } from '../dataAttributes'
+import { noDragProps } from './dataAttributes'
 import './pickers.css'
 
 export interface ColorGridProps {

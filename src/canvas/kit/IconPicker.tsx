@@ -4,7 +4,7 @@ import { currentTexts } from '../../model/settings/LanguageStore'
 import type { ElementIcon } from '../../model/types'
 import { emojiOf, iconNamesFor } from './iconSearch'
 import { useIconSet } from './iconSet'
-import { noDragProps } from '../dataAttributes'
+import { noDragProps } from './dataAttributes'
 import './pickers.css'
 
 export interface IconPickerProps {

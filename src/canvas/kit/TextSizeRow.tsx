@@ -1,7 +1,7 @@
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { textSizes, textSizeScale } from '../../model/geometry/textSizes'
 import type { TextSize } from '../../model/types'
-import { noDragProps } from '../dataAttributes'
+import { noDragProps } from './dataAttributes'
 import './pickers.css'
 
 export interface TextSizeRowProps {

@@ -9,7 +9,7 @@ import type { Size } from '../../model/geometry/rects'
 import { lineDrawing } from './lineDrawing'
 import { useDragStore } from '../gestures/useDragStore'
 import './lineLayer.css'
-import { elementAttr, lineHandleAttr, lineIdAttr } from '../dataAttributes'
+import { elementAttr, lineHandleAttr, lineIdAttr } from '../kit/dataAttributes'
 
 export interface LineLayerProps {
   /** The LINE elements to draw, in the canvas's order. */

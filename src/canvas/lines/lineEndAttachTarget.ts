@@ -1,6 +1,6 @@
 import { ElementStore } from '../../model/store/ElementStore'
 import type { Element, ElementId } from '../../model/types'
-import { elementAttr, inListAttr, withAttr } from '../dataAttributes'
+import { elementAttr, inListAttr, withAttr } from '../kit/dataAttributes'
 
 /** The item of the line's board under the point that a dragged line end glues to, or null. */
 export function lineEndAttachTarget(clientX: number, clientY: number, line: Element): ElementId | null {

@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { tagColor } from '../../model/tags/tagColor'
 import { useSettings } from '../kit/hooks/useSettings'
-import { noDragProps } from '../dataAttributes'
+import { noDragProps } from '../kit/dataAttributes'
 
 export interface TagChipProps {
   tag: string

@@ -10,7 +10,7 @@ import { useElementStore } from '../kit/hooks/useElementStore'
 import { splitTagInput } from './splitTagInput'
 import { canonicalTags, tagSuggestions, tagUnion } from './tagEditorRules'
 import { TagChip } from './TagChip'
-import { noDragProps } from '../dataAttributes'
+import { noDragProps } from '../kit/dataAttributes'
 import './tags.css'
 
 export interface TagEditorProps {

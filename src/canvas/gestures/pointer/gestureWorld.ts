@@ -13,7 +13,7 @@ import {
   resizingAttr,
   restoringAttr,
   withAttr,
-} from '../../dataAttributes'
+} from '../../kit/dataAttributes'
 import { lineEndAttachTarget } from '../../lines/lineEndAttachTarget'
 import { DragStore, resetDragStore } from '../DragStore'
 import { moveDragGhost, removeDragGhost, showDragGhost } from '../DragGhost'

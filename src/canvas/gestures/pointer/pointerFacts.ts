@@ -10,7 +10,7 @@ import {
   lineIdAttr,
   resizeAttr,
   withAttr,
-} from '../../dataAttributes'
+} from '../../kit/dataAttributes'
 import type { LineHandle } from '../../lines/lineEndRecord'
 import type { PointerDownFacts } from '../gestureRouting'
 import type { PointerKind } from '../gestureThresholds'

@@ -13,7 +13,7 @@ import { InlineTitleEditor } from '../InlineTitleEditor'
 import { BoardIcon } from './BoardIcon'
 import { AliasLinkGlyph, KeptComputerGlyph } from './glyphs'
 import { noteTilePress, onTileTitleClick } from './tileRename'
-import { dropBoardAttr, titleAttr } from '../../dataAttributes'
+import { dropBoardAttr, titleAttr } from '../../kit/dataAttributes'
 import { isOfType } from '../../../model/store/isOfType'
 
 export interface BoardTileProps {
