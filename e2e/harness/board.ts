@@ -52,8 +52,28 @@ export async function openBoard(
 }
 
 /** Reloads the page with `view` saved for `home`, as if it was the last view there. */
-export async function reopenAt(page: Page, view: Viewport): Promise<void> {
-  await page.evaluate((v) => localStorage.setItem('pl.vp.home', JSON.stringify(v)), view)
+export const reopenAt = (page: Page, view: Viewport): Promise<void> =>
+  reloadWith(page, { 'pl.vp.home': JSON.stringify(view) })
+
+let reloads = 0
+
+/**
+ * Reloads the page with these local storage entries (null removes one). They are written as the next page
+ * starts, once: the page leaving writes its own pending saves, which must not win over them.
+ */
+export async function reloadWith(page: Page, entries: Record<string, string | null>): Promise<void> {
+  reloads += 1
+  await page.addInitScript(
+    ({ entries, once }) => {
+      if (sessionStorage.getItem(once) !== null) return
+      sessionStorage.setItem(once, '1')
+      for (const [key, value] of Object.entries(entries)) {
+        if (value === null) localStorage.removeItem(key)
+        else localStorage.setItem(key, value)
+      }
+    },
+    { entries, once: `pl.e2e.reload.${reloads}` },
+  )
   await page.reload()
   await waitForLoad(page)
   await frames(page)
