@@ -117,6 +117,26 @@ export const editingOf = (page: Page): Promise<string | null | undefined> =>
 export const select = (page: Page, ids: readonly string[]): Promise<void> =>
   page.evaluate((wanted) => window.__pinloftTest?.ElementStore.setState({ selection: wanted }), ids)
 
+/** Whether the page's local database holds a record whose content includes `text`. */
+export const storedTextIncludes = (page: Page, text: string): Promise<boolean> =>
+  page.evaluate(async (wanted) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('pinloft:local')
+      request.onsuccess = () => resolve(request.result)
+      request.onerror = () => reject(request.error)
+    })
+    try {
+      const records = await new Promise<unknown[]>((resolve, reject) => {
+        const request = db.transaction('elements').objectStore('elements').getAll()
+        request.onsuccess = () => resolve(request.result)
+        request.onerror = () => reject(request.error)
+      })
+      return records.some((record) => JSON.stringify(record).includes(wanted))
+    } finally {
+      db.close()
+    }
+  }, text)
+
 /** Waits for `count` animation frames of the page. */
 export const frames = (page: Page, count = 3): Promise<void> =>
   page.evaluate(
