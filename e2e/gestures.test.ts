@@ -31,7 +31,10 @@ import type { GesturePage } from './pages/gesturePage'
 const note = (id: string, props: ElementProps = {}) =>
   card(id, { content: { textContent: doc(id) }, ...props })
 
-/** Opens `home` at view (0, 0, 1) holding `elements`, and answers the screen point of a board point. */
+/**
+ * Opens `home` holding `elements` with view (0, 0, 1) saved (the page keeps it within the board's reach),
+ * and answers the screen point of a board point at the view drawn.
+ */
 async function open(page: Page, pageUrl: string, elements: Element[]) {
   // Items out of view are not drawn.
   const shown = elements.filter((el) => el.parentId === 'home' && el.x < 100 && el.y < 70).map((el) => el.id)
@@ -98,15 +101,18 @@ describe('pointer gestures in Chromium', () => {
     const at = await open(page, pageUrl, [note('a', { x: 10, y: 10 })])
     await watchDragging(page)
     await mouseDrag(page, ...at(120, 120), travel, 0)
-    expect([await sawDragging(page), await selectionOf(page)]).toEqual([dragged, ['a']])
+    await expect.poll(() => selectionOf(page)).toEqual(['a'])
+    expect(await sawDragging(page)).toBe(dragged)
     expect(consoleErrors(consoleLog)).toEqual([])
   })
 
   test('a drag moves a note in whole grid units as one undo step', async ({ page, pageUrl }) => {
     const at = await open(page, pageUrl, [note('a', { x: 10, y: 10 })])
     await mouseDrag(page, ...at(120, 120), 40, 22)
-    const a = await recordOf(page, 'a')
-    expect([a?.x, a?.y, await undoCountOf(page)]).toEqual([14, 12, 1])
+    await expect
+      .poll(async () => [(await recordOf(page, 'a'))?.x, (await recordOf(page, 'a'))?.y])
+      .toEqual([14, 12])
+    expect(await undoCountOf(page)).toBe(1)
   })
 
   test('a finger swiping a note pans the board, a finger held first moves it', async ({ page, pageUrl }) => {
@@ -130,8 +136,9 @@ describe('pointer gestures in Chromium', () => {
       note('b', { x: 50, y: 10 }),
       note('c', { x: 10, y: 40 }),
     ])
-    await mouseDrag(page, ...at(60, 60), 400, 40)
-    expect(await selectionOf(page)).toEqual(['a', 'b'])
+    // From empty board below-left of a, up and right into b, clear of the chrome over the board's top.
+    await mouseDrag(page, ...at(60, 200), 400, -60)
+    await expect.poll(() => selectionOf(page)).toEqual(['a', 'b'])
     expect(await page.locator('.marquee').count()).toBe(0)
   })
 
@@ -139,8 +146,8 @@ describe('pointer gestures in Chromium', () => {
     await open(page, pageUrl, [note('a', { x: 20, y: 10 })])
     const [x, y] = await centreOf(page, `${withAttr(resizeAttr, 'a')}${withAttr(cornerAttr, 'sw')}`)
     await mouseDrag(page, x, y, -45, 0)
-    const a = await recordOf(page, 'a')
-    expect([a?.x, a?.content.width, await undoCountOf(page)]).toEqual([15, 39, 1])
+    await expect.poll(async () => (await recordOf(page, 'a'))?.x).toBe(15)
+    expect([(await recordOf(page, 'a'))?.content.width, await undoCountOf(page)]).toEqual([39, 1])
   })
 
   test('a line end dropped on a note glues to it and follows it', async ({ page, pageUrl }) => {
@@ -153,7 +160,7 @@ describe('pointer gestures in Chromium', () => {
     const [x, y] = await centreOf(page, handle)
     const [noteX, noteY] = await centreOf(page, drawn('a'))
     await mouseDrag(page, x, y, noteX - x, noteY - y)
-    expect((await recordOf(page, 'l'))?.content.end).toMatchObject({ elementId: 'a' })
+    await expect.poll(async () => (await recordOf(page, 'l'))?.content.end).toMatchObject({ elementId: 'a' })
     const path = () => page.locator(`${drawn('l')} .line-stroke`).getAttribute('d')
     const before = await path()
     await mouseDrag(page, ...at(400, 100), 90, 90)
