@@ -1,6 +1,7 @@
 // The board canvas in Chromium at 500, 2,000 and 5,000 notes: time to the first drawn frame and to the
 // whole visible set, frame times while panning and while zooming with the wheel (p50 and p95 of the
-// animation-frame deltas), and long tasks over the whole run. The canvas page module is loaded into the
+// animation-frame deltas), how the visible set fills in (in how many frames, and whether nearest to the
+// centre first), and long tasks over the whole run. The canvas page module is loaded into the
 // built page, served locally.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
@@ -20,6 +21,11 @@ interface CanvasFigures {
   panP95: number
   zoomP50: number
   zoomP95: number
+  /** Frames in which new items appeared: more than one when the set fills in over several frames. */
+  fillFrames: number
+  /** Mean distance from the view's centre (px) of the items of the first and of the last such frame. */
+  firstFillDistance: number
+  lastFillDistance: number
   longTasks: number
   longTaskMs: number
   seedLongTaskMs: number
@@ -77,8 +83,18 @@ async function measure(
       let firstFrameMs = 0
       let wholeSetMs = 0
       let last = 0
+      const seen = new Set<Element>()
+      const fillDistances: number[] = []
+      const meanDistance = (nodes: Element[]) =>
+        nodes.reduce((sum, node) => {
+          const box = node.getBoundingClientRect()
+          return sum + Math.hypot(box.x + box.width / 2 - 640, box.y + box.height / 2 - 400)
+        }, 0) / nodes.length
       for (let quiet = 0; quiet < 15;) {
         const at = await frame()
+        const fresh = [...document.querySelectorAll('.canvas-item')].filter((node) => !seen.has(node))
+        for (const node of fresh) seen.add(node)
+        if (fresh.length > 0) fillDistances.push(meanDistance(fresh))
         const count = drawn()
         if (count > 0 && firstFrameMs === 0) firstFrameMs = at - start
         if (count !== last) {
@@ -122,6 +138,9 @@ async function measure(
         firstFrameMs,
         wholeSetMs,
         drawn: last,
+        fillFrames: fillDistances.length,
+        firstFillDistance: fillDistances[0] ?? 0,
+        lastFillDistance: fillDistances.at(-1) ?? 0,
         panP50: quantile(pan, 0.5),
         panP95: quantile(pan, 0.95),
         zoomP50: quantile(zoom, 0.5),
@@ -160,6 +179,9 @@ it('draws, pans and zooms boards of 500, 2,000 and 5,000 notes', async () => {
       'first frame': round(r.firstFrameMs),
       'whole visible set': round(r.wholeSetMs),
       drawn: r.drawn,
+      'fill frames': r.fillFrames,
+      'first fill px from centre': round(r.firstFillDistance),
+      'last fill px from centre': round(r.lastFillDistance),
       'pan p50': round(r.panP50),
       'pan p95': round(r.panP95),
       'zoom p50': round(r.zoomP50),

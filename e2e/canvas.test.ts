@@ -1,30 +1,40 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect } from 'vitest'
+import { elementAttr, lineHandleAttr, withAttr } from '../src/canvas/dataAttributes'
+import { settingsStorageKey } from '../src/model/settings/SettingsStore'
+import { card, doc, element } from '../src/model/testing/fixtures'
+import type { Element, ElementContent } from '../src/model/types'
+import { noteGrid } from './canvasSeeds'
+import {
+  drawn,
+  editingOf,
+  elementsOf,
+  frames,
+  openApp,
+  openBoard,
+  reloadWith,
+  reopenAt,
+  seedElements,
+  select,
+  viewOf,
+} from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
-import { buildCanvasPage, frames, openCanvasPage, type CanvasPageBundle } from './pages/buildCanvasPage'
-import { homeBoard, noteGrid, seedElement, seedNote } from './canvasSeeds'
-import type { Element } from '../src/model/types'
+import { buildCanvasPage, openCanvasPage, type CanvasPageBundle } from './pages/buildCanvasPage'
 
-let bundle: CanvasPageBundle
-beforeAll(async () => {
-  bundle = await buildCanvasPage()
-})
-
-async function openBoard(page: Page, pageUrl: string, elements: Element[]) {
-  await openCanvasPage(page, pageUrl, bundle)
-  await page.evaluate((els) => {
-    canvasPage.loadElements(els)
-    // A saved view keeps the first show from fitting the board.
-    canvasPage.mountCanvas()
-    canvasPage.setViewport({ x: 0, y: 0, zoom: 1 })
-  }, elements)
-  await frames(page, 4)
-}
+const note = (id: string, x: number, y: number) => card(id, { x, y, content: { textContent: doc(id) } })
 
 // Panning is held to the board's content with a margin: a far note gives the view room to move.
-const roomy = (...els: Element[]) => [homeBoard(), ...els, seedNote('far', 300, 200)]
+const roomy = (...els: Element[]) => [...els, note('far', 300, 200)]
 
-const boxOf = (page: Page, id: string) => page.locator(`.canvas-item[data-el="${id}"]`).boundingBox()
+const atOrigin = { x: 0, y: 0, zoom: 1 }
+
+const open = (page: Page, pageUrl: string, elements: Element[], view = atOrigin) =>
+  openBoard(page, pageUrl, elements, {
+    view,
+    shown: elements.filter((el) => el.id !== 'far').map((el) => el.id),
+  })
+
+const boxOf = (page: Page, id: string) => page.locator(`.canvas-item${drawn(id)}`).boundingBox()
 
 describe('wheel over the canvas', () => {
   test.for<[string, number]>([
@@ -33,7 +43,7 @@ describe('wheel over the canvas', () => {
   ])(
     '%s and keeps the point under the pointer in place',
     async ([, deltaY], { page, pageUrl, consoleLog }) => {
-      await openBoard(page, pageUrl, roomy(seedNote('a', 20, 20)))
+      await open(page, pageUrl, roomy(note('a', 20, 20)))
       const before = await boxOf(page, 'a')
       if (!before) throw new Error('the note is not drawn')
       const pointer = { x: before.x + 40, y: before.y + 10 }
@@ -41,9 +51,9 @@ describe('wheel over the canvas', () => {
       await page.keyboard.down('Control')
       await page.mouse.wheel(0, deltaY)
       await page.keyboard.up('Control')
-      await expect.poll(() => page.evaluate(() => canvasPage.viewport().zoom)).toBeGreaterThan(1)
+      await expect.poll(async () => (await viewOf(page)).zoom).toBeGreaterThan(1)
       await frames(page, 30)
-      const zoom = await page.evaluate(() => canvasPage.viewport().zoom)
+      const { zoom } = await viewOf(page)
       const after = await boxOf(page, 'a')
       if (!after) throw new Error('the note is gone')
       expect(after.x + 40 * zoom).toBeCloseTo(pointer.x, 0)
@@ -53,14 +63,15 @@ describe('wheel over the canvas', () => {
   )
 
   test('a plain wheel pans, and Shift turns it sideways', async ({ page, pageUrl }) => {
-    await openBoard(page, pageUrl, roomy(seedNote('a', 20, 20)))
+    await open(page, pageUrl, roomy(note('a', 20, 20)))
+    const start = await viewOf(page)
     await page.mouse.move(400, 300)
     await page.mouse.wheel(0, 50)
-    await expect.poll(() => page.evaluate(() => canvasPage.viewport())).toMatchObject({ x: 0, y: -50 })
+    await expect.poll(() => viewOf(page)).toMatchObject({ x: start.x, y: start.y - 50 })
     await page.keyboard.down('Shift')
     await page.mouse.wheel(0, 30)
     await page.keyboard.up('Shift')
-    await expect.poll(() => page.evaluate(() => canvasPage.viewport())).toMatchObject({ x: -30, y: -50 })
+    await expect.poll(() => viewOf(page)).toMatchObject({ x: start.x - 30, y: start.y - 50 })
   })
 })
 
@@ -68,7 +79,8 @@ test('a wheel over a scrolling part of an item scrolls that part, not the board'
   page,
   pageUrl,
 }) => {
-  await openBoard(page, pageUrl, roomy(seedNote('a', 20, 20)))
+  await open(page, pageUrl, roomy(note('a', 20, 20)))
+  const start = await viewOf(page)
   await page.evaluate(() => {
     const list = document.createElement('div')
     list.className = 'scroll-inside'
@@ -79,114 +91,59 @@ test('a wheel over a scrolling part of an item scrolls that part, not the board'
   await page.mouse.move(150, 150)
   await page.mouse.wheel(0, 120)
   await expect.poll(() => page.locator('.scroll-inside').evaluate((n) => n.scrollTop)).toBeGreaterThan(0)
-  expect(await page.evaluate(() => canvasPage.viewport())).toEqual({ x: 0, y: 0, zoom: 1 })
+  await frames(page)
+  expect(await viewOf(page)).toEqual(start)
 })
 
 describe('the far view', () => {
-  test('switches to plain blocks below zoom 0.3, except sketches and during a capture', async ({
-    page,
-    pageUrl,
-  }) => {
-    await openBoard(page, pageUrl, [homeBoard(), seedNote('a', 2, 2), seedElement('SKETCH', 's', 60, 2)])
+  test('switches to plain blocks below zoom 0.3, except sketches', async ({ page, pageUrl }) => {
+    await open(page, pageUrl, [note('a', 2, 2), element('SKETCH', 's', { x: 60, y: 2 })], {
+      x: 0,
+      y: 0,
+      zoom: 0.3,
+    })
     const farBlocks = () => page.locator('.canvas-item .far-item').count()
-    const setZoom = async (zoom: number) => {
-      await page.evaluate((z) => canvasPage.setViewport({ x: 0, y: 0, zoom: z }), zoom)
-      await frames(page)
-    }
-    await setZoom(0.3)
     expect(await farBlocks()).toBe(0)
-    await setZoom(0.299)
-    expect(await farBlocks()).toBe(1)
-    expect(await page.locator('.canvas-item[data-el="s"] .far-item').count()).toBe(0)
-    await page.evaluate(() => canvasPage.setCaptureMode(true))
-    await frames(page)
-    expect(await farBlocks()).toBe(0)
-  })
-})
-
-describe('a crowded board', () => {
-  test('renders every item during a capture', async ({ page, pageUrl }) => {
-    await openBoard(page, pageUrl, [homeBoard(), ...noteGrid(300, 10)])
-    const drawn = () => page.locator('.canvas-item').count()
-    expect(await drawn()).toBeLessThan(300)
-    await page.evaluate(() => canvasPage.setCaptureMode(true))
-    await frames(page)
-    expect(await drawn()).toBe(300)
-  })
-
-  test('5,000 notes fill in over several frames, nearest to the centre first', async ({ page, pageUrl }) => {
-    await openCanvasPage(page, pageUrl, bundle)
-    const rounds = await page.evaluate(
-      async ({ notes }) => {
-        canvasPage.loadElements(notes)
-        // Zoomed out so that most of the board lies in view.
-        canvasPage.setViewport({ x: 0, y: 0, zoom: 0.35 })
-        canvasPage.mountCanvas()
-        const seen = new Set<string>()
-        const rounds: string[][] = []
-        // Until nothing new appeared for 20 frames in a row.
-        for (let quiet = 0; quiet < 20;) {
-          await new Promise(requestAnimationFrame)
-          const ids = [...document.querySelectorAll('.canvas-item')].map(
-            (n) => n.getAttribute('data-el') ?? '',
-          )
-          const fresh = ids.filter((id) => !seen.has(id))
-          for (const id of fresh) seen.add(id)
-          if (fresh.length > 0) rounds.push(fresh)
-          quiet = fresh.length > 0 || seen.size === 0 ? 0 : quiet + 1
-        }
-        return rounds
-      },
-      { notes: [homeBoard(), ...noteGrid(5000, 100)] },
-    )
-    expect(rounds.length).toBeGreaterThan(1)
-    // Centre of the view in board px: 1280 × 800 at zoom 0.35.
-    const centre = { x: 640 / 0.35, y: 400 / 0.35 }
-    const distance = (id: string) => {
-      const i = Number(id.slice(1))
-      return Math.hypot((i % 100) * 360 + 150 - centre.x, Math.floor(i / 100) * 180 + 30 - centre.y)
-    }
-    const mean = (ids: string[]) => ids.reduce((sum, id) => sum + distance(id), 0) / ids.length
-    expect(mean(rounds[0] ?? [])).toBeLessThan(mean(rounds.at(-1) ?? []))
+    await reopenAt(page, { x: 0, y: 0, zoom: 0.299 })
+    await page.locator(drawn('a')).waitFor()
+    await expect.poll(farBlocks).toBe(1)
+    expect(await page.locator(`.canvas-item${drawn('s')} .far-item`).count()).toBe(0)
   })
 })
 
 describe('the line layer', () => {
-  const line = (id: string, content: Record<string, unknown>) =>
-    seedElement('LINE', id, 0, 0, { start: { x: 0, y: 0 }, end: { x: 20, y: 0 }, ...content })
+  const line = (id: string, y: number, content: ElementContent) =>
+    element('LINE', id, { y, content: { start: { x: 0, y: 0 }, end: { x: 20, y: 0 }, ...content } })
 
   test('draws dash patterns by style and weight, and handles only on a selected line', async ({
     page,
     pageUrl,
   }) => {
-    await openBoard(page, pageUrl, [
-      homeBoard(),
-      line('dashed', { lineStyle: 'DASHED', lineWeight: 2 }),
-      { ...line('dotted', { lineStyle: 'DOTTED', lineWeight: 4 }), y: 10 },
-      { ...line('plain', { lineLabel: 'depends', lineLabelEnabled: true }), y: 20 },
+    await open(page, pageUrl, [
+      line('dashed', 0, { lineStyle: 'DASHED', lineWeight: 2 }),
+      line('dotted', 10, { lineStyle: 'DOTTED', lineWeight: 4 }),
+      line('plain', 20, { lineLabel: 'depends', lineLabelEnabled: true }),
     ])
     const dashOf = (id: string) =>
-      page.locator(`.line[data-el="${id}"] .line-stroke`).getAttribute('stroke-dasharray')
+      page.locator(`.line${drawn(id)} .line-stroke`).getAttribute('stroke-dasharray')
     expect([await dashOf('dashed'), await dashOf('dotted'), await dashOf('plain')]).toEqual([
       '8 6',
       '0.1 10',
       null,
     ])
-    expect(await page.locator('.line-label[data-el="plain"]').textContent()).toBe('depends')
-    expect(await page.locator('.line-handle').count()).toBe(0)
+    expect(await page.locator(`.line-label${drawn('plain')}`).textContent()).toBe('depends')
+    expect(await page.locator(withAttr(lineHandleAttr)).count()).toBe(0)
 
-    await page.evaluate(() => {
-      canvasPage.select(['dashed'])
-      canvasPage.setViewport({ x: 0, y: 0, zoom: 0.5 })
-    })
-    await frames(page)
-    const handles = page.locator('.line[data-el="dashed"] .line-handle')
+    await reopenAt(page, { x: 0, y: 0, zoom: 0.5 })
+    await select(page, ['dashed'])
+    const handles = page.locator(`.line${drawn('dashed')} ${withAttr(lineHandleAttr)}`)
+    await handles.first().waitFor({ state: 'attached' })
     expect(
       await handles.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-line-handle'))),
     ).toEqual(['start', 'end', 'mid'])
     // At zoom 0.5 the hit path is 28 world px wide and a handle 12 world px in radius: 14 and 6 on screen.
     const hitWidth = await page
-      .locator('.line[data-el="dashed"] .line-hit')
+      .locator(`.line${drawn('dashed')} .line-hit`)
       .evaluate((n) => getComputedStyle(n).strokeWidth)
     const radius = await handles.first().evaluate((n) => getComputedStyle(n).r)
     expect([hitWidth, radius]).toEqual(['28px', '12px'])
@@ -195,72 +152,57 @@ describe('the line layer', () => {
 
 describe('the empty board', () => {
   test('shows the hint, and one line alone hides it', async ({ page, pageUrl }) => {
-    await openBoard(page, pageUrl, [homeBoard()])
-    expect(await page.locator('.empty-hint').count()).toBe(1)
-    await page.evaluate(
-      (l) => canvasPage.loadElements([l]),
-      seedElement('LINE', 'l', 0, 0, { start: { x: 0, y: 0 }, end: { x: 20, y: 0 } }),
-    )
-    await frames(page)
-    expect(await page.locator('.empty-hint').count()).toBe(0)
+    await openApp(page, pageUrl)
+    await expect.poll(() => page.locator('.empty-hint').count()).toBe(1)
+    await seedElements(page, [
+      element('LINE', 'l', { content: { start: { x: 0, y: 0 }, end: { x: 20, y: 0 } } }),
+    ])
+    await expect.poll(() => page.locator('.empty-hint').count()).toBe(0)
   })
 })
 
 describe('a double-click on the canvas', () => {
-  const cards = (page: Page) =>
-    page.evaluate(() => canvasPage.elementsOf().filter((el) => el.type === 'CARD' && el.id !== 'a'))
+  const madeNotes = async (page: Page) =>
+    (await elementsOf(page)).filter((el) => el.type === 'CARD' && !['a', 'far'].includes(el.id))
 
   test('on empty space makes a note at the cell under the pointer and opens it', async ({
     page,
     pageUrl,
   }) => {
-    await openBoard(page, pageUrl, roomy(seedNote('a', 2, 2)))
-    await page.evaluate(() => canvasPage.setViewport({ x: 10, y: 20, zoom: 2 }))
-    await frames(page)
-    // Board point ((700 − 10) / 2, (500 − 20) / 2) = (345, 240): cell (38, 26).
+    await open(page, pageUrl, roomy(note('a', 2, 2)), { x: 10, y: 20, zoom: 2 })
+    const v = await viewOf(page)
+    expect(v.zoom).toBe(2)
     await page.mouse.dblclick(700, 500)
-    const made = (await cards(page)).filter((el) => el.id !== 'far')
-    expect(made.map((el) => [el.x, el.y])).toEqual([[38, 26]])
-    expect(await page.evaluate(() => canvasPage.editingId())).toBe(made[0]?.id)
+    const cell = [Math.floor((700 - v.x) / 2 / 9), Math.floor((500 - v.y) / 2 / 9)]
+    await expect.poll(async () => (await madeNotes(page)).map((el) => [el.x, el.y])).toEqual([cell])
+    expect(await editingOf(page)).toBe((await madeNotes(page))[0]?.id)
   })
 
   test('on an item, or with the setting off, makes nothing', async ({ page, pageUrl }) => {
-    await openBoard(page, pageUrl, roomy(seedNote('a', 2, 2)))
-    const note = await boxOf(page, 'a')
-    if (!note) throw new Error('the note is not drawn')
-    await page.mouse.dblclick(note.x + 10, note.y + 10)
-    await page.evaluate(() => canvasPage.updateSettings({ dblClickNote: false }))
+    await open(page, pageUrl, roomy(note('a', 2, 2)))
+    const box = await boxOf(page, 'a')
+    if (!box) throw new Error('the note is not drawn')
+    await page.mouse.dblclick(box.x + 10, box.y + 10)
+    const stored = await page.evaluate((key) => localStorage.getItem(key) ?? '{}', settingsStorageKey)
+    const settings = JSON.parse(stored) as Record<string, unknown>
+    await reloadWith(page, { [settingsStorageKey]: JSON.stringify({ ...settings, dblClickNote: false }) })
+    await page.locator(drawn('a')).waitFor()
     await page.mouse.dblclick(700, 500)
-    expect((await cards(page)).map((el) => el.id)).toEqual(['far'])
+    await frames(page)
+    expect(await madeNotes(page)).toEqual([])
   })
 })
 
 describe('the first show of a board', () => {
   test('fits a board never opened here, and keeps a saved view', async ({ page, pageUrl }) => {
-    await openCanvasPage(page, pageUrl, bundle)
-    const shown = await page.evaluate(
-      async (els) => {
-        canvasPage.loadElements(els)
-        canvasPage.mountCanvas()
-        for (let i = 0; i < 4; i++) await new Promise(requestAnimationFrame)
-        return canvasPage.viewport()
-      },
-      roomy(seedNote('a', 400, 300)),
-    )
-    expect(shown.zoom).toBeLessThan(1)
+    await openApp(page, pageUrl)
+    await seedElements(page, roomy(note('a', 400, 300)))
+    await reloadWith(page, { 'pl.vp.home': null })
+    await frames(page)
+    expect((await viewOf(page)).zoom).toBeLessThan(1)
 
-    await openCanvasPage(page, pageUrl, bundle)
-    const kept = await page.evaluate(
-      async (els) => {
-        localStorage.setItem('pl.vp.home', JSON.stringify({ x: 5, y: 6, zoom: 1.5 }))
-        canvasPage.loadElements(els)
-        canvasPage.mountCanvas()
-        for (let i = 0; i < 4; i++) await new Promise(requestAnimationFrame)
-        return canvasPage.viewport()
-      },
-      roomy(seedNote('a', 400, 300)),
-    )
-    expect(kept).toEqual({ x: 5, y: 6, zoom: 1.5 })
+    await reopenAt(page, { x: 5, y: 6, zoom: 1.5 })
+    expect(await viewOf(page)).toEqual({ x: 5, y: 6, zoom: 1.5 })
   })
 })
 
@@ -269,14 +211,56 @@ describe('badges beside items', () => {
     page,
     pageUrl,
   }) => {
-    const voted = seedElement('CARD', 'v', 2, 2, {
-      'vote:u1': { name: 'Ada', at: 1 },
-      'vote:u2': { name: 'Bo', at: 2 },
+    const voted = card('v', {
+      x: 2,
+      y: 2,
+      content: { 'vote:u1': { name: 'Ada', at: 1 }, 'vote:u2': { name: 'Bo', at: 2 } },
     })
-    await openBoard(page, pageUrl, [homeBoard(), voted, seedNote('a', 50, 2)])
-    const badge = page.locator('.canvas-item[data-el="v"] .vote-badge')
+    await open(page, pageUrl, [voted, note('a', 50, 2)])
+    const badge = page.locator(`.canvas-item${drawn('v')} .vote-badge`)
     expect(await badge.getAttribute('aria-label')).toBe('2 votes: Ada and Bo')
     expect(await badge.locator('.vote-count').textContent()).toBe('2')
-    expect(await page.locator('.canvas-item[data-el="a"] .vote-badge').count()).toBe(0)
+    expect(await page.locator(`.canvas-item${drawn('a')} .vote-badge`).count()).toBe(0)
+  })
+})
+
+// Nothing in the app page turns a capture on from outside yet (only the export runner does, around a
+// picture of the board): the capture checks mount the canvas on a page of their own.
+describe('during a capture', () => {
+  let bundle: CanvasPageBundle
+  beforeAll(async () => {
+    bundle = await buildCanvasPage()
+  })
+
+  async function openCapturePage(page: Page, pageUrl: string, elements: Element[], zoom: number) {
+    await openCanvasPage(page, pageUrl, bundle)
+    await page.evaluate(
+      ({ els, zoom }) => {
+        canvasPage.loadElements(els)
+        canvasPage.mountCanvas()
+        // A saved view keeps the first show from fitting the board.
+        canvasPage.setViewport({ x: 0, y: 0, zoom })
+      },
+      { els: [element('BOARD', 'home'), ...elements], zoom },
+    )
+    await frames(page, 4)
+  }
+
+  test('the far view draws items in full', async ({ page, pageUrl }) => {
+    await openCapturePage(page, pageUrl, [note('a', 2, 2)], 0.299)
+    const farBlocks = () => page.locator('.canvas-item .far-item').count()
+    expect(await farBlocks()).toBe(1)
+    await page.evaluate(() => canvasPage.setCaptureMode(true))
+    await frames(page)
+    expect(await farBlocks()).toBe(0)
+  })
+
+  test('a crowded board renders every item', async ({ page, pageUrl }) => {
+    await openCapturePage(page, pageUrl, noteGrid(300, 10), 1)
+    const count = () => page.locator(`.canvas-item${withAttr(elementAttr)}`).count()
+    expect(await count()).toBeLessThan(300)
+    await page.evaluate(() => canvasPage.setCaptureMode(true))
+    await frames(page)
+    expect(await count()).toBe(300)
   })
 })

@@ -1,32 +1,20 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { seedNote } from './canvasSeeds'
+import { drawn, openBoard, recordOf } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 
 const notes = [seedNote('moved', 4, 4, 'Moved'), seedNote('resting', 44, 4, 'Resting')]
 
-async function openSeededBoard(page: Page, pageUrl: string) {
-  await page.goto(`${pageUrl}?test-hook`)
-  await page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
-  await page.evaluate((records) => {
-    const hook = window.__pinloftTest
-    if (!hook) throw new Error('the test hook is not installed')
-    hook.commitChanges(
-      records.map((el) => ({ id: el.id, before: null, after: el })),
-      { history: false },
-    )
-  }, notes)
-  await page.locator('[data-el="resting"]').waitFor()
+const openSeededBoard = (page: Page, pageUrl: string) =>
+  openBoard(page, pageUrl, notes, { shown: ['moved', 'resting'] })
+
+const classesOf = (page: Page, id: string) => page.locator(drawn(id)).evaluate((node) => [...node.classList])
+
+const placeOf = async (page: Page, id: string) => {
+  const el = await recordOf(page, id)
+  return el ? { x: el.x, y: el.y } : null
 }
-
-const classesOf = (page: Page, id: string) =>
-  page.locator(`[data-el="${id}"]`).evaluate((node) => [...node.classList])
-
-const placeOf = (page: Page, id: string) =>
-  page.evaluate((wanted) => {
-    const el = window.__pinloftTest?.ElementStore.getState().elements.get(wanted)
-    return el ? { x: el.x, y: el.y } : null
-  }, id)
 
 test('a dragged note follows the pointer, shows as dragged and lands where it was let go', async ({
   page,
@@ -34,17 +22,17 @@ test('a dragged note follows the pointer, shows as dragged and lands where it wa
   consoleLog,
 }) => {
   await openSeededBoard(page, pageUrl)
-  const box = await page.locator('[data-el="moved"]').boundingBox()
+  const box = await page.locator(drawn('moved')).boundingBox()
   if (!box) throw new Error('the note is not drawn')
   const [x, y] = [box.x + box.width / 2, box.y + 10]
   const zoom =
-    box.width / (await page.locator('[data-el="moved"]').evaluate((n) => (n as HTMLElement).offsetWidth))
+    box.width / (await page.locator(drawn('moved')).evaluate((n) => (n as HTMLElement).offsetWidth))
   await page.mouse.move(x, y)
   await page.mouse.down()
   await page.mouse.move(x + 90 * zoom, y + 45 * zoom, { steps: 8 })
   expect(await classesOf(page, 'moved')).toContain('dragging')
   expect(await classesOf(page, 'resting')).not.toContain('dragging')
-  const during = await page.locator('[data-el="moved"]').boundingBox()
+  const during = await page.locator(drawn('moved')).boundingBox()
   expect(during?.x).toBeCloseTo(box.x + 90 * zoom, 0)
   await page.mouse.up()
   await expect.poll(() => placeOf(page, 'moved')).toEqual({ x: 14, y: 9 })

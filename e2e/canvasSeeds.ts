@@ -1,36 +1,20 @@
-import type { Element, ElementType } from '../src/model/types'
+import { board, card, doc, element } from '../src/model/testing/fixtures'
+import type { Element, ElementContent, ElementType } from '../src/model/types'
 
-// Plain records for seeding a board in browser tests and benchmarks.
+// Plain records for seeding a board in browser tests and benchmarks, built on the shared fixtures.
 
-export function seedElement(
+export const seedElement = (
   type: ElementType,
   id: string,
   x: number,
   y: number,
-  content: Record<string, unknown> = {},
-): Element {
-  const isHome = id === 'home'
-  return {
-    id,
-    type,
-    parentId: isHome ? null : 'home',
-    section: 'CANVAS',
-    x,
-    y,
-    order: 0,
-    content,
-    createdAt: 1000,
-    updatedAt: 1000,
-    deletedAt: null,
-  }
-}
+  content: ElementContent = {},
+): Element => element(type, id, { x, y, content })
 
-export const homeBoard = (): Element => seedElement('BOARD', 'home', 0, 0, { title: 'Home' })
+export const homeBoard = (): Element => board('home', { content: { title: 'Home' } })
 
 export const seedNote = (id: string, x: number, y: number, text = id): Element =>
-  seedElement('CARD', id, x, y, {
-    textContent: { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text }] }] },
-  })
+  card(id, { x, y, content: { textContent: doc(text) } })
 
 /** `count` notes in rows of `perRow`, 40 × 20 grid units apart, from the board origin. */
 export function noteGrid(count: number, perRow: number): Element[] {

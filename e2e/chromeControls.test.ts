@@ -2,20 +2,14 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { Element } from '../src/model/types'
 import { consoleErrors, test } from './harness/fixtures'
+import { board } from '../src/model/testing/fixtures'
 
-const garden: Element = {
-  id: 'garden',
-  type: 'BOARD',
-  parentId: 'home',
-  section: 'CANVAS',
+const garden = board('garden', {
   x: 2,
   y: 2,
   order: 1,
   content: { title: 'Garden', icon: null, color: null },
-  createdAt: 1,
-  updatedAt: 1,
-  deletedAt: null,
-}
+})
 const tagged: Element = {
   ...garden,
   id: 'tagged',

@@ -1,4 +1,5 @@
 import { expect } from 'vitest'
+import { storedTextIncludes } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 
 test('a note double-clicked onto Home and typed into is still there after a reload', async ({
@@ -14,8 +15,8 @@ test('a note double-clicked onto Home and typed into is still there after a relo
   await page.mouse.click(900, 650)
   const note = page.locator('.canvas-item .card.note')
   await expect.poll(() => note.innerText()).toBe('Hello board')
-  // Wait out the write timer: leaving the page early is tested with the local database.
-  await page.waitForTimeout(600)
+  // Leaving the page before the write is tested with the local database: here the reload waits for it.
+  await expect.poll(() => storedTextIncludes(page, 'Hello board')).toBe(true)
   await page.reload()
   await page.locator('.canvas-item .card.note').waitFor()
   expect(await page.locator('.canvas-item .card.note').innerText()).toBe('Hello board')

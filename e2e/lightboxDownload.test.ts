@@ -2,20 +2,15 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { Element } from '../src/model/types'
 import { test } from './harness/fixtures'
+import { element } from '../src/model/testing/fixtures'
 
-const pictureAt = (url: string, filename?: string): Element => ({
-  id: 'pic',
-  type: 'IMAGE',
-  parentId: 'home',
-  section: 'CANVAS',
-  x: 2,
-  y: 2,
-  order: 1,
-  content: { image: filename === undefined ? { url } : { url, filename } },
-  createdAt: 1,
-  updatedAt: 1,
-  deletedAt: null,
-})
+const pictureAt = (url: string, filename?: string): Element =>
+  element('IMAGE', 'pic', {
+    x: 2,
+    y: 2,
+    order: 1,
+    content: { image: filename === undefined ? { url } : { url, filename } },
+  })
 
 async function openInLightbox(page: Page, pageUrl: string, picture: Element) {
   await page.goto(`${pageUrl}?test-hook`)

@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { consoleErrors, test } from './harness/fixtures'
+import { card } from '../src/model/testing/fixtures'
 
-const note = (id: string, text: string) => ({
-  id,
-  type: 'CARD',
-  parentId: 'home',
-  section: 'CANVAS',
-  x: 2,
-  y: 3,
-  order: 1,
-  content: { title: text },
-  createdAt: 1,
-  updatedAt: 1,
-  deletedAt: null,
-})
+const note = (id: string, text: string) =>
+  card(id, { x: 2, y: 3, order: 1, content: { title: text }, createdAt: 1, updatedAt: 1 })
 
 async function openPage(page: Page, pageUrl: string) {
   await page.goto(`${pageUrl}?test-hook`)

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { beforeAll, expect } from 'vitest'
 import { bundlePageModule } from './harness/bundlePageModule'
 import { consoleErrors, test } from './harness/fixtures'
-import type { Element } from '../src/model/types'
+import { card, doc } from '../src/model/testing/fixtures'
 import type { MeasurePage } from './pages/measurePage'
 
 declare global {
@@ -10,27 +10,13 @@ declare global {
 }
 
 // The measuring code is bundled on its own for this test and loaded into the served page, so that real
-// layout and a real resize observer drive it.
+// layout and a real resize observer drive it: the size table it writes is not reachable from the app page.
 let bundle = ''
 beforeAll(async () => {
   bundle = await bundlePageModule(new URL('./pages/measurePage.ts', import.meta.url), 'measurePageBundle')
 })
 
-const noteOn = (id: string, text: string): Element => ({
-  id,
-  type: 'CARD',
-  parentId: 'home',
-  section: 'CANVAS',
-  x: 0,
-  y: 0,
-  order: 0,
-  content: {
-    textContent: { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text }] }] },
-  },
-  createdAt: 1000,
-  updatedAt: 1000,
-  deletedAt: null,
-})
+const noteOn = (id: string, text: string) => card(id, { content: { textContent: doc(text) } })
 
 async function openMeasurePage(page: Page, pageUrl: string) {
   await page.goto(pageUrl)

@@ -2,25 +2,9 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Element } from '../src/model/types'
 import { consoleErrors, test } from './harness/fixtures'
+import { card, doc } from '../src/model/testing/fixtures'
 
-const note: Element = {
-  id: 'note1',
-  type: 'CARD',
-  parentId: 'home',
-  section: 'CANVAS',
-  x: 2,
-  y: 2,
-  order: 1,
-  content: {
-    textContent: {
-      type: 'doc',
-      content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Buy film' }] }],
-    },
-  },
-  createdAt: 1000,
-  updatedAt: 1000,
-  deletedAt: null,
-}
+const note = card('note1', { x: 2, y: 2, order: 1, content: { textContent: doc('Buy film') } })
 
 const elementDatabases = (page: Page) =>
   page.evaluate(async () =>

@@ -2,20 +2,10 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Element } from '../src/model/types'
 import { consoleErrors, test } from './harness/fixtures'
+import { element } from '../src/model/testing/fixtures'
 
-const board = (id: string, parentId: string, title: string): Element => ({
-  id,
-  type: 'BOARD',
-  parentId,
-  section: 'CANVAS',
-  x: 2,
-  y: 2,
-  order: 1,
-  content: { title, icon: null, color: null },
-  createdAt: 1,
-  updatedAt: 1,
-  deletedAt: null,
-})
+const board = (id: string, parentId: string, title: string): Element =>
+  element('BOARD', id, { parentId, x: 2, y: 2, order: 1, content: { title, icon: null, color: null } })
 
 /** home › Garden › Beds › Seeds › Tomatoes, and Tall beside Garden. */
 const tree = [

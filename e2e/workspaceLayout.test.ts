@@ -3,36 +3,21 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { Element } from '../src/model/types'
 import { consoleErrors, test } from './harness/fixtures'
+import { element } from '../src/model/testing/fixtures'
 
 const shotsDir = 'test-results/e2e/workspace'
 
-const board = (id: string, parentId: string, title: string, order = 1): Element => ({
-  id,
-  type: 'BOARD',
-  parentId,
-  section: 'CANVAS',
-  x: 2 + order * 20,
-  y: 2,
-  order,
-  content: { title, icon: null, color: null },
-  createdAt: 1,
-  updatedAt: 1,
-  deletedAt: null,
-})
+const board = (id: string, parentId: string, title: string, order = 1): Element =>
+  element('BOARD', id, {
+    parentId,
+    x: 2 + order * 20,
+    y: 2,
+    order,
+    content: { title, icon: null, color: null },
+  })
 
-const note = (id: string, parentId: string, x: number, y: number, title: string): Element => ({
-  id,
-  type: 'CARD',
-  parentId,
-  section: 'CANVAS',
-  x,
-  y,
-  order: x + y,
-  content: { title },
-  createdAt: 1,
-  updatedAt: 1,
-  deletedAt: null,
-})
+const note = (id: string, parentId: string, x: number, y: number, title: string): Element =>
+  element('CARD', id, { parentId, x, y, order: x + y, content: { title } })
 
 /** home › Garden › Beds › Seeds › Tomatoes with notes, and a tall board beside Garden. */
 const tree: Element[] = [

@@ -55,14 +55,3 @@ export async function openCanvasPage(page: Page, pageUrl: string, bundle: Canvas
   await page.addStyleTag({ content: bundle.styles })
   await page.addScriptTag({ content: bundle.script })
 }
-
-/** Waits for `frames` animation frames of the page. */
-export const frames = (page: Page, count = 3) =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)))
-        step(n)
-      }),
-    count,
-  )

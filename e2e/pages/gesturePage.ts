@@ -1,12 +1,13 @@
-// A bare canvas for browser tests of pointer gestures: the open board's items drawn at their grid
-// positions with the attributes the gesture machine reads, every pointer-down handed to it, and the drops
-// it asks for recorded instead of run.
+// A stand-in canvas for the gestures whose views the app page does not draw yet: lists drawn as columns
+// of rows, and a dock with the Line tool. The open board's items are drawn at their grid positions with
+// the shared data attributes, every pointer-down is handed to the gesture machine, and the drops and
+// creations it asks for are recorded instead of run.
+import { dropListAttr, elementAttr, inListAttr, listItemAttr } from '../../src/canvas/dataAttributes'
 import { applyRemoteElements } from '../../src/model/store/applyRemoteElements'
 import { ElementStore } from '../../src/model/store/ElementStore'
 import { elementWidthPx } from '../../src/model/geometry/elementWidth'
-import { lineGeometry } from '../../src/model/geometry/lineGeometry'
 import { liveChildren } from '../../src/model/tree/treeQueries'
-import type { Element, Point } from '../../src/model/types'
+import type { Element } from '../../src/model/types'
 import type { Viewport } from '../../src/model/geometry/viewportMath'
 import { setViewport, viewportOf, Viewports } from '../../src/model/geometry/viewports'
 import { showCanvasArea } from '../../src/canvas/canvasArea'
@@ -16,20 +17,13 @@ import { onCanvasPointerDown, startToolDrag } from '../../src/canvas/gestures/po
 
 export interface GesturePage {
   load: (elements: Element[]) => void
-  record: (id: string) => Element | undefined
-  boardId: () => string
-  selection: () => readonly string[]
   select: (ids: string[]) => void
-  undoCount: () => number
+  record: (id: string) => Element | undefined
   drag: () => DragState
-  /** Every drag state seen, to tell whether a drag ever started. */
-  dragHistory: DragState[]
   drops: unknown[]
   /** What the tools asked to create. */
   created: unknown[]
   viewport: () => Viewport
-  setViewport: (v: Viewport) => void
-  lineEnd: (id: string) => Point | null
 }
 
 const viewport = document.createElement('div')
@@ -52,35 +46,19 @@ const box = (css: string, attrs: Record<string, string>) => {
 }
 
 function itemNode(el: Element): HTMLElement {
-  const height = typeof el.content.height === 'number' ? el.content.height * 9 - 2 : 90
   const node = box(
-    `position:absolute;left:${el.x * 9}px;top:${el.y * 9}px;width:${elementWidthPx(el)}px;height:${height}px;background:#eee`,
-    { 'data-el': el.id },
+    `position:absolute;left:${el.x * 9}px;top:${el.y * 9}px;width:${elementWidthPx(el)}px;height:90px;background:#eee`,
+    { [elementAttr]: el.id },
   )
-  if (el.type === 'BOARD') node.append(box('position:absolute;inset:0', { 'data-drop-board': el.id }))
-  if (el.type === 'CARD') {
-    node.append(
-      box('position:absolute;left:0;bottom:0;width:12px;height:12px', {
-        'data-resize': el.id,
-        'data-corner': 'sw',
-      }),
-    )
-    node.append(
-      box('position:absolute;right:0;bottom:0;width:12px;height:12px', {
-        'data-resize': el.id,
-        'data-corner': 'se',
-      }),
-    )
-  }
   if (el.type === 'COLUMN') {
     node.style.height = 'auto'
-    const list = box('padding:4px 0', { 'data-drop-list': el.id })
+    const list = box('padding:4px 0', { [dropListAttr]: el.id })
     for (const row of liveChildren(ElementStore.getState().elements, el.id, 'INBOX')) {
       list.append(
         box('height:40px;margin:2px 0;background:#ccc', {
-          'data-list-item': row.id,
-          'data-el': row.id,
-          'data-in-list': '1',
+          [listItemAttr]: row.id,
+          [elementAttr]: row.id,
+          [inListAttr]: '1',
         }),
       )
     }
@@ -93,20 +71,7 @@ function render() {
   const { elements, boardId } = ElementStore.getState()
   const v = viewportOf()
   world.style.transform = `translate(${v.x}px, ${v.y}px) scale(${v.zoom})`
-  world.replaceChildren()
-  for (const el of liveChildren(elements, boardId, 'CANVAS')) {
-    if (el.type !== 'LINE') {
-      world.append(itemNode(el))
-      continue
-    }
-    const { b } = lineGeometry(el, elements)
-    world.append(
-      box(`position:absolute;left:${b.x - 6}px;top:${b.y - 6}px;width:12px;height:12px;background:#f00`, {
-        'data-line-handle': 'end',
-        'data-line-id': el.id,
-      }),
-    )
-  }
+  world.replaceChildren(...liveChildren(elements, boardId, 'CANVAS').map(itemNode))
 }
 ElementStore.subscribe(render)
 Viewports.subscribe(render)
@@ -133,9 +98,6 @@ gestureEffects.runDrop = (action) =>
       : action,
   )
 
-const dragHistory: DragState[] = []
-DragStore.subscribe((s) => dragHistory.push(s))
-
 const page: GesturePage = {
   load: (elements) => {
     applyRemoteElements(elements, [], 'load')
@@ -143,21 +105,11 @@ const page: GesturePage = {
     setViewport({ x: 0, y: 0, zoom: 1 })
     render()
   },
-  record: (id) => ElementStore.getState().elements.get(id),
-  boardId: () => ElementStore.getState().boardId,
-  selection: () => ElementStore.getState().selection,
   select: (ids) => ElementStore.setState({ selection: ids }),
-  undoCount: () => ElementStore.getState().undoStack.length,
+  record: (id) => ElementStore.getState().elements.get(id),
   drag: () => DragStore.getState(),
-  dragHistory,
   drops,
   created,
   viewport: () => viewportOf(),
-  setViewport: (v) => setViewport(v),
-  lineEnd: (id) => {
-    const { elements } = ElementStore.getState()
-    const line = elements.get(id)
-    return line ? lineGeometry(line, elements).b : null
-  },
 }
 Object.assign(globalThis, { gesturePage: page })

@@ -9,20 +9,9 @@ import { dockRoom } from './dockRoom'
 import { renamedTitle } from './renamedTitle'
 import { syncButtonTitle } from './syncStatusViews'
 import { viewShareCase } from './viewShareCase'
+import { element } from '../model/testing/fixtures'
 
-const board = (id: string, parentId: string | null): Element => ({
-  id,
-  type: 'BOARD',
-  parentId,
-  section: 'CANVAS',
-  x: 0,
-  y: 0,
-  order: 1,
-  content: {},
-  createdAt: 1,
-  updatedAt: 1,
-  deletedAt: null,
-})
+const board = (id: string, parentId: string | null): Element => element('BOARD', id, { parentId, order: 1 })
 
 const mapOf = (...els: Element[]) => els.reduce((m, el) => m.set(el.id, el), PersistentMap.empty<Element>())
 

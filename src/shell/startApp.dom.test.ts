@@ -4,6 +4,7 @@ import { commitChanges } from '../model/store/commitChanges'
 import { ElementStore } from '../model/store/ElementStore'
 import { mergeElement } from '../model/store/mergeElement'
 import { openBoard } from '../model/navigation/openBoard'
+import { currentTexts } from '../model/settings/LanguageStore'
 import { board } from '../model/testing/fixtures'
 import { startApp } from './startApp'
 
@@ -29,7 +30,7 @@ afterAll(() => vi.useRealTimers())
 describe('a signed-in start whose first sync does not come in time', () => {
   it('opens a home board after 8 seconds, at its board address', () => {
     expect(ElementStore.getState().loaded).toBe(true)
-    expect(home()?.content.title).toBe('Home')
+    expect(home()?.content.title).toBe(currentTexts.home)
     expect(openId()).toBe('home')
     expect(window.location.hash).toBe('#/b/home')
   })

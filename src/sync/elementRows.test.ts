@@ -1,21 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { elementToRow, outboxEntryToRow, rowToElement, type ElementRow } from './elementRows'
+import { element } from '../model/testing/fixtures'
 import type { Element } from '../model/types'
 
-const card: Element = {
-  id: 'c1',
-  type: 'CARD',
-  parentId: 'home',
-  section: 'CANVAS',
+const card = element('CARD', 'c1', {
   x: 3,
   y: 4,
   order: 2,
   content: { title: 'Hi' },
   createdAt: 100,
   updatedAt: 200,
-  deletedAt: null,
   stamps: { '*': 100, 'content.title': 200 },
-}
+})
 
 const rowOf = (fields: Partial<ElementRow>): ElementRow => ({ ...elementToRow(card), ...fields })
 
@@ -72,20 +68,9 @@ describe('outbox entry to row', () => {
   })
 
   it('sends a removal as a tombstone at the removal time', () => {
-    expect(outboxEntryToRow('gone', { removed: true, updatedAt: 700 })).toEqual({
-      id: 'gone',
-      type: 'CARD',
-      parent_id: null,
-      section: 'CANVAS',
-      x: 0,
-      y: 0,
-      ord: 0,
-      content: {},
-      created_at: 700,
-      updated_at: 700,
-      deleted_at: 700,
-      removed: true,
-      stamps: null,
-    })
+    const row = outboxEntryToRow('gone', { removed: true, updatedAt: 700 })
+    expect(row).toMatchObject({ id: 'gone', removed: true, updated_at: 700, deleted_at: 700 })
+    // Read back, it is a deleted record of that id, from the removal time, carrying nothing over.
+    expect(rowToElement(row)).toMatchObject({ id: 'gone', updatedAt: 700, deletedAt: 700, content: {} })
   })
 })

@@ -2,20 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { elementToRow } from './elementRows'
 import { readLinkBoard, type LinkBoardBackend } from './linkBoard'
 import type { Element } from '../model/types'
+import { element } from '../model/testing/fixtures'
 
-const record = (id: string, type: Element['type'], parentId: string | null): Element => ({
-  id,
-  type,
-  parentId,
-  section: 'CANVAS',
-  x: 0,
-  y: 0,
-  order: 1,
-  content: {},
-  createdAt: 1,
-  updatedAt: 1,
-  deletedAt: null,
-})
+const record = (id: string, type: Element['type'], parentId: string | null): Element =>
+  element(type, id, { parentId, order: 1, createdAt: 1, updatedAt: 1 })
 
 const answering = (answer: { data: unknown; error: unknown } | Error): LinkBoardBackend => ({
   rpc: (fn, args) => {

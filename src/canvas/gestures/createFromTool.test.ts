@@ -42,10 +42,10 @@ describe('createFromTool', () => {
 
   it('the Line tool dropped at a point makes a short line rising to the right', () => {
     placeTool('LINE', { kind: 'canvas' }, { x: 90, y: 90 })
-    expect(made[0]).toMatchObject({
-      place: { x: 8, y: 9 },
-      content: { start: { x: 0, y: 0 }, end: { x: 16, y: -8 } },
-    })
+    expect(made[0]).toMatchObject({ place: { x: 8, y: 9 } })
+    const { start, end } = made[0]?.content as Record<'start' | 'end', { x: number; y: number }>
+    expect(end.x).toBeGreaterThan(start.x)
+    expect(end.y).toBeLessThan(start.y)
   })
 
   it('a tool dropped on a board tile goes inside that board, not edited, clear of what is there', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { classifyKeptChanges, type KeptChanges } from './classifyKeptChanges'
 import { keptPlaceholder } from './keptBoardQueries'
-import { board, card, edited, elementMap } from '../testing/fixtures'
+import { board, card, edited, element, elementMap } from '../testing/fixtures'
 import type { Element, ElementId, ElementMap } from '../types'
 
 const here = 'dev-here'
@@ -87,18 +87,8 @@ describe('classifyKeptChanges', () => {
   })
 
   it('the placeholder carries the place and the mark and nothing else', () => {
-    expect(keptPlaceholder(edited(k, { x: 4, stamps: { '*': 2000 } }), 7)).toEqual({
-      id: 'k',
-      type: 'BOARD',
-      parentId: 'home',
-      section: 'CANVAS',
-      x: 4,
-      y: 0,
-      order: 0,
-      content: keptOn,
-      createdAt: 1000,
-      updatedAt: 7,
-      deletedAt: null,
-    })
+    expect(keptPlaceholder(edited(k, { x: 4, stamps: { '*': 2000 } }), 7)).toEqual(
+      element('BOARD', 'k', { x: 4, updatedAt: 7, content: keptOn }),
+    )
   })
 })

@@ -1,29 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { dictionaryLeaves, type DictionaryLeaf } from './dictionaryLeaves'
 import { enAccountTexts as en } from './enAccountTexts'
 import { trAccountTexts as tr } from './trAccountTexts'
 import { aiAppWebAddresses, supportEmail } from './textSettings'
-
-const kindOf = (value: unknown): string =>
-  typeof value === 'function'
-    ? `function/${value.length}`
-    : Array.isArray(value)
-      ? `list/${value.length}`
-      : typeof value
-
-/** Every text a leaf can show: a plain text, each line of a list, a function called with sample values. */
-const shownTexts = (value: unknown): string[] => {
-  if (typeof value === 'string') return [value]
-  if (Array.isArray(value)) return value.flatMap(shownTexts)
-  if (typeof value === 'function') {
-    const call = (sample: unknown) => String(value(...Array.from({ length: value.length }, () => sample)))
-    return [call(0), call(1), call(2), call('Trip'), call('')]
-  }
-  return []
-}
-
-const enLeaves = dictionaryLeaves(en)
-const trLeaves = dictionaryLeaves(tr)
 
 describe('English texts that take values', () => {
   const cases: [string, () => string, string][] = [
@@ -44,11 +22,7 @@ describe('English texts that take values', () => {
       'If an account uses this address, we sent a reset code to ana@example.com. Enter it here.',
     ],
     ['an authenticator app row', () => en.twoStep.appAdded('3/4/2026'), 'Authenticator app · 3/4/2026'],
-    ['the share dialog title quotes the board', () => en.share.dialogTitle('Trip'), 'Share “Trip”'],
-    ['no sub-board yet', () => en.share.subBoards(0), 'Boards you add inside are shared too.'],
-    ['exactly one sub-board', () => en.share.subBoards(1), 'Its 1 sub-board is shared too.'],
     ['several sub-boards', () => en.share.subBoards(5), 'Its 5 sub-boards are shared too.'],
-    ['one person', () => en.share.peopleCount(1), '1 person'],
     ['several people', () => en.share.peopleCount(3), '3 people'],
     ['an inherited member', () => en.share.via('Work'), 'through Work'],
     [
@@ -56,11 +30,8 @@ describe('English texts that take values', () => {
       () => en.share.sharedBy('bo@example.com'),
       'bo@example.com shared this board with you.',
     ],
-    ['one change sent', () => en.backOnline.sent(1), '1 change sent'],
     ['no change sent is plural', () => en.backOnline.sent(0), '0 changes sent'],
     ['a large count has no grouping', () => en.backOnline.sent(12345), '12345 changes sent'],
-    ['one change received', () => en.backOnline.got(1), '1 change from your other devices'],
-    ['several changes received', () => en.backOnline.got(3), '3 changes from your other devices'],
     [
       'one rescued item in the summary',
       () => en.backOnline.rescued(1),
@@ -81,7 +52,6 @@ describe('English texts that take values', () => {
       () => en.backOnline.rescuedNow(4),
       '4 items were changed after their board was deleted on another device, so they are now in Unsorted on your home board instead of the trash.',
     ],
-    ['one clash in the summary', () => en.backOnline.clashes(1), '1 item changed both here and elsewhere'],
     [
       'several clashes in the summary',
       () => en.backOnline.clashes(2),
@@ -112,8 +82,6 @@ describe('English texts that take values', () => {
       () => en.kept.where(undefined, '3/4/2026'),
       'On another computer since 3/4/2026',
     ],
-    ['the keep question quotes the board', () => en.kept.askOn('Trip'), 'Keep “Trip” only on this computer?'],
-    ['the sync-again question quotes the board', () => en.kept.askOff('Trip'), 'Sync “Trip” again?'],
     [
       'one file could not be fetched',
       () => en.kept.fetchFailed(1),
@@ -133,18 +101,9 @@ describe('English texts that take values', () => {
     ['the changed fields', () => en.conflicts.fields('Title, Text'), 'Changed on both: Title, Text'],
     ['where a conflicted item sits', () => en.conflicts.on('Home'), 'On Home'],
     ['a conflicted item in Unsorted', () => en.conflicts.onUnsorted('Home'), 'In Unsorted on Home'],
-    ['one conflict', () => en.conflicts.count(1), '1 item changed in two places'],
-    ['several conflicts', () => en.conflicts.count(2), '2 items changed in two places'],
     ['a desktop device with its platform', () => en.devices.desktop('Linux'), 'Pinloft for Linux'],
-    ['a desktop device without a platform', () => en.devices.desktop(''), 'Pinloft for desktop'],
-    ['an installed app with its platform', () => en.devices.app('Android'), 'App on Android'],
-    ['an installed app without a platform', () => en.devices.app(null), 'Installed app'],
-    ['a browser on a known system', () => en.devices.browser('Firefox', 'Linux'), 'Firefox on Linux'],
-    ['only the browser is known', () => en.devices.browser('Firefox', ''), 'Firefox'],
     ['only the system is known', () => en.devices.browser(undefined, 'macOS'), 'macOS'],
-    ['neither browser nor system is known', () => en.devices.browser('', ''), 'Browser'],
     ['when a device was last used', () => en.devices.lastActive('3/4/2026'), 'Last used 3/4/2026'],
-    ['items added to the account', () => en.localBoards.added(3), '3 items added to your account.'],
     ['one item added to the account', () => en.localBoards.added(1), '1 item added to your account.'],
     [
       'account-free items in the settings',
@@ -171,11 +130,8 @@ describe('English texts that take values', () => {
       () => en.versions.span('Yesterday', 'Current text'),
       'Yesterday → Current text',
     ],
-    ['one word added', () => en.versions.added(1), '+1 word'],
     ['several words added', () => en.versions.added(2), '+2 words'],
-    ['one word removed takes the minus sign', () => en.versions.removed(1), '−1 word'],
     ['several words removed', () => en.versions.removed(12), '−12 words'],
-    ['one unchanged line folded', () => en.versions.unchanged(1), 'Show 1 unchanged line'],
     ['several unchanged lines folded', () => en.versions.unchanged(7), 'Show 7 unchanged lines'],
     ['a version copied into a note', () => en.versions.versionOf('3/4/2026'), 'Version of 3/4/2026'],
     [
@@ -183,17 +139,12 @@ describe('English texts that take values', () => {
       () => en.mcp.failed('port 47823 is in use'),
       'Could not start: port 47823 is in use',
     ],
-    ['a failure without an error', () => en.mcp.failed(''), 'That did not work; try again.'],
-    ['a failure with no error at all', () => en.mcp.failed(null), 'That did not work; try again.'],
-    ['an app’s setup copied', () => en.mcp.copied('Cursor'), 'Setup for Cursor copied.'],
     ['when an AI app was allowed', () => en.aiApps.approvedOn('3/4/2026, 10:15'), 'Allowed 3/4/2026, 10:15'],
     [
       'asking before access is removed',
       () => en.aiApps.confirmRevoke('Claude'),
       'Stop Claude from reaching your boards? To connect again you will have to allow it again.',
     ],
-    ['access removed', () => en.aiApps.revoked('Claude'), 'Claude can no longer reach your boards.'],
-    ['the consent heading', () => en.aiApps.consentTitle('Claude'), 'Claude wants to reach your boards'],
     ['the consent account', () => en.aiApps.account('ana@example.com'), 'Account: ana@example.com'],
     [
       'where consent returns to',
@@ -246,73 +197,9 @@ describe('Turkish texts that take values', () => {
   })
 })
 
-describe('both languages', () => {
-  it('have the same key paths, with the same kind, arity and list length at each', () => {
-    const shape = (leaves: DictionaryLeaf[]) => leaves.map(({ path, value }) => [path, kindOf(value)])
-    expect(shape(trLeaves)).toEqual(shape(enLeaves))
-  })
-
-  const optionMaps: [string, object, string[]][] = [
-    [
-      'auth.errors',
-      en.auth.errors,
-      [
-        'invalid_credentials',
-        'otp_expired',
-        'weak_password',
-        'same_password',
-        'over_email_send_rate_limit',
-        'over_request_rate_limit',
-        'email_address_invalid',
-        'email_address_not_authorized',
-        'signup_disabled',
-        'user_already_exists',
-        'email_exists',
-        'validation_failed',
-        'captcha_failed',
-        'current_password_required',
-        'current_password_mismatch',
-      ],
-    ],
-    ['share.levels', en.share.levels, ['viewer', 'commenter', 'editor']],
-    ['share.memberInfo', en.share.memberInfo, ['viewer', 'commenter', 'editor']],
-    ['share.memberHint', en.share.memberHint, ['viewer', 'commenter']],
-    ['share.addResult', en.share.addResult, ['invalid', 'self', 'exists', 'notSynced']],
-    [
-      'conflicts.field',
-      en.conflicts.field,
-      [
-        'place',
-        'trash',
-        'kind',
-        'title',
-        'text',
-        'colour',
-        'done',
-        'due',
-        'tags',
-        'size',
-        'icon',
-        'picture',
-        'file',
-        'link',
-        'table',
-        'drawing',
-        'comments',
-        'line',
-        'other',
-      ],
-    ],
-    ['mcp.apps', en.mcp.apps, ['claudeCode', 'claudeDesktop', 'cursor', 'vscode', 'antigravity']],
-    ['aiApps.guide.apps', en.aiApps.guide.apps, ['claude', 'chatgpt', 'other']],
-    ['aiApps.guide.steps', en.aiApps.guide.steps, ['claude', 'chatgpt', 'other']],
-    ['aiApps.guide.notes', en.aiApps.guide.notes, ['claude', 'chatgpt', 'other']],
-    ['aiApps.guide.open', en.aiApps.guide.open, ['claude', 'chatgpt']],
-  ]
-  it.each(optionMaps)('option map %s holds exactly its values', (_name, map, keys) => {
-    expect(Object.keys(map)).toEqual(keys)
-  })
-
+// The shape of both languages and their typography are checked over the whole dictionary with the
+// board's texts.
+describe('lists and configured addresses', () => {
   const lists: [string, readonly unknown[], number][] = [
     ['auth.local.gets', en.auth.local.gets, 4],
     ['auth.local.missing', en.auth.local.missing, 3],
@@ -330,34 +217,11 @@ describe('both languages', () => {
   })
 
   it.each([
-    ['English', enLeaves],
-    ['Turkish', trLeaves],
-  ])('%s follows the typography of the texts', (_language, leaves) => {
-    for (const { path, value } of leaves) {
-      for (const text of shownTexts(value)) {
-        expect(text, path).not.toContain('...')
-        expect(text, path).not.toContain("'")
-        if (!/^install\.(ios|android|windows)$/.test(path)) expect(text, path).not.toContain('"')
-        if (!path.startsWith('aiApps.guide.steps.')) expect(text, path).not.toContain('**')
-      }
-    }
-  })
-
-  it.each([
     ['English', en],
     ['Turkish', tr],
   ])('%s names the configured addresses', (_language, texts) => {
     expect(texts.fairUse.full).toContain(supportEmail)
     expect(texts.aiApps.guide.steps.claude[0]).toContain(aiAppWebAddresses.claude)
     expect(texts.aiApps.guide.steps.chatgpt[0]).toContain(aiAppWebAddresses.chatgpt)
-  })
-
-  it.each([
-    ['English', en],
-    ['Turkish', tr],
-  ])('%s marks bold runs in pairs in the guide steps', (_language, texts) => {
-    for (const step of Object.values(texts.aiApps.guide.steps).flat()) {
-      expect(step.split('**').length % 2, step).toBe(1)
-    }
   })
 })

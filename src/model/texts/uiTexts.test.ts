@@ -560,9 +560,23 @@ describe('texts formed from values', () => {
 })
 
 describe('typography', () => {
-  // The outputs of the table of text functions are read like every other text.
-  const sampleOutputs = (dictionary: UiTexts): [string, string][] =>
-    cases.map(([path, args]) => [`${path}(${args.join(', ')})`, call(dictionary, path, args)])
+  // The outputs of text functions are read like every other text: for the values of the table, and for
+  // every function with each sample value in all its places, so that every wording shows its fixed parts.
+  const samples: unknown[] = [0, 1, 2, 'Trip', '']
+  const sampleOutputs = (dictionary: UiTexts): [string, string][] => [
+    ...cases.map(([path, args]): [string, string] => [
+      `${path}(${args.join(', ')})`,
+      call(dictionary, path, args),
+    ]),
+    ...leavesOf(dictionary).flatMap((leaf): [string, string][] =>
+      leaf.kind === 'function'
+        ? samples.map((sample) => {
+            const args = Array<unknown>(leaf.arity).fill(sample)
+            return [`${leaf.path}(${args.join(', ')})`, call(dictionary, leaf.path, args)]
+          })
+        : [],
+    ),
+  ]
   const allTexts = (dictionary: UiTexts) => [...readableTexts(dictionary), ...sampleOutputs(dictionary)]
 
   it.each(dictionaries)('%s writes the ellipsis character, never three full stops', (_name, dictionary) => {
