@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect } from 'vitest'
-import { elementAttr, lineHandleAttr, withAttr } from '../src/canvas/dataAttributes'
+import { elementAttr, lineHandleAttr, withAttr } from '../src/canvas/kit/dataAttributes'
 import { settingsStorageKey } from '../src/model/settings/SettingsStore'
 import { card, doc, element } from '../src/model/testing/fixtures'
 import type { Element, ElementContent } from '../src/model/types'

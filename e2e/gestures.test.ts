@@ -7,7 +7,7 @@ import {
   lineHandleAttr,
   resizeAttr,
   withAttr,
-} from '../src/canvas/dataAttributes'
+} from '../src/canvas/kit/dataAttributes'
 import { card, column, doc, element, type ElementProps } from '../src/model/testing/fixtures'
 import type { Element } from '../src/model/types'
 import {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { elementAttr, withAttr } from '../../src/canvas/dataAttributes'
+import { elementAttr, withAttr } from '../../src/canvas/kit/dataAttributes'
 import type { Viewport } from '../../src/model/geometry/viewportMath'
 import type { Element } from '../../src/model/types'
 

@@ -2,7 +2,7 @@
 // of rows, and a dock with the Line tool. The open board's items are drawn at their grid positions with
 // the shared data attributes, every pointer-down is handed to the gesture machine, and the drops and
 // creations it asks for are recorded instead of run.
-import { dropListAttr, elementAttr, inListAttr, listItemAttr } from '../../src/canvas/dataAttributes'
+import { dropListAttr, elementAttr, inListAttr, listItemAttr } from '../../src/canvas/kit/dataAttributes'
 import { applyRemoteElements } from '../../src/model/store/applyRemoteElements'
 import { ElementStore } from '../../src/model/store/ElementStore'
 import { elementWidthPx } from '../../src/model/geometry/elementWidth'
