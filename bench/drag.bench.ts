@@ -7,6 +7,7 @@ import type { CDPSession, Page } from 'playwright-core'
 import { preview } from 'vite'
 import { it } from 'vitest'
 import { noteGrid } from '../e2e/canvasSeeds'
+import { seedElements, waitForLoad } from '../e2e/harness/board'
 import { launchChromium } from '../e2e/harness/chromium'
 
 const notes = 5000
@@ -26,18 +27,8 @@ interface TraceEvent {
 }
 
 async function seedBoard(page: Page) {
-  await page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
-  await page.evaluate(
-    (records) => {
-      const hook = window.__pinloftTest
-      if (!hook) throw new Error('the test hook is not installed')
-      hook.commitChanges(
-        records.map((el) => ({ id: el.id, before: null, after: el })),
-        { history: false },
-      )
-    },
-    noteGrid(notes, perRow),
-  )
+  await waitForLoad(page)
+  await seedElements(page, noteGrid(notes, perRow))
   // The visible set fills in over several frames; wait until the count stays still.
   await page.evaluate(async () => {
     const frame = () => new Promise((done) => requestAnimationFrame(done))

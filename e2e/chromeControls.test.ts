@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { Element } from '../src/model/types'
+import { openApp, seedElements } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 import { board } from '../src/model/testing/fixtures'
 
@@ -25,20 +26,11 @@ async function openGarden(page: Page, pageUrl: string, look: string) {
     },
     { look, showTags: true },
   )
-  await page.goto(`${pageUrl}?test-hook`)
-  await page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
-  await page.evaluate(
-    (records) => {
-      const hook = window.__pinloftTest
-      if (!hook) throw new Error('the test hook is not installed')
-      hook.commitChanges(
-        records.map((el) => ({ id: el.id, before: null, after: el })),
-        { history: false },
-      )
-      window.location.hash = '#/b/garden'
-    },
-    [garden, tagged],
-  )
+  await openApp(page, pageUrl)
+  await seedElements(page, [garden, tagged])
+  await page.evaluate(() => {
+    window.location.hash = '#/b/garden'
+  })
   await page.locator('button.board-name', { hasText: 'Garden' }).waitFor()
 }
 

@@ -8,6 +8,7 @@ import { PersistentMap } from '../src/model/store/persistentMap'
 import type { Element } from '../src/model/types'
 import { consoleErrors, test } from './harness/fixtures'
 import { seedElement, seedNote } from './canvasSeeds'
+import { openApp, seedElements } from './harness/board'
 
 const trip = (): Element => ({
   ...seedElement('BOARD', 'trip', 0, 0, { title: 'Trip / Plans' }),
@@ -19,20 +20,9 @@ const picture = (id: string, path: string, filename: string, y: number) =>
 
 /** The real page with the test hook, with `elements` committed and the board `boardId` open. */
 async function openBoardWith(page: Page, pageUrl: string, elements: Element[], boardId: string) {
-  await page.goto(`${pageUrl}?test-hook`)
-  await page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
-  await page.evaluate(
-    ({ elements, boardId }) => {
-      const hook = window.__pinloftTest
-      if (!hook) throw new Error('the test hook is not installed')
-      hook.commitChanges(
-        elements.map((after) => ({ id: after.id, before: null, after })),
-        { history: false },
-      )
-      hook.ElementStore.setState({ boardId })
-    },
-    { elements, boardId },
-  )
+  await openApp(page, pageUrl)
+  await seedElements(page, elements)
+  await page.evaluate((id) => window.__pinloftTest?.ElementStore.setState({ boardId: id }), boardId)
 }
 
 /** Runs a linear export of the open board and waits for the download it starts. */

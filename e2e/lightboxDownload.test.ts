@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { Element } from '../src/model/types'
+import { openApp, showInLightbox } from './harness/board'
 import { test } from './harness/fixtures'
 import { element } from '../src/model/testing/fixtures'
 
@@ -13,15 +14,8 @@ const pictureAt = (url: string, filename?: string): Element =>
   })
 
 async function openInLightbox(page: Page, pageUrl: string, picture: Element) {
-  await page.goto(`${pageUrl}?test-hook`)
-  await page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
-  await page.evaluate((el) => {
-    const hook = window.__pinloftTest
-    if (!hook) throw new Error('the test hook is not installed')
-    hook.commitChanges([{ id: el.id, before: null, after: el }], { history: false })
-    hook.ElementStore.setState({ lightboxId: el.id })
-  }, picture)
-  await page.locator('.lightbox').waitFor()
+  await openApp(page, pageUrl)
+  await showInLightbox(page, picture)
 }
 
 const svg = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg" width="40" height="30"/%3E'

@@ -1,26 +1,11 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { openApp, seedElements, waitForLoad } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 import { card } from '../src/model/testing/fixtures'
 
 const note = (id: string, text: string) =>
   card(id, { x: 2, y: 3, order: 1, content: { title: text }, createdAt: 1, updatedAt: 1 })
-
-async function openPage(page: Page, pageUrl: string) {
-  await page.goto(`${pageUrl}?test-hook`)
-  await waitForStoredBoards(page)
-}
-
-/** The page has read its stored boards and writes every change from now on. */
-const waitForStoredBoards = (page: Page) =>
-  page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
-
-const commitNote = (page: Page, record: ReturnType<typeof note>) =>
-  page.evaluate((after) => {
-    const hook = window.__pinloftTest
-    if (!hook) throw new Error('the test hook is not installed')
-    return hook.commitChanges([{ id: after.id, before: null, after: after as never }], { history: false })
-  }, record)
 
 const noteInStore = (page: Page, id: string) =>
   page.evaluate((wanted) => {
@@ -50,21 +35,21 @@ const noteOnDisk = (page: Page, id: string) =>
   )
 
 test('a committed note is still there after the page reloads', async ({ page, pageUrl, consoleLog }) => {
-  await openPage(page, pageUrl)
-  expect(await commitNote(page, note('kept-note', 'Buy bread'))).toBe(true)
+  await openApp(page, pageUrl)
+  expect(await seedElements(page, [note('kept-note', 'Buy bread')])).toBe(true)
   await expect.poll(() => noteOnDisk(page, 'kept-note')).toBe('Buy bread')
   await page.reload()
-  await waitForStoredBoards(page)
+  await waitForLoad(page)
   await expect.poll(() => noteInStore(page, 'kept-note')).toEqual({ id: 'kept-note', title: 'Buy bread' })
   expect(consoleErrors(consoleLog)).toEqual([])
 })
 
 test('hiding the page writes a pending change before the write timer runs', async ({ page, pageUrl }) => {
   await page.clock.install()
-  await openPage(page, pageUrl)
+  await openApp(page, pageUrl)
   // With the page's clock stopped, the 250 ms write timer cannot run: only the flush can write.
   await page.clock.pauseAt(Date.now() + 60_000)
-  expect(await commitNote(page, note('hidden-note', 'Call Ana'))).toBe(true)
+  expect(await seedElements(page, [note('hidden-note', 'Call Ana')])).toBe(true)
   expect(await noteOnDisk(page, 'hidden-note')).toBeNull()
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })

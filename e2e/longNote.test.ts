@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { seedElement } from './canvasSeeds'
+import { openApp, seedElements, waitForLoad } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 
 // About 20 KB of text in 280 paragraphs: drawn, the note is far taller than its estimate.
@@ -14,9 +15,6 @@ const longNote = seedElement('CARD', 'long', 4, 4, {
     })),
   },
 })
-
-const waitForStoredBoards = (page: Page) =>
-  page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
 
 /** The note's box on screen, or null while it is not drawn. */
 const noteBox = (page: Page) =>
@@ -32,13 +30,8 @@ test('a long note whose lower part the saved view shows is drawn after a reload'
   pageUrl,
   consoleLog,
 }) => {
-  await page.goto(`${pageUrl}?test-hook`)
-  await waitForStoredBoards(page)
-  await page.evaluate((note) => {
-    const hook = window.__pinloftTest
-    if (!hook) throw new Error('the test hook is not installed')
-    hook.commitChanges([{ id: note.id, before: null, after: note }], { history: false })
-  }, longNote)
+  await openApp(page, pageUrl)
+  await seedElements(page, [longNote])
   await page.locator('[data-el="long"]').waitFor()
   // Scroll down the board until the view shows the note's last lines, far below its estimated end.
   await page.mouse.move(640, 420)
@@ -47,7 +40,7 @@ test('a long note whose lower part the saved view shows is drawn after a reload'
   expect(before?.top).toBeLessThan(-10_000)
 
   await page.reload()
-  await waitForStoredBoards(page)
+  await waitForLoad(page)
   await page.locator('.canvas-viewport').waitFor()
   await expect.poll(() => noteBox(page)).not.toBeNull()
   // The same view came back: the note's top sits as far above the screen as before.

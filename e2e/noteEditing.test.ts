@@ -2,24 +2,17 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Element } from '../src/model/types'
 import { seedElement, seedNote } from './canvasSeeds'
+import { openApp, seedElements, waitForLoad } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 
 async function openHome(page: Page, pageUrl: string) {
-  await page.goto(`${pageUrl}?test-hook`)
-  await page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
+  await openApp(page, pageUrl)
   await page.locator('.canvas-viewport').waitFor()
 }
 
 /** Commits records as a sync would bring them (no undo step) and waits until the local database has them. */
 async function seed(page: Page, records: Element[]) {
-  await page.evaluate((els) => {
-    const hook = window.__pinloftTest
-    if (!hook) throw new Error('the test hook is not installed')
-    hook.commitChanges(
-      els.map((el) => ({ id: el.id, before: null, after: el })),
-      { history: false },
-    )
-  }, records)
+  await seedElements(page, records)
   for (const el of records) await expect.poll(() => storedText(page, el.id)).not.toBeNull()
 }
 
@@ -249,7 +242,7 @@ test('every key typed into a new note reaches it in order, at any speed, whether
       await page.unrouteAll()
       release = await holdEditorCode(page)
       await page.reload()
-      await page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
+      await waitForLoad(page)
     }
     const spot = await emptySpot(page)
     await page.mouse.dblclick(spot.x, spot.y)
@@ -272,7 +265,7 @@ test('every key typed into a new note reaches it in order, at any speed, whether
     await settled(() => storedText(page, id), row.text)
   }
   await page.reload()
-  await page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
+  await waitForLoad(page)
   const seen = await Promise.all(
     made.map(async ({ row, id }) => [row.name, id === null ? null : await storedNote(page, id)]),
   )

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Element } from '../src/model/types'
+import { seedElements } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 import { card, doc } from '../src/model/testing/fixtures'
 
@@ -54,11 +55,7 @@ test('a fresh profile opens Home at its board address without console errors', a
 test('a note made through the store is still there after a reload', async ({ page, pageUrl, consoleLog }) => {
   await page.goto(`${pageUrl}?test-hook`)
   await page.locator('.board-name', { hasText: 'Home' }).waitFor()
-  await page.evaluate((el) => {
-    const hook = window.__pinloftTest
-    if (!hook) throw new Error('the test hook is not installed')
-    hook.commitChanges([{ id: el.id, before: null, after: el }])
-  }, note)
+  await seedElements(page, [note])
   await page.locator('[data-el="note1"]', { hasText: 'Buy film' }).waitFor()
   await expect.poll(() => isStored(page, 'note1')).toBe(true)
   await page.reload()
@@ -75,10 +72,7 @@ test('the address and the last board opened choose the board, and the address fo
   const trip: Element = { ...note, id: 'trip', type: 'BOARD', content: { title: 'Trip to Rome' } }
   await page.goto(`${pageUrl}?test-hook`)
   await page.locator('.board-name', { hasText: 'Home' }).waitFor()
-  await page.evaluate(
-    (el) => window.__pinloftTest?.commitChanges([{ id: el.id, before: null, after: el }]),
-    trip,
-  )
+  await seedElements(page, [trip])
   await expect.poll(() => isStored(page, 'trip')).toBe(true)
   await page.evaluate(() => {
     window.location.hash = '#/b/trip'

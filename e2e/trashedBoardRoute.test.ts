@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Element } from '../src/model/types'
+import { openApp, seedElements } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 import { element } from '../src/model/testing/fixtures'
 
@@ -17,16 +18,8 @@ const tree = [
 ]
 
 async function seedTree(page: Page, pageUrl: string) {
-  await page.goto(`${pageUrl}?test-hook`)
-  await page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
-  await page.evaluate((records) => {
-    const hook = window.__pinloftTest
-    if (!hook) throw new Error('the test hook is not installed')
-    hook.commitChanges(
-      records.map((el) => ({ id: el.id, before: null, after: el })),
-      { history: false },
-    )
-  }, tree)
+  await openApp(page, pageUrl)
+  await seedElements(page, tree)
 }
 
 /** Opens a board as a typed address does. */

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { Element } from '../src/model/types'
+import { openApp, seedElements, showInLightbox } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 import { element } from '../src/model/testing/fixtures'
 
@@ -46,17 +47,8 @@ async function openBoardPage(
       sessionStorage.setItem('seeded', '1')
     }
   }, settings)
-  await page.goto(`${pageUrl}?test-hook`)
-  await page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
-  await page.evaluate((records) => {
-    const hook = window.__pinloftTest
-    if (!hook) throw new Error('the test hook is not installed')
-    const { elements } = hook.ElementStore.getState()
-    hook.commitChanges(
-      records.filter((el) => !elements.has(el.id)).map((el) => ({ id: el.id, before: null, after: el })),
-      { history: false },
-    )
-  }, tree)
+  await openApp(page, pageUrl)
+  await seedElements(page, tree)
   await goTo(page, boardId)
 }
 
@@ -352,14 +344,8 @@ describe('the lightbox', () => {
     consoleLog,
   }) => {
     await openBoardPage(page, pageUrl, 'home')
-    await page.evaluate((el) => {
-      const hook = window.__pinloftTest
-      if (!hook) throw new Error('the test hook is not installed')
-      hook.commitChanges([{ id: el.id, before: null, after: el }], { history: false })
-      hook.ElementStore.setState({ lightboxId: el.id })
-    }, picture)
+    await showInLightbox(page, picture)
     const box = page.locator('.lightbox')
-    await box.waitFor()
     expect(await box.locator('.lightbox-tools button').count()).toBe(2)
     await box.locator('img').click()
     expect(await box.count()).toBe(1)

@@ -17,17 +17,26 @@ export async function openApp(page: Page, pageUrl: string): Promise<void> {
 export const waitForLoad = (page: Page) =>
   page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
 
-/** Commits `elements` as one change without an undo step; a record already there is replaced. */
-export async function seedElements(page: Page, elements: readonly Element[]): Promise<void> {
-  await page.evaluate((records) => {
+/**
+ * Commits `elements` as one change without an undo step; a record already there is replaced. True when the
+ * store took the change.
+ */
+export const seedElements = (page: Page, elements: readonly Element[]): Promise<boolean> =>
+  page.evaluate((records) => {
     const hook = window.__pinloftTest
     if (!hook) throw new Error('the test hook is not installed')
     const { elements: current } = hook.ElementStore.getState()
-    hook.commitChanges(
+    return hook.commitChanges(
       records.map((el) => ({ id: el.id, before: current.get(el.id) ?? null, after: el })),
       { history: false },
     )
   }, elements)
+
+/** Seeds `picture` and opens it in the lightbox. */
+export async function showInLightbox(page: Page, picture: Element): Promise<void> {
+  await seedElements(page, [picture])
+  await page.evaluate((id) => window.__pinloftTest?.ElementStore.setState({ lightboxId: id }), picture.id)
+  await page.locator('.lightbox').waitFor()
 }
 
 export interface BoardOptions {
