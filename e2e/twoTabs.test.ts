@@ -1,19 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import type { Element } from '../src/model/types'
 import { seedNote } from './canvasSeeds'
+import { openApp, seedElements, waitForLoad } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 
 // Two tabs of one profile: one browser context, two pages on the same boards. A person acts in the tab in
 // front; a tab behind has its timers slowed, so each step brings its tab to the front first.
 
-/** The page has read its stored boards and writes every change from now on. */
-const waitForStoredBoards = (page: Page) =>
-  page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
-
 async function openTab(page: Page, pageUrl: string) {
-  await page.goto(`${pageUrl}?test-hook`)
-  await waitForStoredBoards(page)
+  await openApp(page, pageUrl)
   await page.locator('.canvas-viewport').waitFor()
 }
 
@@ -24,16 +19,6 @@ async function secondTab(context: BrowserContext, pageUrl: string, consoleLog: s
   await openTab(page, pageUrl)
   return page
 }
-
-const seed = (page: Page, records: Element[]) =>
-  page.evaluate((els) => {
-    const hook = window.__pinloftTest
-    if (!hook) throw new Error('the test hook is not installed')
-    return hook.commitChanges(
-      els.map((after) => ({ id: after.id, before: null, after })),
-      { history: false },
-    )
-  }, records)
 
 const item = (page: Page, id: string) => page.locator(`.canvas-item[data-el="${id}"]`)
 const shownText = (page: Page, id: string) => item(page, id).locator('.card').innerText()
@@ -90,7 +75,32 @@ async function drag(page: Page, id: string, dx: number, dy: number) {
 
 async function reloadTab(page: Page) {
   await page.reload()
-  await waitForStoredBoards(page)
+  await waitForLoad(page)
+}
+
+/**
+ * Opens the first tab and a second one, seeds notes of these texts (by id) one under the other in the
+ * first, waits for the second to show them, and has each tab make and drop an empty note. Gives the second.
+ */
+async function openTwoTabs(
+  first: Page,
+  context: BrowserContext,
+  pageUrl: string,
+  consoleLog: string[],
+  texts: Record<string, string>,
+) {
+  await openTab(first, pageUrl)
+  const second = await secondTab(context, pageUrl, consoleLog)
+  const notes = Object.entries(texts)
+  expect(
+    await seedElements(
+      first,
+      notes.map(([id, text], i) => seedNote(id, 10, 10 + 30 * i, text)),
+    ),
+  ).toBe(true)
+  for (const [id, text] of notes) await expect.poll(() => shownText(second, id)).toBe(text)
+  await makeEmptyNotes([first, second], Object.keys(texts))
+  return second
 }
 
 test('two tabs typing into one note one after the other keep both texts, each shown in the other', async ({
@@ -99,11 +109,7 @@ test('two tabs typing into one note one after the other keep both texts, each sh
   pageUrl,
   consoleLog,
 }) => {
-  await openTab(first, pageUrl)
-  const second = await secondTab(context, pageUrl, consoleLog)
-  expect(await seed(first, [seedNote('n1', 10, 10, 'One')])).toBe(true)
-  await expect.poll(() => shownText(second, 'n1')).toBe('One')
-  await makeEmptyNotes([first, second], ['n1'])
+  const second = await openTwoTabs(first, context, pageUrl, consoleLog, { n1: 'One' })
 
   await typeAtEnd(first, 'n1', ' alpha')
   await clickAway(first)
@@ -126,11 +132,7 @@ test('a note moved in one tab while typed into in the other, and another note ty
   pageUrl,
   consoleLog,
 }) => {
-  await openTab(first, pageUrl)
-  const second = await secondTab(context, pageUrl, consoleLog)
-  expect(await seed(first, [seedNote('n1', 10, 10, 'One'), seedNote('n2', 10, 40, 'Two')])).toBe(true)
-  await expect.poll(() => shownText(second, 'n2')).toBe('Two')
-  await makeEmptyNotes([first, second], ['n1', 'n2'])
+  const second = await openTwoTabs(first, context, pageUrl, consoleLog, { n1: 'One', n2: 'Two' })
 
   // The first tab's text is still unsaved in its editor while the second tab moves the same note.
   await typeAtEnd(first, 'n1', ' alpha')
