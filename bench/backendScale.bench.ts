@@ -4,13 +4,14 @@
 // once against the same upserts sent straight to PostgreSQL. The server runs in a process of its own.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { once } from 'node:events'
-import { createClient, type SupabaseClient } from '@supabase/supabase-js'
+import type { SupabaseClient } from '@supabase/supabase-js'
 import pg from 'pg'
 import { afterAll, beforeAll, it } from 'vitest'
-import WebSocket from 'ws'
 import { prepareDatabase } from '../backend/local/applyMigrations'
 import { loadConfig, type LocalConfig } from '../backend/local/config'
+import { testClient } from '../backend/testing/testClients'
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../backend/testing/throwawayPostgres'
+import { benchRow } from './elementRows'
 import { printRows, type BenchRow } from './harness'
 
 const ACCOUNTS = 100
@@ -31,34 +32,11 @@ let db: pg.Pool
 const accounts: { client: SupabaseClient; userId: string }[] = []
 const channels: SupabaseClient[] = []
 
-const row = (userId: string, id: string, parent: string | null, run = 0) => ({
-  user_id: userId,
-  id,
-  type: parent === null ? 'BOARD' : 'CARD',
-  parent_id: parent,
-  section: 'CANVAS',
-  x: run,
-  y: 0,
-  ord: 0,
-  content: { title: `Card ${id}`, text: 'Some words on a card, as cards have.' },
-  stamps: null,
-  created_at: 1000,
-  updated_at: 1000 + run,
-  deleted_at: null,
-  removed: false,
-})
-
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!
 }
 const figure = (name: string, ms: number): BenchRow => ({ name, oursMs: ms, peerMs: null, ratio: null })
-
-const testClient = () =>
-  createClient(serverUrl, config.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-  })
 
 async function signUp(client: SupabaseClient, email: string) {
   const signedUp = await client.auth.signUp({ email, password })
@@ -87,7 +65,7 @@ function subscribe(client: SupabaseClient, name: string, owner: string, onRow: (
 }
 
 async function device(email: string) {
-  const client = testClient()
+  const client = testClient(serverUrl, config.publishableKey)
   const { error } = await client.auth.signInWithPassword({ email, password })
   if (error) throw error
   return client
@@ -112,7 +90,7 @@ beforeAll(async () => {
   serverUrl = address.toString().trim()
   db = new pg.Pool({ connectionString: cluster.url, max: 10 })
   for (let a = 0; a < ACCOUNTS; a++) {
-    const client = testClient()
+    const client = testClient(serverUrl, config.publishableKey)
     const userId = await signUp(client, `a${a}@example.com`)
     accounts.push({ client, userId })
   }
@@ -178,7 +156,9 @@ it('reads, delivers and writes for many tenants', async () => {
   let bulkRuns = 0
   const writeBulk = async () => {
     bulkRuns++
-    const rows = Array.from({ length: BULK }, (_, i) => row(bulkWriter.userId, `bulk${i}`, 'e1', bulkRuns))
+    const rows = Array.from({ length: BULK }, (_, i) =>
+      benchRow(bulkWriter.userId, `bulk${i}`, 'e1', bulkRuns),
+    )
     for (let i = 0; i < rows.length; i += BATCH) {
       const { error } = await bulkWriter.client
         .from('elements')
@@ -192,7 +172,7 @@ it('reads, delivers and writes for many tenants', async () => {
     n++
     const { error } = await measured.client
       .from('elements')
-      .upsert(row(measured.userId, `live${n % 20}`, 'e1', n), { onConflict: 'user_id,id' })
+      .upsert(benchRow(measured.userId, `live${n % 20}`, 'e1', n), { onConflict: 'user_id,id' })
     if (error) throw error
     await came
   }
@@ -249,11 +229,11 @@ it('reads, delivers and writes for many tenants', async () => {
     const { client, userId } = accounts[w % ACCOUNTS]!
     const { error } = await client
       .from('elements')
-      .upsert(row(userId, `w${w}-${n % 5}`, 'e1', n), { onConflict: 'user_id,id' })
+      .upsert(benchRow(userId, `w${w}-${n % 5}`, 'e1', n), { onConflict: 'user_id,id' })
     if (error) throw error
   })
   const direct = await writers(async (w, n) => {
-    const r = row(accounts[w % ACCOUNTS]!.userId, `p${w}-${n % 5}`, 'e1', n)
+    const r = benchRow(accounts[w % ACCOUNTS]!.userId, `p${w}-${n % 5}`, 'e1', n)
     await db.query(
       `insert into public.elements select * from jsonb_populate_record(null::public.elements, $1::jsonb)
        on conflict (user_id, id) do update set x = excluded.x, updated_at = excluded.updated_at,

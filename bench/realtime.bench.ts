@@ -1,14 +1,15 @@
 // Row changes through the local back end's realtime socket: two devices of one account, one writing
 // 1,000 rows one request at a time (delay from commit to the other device's callback, median and p95)
 // and in one request (how many rows a second the server delivers).
-import { createClient, type SupabaseClient } from '@supabase/supabase-js'
+import type { SupabaseClient } from '@supabase/supabase-js'
 import pg from 'pg'
 import { afterAll, beforeAll, it } from 'vitest'
-import WebSocket from 'ws'
 import { applyMigrations, bootstrapDatabase } from '../backend/local/applyMigrations'
 import { loadConfig, type LocalConfig } from '../backend/local/config'
 import { startLocalServer, type LocalServer } from '../backend/local/server'
+import { signUpConfirmed, testClient } from '../backend/testing/testClients'
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../backend/testing/throwawayPostgres'
+import { benchRow } from './elementRows'
 import { printRows, runBench, type BenchRow } from './harness'
 
 const ROWS = 1_000
@@ -21,28 +22,8 @@ let reader: SupabaseClient
 let userId: string
 let onRow: (commitTimestamp: string) => void = () => undefined
 
-const client = () =>
-  createClient(server.url, config.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-  })
-
-const row = (id: string, run: number) => ({
-  user_id: userId,
-  id,
-  type: 'CARD',
-  parent_id: 'home',
-  section: 'CANVAS',
-  x: run,
-  y: 0,
-  ord: 0,
-  content: { title: `Card ${id}`, text: 'Some words on a card, as cards have.' },
-  stamps: null,
-  created_at: 1000,
-  updated_at: 1000 + run,
-  deleted_at: null,
-  removed: false,
-})
+const client = () => testClient(server.url, config.publishableKey)
+const row = (id: string, run: number) => benchRow(userId, id, 'home', run)
 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!
@@ -62,15 +43,7 @@ beforeAll(async () => {
   config = loadConfig({}, { databaseUrl, port: 0, emailCooldownMs: 0 })
   server = await startLocalServer(config)
   writer = client()
-  const signUp = await writer.auth.signUp({ email: 'bench@example.com', password })
-  if (signUp.error) throw signUp.error
-  const verified = await writer.auth.verifyOtp({
-    email: 'bench@example.com',
-    token: server.inbox.latest('bench@example.com')!.code!,
-    type: 'signup',
-  })
-  if (verified.error) throw verified.error
-  userId = verified.data.user!.id
+  userId = await signUpConfirmed(writer, server, 'bench@example.com', password)
   reader = client()
   await reader.auth.signInWithPassword({ email: 'bench@example.com', password })
   await new Promise<void>((resolve, reject) => {

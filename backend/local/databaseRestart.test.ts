@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path'
 import pg from 'pg'
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { elementRow, signUpConfirmed, testClient } from '../testing/localBackend'
+import { elementRow, signUpConfirmed, testClient } from '../testing/testClients'
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../testing/throwawayPostgres'
 import { prepareDatabase } from './applyMigrations'
 import { loadConfig, newSecrets, type LocalConfig } from './config'

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { elementRow, startTestBackend, type TestBackend } from '../testing/localBackend'
+import { startTestBackend, type TestBackend } from '../testing/localBackend'
+import { elementRow } from '../testing/testClients'
 import { jsonDepth } from './jsonBodies'
 
 let backend: TestBackend

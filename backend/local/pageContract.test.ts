@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { backendClientOptions } from '../../src/sync/backendClientOptions'
 import { cursorWithOverlap } from '../../src/sync/pullCursor'
-import { elementRow, startTestBackend, type TestBackend } from '../testing/localBackend'
+import { startTestBackend, type TestBackend } from '../testing/localBackend'
+import { elementRow } from '../testing/testClients'
 
 // Records every request the page's client sends for the calls the sync code makes, and checks that the
 // local server answers each. A new request shape changes the recorded list and fails this test first.

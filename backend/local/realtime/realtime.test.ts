@@ -1,6 +1,7 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { elementRow, startTestBackend, type TestBackend } from '../../testing/localBackend'
+import { startTestBackend, type TestBackend } from '../../testing/localBackend'
+import { elementRow } from '../../testing/testClients'
 
 // Olga owns boards: `shared` (Eve edits, Carl comments, Vic and Dan view) with `card` inside, and
 // `outside`.

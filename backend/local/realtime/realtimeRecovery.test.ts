@@ -1,6 +1,6 @@
 import { dirname, join } from 'node:path'
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { signUpConfirmed, testClient } from '../../testing/localBackend'
+import { signUpConfirmed, testClient } from '../../testing/testClients'
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../../testing/throwawayPostgres'
 import { prepareDatabase } from '../applyMigrations'
 import { loadConfig } from '../config'

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { elementRow, startTestBackend, type TestBackend } from '../../testing/localBackend'
+import { startTestBackend, type TestBackend } from '../../testing/localBackend'
+import { elementRow } from '../../testing/testClients'
 
 // Olga's tree: home ─ shared (shared with members) ─ card, sub ─ deep, trashed ─ inTrash; home ─ outside ─ other
 let backend: TestBackend
