@@ -1,11 +1,9 @@
-import { dirname, join } from 'node:path'
 import pg from 'pg'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { elementRow, signUpConfirmed, testClient } from '../testing/testClients'
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../testing/throwawayPostgres'
 import { prepareDatabase } from './applyMigrations'
 import { loadConfig, newSecrets, type LocalConfig } from './config'
-import { postgresBinDir, startCluster, stopCluster } from './localPostgres'
 import { startLocalServer, type LocalServer } from './server'
 
 // A cluster of its own, since this test stops and starts it under a running server.
@@ -27,21 +25,6 @@ afterAll(async () => {
   await server?.close()
   cluster?.stop()
 })
-
-const restartCluster = () => {
-  const bin = postgresBinDir()!
-  stopCluster(bin, cluster.dataDir, 'fast')
-  const root = dirname(cluster.dataDir)
-  return () =>
-    startCluster({
-      bin,
-      dataDir: cluster.dataDir,
-      port: cluster.port,
-      socketDir: root,
-      logFile: join(root, 'server.log'),
-      fast: true,
-    })
-}
 
 const until = async (done: () => boolean | Promise<boolean>) => {
   while (!(await done())) await new Promise((resolve) => setTimeout(resolve, 20))
@@ -71,7 +54,7 @@ it('answers again after PostgreSQL restarts under writes in flight, and keeps ev
   const writers = Array.from({ length: 8 }, (_, k) => writer(k))
   await until(() => acknowledged.length >= 40)
 
-  const start = restartCluster()
+  cluster.halt()
   const away = await fetch(`${server.url}/rest/v1/elements?select=id`, {
     headers: { apikey: config.publishableKey },
   })
@@ -79,7 +62,7 @@ it('answers again after PostgreSQL restarts under writes in flight, and keeps ev
     email: 'wes@example.com',
     password: 'correct horse battery',
   })
-  start()
+  cluster.resume()
   restarted = true
   await until(() => afterRestart >= 40)
   writing = false

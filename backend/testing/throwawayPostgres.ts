@@ -11,6 +11,9 @@ export interface ThrowawayPostgres {
   url: string
   port: number
   dataDir: string
+  /** Shuts the server down as an administrator would, keeping the data, for `resume` to start again. */
+  halt: () => void
+  resume: () => void
   stop: () => void
 }
 
@@ -24,7 +27,10 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
   chmodSync(root, 0o777)
   const port = await freePort()
   initCluster(bin, dataDir, true)
-  startCluster({ bin, dataDir, port, socketDir: root, logFile: join(root, 'server.log'), fast: true })
+  const resume = () =>
+    startCluster({ bin, dataDir, port, socketDir: root, logFile: join(root, 'server.log'), fast: true })
+  const halt = () => stopCluster(bin, dataDir, 'fast')
+  resume()
   let stopped = false
   const stop = () => {
     if (stopped) return
@@ -38,5 +44,5 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
   }
   // A test run that dies must not leave a server behind.
   process.once('exit', stop)
-  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, dataDir, stop }
+  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, dataDir, halt, resume, stop }
 }

@@ -1,10 +1,8 @@
-import { dirname, join } from 'node:path'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { signUpConfirmed, testClient } from '../../testing/testClients'
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../../testing/throwawayPostgres'
 import { prepareDatabase } from '../applyMigrations'
 import { loadConfig } from '../config'
-import { postgresBinDir, startCluster, stopCluster } from '../localPostgres'
 import { startLocalServer, type LocalServer } from '../server'
 
 // A cluster of its own, since this test stops and starts it under a running server.
@@ -47,17 +45,8 @@ it('brings a change written after PostgreSQL restarts to a device that stayed jo
       ),
   )
 
-  const bin = postgresBinDir()!
-  stopCluster(bin, cluster.dataDir, 'fast')
-  const root = dirname(cluster.dataDir)
-  startCluster({
-    bin,
-    dataDir: cluster.dataDir,
-    port: cluster.port,
-    socketDir: root,
-    logFile: join(root, 'server.log'),
-    fast: true,
-  })
+  cluster.halt()
+  cluster.resume()
 
   const row = {
     user_id: userId,
