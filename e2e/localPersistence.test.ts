@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { openApp, seedElements, waitForLoad } from './harness/board'
+import { openApp, seedElements, storedRecordOf, waitForLoad } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 import { card } from '../src/model/testing/fixtures'
 
@@ -13,26 +13,8 @@ const noteInStore = (page: Page, id: string) =>
     return element ? { id: element.id, title: element.content.title } : null
   }, id)
 
-/** What the page's own database holds for an id, read straight from the browser. */
-const noteOnDisk = (page: Page, id: string) =>
-  page.evaluate(
-    (wanted) =>
-      new Promise<unknown>((resolve, reject) => {
-        const opening = indexedDB.open('pinloft:local')
-        opening.onerror = () => reject(opening.error)
-        opening.onsuccess = () => {
-          const db = opening.result
-          const reading = db.transaction('elements').objectStore('elements').get(wanted)
-          reading.onsuccess = () => {
-            db.close()
-            const record = reading.result as { content?: { title?: unknown } } | undefined
-            resolve(record?.content?.title ?? null)
-          }
-          reading.onerror = () => reject(reading.error)
-        }
-      }),
-    id,
-  )
+/** The title the page's own database holds for an id, read straight from the browser. */
+const noteOnDisk = async (page: Page, id: string) => (await storedRecordOf(page, id))?.content.title ?? null
 
 test('a committed note is still there after the page reloads', async ({ page, pageUrl, consoleLog }) => {
   await openApp(page, pageUrl)

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Element } from '../src/model/types'
 import { seedElement, seedNote } from './canvasSeeds'
-import { openApp, seedElements, waitForLoad } from './harness/board'
+import { openApp, seedElements, storedRecordOf, waitForLoad } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 
 async function openHome(page: Page, pageUrl: string) {
@@ -19,43 +19,24 @@ async function seed(page: Page, records: Element[]) {
 /** The plain text of a note as the page's own database holds it (blocks joined by line breaks). */
 const storedText = async (page: Page, id: string) => (await storedNote(page, id))?.text ?? null
 
+type TextNode = { text?: string; marks?: { type: string }[]; content?: TextNode[] }
+const textOf = (node: TextNode, onlyBold: boolean): string =>
+  node.text !== undefined
+    ? !onlyBold || node.marks?.some((mark) => mark.type === 'bold')
+      ? node.text
+      : ''
+    : (node.content ?? []).map((child) => textOf(child, onlyBold)).join('')
+
 /** A note's text as the page's own database holds it (blocks joined by line breaks), and its bold part. */
-const storedNote = (page: Page, id: string) =>
-  page.evaluate(
-    (wanted) =>
-      new Promise<{ text: string; bold: string } | null>((resolve, reject) => {
-        const opening = indexedDB.open('pinloft:local')
-        opening.onerror = () => reject(opening.error)
-        opening.onsuccess = () => {
-          const db = opening.result
-          if (!db.objectStoreNames.contains('elements')) {
-            db.close()
-            resolve(null)
-            return
-          }
-          const reading = db.transaction('elements').objectStore('elements').get(wanted)
-          reading.onsuccess = () => {
-            db.close()
-            type Node = { text?: string; marks?: { type: string }[]; content?: Node[] }
-            const record = reading.result as { content?: { textContent?: Node } } | undefined
-            if (!record) return resolve(null)
-            const textOf = (node: Node, onlyBold: boolean): string =>
-              node.text !== undefined
-                ? !onlyBold || node.marks?.some((mark) => mark.type === 'bold')
-                  ? node.text
-                  : ''
-                : (node.content ?? []).map((child) => textOf(child, onlyBold)).join('')
-            const blocks = record.content?.textContent?.content ?? []
-            resolve({
-              text: blocks.map((block) => textOf(block, false)).join('\n'),
-              bold: blocks.map((block) => textOf(block, true)).join(''),
-            })
-          }
-          reading.onerror = () => reject(reading.error)
-        }
-      }),
-    id,
-  )
+async function storedNote(page: Page, id: string) {
+  const record = await storedRecordOf(page, id)
+  if (!record) return null
+  const blocks = (record.content.textContent as TextNode | undefined)?.content ?? []
+  return {
+    text: blocks.map((block) => textOf(block, false)).join('\n'),
+    bold: blocks.map((block) => textOf(block, true)).join(''),
+  }
+}
 
 async function centreOf(page: Page, id: string) {
   const box = await page.locator(`[data-el="${id}"]`).boundingBox()

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Element } from '../src/model/types'
-import { seedElements } from './harness/board'
+import { seedElements, storedRecordOf } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 import { card, doc } from '../src/model/testing/fixtures'
 
@@ -13,32 +13,7 @@ const elementDatabases = (page: Page) =>
   )
 
 /** Whether the local database holds an element with this id yet. */
-const isStored = (page: Page, id: string) =>
-  page.evaluate(
-    (key) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('pinloft:local')
-        open.onerror = () => resolve(false)
-        open.onsuccess = () => {
-          const db = open.result
-          if (!db.objectStoreNames.contains('elements')) {
-            db.close()
-            resolve(false)
-            return
-          }
-          const read = db.transaction('elements').objectStore('elements').get(key)
-          read.onsuccess = () => {
-            db.close()
-            resolve(read.result !== undefined)
-          }
-          read.onerror = () => {
-            db.close()
-            resolve(false)
-          }
-        }
-      }),
-    id,
-  )
+const isStored = async (page: Page, id: string) => (await storedRecordOf(page, id)) !== null
 
 test('a fresh profile opens Home at its board address without console errors', async ({
   page,

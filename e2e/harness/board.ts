@@ -146,6 +146,26 @@ export const storedTextIncludes = (page: Page, text: string): Promise<boolean> =
     }
   }, text)
 
+/** The record of `id` as the page's local database holds it; null while it holds none (or no database yet). */
+export const storedRecordOf = (page: Page, id: string): Promise<Element | null> =>
+  page.evaluate(async (wanted) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('pinloft:local')
+      request.onsuccess = () => resolve(request.result)
+      request.onerror = () => reject(request.error)
+    })
+    try {
+      if (!db.objectStoreNames.contains('elements')) return null
+      return await new Promise<Element | null>((resolve, reject) => {
+        const request = db.transaction('elements').objectStore('elements').get(wanted)
+        request.onsuccess = () => resolve((request.result as Element | undefined) ?? null)
+        request.onerror = () => reject(request.error)
+      })
+    } finally {
+      db.close()
+    }
+  }, id)
+
 /** Waits for `count` animation frames of the page. */
 export const frames = (page: Page, count = 3): Promise<void> =>
   page.evaluate(
