@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { Element } from '../src/model/types'
-import { openApp, seedElements } from './harness/board'
+import { menuTexts, openApp, seedElements } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 import { board } from '../src/model/testing/fixtures'
 
@@ -32,16 +32,6 @@ async function openGarden(page: Page, pageUrl: string, look: string) {
     window.location.hash = '#/b/garden'
   })
   await page.locator('button.board-name', { hasText: 'Garden' }).waitFor()
-}
-
-const menuTexts = async (page: Page, opener: string) => {
-  await page.locator(opener).click()
-  const menu = page.locator('.chrome-menu')
-  await menu.waitFor()
-  const texts = await menu.locator('.menu-item .menu-text').allTextContents()
-  await page.keyboard.press('Escape')
-  await menu.waitFor({ state: 'detached' })
-  return texts
 }
 
 describe('the chrome offers no control whose panel is not drawn', () => {

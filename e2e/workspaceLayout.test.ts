@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { Element } from '../src/model/types'
-import { openApp, seedElements, showInLightbox } from './harness/board'
+import { menuTexts, openApp, seedElements, showInLightbox } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 import { element } from '../src/model/testing/fixtures'
 
@@ -249,29 +249,19 @@ test('undo and redo follow their stacks and take a rename back and forth', async
   expect(await page.locator('.zoom-val').textContent()).toMatch(/^\d+%$/)
 })
 
-const menuEntries = async (page: Page) => {
-  await page.locator('button.board-name').click()
-  const menu = page.locator('.chrome-menu')
-  await menu.waitFor()
-  const entries = await menu.locator('.menu-item .menu-text').allTextContents()
-  await page.keyboard.press('Escape')
-  await menu.waitFor({ state: 'detached' })
-  return entries
-}
-
 describe('the board menu', () => {
   test('offers no renaming, icon, colour or trash on Home, and all of them on another board', async ({
     page,
     pageUrl,
   }) => {
     await openBoardPage(page, pageUrl, 'home')
-    const home = await menuEntries(page)
+    const home = await menuTexts(page, 'button.board-name')
     for (const entry of ['Rename', 'Icon', 'Color', 'Move to trash', 'Share…'])
       expect(home).not.toContain(entry)
     await page.locator('.home-tile').waitFor()
 
     await goTo(page, 'garden')
-    const garden = await menuEntries(page)
+    const garden = await menuTexts(page, 'button.board-name')
     expect(garden.slice(0, 3)).toEqual(['Rename', 'Icon', 'Color'])
     expect(garden.at(-1)).toBe('Move to trash')
   })

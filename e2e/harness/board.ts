@@ -166,6 +166,17 @@ export const storedRecordOf = (page: Page, id: string): Promise<Element | null> 
     }
   }, id)
 
+/** Opens the menu of the control `opener`, reads its entries' texts and closes it with Escape. */
+export async function menuTexts(page: Page, opener: string): Promise<string[]> {
+  await page.locator(opener).click()
+  const menu = page.locator('.chrome-menu')
+  await menu.waitFor()
+  const texts = await menu.locator('.menu-item .menu-text').allTextContents()
+  await page.keyboard.press('Escape')
+  await menu.waitFor({ state: 'detached' })
+  return texts
+}
+
 /** Waits for `count` animation frames of the page. */
 export const frames = (page: Page, count = 3): Promise<void> =>
   page.evaluate(
