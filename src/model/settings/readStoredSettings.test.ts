@@ -4,6 +4,17 @@ import { defaultBackdrop, defaultSettings, type Settings } from './settings'
 
 const stored = (record: unknown) => JSON.stringify(record)
 const withDefaults = (changes: Partial<Settings>): Settings => ({ ...defaultSettings, ...changes })
+/** A value of every kind, each well formed and none the default. */
+const wellFormed: Partial<Settings> = {
+  look: 'shelf',
+  toolbarSide: 'right',
+  unsortedTab: { edge: 'bottom', at: 0.25 },
+  dockTools: ['CARD', '|', 'LINK'],
+  weekStart: 0,
+  writingSize: 13,
+  backupMaxGb: 12,
+  noteTextSize: 'huge',
+}
 
 it.each<[string, string | null, Settings]>([
   ['nothing stored gives the defaults', null, withDefaults({})],
@@ -73,29 +84,7 @@ it.each<[string, string | null, Settings]>([
       hints: { ...defaultSettings.hints, longNote: false },
     }),
   ],
-  [
-    'well-formed values of every kind are kept',
-    stored({
-      look: 'shelf',
-      toolbarSide: 'right',
-      unsortedTab: { edge: 'bottom', at: 0.25 },
-      dockTools: ['CARD', '|', 'LINK'],
-      weekStart: 0,
-      writingSize: 13,
-      backupMaxGb: 12,
-      noteTextSize: 'huge',
-    }),
-    withDefaults({
-      look: 'shelf',
-      toolbarSide: 'right',
-      unsortedTab: { edge: 'bottom', at: 0.25 },
-      dockTools: ['CARD', '|', 'LINK'],
-      weekStart: 0,
-      writingSize: 13,
-      backupMaxGb: 12,
-      noteTextSize: 'huge',
-    }),
-  ],
+  ['well-formed values of every kind are kept', stored(wellFormed), withDefaults(wellFormed)],
 ])('%s', (_name, raw, expected) => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   expect(readStoredSettings(raw)).toEqual(expected)
