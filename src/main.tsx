@@ -7,6 +7,7 @@ import { flushKeptHeights } from './model/geometry/keptHeights'
 import { flushViewportSaves } from './model/geometry/viewportStorage'
 import { flushWhenPageLeaves } from './platform/flushWhenPageLeaves'
 import { mirrorDocumentLanguage } from './platform/mirrorDocumentLanguage'
+import { startReminders } from './canvas/reminders/startReminders'
 import { startUpdateCheck } from './services/updates/startUpdateCheck'
 import { AppRoot } from './shell/AppRoot'
 import { AskDialog } from './shell/AskDialog'
@@ -26,6 +27,7 @@ flushWhenPageLeaves(flushKeptHeights)
 
 startTheme()
 startHints()
+startReminders()
 startUpdateCheck()
 
 const rootNode = document.getElementById('root')

@@ -278,6 +278,8 @@ export interface ImageContent extends CommonContent {
 export interface TableCell {
   value: string
   bold?: boolean
+  /** The cell's fill colour. */
+  background?: string | null
 }
 
 export interface TableContent extends CommonContent {

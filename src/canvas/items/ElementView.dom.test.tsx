@@ -18,10 +18,6 @@ describe('ElementView', () => {
   it.each<ElementType>([
     'IMAGE',
     'LINK',
-    'TASK_LIST',
-    'TASK',
-    'COLUMN',
-    'TABLE',
     'SKETCH',
     'COLOR_SWATCH',
     'FILE',

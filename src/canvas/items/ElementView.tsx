@@ -4,6 +4,10 @@ import type { Element } from '../../model/types'
 import { ElementFrame } from './ElementFrame'
 import { NoteCard } from './NoteCard'
 import { BoardTile } from './tiles/BoardTile'
+import { ColumnCard } from './ColumnCard'
+import { TableCard } from './table/TableCard'
+import { TaskListCard } from './tasks/TaskListCard'
+import { TaskRow } from './tasks/TaskRow'
 import './elementViews.css'
 
 export interface ElementViewProps {
@@ -22,14 +26,18 @@ export const ElementView = memo(function ElementView({ el, editing, inList }: El
     case 'ALIAS':
     case 'DOCUMENT':
       return <BoardTile el={el} editing={editing} inList={inList} />
+    case 'TASK_LIST':
+      return <TaskListCard el={el} editing={editing} inList={inList} />
+    case 'TASK':
+      return <TaskRow el={el} editing={editing} inList={inList} />
+    case 'COLUMN':
+      return <ColumnCard el={el} editing={editing} inList={inList} />
+    case 'TABLE':
+      return <TableCard el={el} editing={editing} inList={inList} />
     case 'LINE':
       return null
     case 'IMAGE':
     case 'LINK':
-    case 'TASK_LIST':
-    case 'TASK':
-    case 'COLUMN':
-    case 'TABLE':
     case 'SKETCH':
     case 'COLOR_SWATCH':
     case 'FILE':

@@ -10,8 +10,10 @@ import type { Element, ElementIcon, KeptOn, MediaRef } from '../../../model/type
 import { useElementStore } from '../../kit/hooks/useElementStore'
 import { stopEditing } from '../../editor/editorHosts'
 import { InlineTitleEditor } from '../InlineTitleEditor'
+import { useDragStore } from '../../gestures/useDragStore'
 import { BoardIcon } from './BoardIcon'
 import { AliasLinkGlyph, KeptComputerGlyph } from './glyphs'
+import { SpringRing } from './SpringRing'
 import { noteTilePress, onTileTitleClick } from './tileRename'
 import { dropBoardAttr, titleAttr } from '../../kit/dataAttributes'
 import { isOfType } from '../../../model/store/isOfType'
@@ -73,6 +75,8 @@ export function BoardTile({ el, editing, inList }: BoardTileProps) {
     const { boards, cards } = countBoardContents(s.elements, shown.id)
     return currentTexts.boardCounts(boards, cards)
   })
+  const dropHere = useDragStore((s) => s.boardDrop !== null && s.boardDrop === shown.id)
+  const springing = useDragStore((s) => s.springTile === el.id)
   const kept = keptOnOf(shown)
   if (kept && kept.device !== deviceId()) return <KeptAwayTile el={el} shown={shown} inList={inList} />
 
@@ -93,7 +97,10 @@ export function BoardTile({ el, editing, inList }: BoardTileProps) {
   }
 
   return (
-    <div className={prefix} {...(isDocument ? {} : { [dropBoardAttr]: el.id })}>
+    <div
+      className={dropHere ? `${prefix} drop-here` : prefix}
+      {...(isDocument ? {} : { [dropBoardAttr]: el.id })}
+    >
       <div className={`${prefix}-icon`}>
         <BoardIcon
           icon={pick<ElementIcon | null>(el, shown, 'icon')}
@@ -104,6 +111,7 @@ export function BoardTile({ el, editing, inList }: BoardTileProps) {
         />
         {el.type === 'ALIAS' && <AliasMark />}
         {kept && <span className="kept-mark" title={texts.kept.mark} />}
+        {springing && <SpringRing />}
       </div>
       <div className={`${prefix}-text`}>
         {editing && el.type !== 'ALIAS' ? (
