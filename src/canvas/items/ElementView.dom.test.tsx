@@ -22,7 +22,6 @@ describe('ElementView', () => {
     'TASK',
     'COLUMN',
     'TABLE',
-    'SKETCH',
     'COLOR_SWATCH',
     'FILE',
     'COMMENT_THREAD',

@@ -3,6 +3,7 @@ import { memo } from 'react'
 import type { Element } from '../../model/types'
 import { ElementFrame } from './ElementFrame'
 import { NoteCard } from './NoteCard'
+import { SketchView } from './sketch/SketchView'
 import { BoardTile } from './tiles/BoardTile'
 import './elementViews.css'
 
@@ -24,13 +25,14 @@ export const ElementView = memo(function ElementView({ el, editing, inList }: El
       return <BoardTile el={el} editing={editing} inList={inList} />
     case 'LINE':
       return null
+    case 'SKETCH':
+      return <SketchView el={el} editing={editing} inList={inList} />
     case 'IMAGE':
     case 'LINK':
     case 'TASK_LIST':
     case 'TASK':
     case 'COLUMN':
     case 'TABLE':
-    case 'SKETCH':
     case 'COLOR_SWATCH':
     case 'FILE':
     case 'COMMENT_THREAD':
