@@ -62,10 +62,7 @@ describe('SketchView', () => {
   it('shows a boxed sketch on white, with its palette only while edited', () => {
     const { node, redraw } = draw(current('box'), false)
     const card = node.querySelector<HTMLElement>('.card.sketch-card')
-    expect([card?.style.background, node.querySelector('.sketch-tools')]).toEqual([
-      'rgb(255, 255, 255)',
-      null,
-    ])
+    expect([card?.style.background, node.querySelector('.sketch-tools')]).toEqual(['#ffffff', null])
     redraw(current('box'), true)
     expect(node.querySelector('.sketch-card.drawing')).not.toBeNull()
     expect(node.querySelectorAll('.sketch-tools .swatch')).toHaveLength(8)
