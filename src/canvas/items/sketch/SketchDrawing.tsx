@@ -1,5 +1,6 @@
 import type { PointerEventHandler, ReactNode, Ref } from 'react'
 import type { SketchStroke } from '../../../model/types'
+import { noDragProps } from '../../kit/dataAttributes'
 import { strokePaths } from '../../kit/sketchGeometry'
 import { StrokePath } from './StrokePath'
 
@@ -36,7 +37,7 @@ export function SketchDrawing({
       viewBox={`0 0 ${width} ${height}`}
       width="100%"
       preserveAspectRatio="xMidYMid meet"
-      {...(noDrag ? { 'data-no-drag': '1' } : {})}
+      {...(noDrag ? noDragProps : {})}
       {...handlers}
     >
       {hitArea && (
