@@ -1,6 +1,9 @@
-// The pen on the real page in Chromium, from performance traces. Input-to-ink latency: for each trusted
-// stylus move, the time from the input to the frame that shows it (the trace's EventLatency of the drag),
-// p50 and p95 at zoom 1 and 0.5, against a same-run baseline that re-renders the stroke as a React SVG
+// The pen on the real page in Chromium, from performance traces. Input-to-ink latency for each trusted
+// stylus move, p50 and p95 at zoom 1 and 0.5, read two ways: the trace's EventLatency (input to the
+// presentation of the page's compositor frame that holds it; a low-latency canvas hands most of its frames
+// to the display apart from that frame, so EventLatency then ends when the page is done with the input),
+// and input to the end of the display swap after the ink was handed over (the canvas's own frame, or the
+// page's commit), against a same-run baseline that re-renders the stroke as a React SVG
 // path on every move. Then a sketch of 1,000 strokes: its first draw (commit to the frame's commit), one
 // more stroke into it (pen-up to the frame's commit) beside the same on a sketch of 10 strokes, one eraser
 // move over it, and its PNG.
@@ -45,7 +48,16 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceE
   cdp.on('Tracing.dataCollected', collect)
   await cdp.send('Tracing.start', {
     traceConfig: {
-      includedCategories: ['benchmark', 'input', 'devtools.timeline', 'blink.user_timing', 'toplevel'],
+      includedCategories: [
+        'benchmark',
+        'input',
+        'devtools.timeline',
+        'blink.user_timing',
+        'toplevel',
+        'viz',
+        'blink',
+        'cc',
+      ],
     },
   })
   await run()
@@ -56,7 +68,7 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceE
   return events
 }
 
-/** Milliseconds from each drag's input to the frame presenting it. */
+/** Milliseconds of each drag's EventLatency. */
 function dragLatencies(events: readonly TraceEvent[]): number[] {
   const begins = new Map<string, number>()
   const out: number[] = []
@@ -65,6 +77,38 @@ function dragLatencies(events: readonly TraceEvent[]): number[] {
     if (e.ph === 'b' && e.args?.event_latency?.event_type === 'MOUSE_DRAGGED') begins.set(e.id2.local, e.ts)
     if (e.ph === 'e' && begins.has(e.id2.local)) out.push((e.ts - begins.get(e.id2.local)!) / 1000)
   }
+  return out
+}
+
+const isComplete = (e: TraceEvent, name: string) => e.name === name && e.ph === 'X' && e.dur !== undefined
+const endOf = (e: TraceEvent) => e.ts + (e.dur ?? 0)
+
+/**
+ * Milliseconds from each drag's input to the end of the display swap that shows it: the first swap after
+ * the ink was handed to the display, which for a low-latency canvas is its own frame (`handOver` names the
+ * canvas's frame dispatch) and for a page render the main frame's commit. The input's time is where its
+ * EventLatency begins: when the event was made.
+ */
+function dragToSwap(events: readonly TraceEvent[], handOver: string): number[] {
+  const inputs = events
+    .filter(
+      (e) =>
+        e.name === 'EventLatency' && e.ph === 'b' && e.args?.event_latency?.event_type === 'MOUSE_DRAGGED',
+    )
+    .map((e) => e.ts)
+    .sort((a, b) => a - b)
+  const dispatches = events
+    .filter((e) => isComplete(e, 'EventDispatch') && e.args?.data?.type === 'pointermove')
+    .sort((a, b) => a.ts - b.ts)
+  const handed = events.filter((e) => isComplete(e, handOver)).sort((a, b) => a.ts - b.ts)
+  const swaps = events.filter((e) => isComplete(e, 'Display::DrawAndSwap')).sort((a, b) => a.ts - b.ts)
+  const out: number[] = []
+  dispatches.forEach((d, i) => {
+    const input = inputs[i]
+    const frame = handed.find((h) => h.ts >= d.ts)
+    const swap = frame && swaps.find((w) => w.ts >= endOf(frame))
+    if (input !== undefined && swap) out.push((endOf(swap) - input) / 1000)
+  })
   return out
 }
 
@@ -187,20 +231,24 @@ it('measures the pen', async () => {
       const page = await openPage(context, url, zoom)
       const cdp = await context.newCDPSession(page)
       await frames(page)
-      const ours = dragLatencies(await traced(cdp, () => drawWave(cdp, [200, 420], moves)))
+      const ours = await traced(cdp, () => drawWave(cdp, [200, 420], moves))
       await page.addScriptTag({ content: baseline })
       await page.evaluate(() => svgStrokePage.mountSvgStroke())
       await frames(page)
-      const svg = dragLatencies(await traced(cdp, () => drawWave(cdp, [200, 420], moves)))
-      for (const [name, values] of [
-        ['pen ink canvas', ours],
-        ['baseline React SVG path', svg],
+      const svg = await traced(cdp, () => drawWave(cdp, [200, 420], moves))
+      for (const [name, trace, handOver] of [
+        ['pen ink canvas', ours, 'CanvasResourceDispatcher::DispatchFrame'],
+        ['baseline React SVG path', svg, 'ProxyImpl::Commit'],
       ] as const) {
+        const presented = dragLatencies(trace)
+        const swapped = dragToSwap(trace, handOver)
         rows.push({
           case: `${name}, zoom ${zoom}`,
-          moves: values.length,
-          'p50 ms': round(quantile(values, 0.5)),
-          'p95 ms': round(quantile(values, 0.95)),
+          moves: presented.length,
+          'EventLatency p50 ms': round(quantile(presented, 0.5)),
+          'EventLatency p95 ms': round(quantile(presented, 0.95)),
+          'to swap p50 ms': round(quantile(swapped, 0.5)),
+          'to swap p95 ms': round(quantile(swapped, 0.95)),
         })
       }
       await page.close()
