@@ -23,7 +23,7 @@ export interface StrokePaths {
 const round1 = (n: number) => Math.round(n * 10) / 10
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-export const hasPressure = (stroke: SketchStroke): boolean => stroke.points[0]?.length === 3
+const hasPressure = (stroke: SketchStroke): boolean => stroke.points[0]?.length === 3
 
 /** Half the drawn width of a stroke, and a pixel more. */
 export const strokeRadius = (stroke: SketchStroke): number =>
@@ -146,7 +146,7 @@ export function scaleSketch(el: Element, widthUnits: number): Element {
 type XY = readonly [number, number, ...number[]]
 
 /** Distance from p to the segment a–b (the projection clamped to it; a zero-length one measures to a). */
-export function segmentDistance(p: XY, a: XY, b: XY): number {
+function segmentDistance(p: XY, a: XY, b: XY): number {
   const dx = b[0] - a[0]
   const dy = b[1] - a[1]
   const len2 = dx * dx + dy * dy

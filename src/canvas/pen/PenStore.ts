@@ -15,8 +15,7 @@ export interface PenState {
 export const PenStore = createStore<PenState>(() => ({ on: false, eraser: false }))
 
 /** The root's `data-pen` value for a pen state; null removes it. */
-export const penAttrValue = (s: PenState): 'erase' | 'draw' | null =>
-  s.on ? (s.eraser ? 'erase' : 'draw') : null
+const penAttrValue = (s: PenState): 'erase' | 'draw' | null => (s.on ? (s.eraser ? 'erase' : 'draw') : null)
 
 function showPenState(): void {
   const value = penAttrValue(PenStore.getState())

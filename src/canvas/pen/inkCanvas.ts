@@ -1,3 +1,4 @@
+import { imageInk } from '../kit/sketchGeometry'
 import './pen.css'
 
 // The ink canvas over the board: the live stroke is painted here in screen resolution, apart from the
@@ -50,4 +51,4 @@ export function cancelInkClear(): void {
 }
 
 /** The text colour the ink canvas inherits: what the theme's ink paints as. */
-export const inkTextColour = (): string => (node ? getComputedStyle(node).color : '#18181b')
+export const inkTextColour = (): string => (node ? getComputedStyle(node).color : imageInk)

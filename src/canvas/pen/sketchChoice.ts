@@ -9,12 +9,12 @@ import type { LastSketch } from './lastSketch'
 export const sketchReuseWindow = 8000
 
 /** How far from the last sketch a stroke may lie and still join it, in board px. */
-export const reuseDistance = (zoom: number): number => Math.max(27, 48 / zoom)
+const reuseDistance = (zoom: number): number => Math.max(27, 48 / zoom)
 
 const contains = (r: Rect, x: number, y: number) => x >= r.x && x <= r.x + r.w && y >= r.y && y <= r.y + r.h
 
 /** The box around a stroke's points in board px (its pen width left out). */
-export function strokeBox(stroke: SketchStroke): Rect {
+function strokeBox(stroke: SketchStroke): Rect {
   let minX = Infinity
   let minY = Infinity
   let maxX = -Infinity

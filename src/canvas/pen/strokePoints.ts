@@ -5,7 +5,7 @@ import type { SketchPoint } from '../../model/types'
 // Pointer samples turned into stroke points in board px.
 
 /** The pressure a device that reports none draws with. */
-export const defaultPressure = 0.5
+const defaultPressure = 0.5
 
 /** The board point under a client point, for the canvas box and the view at the stroke's start. */
 export const boardPointAt = (
