@@ -1,8 +1,13 @@
-import type { PointerEventHandler, ReactNode, Ref } from 'react'
+import { memo, type PointerEventHandler, type ReactNode, type Ref } from 'react'
 import type { SketchStroke } from '../../../model/types'
 import { noDragProps } from '../../kit/dataAttributes'
 import { strokePaths } from '../../kit/sketchGeometry'
 import { StrokePath } from './StrokePath'
+
+/** The wide invisible line that takes presses for one stroke. */
+const HitLine = memo(function HitLine({ s }: { s: SketchStroke }) {
+  return <path d={strokePaths(s).line} strokeWidth={s.size + 12} />
+})
 
 export interface SketchDrawingProps {
   strokes: readonly SketchStroke[]
@@ -43,7 +48,7 @@ export function SketchDrawing({
       {hitArea && (
         <g className="ink-hit">
           {strokes.map((s, i) => (
-            <path key={i} d={strokePaths(s).line} strokeWidth={s.size + 12} />
+            <HitLine key={i} s={s} />
           ))}
         </g>
       )}
