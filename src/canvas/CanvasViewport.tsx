@@ -34,7 +34,9 @@ import { useCaptureMode } from './CaptureModeStore'
 import { isFarCanvas } from './visibility/farDrawing'
 import { LineLayer } from './lines/LineLayer'
 import { MarqueeBox } from './gestures/MarqueeBox'
-import { strokeJustEnded, usePenOn } from './peerStandIns'
+import { usePenOn } from './pen/PenStore'
+import { strokeJustEnded } from './pen/penStroke'
+import { registerInkCanvas } from './pen/inkCanvas'
 import { snapToDevicePixel } from './snapToDevicePixel'
 import { useVisibleElements } from './visibility/useVisibleElements'
 import { onCanvasPointerDown } from './gestures/pointerInput'
@@ -177,7 +179,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
         <LineLayer ids={visible.lines} />
         <MarqueeBox />
       </div>
-      <canvas className="pen-layer" aria-hidden="true" />
+      <canvas ref={registerInkCanvas} className="pen-layer" aria-hidden="true" />
       {empty && <div className="empty-hint">{currentTexts.misc.emptyBoardHint}</div>}
     </div>
   )

@@ -1,14 +1,9 @@
 // What the canvas reads of the parts of the page that are not built yet, answered as the page is without
-// them: nothing is presented, the pen is off and has drawn no stroke, and no element is being edited
-// elsewhere.
+// them: nothing is presented and no element is being edited elsewhere.
 
 export const usePresenting = (): boolean => false
 
 export const useIsPresented = (_id: string): boolean => false
-
-export const usePenOn = (): boolean => false
-
-export const strokeJustEnded = (): boolean => false
 
 /** Who holds an element elsewhere, as edit locks report it. */
 export interface LockPresence {

@@ -292,14 +292,18 @@ export interface ColorSwatchContent extends CommonContent {
   title?: string
 }
 
+/** [x, y] or [x, y, pressure] in px from the sketch's top-left corner. */
+export type SketchPoint = [number, number] | [number, number, number]
+
 export interface SketchStroke {
-  points: [number, number][]
+  points: SketchPoint[]
   color: string
   size: number
 }
 
 export interface SketchContent extends CommonContent {
   strokes?: SketchStroke[]
+  /** Grid units; 24 when absent. */
   height?: number | null
   background?: string | null
   transparent?: boolean

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ElementStore, initialElementStoreState } from '../model/store/ElementStore'
 import { SettingsStore, setSetting } from '../model/settings/SettingsStore'
+import { PenStore, setPenMode } from '../canvas/pen/PenStore'
 import { setDisplayMode, toggleDisplayMode } from './displayMode'
 
 describe('setDisplayMode', () => {
@@ -26,6 +27,15 @@ describe('setDisplayMode', () => {
     ElementStore.setState({ editingId, selection })
     setDisplayMode('canvas')
     expect(ElementStore.getState()).toMatchObject({ editingId: null, selection: kept })
+  })
+
+  it('puts the pen down on the way to the notes', () => {
+    setPenMode(true)
+    setDisplayMode('notes')
+    expect([PenStore.getState().on, document.documentElement.hasAttribute('data-pen')]).toEqual([
+      false,
+      false,
+    ])
   })
 
   it('closes the Unsorted panel and no other', () => {

@@ -4,6 +4,7 @@ import { SettingsStore, setSetting } from '../model/settings/SettingsStore'
 import type { Settings } from '../model/settings/settings'
 import { useSettings } from '../canvas/kit/hooks/useSettings'
 import { presentingAttr } from '../canvas/kit/dataAttributes'
+import { isPenModeOn, setPenMode } from '../canvas/pen/PenStore'
 
 export type DisplayMode = Settings['mode']
 
@@ -22,6 +23,7 @@ const afterTwoFrames = (run: () => void) => requestAnimationFrame(() => requestA
  */
 export function setDisplayMode(mode: DisplayMode): void {
   if (SettingsStore.getState().mode === mode || isPresenting()) return
+  if (isPenModeOn()) setPenMode(false)
   const { editingId, selection, panel } = ElementStore.getState()
   const target = mode === 'canvas' ? (editingId ?? selection[0] ?? null) : null
   ElementStore.setState({

@@ -6,6 +6,7 @@ import { commitChanges } from '../model/store/commitChanges'
 import { ElementStore } from '../model/store/ElementStore'
 import type { MediaRef } from '../model/types'
 import { loadExportRunner } from '../export/loadExportRunner'
+import { setPenEraser } from '../canvas/pen/PenStore'
 
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
@@ -15,6 +16,8 @@ export interface PinloftTestHook {
    * store: the bytes (as text) of each stored path; every other picture cannot be loaded.
    */
   exportBoard: (format: 'md' | 'txt' | 'html', pictures?: Record<string, string>) => Promise<string | null>
+  /** Takes up or puts down the eraser in pen mode, as the pen tools' eraser button does. */
+  setPenEraser: typeof setPenEraser
 }
 
 declare global {
@@ -45,5 +48,5 @@ async function exportBoard(format: 'md' | 'txt' | 'html', pictures: Record<strin
 }
 
 export function installTestHook(): void {
-  if (isWanted()) window.__pinloftTest = { ElementStore, commitChanges, exportBoard }
+  if (isWanted()) window.__pinloftTest = { ElementStore, commitChanges, exportBoard, setPenEraser }
 }

@@ -1,7 +1,15 @@
 import type { Element as BoardElement } from '../../model/types'
+import { scaleSketch } from '../kit/sketchGeometry'
+import { isPenModeOn, setPenMode } from '../pen/PenStore'
+import {
+  cancelPenStroke,
+  finishPenStroke,
+  isPenStrokeStart,
+  movePenStroke,
+  startPenStroke,
+} from '../pen/penStroke'
 
-// The pen's part in the gesture machine. The pen tools fill these when they load; until then no pointer
-// starts a stroke, pen mode stays off and drawings are resized by width alone, as the page is without ink.
+// The pen's part in the gesture machine, in one table that tests may replace entry by entry.
 
 export interface PenHooks {
   isPenStrokeStart(event: PointerEvent, target: Element | null): boolean
@@ -16,12 +24,12 @@ export interface PenHooks {
 }
 
 export const penHooks: PenHooks = {
-  isPenStrokeStart: () => false,
-  startPenStroke: () => false,
-  movePenStroke: () => undefined,
-  finishPenStroke: () => true,
-  cancelPenStroke: () => false,
-  setPenMode: () => undefined,
-  isPenModeOn: () => false,
-  scaleSketch: (sketch, width) => ({ ...sketch, content: { ...sketch.content, width } }),
+  isPenStrokeStart,
+  startPenStroke,
+  movePenStroke,
+  finishPenStroke,
+  cancelPenStroke,
+  setPenMode,
+  isPenModeOn,
+  scaleSketch,
 }

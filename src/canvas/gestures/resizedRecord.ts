@@ -5,11 +5,8 @@ import {
   type ResizeHandle,
 } from '../../model/geometry/elementWidth'
 import type { Element } from '../../model/types'
+import { isTransparentSketch } from '../kit/sketchGeometry'
 import { penHooks } from './penHooks'
-
-/** A SKETCH drawn as free ink without a frame, which scales instead of reflowing. */
-export const isTransparentSketch = (el: Element): boolean =>
-  el.type === 'SKETCH' && el.content.transparent === true
 
 /** Scales a sketch-like drawing to a new width. */
 export type SketchScaler = (origin: Element, widthUnits: number) => Element

@@ -3,6 +3,7 @@ import { memo } from 'react'
 import type { Element } from '../../model/types'
 import { ElementFrame } from './ElementFrame'
 import { NoteCard } from './NoteCard'
+import { SketchView } from './sketch/SketchView'
 import { BoardTile } from './tiles/BoardTile'
 import { ColumnCard } from './ColumnCard'
 import { TableCard } from './table/TableCard'
@@ -36,9 +37,10 @@ export const ElementView = memo(function ElementView({ el, editing, inList }: El
       return <TableCard el={el} editing={editing} inList={inList} />
     case 'LINE':
       return null
+    case 'SKETCH':
+      return <SketchView el={el} editing={editing} inList={inList} />
     case 'IMAGE':
     case 'LINK':
-    case 'SKETCH':
     case 'COLOR_SWATCH':
     case 'FILE':
     case 'COMMENT_THREAD':

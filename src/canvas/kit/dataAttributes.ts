@@ -37,6 +37,8 @@ export const boardDropAttr = 'data-board-drop'
 export const restoringAttr = 'data-restoring'
 /** On the root while a board is presented. */
 export const presentingAttr = 'data-presenting'
+/** On the root while pen mode is on: `erase` with the eraser, else `draw`. */
+export const penAttr = 'data-pen'
 /** The item a presentation shows now. */
 export const presentCurrentAttr = 'data-present-current'
 

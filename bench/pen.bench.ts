@@ -1,0 +1,331 @@
+// The pen on the real page in Chromium, from performance traces. Input-to-ink latency for each trusted
+// stylus move, p50 and p95 at zoom 1 and 0.5, read two ways: the trace's EventLatency (input to the
+// presentation of the page's compositor frame that holds it; a low-latency canvas hands most of its frames
+// to the display apart from that frame, so EventLatency then ends when the page is done with the input),
+// and input to the end of the display swap after the ink was handed over (the canvas's own frame, or the
+// page's commit), against a same-run baseline that re-renders the stroke as a React SVG
+// path on every move. Then a sketch of 1,000 strokes: its first draw (commit to the frame's commit), one
+// more stroke into it (pen-up to the frame's commit) beside the same on a sketch of 10 strokes, one eraser
+// move over it, and its PNG.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import { preview } from 'vite'
+import { it } from 'vitest'
+import { fitStrokes } from '../src/canvas/kit/sketchGeometry'
+import type { Element, SketchPoint, SketchStroke } from '../src/model/types'
+import { homeBoard, seedElement } from '../e2e/canvasSeeds'
+import { bundlePageModule } from '../e2e/harness/bundlePageModule'
+import { launchChromium } from '../e2e/harness/chromium'
+
+interface TraceEvent {
+  name: string
+  cat: string
+  ph: string
+  ts: number
+  dur?: number
+  tid: number
+  pid: number
+  id2?: { local?: string }
+  args?: { data?: { type?: string }; event_latency?: { event_type?: string } }
+}
+
+declare global {
+  var svgStrokePage: { mountSvgStroke(): void }
+  var sketchPng: { sketchToPng(el: Element): Promise<Blob | null> }
+}
+
+const moves = 120
+const round = (ms: number) => Math.round(ms * 100) / 100
+const quantile = (values: readonly number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0
+}
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms))
+
+async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = []
+  const collect = ({ value }: { value: unknown }) => events.push(...(value as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', collect)
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'benchmark',
+        'input',
+        'devtools.timeline',
+        'blink.user_timing',
+        'toplevel',
+        'viz',
+        'blink',
+        'cc',
+      ],
+    },
+  })
+  await run()
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+  await cdp.send('Tracing.end')
+  await done
+  cdp.off('Tracing.dataCollected', collect)
+  return events
+}
+
+/** Milliseconds of each drag's EventLatency. */
+function dragLatencies(events: readonly TraceEvent[]): number[] {
+  const begins = new Map<string, number>()
+  const out: number[] = []
+  for (const e of events) {
+    if (e.name !== 'EventLatency' || !e.id2?.local) continue
+    if (e.ph === 'b' && e.args?.event_latency?.event_type === 'MOUSE_DRAGGED') begins.set(e.id2.local, e.ts)
+    if (e.ph === 'e' && begins.has(e.id2.local)) out.push((e.ts - begins.get(e.id2.local)!) / 1000)
+  }
+  return out
+}
+
+const isComplete = (e: TraceEvent, name: string) => e.name === name && e.ph === 'X' && e.dur !== undefined
+const endOf = (e: TraceEvent) => e.ts + (e.dur ?? 0)
+
+/**
+ * Milliseconds from each drag's input to the end of the display swap that shows it: the first swap after
+ * the ink was handed to the display, which for a low-latency canvas is its own frame (`handOver` names the
+ * canvas's frame dispatch) and for a page render the main frame's commit. The input's time is where its
+ * EventLatency begins: when the event was made.
+ */
+function dragToSwap(events: readonly TraceEvent[], handOver: string): number[] {
+  const inputs = events
+    .filter(
+      (e) =>
+        e.name === 'EventLatency' && e.ph === 'b' && e.args?.event_latency?.event_type === 'MOUSE_DRAGGED',
+    )
+    .map((e) => e.ts)
+    .sort((a, b) => a - b)
+  const dispatches = events
+    .filter((e) => isComplete(e, 'EventDispatch') && e.args?.data?.type === 'pointermove')
+    .sort((a, b) => a.ts - b.ts)
+  const handed = events.filter((e) => isComplete(e, handOver)).sort((a, b) => a.ts - b.ts)
+  const swaps = events.filter((e) => isComplete(e, 'Display::DrawAndSwap')).sort((a, b) => a.ts - b.ts)
+  const out: number[] = []
+  dispatches.forEach((d, i) => {
+    const input = inputs[i]
+    const frame = handed.find((h) => h.ts >= d.ts)
+    const swap = frame && swaps.find((w) => w.ts >= endOf(frame))
+    if (input !== undefined && swap) out.push((endOf(swap) - input) / 1000)
+  })
+  return out
+}
+
+/** Milliseconds from the first event `isStart` picks to the end of the next frame's commit to the compositor. */
+function toNextCommit(events: readonly TraceEvent[], isStart: (e: TraceEvent) => boolean): number {
+  const start = events.find(isStart)
+  if (!start) throw new Error('the trace holds no start')
+  const commit = events
+    .filter((e) => e.name === 'ProxyImpl::Commit' && e.ph === 'X' && e.pid === start.pid && e.ts > start.ts)
+    .sort((a, b) => a.ts - b.ts)[0]
+  if (!commit) throw new Error('no frame was committed after the start')
+  return (commit.ts + (commit.dur ?? 0) - start.ts) / 1000
+}
+
+/** Script milliseconds of each task that dispatched a pointermove. */
+function moveTasks(events: readonly TraceEvent[]): number[] {
+  const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined)
+  const dispatches = complete.filter(
+    (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointermove',
+  )
+  const tasks = complete.filter((e) => e.name === 'RunTask')
+  return dispatches.map((d) => {
+    const task = tasks.find((t) => t.pid === d.pid && t.tid === d.tid && t.ts <= d.ts && d.ts < t.ts + t.dur!)
+    return (task ?? d).dur! / 1000
+  })
+}
+
+type Screen = [number, number]
+const pen = (cdp: CDPSession, type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', [x, y]: Screen) =>
+  cdp.send('Input.dispatchMouseEvent', {
+    type,
+    x,
+    y,
+    button: 'left',
+    buttons: type === 'mouseReleased' ? 0 : 1,
+    clickCount: type === 'mouseMoved' ? 0 : 1,
+    pointerType: 'pen',
+    force: 0.5,
+  })
+
+/** A stylus stroke of `count` moves, one per frame, in a wave of `height` px from `from`. */
+async function drawWave(cdp: CDPSession, from: Screen, count: number, height = 40) {
+  const at = (i: number): Screen => [from[0] + i * 3, from[1] + Math.sin(i / 6) * height]
+  await pen(cdp, 'mousePressed', from)
+  for (let i = 1; i <= count; i++) {
+    await pen(cdp, 'mouseMoved', at(i))
+    await pause(16)
+  }
+  await pen(cdp, 'mouseReleased', at(count))
+}
+
+async function openPage(context: BrowserContext, url: string, zoom: number): Promise<Page> {
+  const page = await context.newPage()
+  await page.addInitScript((z) => {
+    localStorage.setItem('pl.vp.home', JSON.stringify({ x: 0, y: 0, zoom: z }))
+  }, zoom)
+  await page.goto(`${url}?test-hook`)
+  await page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
+  await page.locator('.canvas-viewport').waitFor()
+  await seed(page, [homeBoard(), seedElement('CARD', 'far', 200, 150)])
+  return page
+}
+
+const seed = (page: Page, records: Element[]) =>
+  page.evaluate((els) => {
+    const hook = window.__pinloftTest!
+    const { elements } = hook.ElementStore.getState()
+    hook.commitChanges(
+      els.map((el) => ({ id: el.id, before: elements.get(el.id) ?? null, after: el })),
+      { history: false },
+    )
+  }, records)
+
+const frames = (page: Page, n = 3) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)))
+        step(count)
+      }),
+    n,
+  )
+
+/** A transparent sketch of `count` pressure strokes of 20 points each, in rows, fitted as the pen fits it. */
+function bigSketch(id: string, count: number): Element {
+  const strokes: SketchStroke[] = Array.from({ length: count }, (_, i) => {
+    const ox = (i % 40) * 25 + 100
+    const oy = Math.floor(i / 40) * 16 + 325
+    return {
+      color: 'currentColor',
+      size: 3,
+      points: Array.from({ length: 20 }, (_, j) => [ox + j, oy + Math.sin(j / 3) * 5, 0.5] as SketchPoint),
+    }
+  })
+  const fit = fitStrokes(strokes)!
+  return seedElement('SKETCH', id, fit.x, fit.y, {
+    transparent: true,
+    strokes: fit.strokes,
+    width: fit.width,
+    height: fit.height,
+  })
+}
+
+it('measures the pen', async () => {
+  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } })
+  const url = server.resolvedUrls?.local[0] ?? ''
+  const baseline = await bundlePageModule(
+    new URL('./pages/svgStrokePage.ts', import.meta.url),
+    'svgStrokePage',
+  )
+  const png = await bundlePageModule(
+    new URL('../src/canvas/kit/sketchToPng.ts', import.meta.url),
+    'sketchPng',
+  )
+  const browser = await launchChromium()
+  const rows: Record<string, string | number>[] = []
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })
+    for (const zoom of [1, 0.5]) {
+      const page = await openPage(context, url, zoom)
+      const cdp = await context.newCDPSession(page)
+      await frames(page)
+      const ours = await traced(cdp, () => drawWave(cdp, [200, 420], moves))
+      await page.addScriptTag({ content: baseline })
+      await page.evaluate(() => svgStrokePage.mountSvgStroke())
+      await frames(page)
+      const svg = await traced(cdp, () => drawWave(cdp, [200, 420], moves))
+      for (const [name, trace, handOver] of [
+        ['pen ink canvas', ours, 'CanvasResourceDispatcher::DispatchFrame'],
+        ['baseline React SVG path', svg, 'ProxyImpl::Commit'],
+      ] as const) {
+        const presented = dragLatencies(trace)
+        const swapped = dragToSwap(trace, handOver)
+        rows.push({
+          case: `${name}, zoom ${zoom}`,
+          moves: presented.length,
+          'EventLatency p50 ms': round(quantile(presented, 0.5)),
+          'EventLatency p95 ms': round(quantile(presented, 0.95)),
+          'to swap p50 ms': round(quantile(swapped, 0.5)),
+          'to swap p95 ms': round(quantile(swapped, 0.95)),
+        })
+      }
+      await page.close()
+    }
+
+    const page = await openPage(context, url, 1)
+    const cdp = await context.newCDPSession(page)
+    await page.addScriptTag({ content: png })
+    for (const count of [10, 1000]) {
+      const id = `big${count}`
+      const sketch = bigSketch(id, count)
+      const first = await traced(cdp, async () => {
+        await page.evaluate(() => performance.mark('seeded'))
+        await seed(page, [sketch])
+        await frames(page, 4)
+      })
+      await page
+        .locator(`[data-el="${id}"] .ink-hit path`)
+        .nth(count - 1)
+        .waitFor({ state: 'attached' })
+      const box = await page.locator(`[data-el="${id}"]`).boundingBox()
+      if (!box) throw new Error('the sketch is not drawn')
+      // Pen mode, entered by editing the first ink, draws over the strokes too.
+      const penOn = await page.evaluate(() => document.documentElement.hasAttribute('data-pen'))
+      const firstStroke = await page.locator(`[data-el="${id}"] .ink-hit path`).first().boundingBox()
+      if (!penOn && firstStroke)
+        await page.mouse.dblclick(firstStroke.x + 2, firstStroke.y + firstStroke.height / 2)
+      await page.waitForFunction(() => document.documentElement.getAttribute('data-pen') === 'draw')
+      const one = await traced(cdp, async () => {
+        await drawWave(cdp, [box.x + 40, box.y + box.height / 2], 10, 2)
+        await frames(page, 4)
+      })
+      const strokes = await page.evaluate(
+        (wanted) =>
+          (window.__pinloftTest!.ElementStore.getState().elements.get(wanted)?.content.strokes as unknown[])
+            .length,
+        id,
+      )
+      if (strokes !== count + 1) throw new Error(`the stroke did not join the sketch (${strokes})`)
+      const row: Record<string, string | number> = {
+        case: `sketch of ${count} strokes`,
+        'first draw ms': round(toNextCommit(first, (e) => e.name === 'seeded')),
+        'one more stroke ms': round(
+          toNextCommit(one, (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerup'),
+        ),
+      }
+      if (count === 1000) {
+        await page.evaluate(() => window.__pinloftTest!.setPenEraser(true))
+        await page.mouse.move(box.x + 5, box.y + 5)
+        await page.mouse.down()
+        const erase = await traced(cdp, async () => {
+          for (let i = 1; i <= 20; i++) {
+            await page.mouse.move(box.x + 5 + i * 6, box.y + 5 + i * 4)
+            await pause(16)
+          }
+        })
+        await page.mouse.up()
+        const tasks = moveTasks(erase)
+        row['eraser move task p50 ms'] = round(quantile(tasks, 0.5))
+        row['eraser move task p95 ms'] = round(quantile(tasks, 0.95))
+        row['sketchToPng ms'] = round(
+          await page.evaluate(async (wanted) => {
+            const el = window.__pinloftTest!.ElementStore.getState().elements.get(wanted)!
+            const start = performance.now()
+            await sketchPng.sketchToPng(el)
+            return performance.now() - start
+          }, id),
+        )
+      }
+      rows.push(row)
+    }
+    console.log('\npen in Chromium')
+    console.table(rows)
+    mkdirSync('bench/results', { recursive: true })
+    writeFileSync('bench/results/pen.json', JSON.stringify(rows, null, 2))
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+})
