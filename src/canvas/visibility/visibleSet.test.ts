@@ -20,21 +20,38 @@ for (let i = 0; i < 80; i++) {
   rects.set(id, { x: i * 50 - 1500, y: 375, w: 50, h: 50 })
 }
 
-const input = (props: Partial<VisibleSetInput> = {}): VisibleSetInput => ({
-  itemIds: ids,
-  lineIds: [],
-  viewport: { x: 0, y: 0, zoom: 1 },
-  screen: { w: 1000, h: 800 },
-  captureMode: false,
-  presenting: false,
-  editingId: null,
-  itemRect: (id) => rects.get(id) ?? null,
-  lineRect: () => null,
-  changedIds: null,
-  costPerItemMs: 0.5,
-  now: 1000,
-  ...props,
-})
+const meets = (a: Rect, b: Rect) =>
+  a.x <= b.x + b.w && b.x <= a.x + a.w && a.y <= b.y + b.h && b.y <= a.y + a.h
+
+/**
+ * The input for a board of `itemIds` (by default the row) with rectangles from `itemRect`; its search is
+ * a pass over those items and its order their place in the list.
+ */
+const input = ({ itemIds = ids, itemRect, ...props }: Partial<VisibleSetInput> = {}): VisibleSetInput => {
+  const place = new Map(itemIds.map((id, i) => [id, i]))
+  const rectOf = (id: string) => (place.has(id) ? (itemRect ?? ((i) => rects.get(i) ?? null))(id) : null)
+  return {
+    itemIds,
+    lineIds: [],
+    viewport: { x: 0, y: 0, zoom: 1 },
+    screen: { w: 1000, h: 800 },
+    captureMode: false,
+    presenting: false,
+    editingId: null,
+    itemRect: rectOf,
+    itemsIn: (area) =>
+      itemIds.flatMap((id) => {
+        const rect = rectOf(id)
+        return rect && meets(rect, area) ? [{ id, rect }] : []
+      }),
+    order: (a, b) => (place.get(a) ?? 0) - (place.get(b) ?? 0),
+    lineRect: () => null,
+    changedIds: null,
+    costPerItemMs: 0.5,
+    now: 1000,
+    ...props,
+  }
+}
 
 const distanceFromCentre = (id: string) => Math.abs((rects.get(id)?.x ?? 0) + 25 - 500)
 

@@ -1,0 +1,154 @@
+import RBush from 'rbush'
+import { elementHeight } from '../../model/geometry/elementHeight'
+import { elementWidthPx } from '../../model/geometry/elementWidth'
+import { keptHeight } from '../../model/geometry/keptHeights'
+import { changedSizeIds } from '../../model/geometry/measuredSizes'
+import type { Rect, Size } from '../../model/geometry/rects'
+import { liveChildren } from '../../model/tree/treeQueries'
+import type { Element, ElementMap } from '../../model/types'
+
+// The culling boxes of one board's canvas items in an R-tree, so that the items meeting an area are found
+// without a pass over the board. The index follows versions of the elements map and of the size table and
+// re-boxes only the ids that changed between them (and the lists above them, whose height follows their
+// children).
+
+/** What the boxes are computed from. */
+export interface ItemIndexSource {
+  elements: ElementMap
+  sizes: ReadonlyMap<string, Size>
+  /** Estimated heights include the tag row while tags are shown. */
+  showTags: boolean
+}
+
+export interface ItemBox {
+  id: string
+  minX: number
+  minY: number
+  maxX: number
+  maxY: number
+}
+
+/**
+ * An item's rectangle for culling: never smaller than its estimate, so a stale small size hides nothing,
+ * and until it is measured here at least as tall as it was drawn on an earlier visit.
+ */
+export function cullRect(el: Element, sizes: ReadonlyMap<string, Size>): Rect {
+  const measured = sizes.get(el.id)
+  return {
+    x: el.x * 9,
+    y: el.y * 9,
+    w: Math.max(measured?.w ?? 0, elementWidthPx(el)),
+    h: Math.max(measured?.h ?? keptHeight(el.id) ?? 0, elementHeight(el)),
+  }
+}
+
+/** Whether `el` is an item of the board's canvas (lines are drawn by their own layer). */
+export const isCanvasItemOf = (boardId: string, el: Element | undefined): el is Element =>
+  el !== undefined &&
+  el.parentId === boardId &&
+  el.section === 'CANVAS' &&
+  el.deletedAt === null &&
+  el.type !== 'LINE'
+
+const rectOfBox = (box: ItemBox): Rect => ({
+  x: box.minX,
+  y: box.minY,
+  w: box.maxX - box.minX,
+  h: box.maxY - box.minY,
+})
+
+export class ItemIndex {
+  private readonly tree = new RBush<ItemBox>()
+  private readonly boxes = new Map<string, ItemBox>()
+  private source: ItemIndexSource | null = null
+
+  constructor(readonly boardId: string) {}
+
+  /**
+   * Brings the boxes up to `next`; answers the ids whose box may have changed, or null when all may (the
+   * first source, a tag row shown or hidden, or a size table with no history to compare).
+   */
+  follow(next: ItemIndexSource): readonly string[] | null {
+    const earlier = this.source
+    this.source = next
+    const sameTags = earlier?.showTags === next.showTags
+    const sized = earlier && sameTags ? changedSizeIds(earlier.sizes, next.sizes) : null
+    if (!earlier || sized === null) {
+      this.reload(next)
+      return null
+    }
+    const ids = new Set(sized)
+    if (earlier.elements !== next.elements)
+      for (const id of next.elements.changedKeysSince(earlier.elements)) {
+        ids.add(id)
+        this.addAncestors(ids, earlier.elements.get(id), earlier.elements)
+        this.addAncestors(ids, next.elements.get(id), next.elements)
+      }
+    for (const id of ids) this.rebox(id, next)
+    return [...ids]
+  }
+
+  /** The ids and rectangles of the items whose box meets `area` (touching counts), in no order. */
+  search(area: Rect): { id: string; rect: Rect }[] {
+    const found = this.tree.search({
+      minX: area.x,
+      minY: area.y,
+      maxX: area.x + area.w,
+      maxY: area.y + area.h,
+    })
+    return found.map((box) => ({ id: box.id, rect: rectOfBox(box) }))
+  }
+
+  /** The item's culling rectangle; null for an id that is no item of the board. */
+  rect(id: string): Rect | null {
+    const box = this.boxes.get(id)
+    return box ? rectOfBox(box) : null
+  }
+
+  get size(): number {
+    return this.boxes.size
+  }
+
+  /** The parents up to the board: a list's or a group's box may follow its children's. */
+  private addAncestors(ids: Set<string>, el: Element | undefined, elements: ElementMap) {
+    for (let parentId = el?.parentId; parentId && parentId !== this.boardId;) {
+      if (ids.has(parentId)) return
+      ids.add(parentId)
+      parentId = elements.get(parentId)?.parentId
+    }
+  }
+
+  private rebox(id: string, { elements, sizes }: ItemIndexSource) {
+    const before = this.boxes.get(id)
+    const el = elements.get(id)
+    if (!isCanvasItemOf(this.boardId, el)) {
+      if (!before) return
+      this.tree.remove(before)
+      this.boxes.delete(id)
+      return
+    }
+    const box = boxOf(el, sizes)
+    if (before) {
+      if (sameBox(before, box)) return
+      this.tree.remove(before)
+    }
+    this.tree.insert(box)
+    this.boxes.set(id, box)
+  }
+
+  private reload({ elements, sizes }: ItemIndexSource) {
+    this.tree.clear()
+    this.boxes.clear()
+    for (const el of liveChildren(elements, this.boardId, 'CANVAS'))
+      if (el.type !== 'LINE') this.boxes.set(el.id, boxOf(el, sizes))
+    this.tree.load([...this.boxes.values()])
+  }
+}
+
+function boxOf(el: Element, sizes: ReadonlyMap<string, Size>): ItemBox {
+  const r = cullRect(el, sizes)
+  return { id: el.id, minX: r.x, minY: r.y, maxX: r.x + r.w, maxY: r.y + r.h }
+}
+
+const sameBox = (a: ItemBox, b: ItemBox) =>
+  a.minX === b.minX && a.minY === b.minY && a.maxX === b.maxX && a.maxY === b.maxY
