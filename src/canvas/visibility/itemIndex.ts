@@ -5,7 +5,7 @@ import { keptHeight } from '../../model/geometry/keptHeights'
 import { changedSizeIds } from '../../model/geometry/measuredSizes'
 import type { Rect, Size } from '../../model/geometry/rects'
 import { liveChildren } from '../../model/tree/treeQueries'
-import type { Element, ElementMap } from '../../model/types'
+import type { Element, ElementMap, ElementType } from '../../model/types'
 
 // The culling boxes of one board's canvas items in an R-tree, so that the items meeting an area are found
 // without a pass over the board. The index follows versions of the elements map and of the size table and
@@ -22,6 +22,9 @@ export interface ItemIndexSource {
 
 export interface ItemBox {
   id: string
+  /** The record the box was computed from. */
+  el: Element
+  rect: Rect
   minX: number
   minY: number
   maxX: number
@@ -50,13 +53,6 @@ export const isCanvasItemOf = (boardId: string, el: Element | undefined): el is 
   el.deletedAt === null &&
   el.type !== 'LINE'
 
-const rectOfBox = (box: ItemBox): Rect => ({
-  x: box.minX,
-  y: box.minY,
-  w: box.maxX - box.minX,
-  h: box.maxY - box.minY,
-})
-
 export class ItemIndex {
   private readonly tree = new RBush<ItemBox>()
   private readonly boxes = new Map<string, ItemBox>()
@@ -84,25 +80,19 @@ export class ItemIndex {
         this.addAncestors(ids, earlier.elements.get(id), earlier.elements)
         this.addAncestors(ids, next.elements.get(id), next.elements)
       }
-    for (const id of ids) this.rebox(id, next)
+    const resized = new Set(sized)
+    for (const id of ids) this.rebox(id, next, resized.has(id))
     return [...ids]
   }
 
   /** The ids and rectangles of the items whose box meets `area` (touching counts), in no order. */
-  search(area: Rect): { id: string; rect: Rect }[] {
-    const found = this.tree.search({
-      minX: area.x,
-      minY: area.y,
-      maxX: area.x + area.w,
-      maxY: area.y + area.h,
-    })
-    return found.map((box) => ({ id: box.id, rect: rectOfBox(box) }))
+  search(area: Rect): readonly ItemBox[] {
+    return this.tree.search({ minX: area.x, minY: area.y, maxX: area.x + area.w, maxY: area.y + area.h })
   }
 
   /** The item's culling rectangle; null for an id that is no item of the board. */
   rect(id: string): Rect | null {
-    const box = this.boxes.get(id)
-    return box ? rectOfBox(box) : null
+    return this.boxes.get(id)?.rect ?? null
   }
 
   get size(): number {
@@ -118,7 +108,7 @@ export class ItemIndex {
     }
   }
 
-  private rebox(id: string, { elements, sizes }: ItemIndexSource) {
+  private rebox(id: string, { elements, sizes }: ItemIndexSource, resized: boolean) {
     const before = this.boxes.get(id)
     const el = elements.get(id)
     if (!isCanvasItemOf(this.boardId, el)) {
@@ -127,7 +117,11 @@ export class ItemIndex {
       this.boxes.delete(id)
       return
     }
-    const box = boxOf(el, sizes)
+    // A record that only moved keeps its size, which spares a drag the estimates of what it moves.
+    const box =
+      before && !resized && before.el.content === el.content && before.el.type === el.type && !hasChildren(el)
+        ? movedBox(before, el)
+        : boxOf(el, sizes)
     if (before) {
       if (sameBox(before, box)) return
       this.tree.remove(before)
@@ -145,10 +139,24 @@ export class ItemIndex {
   }
 }
 
-function boxOf(el: Element, sizes: ReadonlyMap<string, Size>): ItemBox {
-  const r = cullRect(el, sizes)
-  return { id: el.id, minX: r.x, minY: r.y, maxX: r.x + r.w, maxY: r.y + r.h }
-}
+const boxOfRect = (el: Element, rect: Rect): ItemBox => ({
+  id: el.id,
+  el,
+  rect,
+  minX: rect.x,
+  minY: rect.y,
+  maxX: rect.x + rect.w,
+  maxY: rect.y + rect.h,
+})
+
+const boxOf = (el: Element, sizes: ReadonlyMap<string, Size>): ItemBox => boxOfRect(el, cullRect(el, sizes))
+
+const movedBox = (before: ItemBox, el: Element): ItemBox =>
+  boxOfRect(el, { ...before.rect, x: el.x * 9, y: el.y * 9 })
+
+// Lists grow with their children, whose changes do not change the list's record.
+const listTypes = new Set<ElementType>(['COLUMN', 'TASK_LIST'])
+const hasChildren = (el: Element) => listTypes.has(el.type)
 
 const sameBox = (a: ItemBox, b: ItemBox) =>
   a.minX === b.minX && a.minY === b.minY && a.maxX === b.maxX && a.maxY === b.maxY
