@@ -141,6 +141,55 @@ describe('nextVisibleSet', () => {
   })
 })
 
+describe('nextVisibleSet on a large board', () => {
+  it('looks only at the items shown and those the search finds, however many the board holds', () => {
+    // 10,000 items in rows of 100, 100 px apart; the view shows about 10 × 8 of them.
+    const many = Array.from({ length: 10000 }, (_, i) => `m${i}`)
+    const rectOf = (id: string): Rect => {
+      const i = Number(id.slice(1))
+      return { x: (i % 100) * 100, y: Math.floor(i / 100) * 100, w: 50, h: 50 }
+    }
+    let asked = 0
+    const props = {
+      itemIds: many,
+      itemRect: (id: string) => {
+        asked++
+        return rectOf(id)
+      },
+      costPerItemMs: 0.001,
+    }
+    const first = nextVisibleSet(emptyVisibleSet, input(props))
+    asked = 0
+    const panned = nextVisibleSet(first, {
+      ...input(props),
+      itemsIn: (area) => search(area),
+      now: 2000,
+      viewport: { x: -40, y: -30, zoom: 1 },
+    })
+    expect(panned.items.length).toBeGreaterThan(100)
+    expect(asked).toBeLessThanOrEqual(first.items.length + 1)
+    expect(panned.items).toEqual(many.filter((id) => panned.items.includes(id)))
+
+    function search(area: Rect) {
+      const out: { id: string; rect: Rect }[] = []
+      for (
+        let col = Math.max(0, Math.floor((area.x - 50) / 100));
+        col <= Math.min(99, (area.x + area.w) / 100);
+        col++
+      )
+        for (
+          let row = Math.max(0, Math.floor((area.y - 50) / 100));
+          row <= Math.min(99, (area.y + area.h) / 100);
+          row++
+        ) {
+          const id = `m${row * 100 + col}`
+          if (meets(rectOf(id), area)) out.push({ id, rect: rectOf(id) })
+        }
+      return out
+    }
+  })
+})
+
 describe('nextVisibleSet told which rectangles changed', () => {
   // Items on a 6 × 5 grid 400 px apart around the view; moves put some of them anywhere nearby.
   const grid = new Map<string, Rect>()
