@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { consoleErrors, test } from './harness/fixtures'
-import { drawn, frames, openBoard, reopenAt, viewOf } from './harness/board'
+import { drawn, frames, openBoard, reopenAt, select, viewOf } from './harness/board'
 import { noteGrid, seedElement, seedNote } from './canvasSeeds'
+import { element } from '../src/model/testing/fixtures'
 
 /** The ids of the grid notes whose top-left corner lies on the canvas at the view drawn now. */
 async function notesOnScreen(page: Page, count: number, perRow: number): Promise<string[]> {
@@ -61,6 +62,22 @@ describe('a large board', () => {
     expect(box?.y).toBeLessThan(0)
     expect((box?.y ?? 0) + (box?.height ?? 0)).toBeGreaterThan(800)
   })
+})
+
+test('handles and line hit areas keep their screen size at any zoom', async ({ page, pageUrl }) => {
+  const line = element('LINE', 'l', { x: 0, y: 30, content: { start: { x: 0, y: 0 }, end: { x: 20, y: 0 } } })
+  await openBoard(page, pageUrl, [seedNote('a', 0, 0), line, seedNote('aside', 200, 100)], {
+    view: { x: 40, y: 80, zoom: 2 },
+    shown: ['a'],
+  })
+  await select(page, ['a'])
+  const handle = page.locator(`${drawn('a')} .resize-handle`).first()
+  await handle.waitFor()
+  expect(await handle.evaluate((node) => getComputedStyle(node).transform)).toBe(
+    'matrix(0.5, 0, 0, 0.5, 0, 0)',
+  )
+  const hit = page.locator('.line-hit').first()
+  expect(await hit.evaluate((node) => getComputedStyle(node).strokeWidth)).toBe('7px')
 })
 
 describe('the far view', () => {
