@@ -1,47 +1,43 @@
-// The board canvas in Chromium at 500, 2,000 and 5,000 notes: time to the first drawn frame and to the
-// whole visible set, frame times while panning and while zooming with the wheel (p50 and p95 of the
-// animation-frame deltas), how the visible set fills in (in how many frames, and whether nearest to the
-// centre first), and long tasks over the whole run. The canvas page module is loaded into the
-// built page, served locally.
+// The board canvas of the real page in Chromium, on boards of 2,000, 10,000 and 30,000 notes, near (zoom
+// 0.5) and far (zoom 0.15): the first drawn frame and the whole visible set after seeding, and the
+// main-thread work and script time per pan step, per zoom step and per frame with no input (the baseline),
+// each read from a performance trace; near, also per pointer move of a drag of 50 selected notes. One
+// step is one wheel event (or none, for the baseline) per animation frame, dispatched on the canvas.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { preview } from 'vite'
 import { afterAll, beforeAll, it } from 'vitest'
 import { launchChromium } from '../e2e/harness/chromium'
-import { homeBoard, noteGrid } from '../e2e/canvasSeeds'
-import { buildCanvasPage, openCanvasPage, type CanvasPageBundle } from '../e2e/pages/buildCanvasPage'
+import { noteGrid } from '../e2e/canvasSeeds'
+import { quantile, traced, workPerStep, type StepWork } from './trace'
 
-interface CanvasFigures {
+const steps = 240
+const dragged = 50
+const dragMoves = 200
+
+interface CanvasCase {
   notes: number
+  view: 'near' | 'far'
   zoom: number
-  firstFrameMs: number
-  wholeSetMs: number
-  drawn: number
-  panP50: number
-  panP95: number
-  zoomP50: number
-  zoomP95: number
-  /** Frames in which new items appeared: more than one when the set fills in over several frames. */
-  fillFrames: number
-  /** Mean distance from the view's centre (px) of the items of the first and of the last such frame. */
-  firstFillDistance: number
-  lastFillDistance: number
-  longTasks: number
-  longTaskMs: number
-  seedLongTaskMs: number
+  /** deltaY of each pinch step, in then out: 3 zooms by about 0.75 % a step; 2 stays below 0.3 from 0.15. */
+  pinchStep: number
 }
+
+const cases: CanvasCase[] = [2000, 10000, 30000].flatMap((notes) => [
+  { notes, view: 'near' as const, zoom: 0.5, pinchStep: 3 },
+  { notes, view: 'far' as const, zoom: 0.15, pinchStep: 2 },
+])
 
 let browser: Browser
 let pageUrl = ''
-let bundle: CanvasPageBundle
 let close: () => Promise<void>
 
 beforeAll(async () => {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first')
+  if (!existsSync('dist/index.html'))
+    throw new Error('dist/ is missing: run `npx vite build --mode test` first')
   const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } })
   pageUrl = server.resolvedUrls?.local[0] ?? ''
   close = () => server.close()
-  bundle = await buildCanvasPage()
   browser = await launchChromium()
 })
 afterAll(async () => {
@@ -49,52 +45,27 @@ afterAll(async () => {
   await close?.()
 })
 
-interface CanvasCase {
-  notes: number
-  /** Starting zoom; below 0.3 the canvas draws far. */
-  zoom: number
-  /** deltaY of each pinch step: 3 zooms by about 0.75 % a frame. */
-  pinchStep: number
-}
+const perRowOf = (notes: number) => Math.ceil(Math.sqrt(notes * 2))
 
-async function measure(
-  page: Page,
-  { notes, zoom: startZoom, pinchStep }: CanvasCase,
-): Promise<CanvasFigures> {
-  await openCanvasPage(page, pageUrl, bundle)
-  const elements = [homeBoard(), ...noteGrid(notes, Math.ceil(Math.sqrt(notes * 2)))]
+/** Seeds the board and waits for the whole visible set: the ms to the first drawn frame and to the last change. */
+async function seed(page: Page, notes: number) {
+  await page.waitForFunction(() => window.__pinloftTest?.ElementStore.getState().loaded === true)
   return page.evaluate(
-    async ({ elements, notes, startZoom, pinchStep }) => {
-      const longTasks: { at: number; ms: number }[] = []
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longTasks.push({ at: entry.startTime, ms: entry.duration })
-      }).observe({ type: 'longtask', buffered: false })
+    async (records) => {
+      const hook = window.__pinloftTest
+      if (!hook) throw new Error('the test hook is not installed')
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
       const drawn = () => document.querySelectorAll('.canvas-item').length
-      const quantile = (values: number[], q: number) => {
-        const sorted = [...values].sort((a, b) => a - b)
-        return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0
-      }
-
-      canvasPage.loadElements(elements)
-      canvasPage.setViewport({ x: 0, y: 0, zoom: startZoom })
       const start = performance.now()
-      canvasPage.mountCanvas()
+      hook.commitChanges(
+        records.map((el) => ({ id: el.id, before: null, after: el })),
+        { history: false },
+      )
       let firstFrameMs = 0
       let wholeSetMs = 0
       let last = 0
-      const seen = new Set<Element>()
-      const fillDistances: number[] = []
-      const meanDistance = (nodes: Element[]) =>
-        nodes.reduce((sum, node) => {
-          const box = node.getBoundingClientRect()
-          return sum + Math.hypot(box.x + box.width / 2 - 640, box.y + box.height / 2 - 400)
-        }, 0) / nodes.length
-      for (let quiet = 0; quiet < 15;) {
+      for (let quiet = 0; quiet < 20;) {
         const at = await frame()
-        const fresh = [...document.querySelectorAll('.canvas-item')].filter((node) => !seen.has(node))
-        for (const node of fresh) seen.add(node)
-        if (fresh.length > 0) fillDistances.push(meanDistance(fresh))
         const count = drawn()
         if (count > 0 && firstFrameMs === 0) firstFrameMs = at - start
         if (count !== last) {
@@ -103,93 +74,170 @@ async function measure(
           quiet = 0
         } else if (count > 0) quiet++
       }
-
-      const viewportNode = document.querySelector('.canvas-viewport')
-      if (!viewportNode) throw new Error('no canvas')
-      const wheelFrames = async (count: number, init: (i: number) => WheelEventInit) => {
-        const deltas: number[] = []
-        let previous = await frame()
-        for (let i = 0; i < count; i++) {
-          viewportNode.dispatchEvent(
-            new WheelEvent('wheel', {
-              bubbles: true,
-              cancelable: true,
-              clientX: 640,
-              clientY: 400,
-              ...init(i),
-            }),
-          )
-          const at = await frame()
-          deltas.push(at - previous)
-          previous = at
-        }
-        return deltas
+      // Let the writes the seeding set off settle: 30 frames in a row within a frame's time, or 15 s.
+      const until = performance.now() + 15000
+      let previous = await frame()
+      for (let calm = 0; calm < 30 && performance.now() < until;) {
+        const at = await frame()
+        calm = at - previous < 20 ? calm + 1 : 0
+        previous = at
       }
-      // Pan right and down, then back, 6 px a frame.
-      const pan = await wheelFrames(240, (i) => ({ deltaX: i < 120 ? 6 : -6, deltaY: i < 120 ? 4 : -4 }))
-      // Trackpad pinch steps that zoom at once: in, then out again.
-      const zoom = await wheelFrames(240, (i) => ({
-        deltaY: i < 120 ? -pinchStep : pinchStep,
-        ctrlKey: true,
-      }))
-      return {
-        notes,
-        zoom: startZoom,
-        firstFrameMs,
-        wholeSetMs,
-        drawn: last,
-        fillFrames: fillDistances.length,
-        firstFillDistance: fillDistances[0] ?? 0,
-        lastFillDistance: fillDistances.at(-1) ?? 0,
-        panP50: quantile(pan, 0.5),
-        panP95: quantile(pan, 0.95),
-        zoomP50: quantile(zoom, 0.5),
-        zoomP95: quantile(zoom, 0.95),
-        // Seeding the store is not the canvas's work: count the long tasks from the mount on.
-        longTasks: longTasks.filter((t) => t.at >= start).length,
-        longTaskMs: longTasks.filter((t) => t.at >= start).reduce((sum, t) => sum + t.ms, 0),
-        seedLongTaskMs: longTasks.filter((t) => t.at < start).reduce((sum, t) => sum + t.ms, 0),
-      }
+      return { firstFrameMs, wholeSetMs, drawn: last }
     },
-    { elements, notes, startZoom, pinchStep },
+    noteGrid(notes, perRowOf(notes)),
   )
 }
 
-const cases: CanvasCase[] = [
-  { notes: 500, zoom: 0.5, pinchStep: 3 },
-  { notes: 2000, zoom: 0.5, pinchStep: 3 },
-  { notes: 5000, zoom: 0.5, pinchStep: 3 },
-  // The far view, staying below 0.3 while zooming.
-  { notes: 5000, zoom: 0.15, pinchStep: 2 },
-]
+type StepKind = { kind: 'idle' } | { kind: 'pan' } | { kind: 'zoom'; pinchStep: number }
 
-it('draws, pans and zooms boards of 500, 2,000 and 5,000 notes', async () => {
-  const rows: CanvasFigures[] = []
-  for (const c of cases) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })
-    rows.push(await measure(await context.newPage(), c))
+/** One event per animation frame on the canvas: a wheel step, or an inert event for the baseline. */
+async function runSteps(page: Page, step: StepKind) {
+  await page.evaluate(
+    async ({ step, steps }) => {
+      const node = document.querySelector('.canvas-viewport')
+      if (!node) throw new Error('no canvas')
+      const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
+      const at = { bubbles: true, cancelable: true, clientX: 640, clientY: 400 }
+      for (let i = 0; i < steps; i++) {
+        await frame()
+        const back = i >= steps / 2
+        if (step.kind === 'idle') node.dispatchEvent(new Event('benchidle'))
+        else if (step.kind === 'pan')
+          node.dispatchEvent(new WheelEvent('wheel', { ...at, deltaX: back ? -6 : 6, deltaY: back ? -4 : 4 }))
+        else {
+          const deltaY = back ? step.pinchStep : -step.pinchStep
+          node.dispatchEvent(new WheelEvent('wheel', { ...at, deltaY, ctrlKey: true }))
+        }
+      }
+      await frame()
+    },
+    { step, steps },
+  )
+}
+
+/** Pointer moves of a drag of the notes of the first five columns, ten rows down. */
+async function dragWork(context: BrowserContext, page: Page, notes: number): Promise<StepWork[]> {
+  const perRow = perRowOf(notes)
+  const ids = Array.from({ length: dragged }, (_, i) => `n${Math.floor(i / 5) * perRow + (i % 5)}`)
+  await page.evaluate((selection) => window.__pinloftTest?.ElementStore.setState({ selection }), ids)
+  const grip = await page.locator(`[data-el="${ids[12]}"]`).boundingBox()
+  if (!grip) throw new Error('the note to drag is not drawn')
+  const x = grip.x + grip.width / 2
+  const y = grip.y + Math.min(10, grip.height / 2)
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + 10, y + 10, { steps: 2 })
+  const cdp = await context.newCDPSession(page)
+  const events = await traced(cdp, async () => {
+    for (let i = 1; i <= dragMoves; i++) await page.mouse.move(x + 10 + i * 2, y + 10 + i)
+  })
+  const dragging = await page.locator('.canvas-item.dragging').count()
+  await page.mouse.up()
+  await cdp.detach()
+  if (dragging === 0) throw new Error('the notes were not dragged')
+  return workPerStep(events, 'pointermove')
+}
+
+interface Figures {
+  notes: number
+  view: string
+  drawn: number
+  firstFrameMs: number
+  wholeSetMs: number
+  idle: StepWork[]
+  pan: StepWork[]
+  zoom: StepWork[]
+  drag: StepWork[] | null
+}
+
+async function measure(c: CanvasCase): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript((zoom) => {
+      localStorage.setItem('pl.vp.home', JSON.stringify({ x: 40, y: 80, zoom }))
+    }, c.zoom)
+    await page.goto(`${pageUrl}?test-hook`)
+    const seeded = await seed(page, c.notes)
+    const cdp = await context.newCDPSession(page)
+    const idle = workPerStep(await traced(cdp, () => runSteps(page, { kind: 'idle' })), 'benchidle')
+    const pan = workPerStep(await traced(cdp, () => runSteps(page, { kind: 'pan' })), 'wheel')
+    const zoom = workPerStep(
+      await traced(cdp, () => runSteps(page, { kind: 'zoom', pinchStep: c.pinchStep })),
+      'wheel',
+    )
+    await cdp.detach()
+    const drag = c.view === 'near' ? await dragWork(context, page, c.notes) : null
+    return { notes: c.notes, view: c.view, ...seeded, idle, pan, zoom, drag }
+  } finally {
     await context.close()
   }
-  const round = (n: number) => Math.round(n * 10) / 10
-  console.log('\ncanvas in Chromium (ms)')
+}
+
+const round = (ms: number) => Math.round(ms * 100) / 100
+const p = (values: readonly StepWork[] | null, key: keyof StepWork, q: number) =>
+  values
+    ? round(
+        quantile(
+          values.map((v) => v[key]),
+          q,
+        ),
+      )
+    : '—'
+
+it('draws, pans, zooms and drags on boards of 2,000, 10,000 and 30,000 notes, near and far', async () => {
+  const rows: Figures[] = []
+  for (const c of cases) rows.push(await measure(c))
+  console.log('\ncanvas in Chromium: ms per step (work = all main-thread tasks, script = script only)')
   console.table(
     rows.map((r) => ({
       notes: r.notes,
-      zoom: r.zoom,
-      'first frame': round(r.firstFrameMs),
-      'whole visible set': round(r.wholeSetMs),
+      view: r.view,
       drawn: r.drawn,
-      'fill frames': r.fillFrames,
-      'first fill px from centre': round(r.firstFillDistance),
-      'last fill px from centre': round(r.lastFillDistance),
-      'pan p50': round(r.panP50),
-      'pan p95': round(r.panP95),
-      'zoom p50': round(r.zoomP50),
-      'zoom p95': round(r.zoomP95),
-      'long tasks': r.longTasks,
-      'long task ms': round(r.longTaskMs),
-      'seeding long task ms': round(r.seedLongTaskMs),
+      'first frame': round(r.firstFrameMs),
+      'whole set': round(r.wholeSetMs),
+      'idle work p50': p(r.idle, 'work', 0.5),
+      'idle work p95': p(r.idle, 'work', 0.95),
+      'pan work p50': p(r.pan, 'work', 0.5),
+      'pan work p95': p(r.pan, 'work', 0.95),
+      'pan script p95': p(r.pan, 'script', 0.95),
+      'zoom work p50': p(r.zoom, 'work', 0.5),
+      'zoom work p95': p(r.zoom, 'work', 0.95),
+      'zoom script p95': p(r.zoom, 'script', 0.95),
+      'drag script p50': p(r.drag, 'script', 0.5),
+      'drag script p95': p(r.drag, 'script', 0.95),
+      'drag work p95': p(r.drag, 'work', 0.95),
     })),
+  )
+  const at = (notes: number, view: string) => rows.find((r) => r.notes === notes && r.view === view)
+  const ratio = (a: number, b: number) => (b > 0 ? Math.round((a / b) * 100) / 100 : '—')
+  const growth = (view: string, kind: 'pan' | 'zoom', key: keyof StepWork, notes: number) => {
+    const small = at(2000, view)?.[kind]
+    const large = at(notes, view)?.[kind]
+    if (!small || !large) return '—'
+    return ratio(
+      quantile(
+        large.map((v) => v[key]),
+        0.95,
+      ),
+      quantile(
+        small.map((v) => v[key]),
+        0.95,
+      ),
+    )
+  }
+  console.log('\ngrowth of p95 per step over the board of 2,000 notes')
+  console.table(
+    ['near', 'far'].flatMap((view) =>
+      (['pan', 'zoom'] as const).map((kind) => ({
+        view,
+        step: kind,
+        'script 10k / 2k': growth(view, kind, 'script', 10000),
+        'script 30k / 2k': growth(view, kind, 'script', 30000),
+        'work 10k / 2k': growth(view, kind, 'work', 10000),
+        'work 30k / 2k': growth(view, kind, 'work', 30000),
+      })),
+    ),
   )
   mkdirSync('bench/results', { recursive: true })
   writeFileSync('bench/results/canvas.json', JSON.stringify(rows, null, 2))

@@ -1,14 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type DragEvent,
-  type MouseEvent,
-} from 'react'
-import { useStore } from 'zustand'
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type DragEvent, type MouseEvent } from 'react'
 import { createElement } from '../model/operations/createElement'
 import { fitBoard } from '../model/geometry/fitBoard'
 import { currentTexts } from '../model/settings/LanguageStore'
@@ -29,16 +19,14 @@ import {
 import { cancelZoomAnimation, zoomSmoothlyAt, zoomTarget } from './zoomSmoothlyAt'
 import { textureStyle, type CanvasTextureName } from './canvasTexture'
 import { CanvasEditContext } from './canvasEditContext'
-import { CanvasItems } from './CanvasItems'
 import { useCaptureMode } from './CaptureModeStore'
 import { isFarCanvas } from './visibility/farDrawing'
-import { LineLayer } from './lines/LineLayer'
 import { MarqueeBox } from './gestures/MarqueeBox'
 import { usePenOn } from './pen/PenStore'
 import { strokeJustEnded } from './pen/penStroke'
 import { registerInkCanvas } from './pen/inkCanvas'
-import { snapToDevicePixel } from './snapToDevicePixel'
-import { useVisibleElements } from './visibility/useVisibleElements'
+import { VisibleLayers } from './visibility/VisibleLayers'
+import { useViewportValue, useWorldTransform } from './useWorldTransform'
 import { onCanvasPointerDown } from './gestures/pointerInput'
 import { wheelAction } from './wheelRules'
 import { isOfType } from '../model/store/isOfType'
@@ -79,13 +67,12 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
   const node = useRef<HTMLDivElement>(null)
   const presses = useRef(0)
   const [screen, setScreen] = useState<Screen | null>(null)
-  const stored = useStore(Viewports, (s) => s.viewports.get(boardId))
-  const viewport = useMemo(() => stored ?? viewportOf(boardId), [stored, boardId])
   const capturing = useCaptureMode()
   const texture = useTexture(boardId)
   const ids = useCanvasIds(boardId)
-  const visible = useVisibleElements(ids.items, ids.lines, viewport, screen)
-  const far = isFarCanvas(viewport.zoom, capturing)
+  const far = useViewportValue(boardId, (v) => isFarCanvas(v.zoom, capturing))
+  const textureShown = useViewportValue(boardId, (v) => textureStyle(texture, v) !== null)
+  const { worldRef, textureRef } = useWorldTransform(boardId, texture, textureShown)
   const canEdit = useBoardAccess() === 'edit'
 
   useLayoutEffect(() => {
@@ -151,11 +138,6 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
     e.preventDefault()
   }
 
-  const textureLayer = textureStyle(texture, viewport)
-  const worldStyle = {
-    transform: `translate(${snapToDevicePixel(viewport.x)}px, ${snapToDevicePixel(viewport.y)}px) scale(${viewport.zoom})`,
-    '--inv-zoom': 1 / viewport.zoom,
-  } as CSSProperties
   const empty = ids.items.length === 0 && ids.lines.length === 0
   return (
     <div
@@ -169,14 +151,13 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
       onDragOver={(e) => e.preventDefault()}
       onDrop={onDrop}
     >
-      {textureLayer && (
-        <div className={`canvas-texture tex-${texture}`} aria-hidden="true" style={textureLayer} />
+      {textureShown && (
+        <div ref={textureRef} className={`canvas-texture tex-${texture}`} aria-hidden="true" />
       )}
-      <div className="canvas-world" style={worldStyle}>
+      <div ref={worldRef} className="canvas-world">
         <CanvasEditContext.Provider value={canEdit}>
-          <CanvasItems ids={visible.items} far={far} />
+          <VisibleLayers boardId={boardId} items={ids.items} lines={ids.lines} screen={screen} far={far} />
         </CanvasEditContext.Provider>
-        <LineLayer ids={visible.lines} />
         <MarqueeBox />
       </div>
       <canvas ref={registerInkCanvas} className="pen-layer" aria-hidden="true" />

@@ -20,21 +20,38 @@ for (let i = 0; i < 80; i++) {
   rects.set(id, { x: i * 50 - 1500, y: 375, w: 50, h: 50 })
 }
 
-const input = (props: Partial<VisibleSetInput> = {}): VisibleSetInput => ({
-  itemIds: ids,
-  lineIds: [],
-  viewport: { x: 0, y: 0, zoom: 1 },
-  screen: { w: 1000, h: 800 },
-  captureMode: false,
-  presenting: false,
-  editingId: null,
-  itemRect: (id) => rects.get(id) ?? null,
-  lineRect: () => null,
-  changedIds: null,
-  costPerItemMs: 0.5,
-  now: 1000,
-  ...props,
-})
+const meets = (a: Rect, b: Rect) =>
+  a.x <= b.x + b.w && b.x <= a.x + a.w && a.y <= b.y + b.h && b.y <= a.y + a.h
+
+/**
+ * The input for a board of `itemIds` (by default the row) with rectangles from `itemRect`; its search is
+ * a pass over those items and its order their place in the list.
+ */
+const input = ({ itemIds = ids, itemRect, ...props }: Partial<VisibleSetInput> = {}): VisibleSetInput => {
+  const place = new Map(itemIds.map((id, i) => [id, i]))
+  const rectOf = (id: string) => (place.has(id) ? (itemRect ?? ((i) => rects.get(i) ?? null))(id) : null)
+  return {
+    itemIds,
+    lineIds: [],
+    viewport: { x: 0, y: 0, zoom: 1 },
+    screen: { w: 1000, h: 800 },
+    captureMode: false,
+    presenting: false,
+    editingId: null,
+    itemRect: rectOf,
+    itemsIn: (area) =>
+      itemIds.flatMap((id) => {
+        const rect = rectOf(id)
+        return rect && meets(rect, area) ? [{ id, rect }] : []
+      }),
+    order: (a, b) => (place.get(a) ?? 0) - (place.get(b) ?? 0),
+    lineRect: () => null,
+    changedIds: null,
+    costPerItemMs: 0.5,
+    now: 1000,
+    ...props,
+  }
+}
 
 const distanceFromCentre = (id: string) => Math.abs((rects.get(id)?.x ?? 0) + 25 - 500)
 
@@ -121,6 +138,55 @@ describe('nextVisibleSet', () => {
     expect(jumped.items).toContain('i30') // at x = 0, inside the view the presentation left
     const alone = nextVisibleSet(first, input({ viewport: { x: -5000, y: 0, zoom: 1 }, costPerItemMs: 0.01 }))
     expect(alone.items).not.toContain('i30')
+  })
+})
+
+describe('nextVisibleSet on a large board', () => {
+  it('looks only at the items shown and those the search finds, however many the board holds', () => {
+    // 10,000 items in rows of 100, 100 px apart; the view shows about 10 × 8 of them.
+    const many = Array.from({ length: 10000 }, (_, i) => `m${i}`)
+    const rectOf = (id: string): Rect => {
+      const i = Number(id.slice(1))
+      return { x: (i % 100) * 100, y: Math.floor(i / 100) * 100, w: 50, h: 50 }
+    }
+    let asked = 0
+    const props = {
+      itemIds: many,
+      itemRect: (id: string) => {
+        asked++
+        return rectOf(id)
+      },
+      costPerItemMs: 0.001,
+    }
+    const first = nextVisibleSet(emptyVisibleSet, input(props))
+    asked = 0
+    const panned = nextVisibleSet(first, {
+      ...input(props),
+      itemsIn: (area) => search(area),
+      now: 2000,
+      viewport: { x: -40, y: -30, zoom: 1 },
+    })
+    expect(panned.items.length).toBeGreaterThan(100)
+    expect(asked).toBeLessThanOrEqual(first.items.length + 1)
+    expect(panned.items).toEqual(many.filter((id) => panned.items.includes(id)))
+
+    function search(area: Rect) {
+      const out: { id: string; rect: Rect }[] = []
+      for (
+        let col = Math.max(0, Math.floor((area.x - 50) / 100));
+        col <= Math.min(99, (area.x + area.w) / 100);
+        col++
+      )
+        for (
+          let row = Math.max(0, Math.floor((area.y - 50) / 100));
+          row <= Math.min(99, (area.y + area.h) / 100);
+          row++
+        ) {
+          const id = `m${row * 100 + col}`
+          if (meets(rectOf(id), area)) out.push({ id, rect: rectOf(id) })
+        }
+      return out
+    }
   })
 })
 

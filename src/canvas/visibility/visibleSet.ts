@@ -3,7 +3,8 @@ import type { Viewport } from '../../model/geometry/viewportMath'
 
 // Which items and lines the canvas renders. Items enter nearest to the view's centre first, as many per
 // frame as the time budget allows; the keep area is wider than the add area, so panning back and forth
-// does not drop and re-add the same items. Pure: the caller supplies rectangles and the clock.
+// does not drop and re-add the same items. Pure: the caller supplies rectangles, a search of them by
+// area and the clock, so a frame costs what it shows, not what the board holds.
 
 export interface VisibleSetState {
   items: readonly string[]
@@ -47,8 +48,12 @@ export interface VisibleSetInput {
   captureMode: boolean
   presenting: boolean
   editingId: string | null
+  /** The items whose rectangle meets an area (touching counts), in any order. */
+  itemsIn: (area: Rect) => Iterable<{ id: string; rect: Rect }>
   /** Board-px rectangle of an item; null for an item that no longer exists. */
   itemRect: (id: string) => Rect | null
+  /** Compares two items by their place in `itemIds`. */
+  order: (a: string, b: string) => number
   lineRect: (id: string) => Rect | null
   /** Ids whose rectangle may differ from the last computation's; null when any may. */
   changedIds: Iterable<string> | null
@@ -142,39 +147,55 @@ export function nextVisibleSet(prev: VisibleSetState, input: VisibleSetInput): V
   if (keepsLastItems(prev, input, view, { add: addArea, keep: keepArea }))
     return settle(prev, state, prev.items, lines)
 
+  // Only the items shown last and those the index finds in the add area are looked at.
+  const chosen: string[] = []
+  for (const id of prev.items) {
+    const rect = input.itemRect(id)
+    if (rect && (id === input.editingId || meets(rect, keepArea))) chosen.push(id)
+  }
   const shown = new Set(prev.items)
-  const chosen = new Set<string>()
   const candidates: { id: string; distance: number }[] = []
   const cx = view.x + view.w / 2
   const cy = view.y + view.h / 2
-  // Whether every item shown last time stays, in the same order: then, with none added, the list is kept.
-  let keptInOrder = 0
-  for (const id of input.itemIds) {
-    const rect = input.itemRect(id)
-    if (!rect) continue
-    const editing = id === input.editingId
-    if (shown.has(id)) {
-      if (editing || meets(rect, keepArea)) {
-        chosen.add(id)
-        if (prev.items[keptInOrder] === id) keptInOrder++
-      }
-    } else if (editing || meets(rect, addArea)) {
-      const dx = rect.x + rect.w / 2 - cx
-      const dy = rect.y + rect.h / 2 - cy
-      candidates.push({ id, distance: dx * dx + dy * dy })
-    }
+  const consider = (id: string, rect: Rect) => {
+    const dx = rect.x + rect.w / 2 - cx
+    const dy = rect.y + rect.h / 2 - cy
+    candidates.push({ id, distance: dx * dx + dy * dy })
   }
+  for (const { id, rect } of input.itemsIn(addArea)) if (!shown.has(id)) consider(id, rect)
+  const edited = input.editingId === null ? null : input.itemRect(input.editingId)
+  if (edited && input.editingId !== null && !shown.has(input.editingId) && !meets(edited, addArea))
+    consider(input.editingId, edited)
   const allowance = itemAllowance(frameBudgetMs(prev, input.now), input.costPerItemMs)
   const waiting = candidates.length > allowance
-  // Array sort is stable, so equally near items keep the order of the input.
+  // Ties keep the order of the input: the index answers in no fixed order, so they go by sibling order.
   const added = waiting
-    ? [...candidates].sort((a, b) => a.distance - b.distance).slice(0, allowance)
-    : candidates
-  for (const c of added) chosen.add(c.id)
+    ? [...candidates]
+        .sort((a, b) => a.distance - b.distance || input.order(a.id, b.id))
+        .slice(0, allowance)
+        .map((c) => c.id)
+    : candidates.map((c) => c.id)
 
-  const unchanged = added.length === 0 && keptInOrder === prev.items.length
-  const items = unchanged ? prev.items : input.itemIds.filter((id) => chosen.has(id))
+  const reordered = !sameIds(prev.itemIds, input.itemIds)
+  const unchanged = added.length === 0 && chosen.length === prev.items.length && !reordered
+  const items = unchanged
+    ? prev.items
+    : reordered
+      ? [...chosen, ...added].sort(input.order)
+      : mergeInOrder(chosen, added.sort(input.order), input.order)
   return settle(prev, { ...state, waiting, added: added.length }, items, lines)
+}
+
+/** Two lists, each in order, as one list in order. */
+function mergeInOrder(a: readonly string[], b: readonly string[], order: (x: string, y: string) => number) {
+  if (b.length === 0) return a
+  const out: string[] = []
+  let i = 0
+  let j = 0
+  while (i < a.length && j < b.length) out.push(order(a[i]!, b[j]!) <= 0 ? a[i++]! : b[j++]!)
+  while (i < a.length) out.push(a[i++]!)
+  while (j < b.length) out.push(b[j++]!)
+  return out
 }
 
 /** Lines are not budgeted: each shown line is tested every time. */

@@ -1,32 +1,100 @@
 import { elementRect } from './elementRect'
 import { ElementStore } from '../store/ElementStore'
 import { lineBounds } from './lineGeometry'
-import { MeasuredSizes } from './measuredSizes'
+import { changedSizeIds, MeasuredSizes } from './measuredSizes'
 import { boundsOf, type Rect, type Size } from './rects'
 import { liveChildren } from '../tree/treeQueries'
-import type { ElementMap } from '../types'
+import type { Element, ElementMap } from '../types'
 
-interface CachedBounds {
+// Every pan step asks for the open board's bounds, and items drawn for the first time change the size
+// table as the view moves; so the bounds follow the changes between versions of the elements map and the
+// size table: only the changed items (and the lists and groups above them) are measured again, and the
+// bounds are rebuilt from the kept rectangles only when a changed item lay on their edge.
+
+interface BoardBounds {
+  elements: ElementMap
   sizes: ReadonlyMap<string, Size>
-  byBoard: Map<string, Rect | null>
+  /** The rectangles of the board's canvas items other than lines. */
+  rects: Map<string, Rect>
+  lines: readonly Element[]
+  itemBounds: Rect | null
+  bounds: Rect | null
 }
-const cache = new WeakMap<ElementMap, CachedBounds>()
+
+const byBoard = new Map<string, BoardBounds>()
+
+const isItemOf = (boardId: string, el: Element | undefined): el is Element =>
+  el !== undefined && el.parentId === boardId && el.section === 'CANVAS' && el.deletedAt === null
+
+const onEdge = (r: Rect, b: Rect) =>
+  r.x <= b.x || r.y <= b.y || r.x + r.w >= b.x + b.w || r.y + r.h >= b.y + b.h
+
+function fresh(boardId: string, elements: ElementMap, sizes: ReadonlyMap<string, Size>): BoardBounds {
+  const rects = new Map<string, Rect>()
+  const lines: Element[] = []
+  for (const el of liveChildren(elements, boardId, 'CANVAS'))
+    if (el.type === 'LINE') lines.push(el)
+    else rects.set(el.id, elementRect(el, sizes))
+  const itemBounds = boundsOf([...rects.values()])
+  return { elements, sizes, rects, lines, itemBounds, bounds: null }
+}
+
+/** The kept rectangles brought up to the new versions; null when they cannot be followed. */
+function followed(
+  boardId: string,
+  kept: BoardBounds,
+  elements: ElementMap,
+  sizes: ReadonlyMap<string, Size>,
+): BoardBounds | null {
+  const sized = changedSizeIds(kept.sizes, sizes)
+  if (sized === null) return null
+  const ids = new Set(sized)
+  let linesChanged = false
+  const addWithParents = (el: Element | undefined, map: ElementMap) => {
+    for (let parentId = el?.parentId; parentId && parentId !== boardId && !ids.has(parentId);) {
+      ids.add(parentId)
+      parentId = map.get(parentId)?.parentId
+    }
+  }
+  if (kept.elements !== elements)
+    for (const id of elements.changedKeysSince(kept.elements)) {
+      ids.add(id)
+      const before = kept.elements.get(id)
+      const after = elements.get(id)
+      if (before?.type === 'LINE' || after?.type === 'LINE') linesChanged = true
+      addWithParents(before, kept.elements)
+      addWithParents(after, elements)
+    }
+  const rects = kept.rects
+  let itemBounds = kept.itemBounds
+  let rebuild = false
+  for (const id of ids) {
+    const old = rects.get(id)
+    if (old && itemBounds && onEdge(old, itemBounds)) rebuild = true
+    const el = elements.get(id)
+    if (isItemOf(boardId, el) && el.type !== 'LINE') {
+      const rect = elementRect(el, sizes)
+      rects.set(id, rect)
+      if (!rebuild) itemBounds = boundsOf(itemBounds ? [itemBounds, rect] : [rect])
+    } else rects.delete(id)
+  }
+  if (rebuild) itemBounds = boundsOf([...rects.values()])
+  const lines = linesChanged
+    ? liveChildren(elements, boardId, 'CANVAS').filter((el) => el.type === 'LINE')
+    : kept.lines
+  return { elements, sizes, rects, lines, itemBounds, bounds: null }
+}
 
 /** Board-px bounds of everything on the board's canvas, or null for an empty canvas. */
 export function boardContentBounds(boardId: string): Rect | null {
   const { elements } = ElementStore.getState()
   const { sizes } = MeasuredSizes.getState()
-  let cached = cache.get(elements)
-  if (!cached || cached.sizes !== sizes) {
-    cached = { sizes, byBoard: new Map() }
-    cache.set(elements, cached)
-  }
-  const known = cached.byBoard.get(boardId)
-  if (known !== undefined) return known
-  const rects = liveChildren(elements, boardId, 'CANVAS').map((el) =>
-    el.type === 'LINE' ? lineBounds(el, elements, sizes) : elementRect(el, sizes),
-  )
-  const bounds = boundsOf(rects)
-  cached.byBoard.set(boardId, bounds)
-  return bounds
+  const kept = byBoard.get(boardId)
+  if (kept && kept.elements === elements && kept.sizes === sizes) return kept.bounds
+  const next = (kept && followed(boardId, kept, elements, sizes)) ?? fresh(boardId, elements, sizes)
+  // Lines follow the items they are glued to, so each is asked again (its bounds are cached).
+  const lineRects = next.lines.map((line) => lineBounds(line, elements, sizes))
+  next.bounds = boundsOf(next.itemBounds ? [next.itemBounds, ...lineRects] : lineRects)
+  byBoard.set(boardId, next)
+  return next.bounds
 }

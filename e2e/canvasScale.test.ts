@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import { consoleErrors, test } from './harness/fixtures'
+import { drawn, frames, openBoard, reopenAt, select, viewOf } from './harness/board'
+import { noteGrid, seedElement, seedNote } from './canvasSeeds'
+import { element } from '../src/model/testing/fixtures'
+
+/** The ids of the grid notes whose top-left corner lies on the canvas at the view drawn now. */
+async function notesOnScreen(page: Page, count: number, perRow: number): Promise<string[]> {
+  const view = await viewOf(page)
+  return page.locator('.canvas-viewport').evaluate(
+    (node, { view, count, perRow }) => {
+      const { width, height } = node.getBoundingClientRect()
+      const ids: string[] = []
+      for (let i = 0; i < count; i++) {
+        const sx = (i % perRow) * 40 * 9 * view.zoom + view.x
+        const sy = Math.floor(i / perRow) * 20 * 9 * view.zoom + view.y
+        if (sx >= 0 && sx < width && sy >= 0 && sy < height) ids.push(`n${i}`)
+      }
+      return ids
+    },
+    { view, count, perRow },
+  )
+}
+
+const missingOf = (page: Page, ids: readonly string[]) =>
+  page.evaluate(
+    (wanted) => wanted.filter((id) => !document.querySelector(`.canvas-item[data-el="${id}"]`)),
+    ids,
+  )
+
+describe('a large board', () => {
+  test('panning across 10,000 notes draws every note the screen reaches', async ({
+    page,
+    pageUrl,
+    consoleLog,
+  }) => {
+    const perRow = 100
+    await openBoard(page, pageUrl, noteGrid(10000, perRow), {
+      view: { x: 40, y: 80, zoom: 0.5 },
+      shown: ['n0'],
+    })
+    await page.mouse.move(640, 400)
+    for (let step = 0; step < 6; step++) {
+      if (step > 0) await page.mouse.wheel(700, 450)
+      const onScreen = await notesOnScreen(page, 10000, perRow)
+      expect(onScreen.length).toBeGreaterThan(10)
+      await expect.poll(() => missingOf(page, onScreen)).toEqual([])
+    }
+    expect((await viewOf(page)).x).toBeLessThan(-3000)
+    expect(consoleErrors(consoleLog)).toEqual([])
+  })
+
+  test('a note reaching over the whole view from above it is drawn', async ({ page, pageUrl }) => {
+    // Thousands of px tall from 900 px above the origin; the view shows 600 … 1,400 px of it.
+    const tall = seedNote('tall', 0, -100, 'word '.repeat(3000))
+    await openBoard(page, pageUrl, [tall, seedNote('below', 0, 400), seedNote('aside', 200, 0)], {
+      view: { x: 100, y: -600, zoom: 1 },
+    })
+    await expect.poll(() => page.locator(drawn('tall')).count()).toBe(1)
+    const box = await page.locator(drawn('tall')).boundingBox()
+    expect(box?.y).toBeLessThan(0)
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeGreaterThan(800)
+  })
+})
+
+test('handles and line hit areas keep their screen size at any zoom', async ({ page, pageUrl }) => {
+  const line = element('LINE', 'l', { x: 0, y: 30, content: { start: { x: 0, y: 0 }, end: { x: 20, y: 0 } } })
+  await openBoard(page, pageUrl, [seedNote('a', 0, 0), line, seedNote('aside', 200, 100)], {
+    view: { x: 40, y: 80, zoom: 2 },
+    shown: ['a'],
+  })
+  await select(page, ['a'])
+  const handle = page.locator(`${drawn('a')} .resize-handle`).first()
+  await handle.waitFor()
+  expect(await handle.evaluate((node) => getComputedStyle(node).transform)).toBe(
+    'matrix(0.5, 0, 0, 0.5, 0, 0)',
+  )
+  const hit = page.locator('.line-hit').first()
+  expect(await hit.evaluate((node) => getComputedStyle(node).strokeWidth)).toBe('7px')
+})
+
+describe('the far view', () => {
+  test('draws plain blocks with their classes below zoom 0.3 and full items at 0.3', async ({
+    page,
+    pageUrl,
+  }) => {
+    const elements = [
+      seedNote('note', 0, 0),
+      seedElement('BOARD', 'sub', 60, 0, { title: 'Sub', color: '#ff0000' }),
+      seedElement('COLUMN', 'col', 120, 0, { title: 'Col' }),
+      seedNote('inside', 0, 0),
+    ].map((el) => (el.id === 'inside' ? { ...el, parentId: 'col', section: 'INBOX' as const } : el))
+    await openBoard(page, pageUrl, elements, { view: { x: 40, y: 80, zoom: 0.29 }, shown: ['note'] })
+    const far = (selector: string) => page.locator(selector).count()
+    await expect.poll(() => far(`${drawn('note')}.type-card > .far-item > i.far-lines`)).toBe(1)
+    expect(await far(`${drawn('sub')}.type-board > .far-board[data-drop-board="sub"] > i.far-tile`)).toBe(1)
+    expect(await far(`${drawn('sub')} > .far-board > i.far-title`)).toBe(1)
+    expect(await far(`${drawn('col')}.type-column > .far-item.far-column > i.far-blocks`)).toBe(1)
+
+    await reopenAt(page, { x: 40, y: 80, zoom: 0.3 })
+    await page.locator(drawn('note')).waitFor()
+    await frames(page)
+    expect(await far('.far-item, .far-board')).toBe(0)
+    expect(await far(`${drawn('sub')}.type-board`)).toBe(1)
+  })
+})
