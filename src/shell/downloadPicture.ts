@@ -2,7 +2,7 @@ import { currentTexts } from '../model/settings/LanguageStore'
 import { showToast } from '../model/notices/showToast'
 import type { MediaRef } from '../model/types'
 import { loadMediaBlob } from '../sync/loadMediaBlob'
-import { isDownloadableAddress } from './downloadableAddress'
+import { isDownloadableAddress } from '../model/media/downloadableAddress'
 
 /** How long an object address made for a download outlives the click that starts it. */
 export const downloadAddressLifeMs = 5000
