@@ -16,7 +16,6 @@ describe('ElementView', () => {
   })
 
   it.each<ElementType>([
-    'IMAGE',
     'LINK',
     'TASK_LIST',
     'TASK',

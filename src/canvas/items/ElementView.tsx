@@ -4,6 +4,8 @@ import type { Element } from '../../model/types'
 import { ElementFrame } from './ElementFrame'
 import { NoteCard } from './NoteCard'
 import { BoardTile } from './tiles/BoardTile'
+import { ImageCard } from './media/ImageCard'
+import { isOfType } from '../../model/store/isOfType'
 import './elementViews.css'
 
 export interface ElementViewProps {
@@ -25,6 +27,7 @@ export const ElementView = memo(function ElementView({ el, editing, inList }: El
     case 'LINE':
       return null
     case 'IMAGE':
+      return isOfType(el, 'IMAGE') ? <ImageCard el={el} editing={editing} inList={inList} /> : null
     case 'LINK':
     case 'TASK_LIST':
     case 'TASK':
