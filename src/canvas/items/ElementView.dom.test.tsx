@@ -16,7 +16,6 @@ describe('ElementView', () => {
   })
 
   it.each<ElementType>([
-    'LINK',
     'TASK_LIST',
     'TASK',
     'COLUMN',

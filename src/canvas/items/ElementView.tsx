@@ -5,6 +5,7 @@ import { ElementFrame } from './ElementFrame'
 import { NoteCard } from './NoteCard'
 import { BoardTile } from './tiles/BoardTile'
 import { ImageCard } from './media/ImageCard'
+import { LinkCard } from './links/LinkCard'
 import { isOfType } from '../../model/store/isOfType'
 import './elementViews.css'
 
@@ -16,7 +17,7 @@ export interface ElementViewProps {
 }
 
 /** Draws the element's own view; lines are drawn by the line layer, so they draw nothing here. */
-export const ElementView = memo(function ElementView({ el, editing, inList }: ElementViewProps) {
+export const ElementView = memo(function ElementView({ el, selected, editing, inList }: ElementViewProps) {
   switch (el.type) {
     case 'CARD':
       return <NoteCard el={el} editing={editing} inList={inList} />
@@ -29,6 +30,9 @@ export const ElementView = memo(function ElementView({ el, editing, inList }: El
     case 'IMAGE':
       return isOfType(el, 'IMAGE') ? <ImageCard el={el} editing={editing} inList={inList} /> : null
     case 'LINK':
+      return isOfType(el, 'LINK') ? (
+        <LinkCard el={el} selected={selected} editing={editing} inList={inList} />
+      ) : null
     case 'TASK_LIST':
     case 'TASK':
     case 'COLUMN':
