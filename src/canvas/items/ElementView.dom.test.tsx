@@ -24,9 +24,6 @@ describe('ElementView', () => {
     'COLOR_SWATCH',
     'FILE',
     'COMMENT_THREAD',
-    'AUDIO',
-    'VIDEO',
-    'MAP',
   ])('draws a %s as a card with its title', (type) => {
     const node = draw(element(type, 'x', { content: { title: 'Named', textContent: doc('Named') } }))
     expect(node.querySelector('.card')).not.toBeNull()

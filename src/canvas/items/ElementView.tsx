@@ -6,6 +6,8 @@ import { NoteCard } from './NoteCard'
 import { BoardTile } from './tiles/BoardTile'
 import { ImageCard } from './media/ImageCard'
 import { LinkCard } from './links/LinkCard'
+import { MapCard } from './media/MapCard'
+import { MediaCard } from './media/MediaCard'
 import { isOfType } from '../../model/store/isOfType'
 import './elementViews.css'
 
@@ -41,10 +43,16 @@ export const ElementView = memo(function ElementView({ el, selected, editing, in
     case 'COLOR_SWATCH':
     case 'FILE':
     case 'COMMENT_THREAD':
+      return <ElementFrame el={el} inList={inList} />
     case 'AUDIO':
     case 'VIDEO':
+      return isOfType(el, 'AUDIO', 'VIDEO') ? (
+        <MediaCard el={el} selected={selected} editing={editing} inList={inList} />
+      ) : null
     case 'MAP':
-      return <ElementFrame el={el} inList={inList} />
+      return isOfType(el, 'MAP') ? (
+        <MapCard el={el} selected={selected} editing={editing} inList={inList} />
+      ) : null
     default:
       return null
   }
