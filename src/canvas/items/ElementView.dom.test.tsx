@@ -15,20 +15,14 @@ describe('ElementView', () => {
     expect(draw(element('LINE', 'l')).innerHTML).toBe('')
   })
 
-  it.each<ElementType>([
-    'TASK_LIST',
-    'TASK',
-    'COLUMN',
-    'TABLE',
-    'SKETCH',
-    'COLOR_SWATCH',
-    'FILE',
-    'COMMENT_THREAD',
-  ])('draws a %s as a card with its title', (type) => {
-    const node = draw(element(type, 'x', { content: { title: 'Named', textContent: doc('Named') } }))
-    expect(node.querySelector('.card')).not.toBeNull()
-    expect(node.textContent).toContain('Named')
-  })
+  it.each<ElementType>(['TASK_LIST', 'TASK', 'COLUMN', 'TABLE', 'SKETCH'])(
+    'draws a %s as a card with its title',
+    (type) => {
+      const node = draw(element(type, 'x', { content: { title: 'Named', textContent: doc('Named') } }))
+      expect(node.querySelector('.card')).not.toBeNull()
+      expect(node.textContent).toContain('Named')
+    },
+  )
 
   it('draws a note with its classes, width and text size', () => {
     const note = draw(

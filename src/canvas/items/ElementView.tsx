@@ -8,6 +8,9 @@ import { ImageCard } from './media/ImageCard'
 import { LinkCard } from './links/LinkCard'
 import { MapCard } from './media/MapCard'
 import { MediaCard } from './media/MediaCard'
+import { SwatchCard } from './swatch/SwatchCard'
+import { FileCard } from './files/FileCard'
+import { CommentCard } from './comments/CommentCard'
 import { isOfType } from '../../model/store/isOfType'
 import './elementViews.css'
 
@@ -40,10 +43,15 @@ export const ElementView = memo(function ElementView({ el, selected, editing, in
     case 'COLUMN':
     case 'TABLE':
     case 'SKETCH':
-    case 'COLOR_SWATCH':
-    case 'FILE':
-    case 'COMMENT_THREAD':
       return <ElementFrame el={el} inList={inList} />
+    case 'COLOR_SWATCH':
+      return isOfType(el, 'COLOR_SWATCH') ? <SwatchCard el={el} editing={editing} inList={inList} /> : null
+    case 'FILE':
+      return isOfType(el, 'FILE') ? <FileCard el={el} inList={inList} /> : null
+    case 'COMMENT_THREAD':
+      return isOfType(el, 'COMMENT_THREAD') ? (
+        <CommentCard el={el} selected={selected} editing={editing} inList={inList} />
+      ) : null
     case 'AUDIO':
     case 'VIDEO':
       return isOfType(el, 'AUDIO', 'VIDEO') ? (
