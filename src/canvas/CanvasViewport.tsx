@@ -39,6 +39,7 @@ import { snapToDevicePixel } from './snapToDevicePixel'
 import { useVisibleElements } from './visibility/useVisibleElements'
 import { onCanvasPointerDown } from './gestures/pointerInput'
 import { wheelAction } from './wheelRules'
+import { addDataTransfer } from './intake/addDataTransfer'
 import { isOfType } from '../model/store/isOfType'
 import './canvas.css'
 import { elementAttr, withAttr } from './kit/dataAttributes'
@@ -145,8 +146,10 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
   }
 
   const onDrop = (e: DragEvent) => {
-    // Dropped files and links are taken in by the content intake, which this page does not have yet.
     e.preventDefault()
+    if (!canEdit) return
+    const point = screenToBoard(e.clientX, e.clientY)
+    void addDataTransfer(e.dataTransfer, { x: Math.round(point.x / 9), y: Math.round(point.y / 9) }, null)
   }
 
   const textureLayer = textureStyle(texture, viewport)
