@@ -86,8 +86,8 @@ export function LinkCard({ el, selected, editing, inList }: LinkCardProps) {
         <div className="link-embed">
           <EmbedGate id={el.id} src={embed}>
             <EmbedFrame src={embed} title={content.title || url} allow={playerPermissions} allowFullScreen />
+            <IframeShield lifted={selected || editing} />
           </EmbedGate>
-          <IframeShield lifted={selected || editing} />
         </div>
       ) : content.linkImage ? (
         <OutsidePicture src={content.linkImage} className="link-image" />

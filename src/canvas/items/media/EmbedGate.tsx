@@ -66,6 +66,6 @@ export function EmbedFrame({ src, title, allow, allowFullScreen, lazy }: EmbedFr
   )
 }
 
-/** Lies over a frame while its item is neither selected nor edited, so presses reach the board. */
+/** Lies over an opened frame while its item is neither selected nor edited, so presses reach the board. */
 export const IframeShield = ({ lifted }: { lifted: boolean }) =>
   lifted ? null : <div className="iframe-shield" aria-hidden="true" />

@@ -53,8 +53,8 @@ export function MapCard({ el, selected, editing, inList }: MapCardProps) {
           <div className="map-frame">
             <EmbedGate id={el.id} src={src} icon={<MapPin size={22} aria-hidden />}>
               <EmbedFrame src={src} title={query} lazy />
+              <IframeShield lifted={selected || editing} />
             </EmbedGate>
-            <IframeShield lifted={selected || editing} />
           </div>
           <div className="map-caption">{query}</div>
         </>

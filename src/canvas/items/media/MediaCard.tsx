@@ -115,8 +115,8 @@ export function MediaCard({ el, selected, editing, inList }: MediaCardProps) {
         <div className={el.type === 'VIDEO' ? 'link-embed' : 'audio-embed'}>
           <EmbedGate id={el.id} src={player}>
             <EmbedFrame src={player} title={title || 'media'} allow={playerPermissions} allowFullScreen />
+            <IframeShield lifted={selected || editing} />
           </EmbedGate>
-          <IframeShield lifted={selected || editing} />
         </div>
       ) : outside ? (
         <a
