@@ -13,12 +13,16 @@ async function standInPlayer(page: Page): Promise<string[]> {
   const asked: string[] = []
   await page.route(/youtube-nocookie\.com/, async (route) => {
     asked.push(route.request().url())
-    await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title><p>playing</p>' })
+    await route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>player</title><p>playing</p>',
+    })
   })
   return asked
 }
 
-const gate = (page: Page) => page.getByRole('button', { name: 'Loads from youtube-nocookie.com when you press it' })
+const gate = (page: Page) =>
+  page.getByRole('button', { name: 'Loads from youtube-nocookie.com when you press it' })
 
 describe('a video link’s embed gate', () => {
   test('loads nothing from the video site before the press, then a sandboxed player kept on redraw', async ({
