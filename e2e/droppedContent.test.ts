@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect } from 'vitest'
 import { maxFileBytes } from '../src/sync/mediaStore'
 import type { Element } from '../src/model/types'
-import { elementsOf, openApp, viewOf, waitForLoad } from './harness/board'
+import { drawn, elementsOf, openApp, viewOf, waitForLoad } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 
 // Files reach the page as a person drops them from the file manager: trusted drag events from the browser
@@ -84,6 +84,20 @@ describe('dropping files on the canvas', () => {
       .poll(() => shown.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth)))
       .toEqual([1, 1])
     expect(await shown.first().getAttribute('src')).toMatch(/^blob:/)
+
+    const [first] = pictures
+    if (!first) throw new Error('no picture was made')
+    const box = await page.locator(drawn(first.id)).first().boundingBox()
+    if (!box) throw new Error('the picture is not drawn')
+    // Its top-left corner: the second picture lies over the rest of it.
+    await page.mouse.dblclick(box.x + 10, box.y + 10)
+    const enlarged = page.locator('.lightbox-picture')
+    await expect.poll(() => enlarged.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1)
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Download' }).click(),
+    ])
+    expect(download.suggestedFilename()).toBe('a.png')
   })
 
   test('makes an SVG picture a file', async ({ page, pageUrl }) => {
