@@ -6,27 +6,18 @@ import { cardWidthStyle } from '../editor/editorHosts'
 import { isOfType } from '../../model/store/isOfType'
 
 const frameClass: Partial<Record<ElementType, string>> = {
-  IMAGE: 'image-card',
-  LINK: 'link-card',
   TASK_LIST: 'tasklist',
   TASK: 'task-row',
   COLUMN: 'column-card',
   TABLE: 'table-card',
   SKETCH: 'sketch-card',
-  COLOR_SWATCH: 'swatch-card',
-  FILE: 'file-card',
-  COMMENT_THREAD: 'comment-card',
-  AUDIO: 'media-card',
-  VIDEO: 'media-card',
-  MAP: 'map-card',
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined)
 
-/** What the frame shows as the item's name: its title, else its address, query or colour. */
+/** What the frame shows as the item's name: its title. */
 export function frameTitle(el: Element): string | undefined {
-  const { content } = el
-  return text(content.title) ?? text(content.url) ?? text(content.query) ?? text(content.swatch)
+  return text(el.content.title)
 }
 
 export function ElementFrame({ el, inList }: { el: Element; inList: boolean }) {
