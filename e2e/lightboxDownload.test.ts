@@ -37,7 +37,7 @@ describe('the lightbox’s Download', () => {
     await page.getByText('Could not get the file.').waitFor()
     expect([await page.title(), page.url()]).toEqual(['Pinloft', before])
     expect(consoleLog).toContain(
-      'error: [media] the picture has no stored file and no address it can be downloaded from',
+      'error: [media] the file has no stored bytes and no address it can be downloaded from',
     )
   })
 })

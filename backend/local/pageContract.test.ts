@@ -149,6 +149,7 @@ describe('what the page sends', () => {
     await member.rpc('live_owners')
     await member.from('board_members').delete().eq('owner_id', ownerId).eq('board_id', 'b')
     await anon.rpc('link_board', { p_token: token })
+    await anon.functions.invoke('link-preview', { body: { url: 'http://127.0.0.1:9/' } })
 
     const path = `${ownerId}/p1/pic.png`
     await owner.storage
@@ -189,6 +190,7 @@ describe('what the page sends', () => {
         "POST /rest/v1/rpc/live_owners",
         "DELETE /rest/v1/board_members?board_id&owner_id",
         "POST /rest/v1/rpc/link_board",
+        "POST /functions/v1/link-preview",
         "POST /storage/v1/object/media/:user/:id/pic.png",
         "POST /storage/v1/object/sign/media",
         "GET /storage/v1/object/media/:user/:id/pic.png",

@@ -29,6 +29,7 @@ import { VisibleLayers } from './visibility/VisibleLayers'
 import { useViewportValue, useWorldTransform } from './useWorldTransform'
 import { onCanvasPointerDown } from './gestures/pointerInput'
 import { wheelAction } from './wheelRules'
+import { addDataTransfer } from './intake/addDataTransfer'
 import { isOfType } from '../model/store/isOfType'
 import './canvas.css'
 import { elementAttr, withAttr } from './kit/dataAttributes'
@@ -134,8 +135,10 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
   }
 
   const onDrop = (e: DragEvent) => {
-    // Dropped files and links are taken in by the content intake, which this page does not have yet.
     e.preventDefault()
+    if (!canEdit) return
+    const point = screenToBoard(e.clientX, e.clientY)
+    void addDataTransfer(e.dataTransfer, { x: Math.round(point.x / 9), y: Math.round(point.y / 9) }, null)
   }
 
   const empty = ids.items.length === 0 && ids.lines.length === 0

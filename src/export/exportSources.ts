@@ -1,5 +1,5 @@
 import { backendClient } from '../sync/backendClient'
-import { loadMediaBlob } from '../sync/loadMediaBlob'
+import { loadMediaBlob } from '../sync/mediaStore'
 import { mediaSignerOf, type ExportSources } from './resolveMediaSources'
 
 /** Where exports get pictures from: the media store's bytes and the back end's signed links. */

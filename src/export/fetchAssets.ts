@@ -1,5 +1,5 @@
 import { runWithProgress } from './runWithProgress'
-import { loadMediaBlob } from '../sync/loadMediaBlob'
+import { loadMediaBlob } from '../sync/mediaStore'
 import type { ExportAsset } from './exportTypes'
 import type { MediaLoader } from './resolveMediaSources'
 

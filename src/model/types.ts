@@ -263,7 +263,7 @@ export interface LinkContent extends CommonContent {
   title?: string
   titleEdited?: boolean
   description?: string
-  linkImage?: string
+  linkImage?: string | null
   siteName?: string
   favicon?: string
 }

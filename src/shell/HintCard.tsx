@@ -4,7 +4,7 @@ import { useStore } from 'zustand'
 import { CloseButton } from '../canvas/kit/Dialog'
 import { currentTexts } from '../model/settings/LanguageStore'
 import { SettingsStore, updateSettings } from '../model/settings/SettingsStore'
-import { HintStore, hideHint } from './HintStore'
+import { HintStore, hideHint } from '../model/notices/HintStore'
 import './hintCard.css'
 
 export const hintShownMs = 20_000

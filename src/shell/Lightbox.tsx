@@ -4,7 +4,8 @@ import { useEffect } from 'react'
 import { showInLightbox } from '../model/store/ElementStore'
 import { currentTexts } from '../model/settings/LanguageStore'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
-import { downloadPicture } from './downloadPicture'
+import { downloadFileRef } from '../canvas/items/files/downloadFileRef'
+import { useMediaUrl } from '../sync/useMediaUrl'
 import { noDragProps } from '../canvas/kit/dataAttributes'
 import { isOfType } from '../model/store/isOfType'
 import './lightbox.css'
@@ -25,10 +26,9 @@ export function Lightbox() {
     window.addEventListener('keydown', onKeyDown)
     return () => window.removeEventListener('keydown', onKeyDown)
   }, [open])
-  if (!el) return null
   const image = isOfType(el, 'IMAGE') ? (el.content.image ?? null) : null
-  // Without the media store only a picture's own address can be shown; a stored file waits for it.
-  const src = image?.url ?? null
+  const src = useMediaUrl(image)
+  if (!el) return null
   return (
     <div
       className="lightbox"
@@ -46,7 +46,7 @@ export function Lightbox() {
             className="icon-btn light"
             aria-label={currentTexts.actions.download}
             title={currentTexts.actions.download}
-            onClick={() => void downloadPicture(image)}
+            onClick={() => void downloadFileRef({ ...image, filename: image.filename || 'image' })}
           >
             <Download size={18} aria-hidden />
           </button>

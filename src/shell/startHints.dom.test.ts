@@ -4,7 +4,7 @@ import { ElementStore } from '../model/store/ElementStore'
 import { updateSettings } from '../model/settings/SettingsStore'
 import { card, doc } from '../model/testing/fixtures'
 import type { Element } from '../model/types'
-import { HintStore, hideHint } from './HintStore'
+import { HintStore, hideHint } from '../model/notices/HintStore'
 import { startHints } from './startHints'
 
 beforeAll(() => startHints())

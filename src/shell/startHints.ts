@@ -9,7 +9,7 @@ import { openWriting } from '../model/navigation/openWriting'
 import { ownerOf } from '../model/access/owners'
 import { trashElements } from '../model/operations/trashElements'
 import type { ElementChange } from '../model/types'
-import { hideHint, showHint } from './HintStore'
+import { hideHint, showHint } from '../model/notices/HintStore'
 import { crowdedHint, hintsForChanges, type HintRaise, type TaskListLogEntry } from './hintTriggers'
 
 let taskListLog: readonly TaskListLogEntry[] = []

@@ -12,7 +12,7 @@ const { confirmAsk, loadMediaBlob } = vi.hoisted(() => ({
   loadMediaBlob: vi.fn<(ref: { path?: string }) => Promise<Blob | null>>(),
 }))
 vi.mock('./confirmAsk', () => ({ confirmAsk }))
-vi.mock('../sync/loadMediaBlob', () => ({ loadMediaBlob }))
+vi.mock('../sync/mediaStore', () => ({ loadMediaBlob }))
 
 let here = ''
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 // picture and file of the board to this computer, because once kept they leave the cloud; if any copy
 // fails nothing changes.
 import { confirmAsk } from './confirmAsk'
-import { loadMediaBlob } from '../sync/loadMediaBlob'
+import { loadMediaBlob } from '../sync/mediaStore'
 import { SyncStatusStore } from '../sync/SyncStatusStore'
 import { canKeepOnDevice } from '../model/kept/canKeepOnDevice'
 import { deviceId, devicePlatform } from '../model/kept/device'

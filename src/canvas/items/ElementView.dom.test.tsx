@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { board, card, doc, element, loadElements } from '../../model/testing/fixtures'
-import type { Element, ElementType } from '../../model/types'
+import { board, card, element, loadElements } from '../../model/testing/fixtures'
+import type { Element } from '../../model/types'
 import { ElementView } from './ElementView'
 
 const draw = (el: Element, inList = false) =>
@@ -14,15 +14,6 @@ describe('ElementView', () => {
   it('draws nothing for a line: the line layer draws it', () => {
     expect(draw(element('LINE', 'l')).innerHTML).toBe('')
   })
-
-  it.each<ElementType>(['IMAGE', 'LINK', 'COLOR_SWATCH', 'FILE', 'COMMENT_THREAD', 'AUDIO', 'VIDEO', 'MAP'])(
-    'draws a %s as a card with its title',
-    (type) => {
-      const node = draw(element(type, 'x', { content: { title: 'Named', textContent: doc('Named') } }))
-      expect(node.querySelector('.card')).not.toBeNull()
-      expect(node.textContent).toContain('Named')
-    },
-  )
 
   it('draws a note with its classes, width and text size', () => {
     const note = draw(

@@ -1,20 +1,15 @@
-import type { MediaRef } from '../../model/types'
+import { loadMediaBlob, mediaUrl } from '../../sync/mediaStore'
 import { ThumbnailCache, type MadeThumbnail } from './thumbnailCache'
 
 // Far-view pictures: at most 192 px on the long side, encoded as WebP, made one at a time for the page.
 
 const longSidePx = 192
 
-/**
- * The stored bytes of a picture. Stand-in until the media store exists: no store is configured, so no
- * bytes can be had and far pictures show their main colour only.
- */
-async function loadMediaBlob(_ref: MediaRef): Promise<Blob | null> {
-  return null
+/** The stored file's own address, when no smaller picture can be made of it; the media store keeps it. */
+async function storedFile(path: string): Promise<MadeThumbnail | null> {
+  const url = await mediaUrl({ path })
+  return url ? { url, own: false } : null
 }
-
-/** The stored file itself as an address, when no smaller picture can be made of it. */
-const storedFile = (blob: Blob): MadeThumbnail => ({ url: URL.createObjectURL(blob), own: true })
 
 async function drawThumbnail(path: string): Promise<MadeThumbnail | null> {
   const blob = await loadMediaBlob({ path })
@@ -24,12 +19,12 @@ async function drawThumbnail(path: string): Promise<MadeThumbnail | null> {
     bitmap = await createImageBitmap(blob)
   } catch {
     // Not a picture the browser can decode: show the file as it is.
-    return storedFile(blob)
+    return storedFile(path)
   }
   const scale = longSidePx / Math.max(bitmap.width, bitmap.height)
   if (scale >= 1) {
     bitmap.close()
-    return storedFile(blob)
+    return storedFile(path)
   }
   const canvas = document.createElement('canvas')
   canvas.width = Math.max(1, Math.round(bitmap.width * scale))
@@ -37,7 +32,7 @@ async function drawThumbnail(path: string): Promise<MadeThumbnail | null> {
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
   bitmap.close()
   const small = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/webp', 0.8))
-  return small ? { url: URL.createObjectURL(small), own: true } : storedFile(blob)
+  return small ? { url: URL.createObjectURL(small), own: true } : storedFile(path)
 }
 
 export const thumbnailCache = new ThumbnailCache({

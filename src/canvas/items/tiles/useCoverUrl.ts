@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import type { MediaRef } from '../../../model/types'
-import { loadMediaBlob } from '../../../sync/loadMediaBlob'
+import { loadMediaBlob } from '../../../sync/mediaStore'
 
 /** An object address for a cover picture once its bytes are at hand, else null; revoked when it changes. */
 export function useCoverUrl(image: MediaRef | null | undefined): string | null {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ToastStore } from '../model/notices/showToast'
-import { downloadAddressLifeMs, downloadPicture } from './downloadPicture'
+import { ToastStore } from '../../../model/notices/showToast'
+import { downloadAddressLifeMs, downloadFileRef } from './downloadFileRef'
 
 const stored = vi.hoisted(() => ({ blob: null as Blob | null }))
-vi.mock('../sync/loadMediaBlob', () => ({ loadMediaBlob: () => Promise.resolve(stored.blob) }))
+vi.mock('../../../sync/mediaStore', () => ({ loadMediaBlob: () => Promise.resolve(stored.blob) }))
 
 interface Click {
   href: string
@@ -30,11 +30,11 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-describe('downloading a picture from the lightbox', () => {
+describe('downloading a stored file', () => {
   it('keeps the stored file’s object address until the download has had time to read it', async () => {
     vi.useFakeTimers()
     stored.blob = new Blob(['png'], { type: 'image/png' })
-    await downloadPicture({ path: 'u/cat.png', filename: 'cat.png' })
+    await downloadFileRef({ path: 'u/cat.png', filename: 'cat.png' })
     expect(clicks).toEqual([{ href: 'blob:http://localhost/picture', download: 'cat.png', target: '_blank' }])
     expect(revoked).toEqual([])
     vi.advanceTimersByTime(downloadAddressLifeMs - 1)
@@ -43,17 +43,21 @@ describe('downloading a picture from the lightbox', () => {
     expect(revoked).toEqual(['blob:http://localhost/picture'])
   })
 
-  it('downloads a picture’s web address under "image" when it has no name, never in place of the page', async () => {
-    await downloadPicture({ url: 'https://pictures.example/cat.jpg' })
-    expect(clicks).toEqual([
-      { href: 'https://pictures.example/cat.jpg', download: 'image', target: '_blank' },
-    ])
+  it('downloads a web address under "file" when it has no name, never in place of the page', async () => {
+    await downloadFileRef({ url: 'https://pictures.example/cat.jpg' })
+    expect(clicks).toEqual([{ href: 'https://pictures.example/cat.jpg', download: 'file', target: '_blank' }])
+  })
+
+  it('saves under the base name alone, whatever path the stored name holds', async () => {
+    stored.blob = new Blob(['x'])
+    await downloadFileRef({ path: 'local/1/x', filename: '../../.bashrc\n' })
+    expect(clicks.map((c) => c.download)).toEqual(['.bashrc'])
   })
 
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>'])(
     'follows no link to %s and says the file could not be had',
     async (url) => {
-      await downloadPicture({ url, filename: 'cat.png' })
+      await downloadFileRef({ url, filename: 'cat.png' })
       expect(clicks).toEqual([])
       expect(ToastStore.getState().items.map((t) => t.text)).toEqual(['Could not get the file.'])
     },

@@ -1,9 +1,9 @@
 // The one hint card shown, and which hints were already shown since the page loaded.
 
 import { createStore } from 'zustand/vanilla'
-import { ElementStore } from '../model/store/ElementStore'
-import { SettingsStore } from '../model/settings/SettingsStore'
-import type { HintKey } from '../model/settings/settings'
+import { ElementStore } from '../store/ElementStore'
+import { SettingsStore } from '../settings/SettingsStore'
+import type { HintKey } from '../settings/settings'
 
 export interface HintAction {
   label: string

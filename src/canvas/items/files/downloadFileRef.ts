@@ -1,8 +1,9 @@
-import { currentTexts } from '../model/settings/LanguageStore'
-import { showToast } from '../model/notices/showToast'
-import type { MediaRef } from '../model/types'
-import { loadMediaBlob } from '../sync/loadMediaBlob'
-import { isDownloadableAddress } from './downloadableAddress'
+import { currentTexts } from '../../../model/settings/LanguageStore'
+import { showToast } from '../../../model/notices/showToast'
+import type { MediaRef } from '../../../model/types'
+import { isDownloadableAddress } from '../../../model/media/downloadableAddress'
+import { loadMediaBlob } from '../../../sync/mediaStore'
+import { downloadName } from './downloadName'
 
 /** How long an object address made for a download outlives the click that starts it. */
 export const downloadAddressLifeMs = 5000
@@ -18,11 +19,11 @@ const saveAs = (href: string, filename: string) => {
 }
 
 /**
- * Saves a picture's stored file under its own name, or "image"; without stored bytes its address serves,
- * when it is an http(s), blob or picture data address.
+ * Saves a stored file under its base name, or "file"; without stored bytes its address serves, when it
+ * is an http(s), blob or picture data address. Anything else is announced as not to be had.
  */
-export async function downloadPicture(ref: MediaRef): Promise<void> {
-  const filename = ref.filename || 'image'
+export async function downloadFileRef(ref: MediaRef): Promise<void> {
+  const filename = downloadName(ref.filename, 'file')
   const blob = await loadMediaBlob(ref)
   if (blob) {
     const href = URL.createObjectURL(blob)
@@ -35,6 +36,6 @@ export async function downloadPicture(ref: MediaRef): Promise<void> {
     saveAs(ref.url, filename)
     return
   }
-  console.error('[media] the picture has no stored file and no address it can be downloaded from')
+  console.error('[media] the file has no stored bytes and no address it can be downloaded from')
   showToast(currentTexts.actions.downloadFailed)
 }
