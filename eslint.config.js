@@ -43,7 +43,7 @@ const restrictImports = (files, { paths = [], patterns = [] } = {}) => ({
 const modelBrowserOnly = 'The model runs without a browser; the page side installs adapters.'
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.data', 'test-results', 'bench/results'] },
+  { ignores: ['dist', 'dist-test', 'node_modules', '.data', 'test-results', 'bench/results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

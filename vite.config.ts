@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // The page registers its service worker itself and decides when a waiting one takes over, so the
@@ -20,7 +20,8 @@ export default defineConfig({
     }),
   ],
   define: { __BUILD_STAMP__: JSON.stringify(new Date().toISOString()) },
-  build: { outDir: 'dist', sourcemap: true },
+  // The test build, which carries the test hook, goes to a folder of its own so dist/ is always what users get.
+  build: { outDir: mode === 'test' ? 'dist-test' : 'dist', sourcemap: true },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-})
+}))

@@ -33,9 +33,12 @@ let pageUrl = ''
 let close: () => Promise<void>
 
 beforeAll(async () => {
-  if (!existsSync('dist/index.html'))
-    throw new Error('dist/ is missing: run `npx vite build --mode test` first')
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } })
+  if (!existsSync('dist-test/index.html'))
+    throw new Error('dist-test/ is missing: run `npx vite build --mode test` first')
+  const server = await preview({
+    mode: 'test',
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  })
   pageUrl = server.resolvedUrls?.local[0] ?? ''
   close = () => server.close()
   browser = await launchChromium()

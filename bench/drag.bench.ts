@@ -96,9 +96,12 @@ const quantile = (values: readonly number[], q: number) => {
 }
 
 it('drags 50 selected notes across a board of 5,000 notes', async () => {
-  if (!existsSync('dist/index.html'))
-    throw new Error('dist/ is missing: run `npx vite build --mode test` first')
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } })
+  if (!existsSync('dist-test/index.html'))
+    throw new Error('dist-test/ is missing: run `npx vite build --mode test` first')
+  const server = await preview({
+    mode: 'test',
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  })
   const browser = await launchChromium()
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })

@@ -213,7 +213,10 @@ function bigSketch(id: string, count: number): Element {
 }
 
 it('measures the pen', async () => {
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } })
+  const server = await preview({
+    mode: 'test',
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  })
   const url = server.resolvedUrls?.local[0] ?? ''
   const baseline = await bundlePageModule(
     new URL('./pages/svgStrokePage.ts', import.meta.url),

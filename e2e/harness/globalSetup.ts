@@ -9,7 +9,7 @@ declare module 'vitest' {
   }
 }
 
-const assetsDir = join('dist', 'assets')
+const assetsDir = join('dist-test', 'assets')
 
 // Only the test build carries the hook the tests seed boards through; the users' build would fail them
 // one by one with less telling errors.
@@ -21,9 +21,12 @@ const isTestBuild = () =>
 
 // Browser tests run against the built page; `npm test` builds its test build first.
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html') || !isTestBuild())
-    throw new Error('dist/ holds no test build of the page: run `npx vite build --mode test` first')
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } })
+  if (!existsSync('dist-test/index.html') || !isTestBuild())
+    throw new Error('dist-test/ holds no test build of the page: run `npx vite build --mode test` first')
+  const server = await preview({
+    mode: 'test',
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  })
   const url = server.resolvedUrls?.local[0]
   if (!url) throw new Error('the page server did not report its address')
   project.provide('pageUrl', url)
