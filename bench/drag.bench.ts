@@ -3,28 +3,18 @@
 // input task that dispatched its pointermove, microtasks included (the stores' renders run there).
 // The board is seeded through the test hook into the built page, served locally.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { preview } from 'vite'
 import { it } from 'vitest'
 import { noteGrid } from '../e2e/canvasSeeds'
 import { seedElements, waitForLoad } from '../e2e/harness/board'
 import { launchChromium } from '../e2e/harness/chromium'
+import { quantile, traced, type TraceEvent } from './trace'
 
 const notes = 5000
 const perRow = 100
 const selectedCount = 50
 const moves = 300
-
-interface TraceEvent {
-  name: string
-  cat: string
-  ph: string
-  ts: number
-  dur?: number
-  tid: number
-  pid: number
-  args?: { data?: { type?: string } }
-}
 
 async function seedBoard(page: Page) {
   await waitForLoad(page)
@@ -51,21 +41,6 @@ async function selectNotes(page: Page): Promise<string[]> {
   return ids
 }
 
-async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = []
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])))
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'],
-    },
-  })
-  await run()
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-  await cdp.send('Tracing.end')
-  await done
-  return events
-}
-
 const scriptEvents = new Set(['EventDispatch', 'FunctionCall', 'RunMicrotasks', 'v8.run', 'TimerFire'])
 
 /** Script milliseconds of every task that dispatched a pointermove, on the page's main thread. */
@@ -88,11 +63,6 @@ function scriptPerMove(events: readonly TraceEvent[]): number[] {
     )
     return outer.reduce((sum, s) => sum + s.dur!, 0) / 1000
   })
-}
-
-const quantile = (values: readonly number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0
 }
 
 it('drags 50 selected notes across a board of 5,000 notes', async () => {

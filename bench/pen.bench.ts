@@ -218,11 +218,11 @@ it('measures the pen', async () => {
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   })
   const url = server.resolvedUrls?.local[0] ?? ''
-  const baseline = await bundlePageModule(
+  const { script: baseline } = await bundlePageModule(
     new URL('./pages/svgStrokePage.ts', import.meta.url),
     'svgStrokePage',
   )
-  const png = await bundlePageModule(
+  const { script: png } = await bundlePageModule(
     new URL('../src/canvas/kit/sketchToPng.ts', import.meta.url),
     'sketchPng',
   )

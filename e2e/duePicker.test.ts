@@ -1,7 +1,6 @@
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { build, type Rolldown } from 'vite'
 import { beforeAll, describe, expect } from 'vitest'
+import { bundlePageModule } from './harness/bundlePageModule'
 import { test } from './harness/fixtures'
 import type { DuePickerPage } from './pages/duePickerPage'
 
@@ -13,27 +12,10 @@ declare global {
 let bundle = ''
 let styles = ''
 beforeAll(async () => {
-  const output = await build({
-    configFile: false,
-    logLevel: 'warn',
-    mode: 'production',
-    // vitest runs with NODE_ENV=test, which would otherwise pick the development JSX runtime.
-    oxc: { jsx: { runtime: 'automatic', development: false } },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: fileURLToPath(new URL('./pages/duePickerPage.tsx', import.meta.url)),
-        formats: ['iife'],
-        name: 'duePickerPageBundle',
-      },
-    },
-  })
-  const result = (Array.isArray(output) ? output[0] : output) as Rolldown.RolldownOutput
-  bundle = result.output[0].code
-  for (const file of result.output)
-    if (file.type === 'asset' && file.fileName.endsWith('.css')) styles += String(file.source)
+  ;({ script: bundle, styles } = await bundlePageModule(
+    new URL('./pages/duePickerPage.tsx', import.meta.url),
+    'duePickerPageBundle',
+  ))
 })
 
 async function openPicker(page: Page, pageUrl: string, local: string | null, weekStart: 0 | 1 | 6 = 1) {

@@ -224,7 +224,8 @@ declare global {
 describe('pointer gestures over lists and tools, on a stand-in canvas', () => {
   let bundle = ''
   beforeAll(async () => {
-    bundle = await bundlePageModule(new URL('./pages/gesturePage.ts', import.meta.url), 'gesturePageBundle')
+    bundle = (await bundlePageModule(new URL('./pages/gesturePage.ts', import.meta.url), 'gesturePageBundle'))
+      .script
   })
 
   /** Opens the board and answers the screen point of a board point (px) at its starting view. */

@@ -13,7 +13,8 @@ declare global {
 // layout and a real resize observer drive it: the size table it writes is not reachable from the app page.
 let bundle = ''
 beforeAll(async () => {
-  bundle = await bundlePageModule(new URL('./pages/measurePage.ts', import.meta.url), 'measurePageBundle')
+  bundle = (await bundlePageModule(new URL('./pages/measurePage.ts', import.meta.url), 'measurePageBundle'))
+    .script
 })
 
 const noteOn = (id: string, text: string) => card(id, { content: { textContent: doc(text) } })

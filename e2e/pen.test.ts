@@ -179,7 +179,9 @@ describe('pen ink in Chromium', () => {
 describe('sketches as pictures', () => {
   let bundle = ''
   beforeAll(async () => {
-    bundle = await bundlePageModule(new URL('../src/canvas/kit/sketchToPng.ts', import.meta.url), 'sketchPng')
+    bundle = (
+      await bundlePageModule(new URL('../src/canvas/kit/sketchToPng.ts', import.meta.url), 'sketchPng')
+    ).script
   })
 
   test('ink has a transparent background, a card is white unless it has its own', async ({
