@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type DragEvent, type MouseEvent } from 'react'
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type DragEvent,
+  type MouseEvent,
+} from 'react'
 import { createElement } from '../model/operations/createElement'
 import { fitBoard } from '../model/geometry/fitBoard'
 import { currentTexts } from '../model/settings/LanguageStore'
@@ -6,7 +15,6 @@ import { SettingsStore } from '../model/settings/SettingsStore'
 import { liveChildren } from '../model/tree/treeQueries'
 import { useBoardAccess } from './kit/hooks/useBoardAccess'
 import { useElementStore } from './kit/hooks/useElementStore'
-import { useSettings } from './kit/hooks/useSettings'
 import { hideCanvasArea, showCanvasArea } from './canvasArea'
 import {
   hasSavedViewport,
@@ -17,7 +25,7 @@ import {
   zoomAt,
 } from '../model/geometry/viewports'
 import { cancelZoomAnimation, zoomSmoothlyAt, zoomTarget } from './zoomSmoothlyAt'
-import { textureStyle, type CanvasTextureName } from './canvasTexture'
+import { textureStyle } from './canvasTexture'
 import { CanvasEditContext } from './canvasEditContext'
 import { useCaptureMode } from './CaptureModeStore'
 import { isFarCanvas } from './visibility/farDrawing'
@@ -30,7 +38,9 @@ import { useViewportValue, useWorldTransform } from './useWorldTransform'
 import { onCanvasPointerDown } from './gestures/pointerInput'
 import { wheelAction } from './wheelRules'
 import { addDataTransfer } from './intake/addDataTransfer'
-import { isOfType } from '../model/store/isOfType'
+import { CanvasBackdrop } from './backdrop/CanvasBackdrop'
+import { backdropColorCss } from './backdrop/backdropLooks'
+import { useEffectiveBackdrop } from './backdrop/useEffectiveBackdrop'
 import './canvas.css'
 import { elementAttr, withAttr } from './kit/dataAttributes'
 
@@ -53,23 +63,15 @@ function useCanvasIds(boardId: string) {
   }, [children])
 }
 
-/** The board's texture: its own backdrop's, else the device default's. */
-function useTexture(boardId: string): CanvasTextureName {
-  const own = useElementStore((s) => {
-    const board = s.elements.get(boardId)
-    return isOfType(board, 'BOARD') ? board.content.backdrop?.texture : undefined
-  })
-  const device = useSettings((s) => s.backdrop.texture)
-  return own ?? device
-}
-
 /** The view of one board's canvas: pan and zoom, the shown items and lines, and the layers over them. */
 export function CanvasViewport({ boardId }: CanvasViewportProps) {
   const node = useRef<HTMLDivElement>(null)
   const presses = useRef(0)
   const [screen, setScreen] = useState<Screen | null>(null)
   const capturing = useCaptureMode()
-  const texture = useTexture(boardId)
+  const backdrop = useEffectiveBackdrop(boardId)
+  const texture = backdrop.texture
+  const canvasColor = backdropColorCss(backdrop.color)
   const ids = useCanvasIds(boardId)
   const far = useViewportValue(boardId, (v) => isFarCanvas(v.zoom, capturing))
   const textureShown = useViewportValue(boardId, (v) => textureStyle(texture, v) !== null)
@@ -146,6 +148,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
     <div
       ref={node}
       className="canvas-viewport"
+      style={canvasColor === null ? undefined : ({ '--canvas': canvasColor } as CSSProperties)}
       onPointerDown={(e) => {
         presses.current++
         onCanvasPointerDown(e)
@@ -154,6 +157,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
       onDragOver={(e) => e.preventDefault()}
       onDrop={onDrop}
     >
+      <CanvasBackdrop boardId={boardId} />
       {textureShown && (
         <div ref={textureRef} className={`canvas-texture tex-${texture}`} aria-hidden="true" />
       )}

@@ -1,7 +1,9 @@
 import Check from 'lucide-react/icons/check'
 import HardDrive from 'lucide-react/icons/hard-drive'
+import ImageIcon from 'lucide-react/icons/image'
 import Palette from 'lucide-react/icons/palette'
 import PencilLine from 'lucide-react/icons/pencil-line'
+import Search from 'lucide-react/icons/search'
 import Smile from 'lucide-react/icons/smile'
 import Trash2 from 'lucide-react/icons/trash-2'
 import { useState, type ReactNode } from 'react'
@@ -28,6 +30,9 @@ import { boardTitle } from './boardTitle'
 import { useNotesMode } from './displayMode'
 import { MenuItem } from './MenuItem'
 import { isOfType } from '../model/store/isOfType'
+import { showPanel } from '../model/store/ElementStore'
+import { openFind } from '../canvas/find/FindStore'
+import { useNarrowScreen } from './useNarrowScreen'
 
 export interface BoardMenuProps {
   close: () => void
@@ -35,6 +40,8 @@ export interface BoardMenuProps {
 }
 
 type Picker = 'icon' | 'color'
+
+const findKeys = ['Ctrl', 'F', 'F']
 
 /** An entry that opens a picker beside itself and keeps the menu open. */
 function PickerItem({
@@ -63,7 +70,7 @@ function PickerItem({
 
 /**
  * The open board's menu; entries the user may not use are left out, and so are those whose panel or view
- * the workspace does not draw (background, find, presenting, export, saving as a template, sharing).
+ * the workspace does not draw (presenting, export, saving as a template, sharing).
  */
 export function BoardMenu({ close, rename }: BoardMenuProps) {
   const board = useElementStore((s) => s.elements.get(s.boardId))
@@ -74,6 +81,7 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
   const syncStatus = useStore(SyncStatusStore, (s) => s.status)
   const access = useBoardAccess()
   const notesMode = useNotesMode()
+  const narrow = useNarrowScreen()
   const [picker, setPicker] = useState<{ kind: Picker; anchor: HTMLElement } | null>(null)
   if (!isOfType(board, 'BOARD')) return null
   const entries = new Set(
@@ -120,6 +128,29 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
           label={currentTexts.actions.color}
           onOpen={(anchor) => togglePicker('color', anchor)}
         />
+      ) : null}
+      {entries.has('background') ? (
+        <MenuItem
+          icon={<ImageIcon size={16} />}
+          label={currentTexts.chrome.background}
+          close={close}
+          onAct={() => showPanel('backdrop')}
+          extra={
+            board.content.backdrop ? <span className="menu-chip">{currentTexts.backdrop.own}</span> : null
+          }
+        />
+      ) : null}
+      {entries.has('find') ? (
+        <>
+          <div className="menu-sep" role="separator" />
+          <MenuItem
+            icon={<Search size={16} />}
+            label={currentTexts.find.command}
+            close={close}
+            onAct={() => openFind()}
+            {...(narrow ? {} : { keys: findKeys })}
+          />
+        </>
       ) : null}
       {entries.has('keep') ? <div className="menu-sep" role="separator" /> : null}
       {entries.has('keep') ? (

@@ -2,6 +2,8 @@ import { useState } from 'react'
 import { useStore } from 'zustand'
 import { docText } from '../model/richText/docText'
 import { CanvasViewport } from '../canvas/CanvasViewport'
+import { BackdropPanel } from '../canvas/backdrop/BackdropPanel'
+import { FindBarHost } from '../canvas/find/FindBarHost'
 import { ErrorBoundary } from '../canvas/kit/ErrorBoundary'
 import { ReminderCards } from '../canvas/reminders/ReminderCards'
 import { currentTexts, LanguageStore } from '../model/settings/LanguageStore'
@@ -53,6 +55,8 @@ export function WorkspaceLayout() {
 function Workspace() {
   const notes = useNotesMode()
   const boardId = useElementStore((s) => s.boardId)
+  const panel = useElementStore((s) => s.panel)
+  const readOnly = useElementStore((s) => s.readOnly)
   // Held as state: the chrome measures against the board area once it exists.
   const [area, setArea] = useState<HTMLElement | null>(null)
   return (
@@ -81,6 +85,8 @@ function Workspace() {
           <ReminderCards />
         </main>
       </div>
+      <FindBarHost />
+      {panel === 'backdrop' && !readOnly ? <BackdropPanel /> : null}
       <TemplatesDialogSlot />
       <Lightbox />
       <ToastHost />
