@@ -7,6 +7,7 @@ import { ElementStore } from '../model/store/ElementStore'
 import type { MediaRef } from '../model/types'
 import { loadExportRunner } from '../export/loadExportRunner'
 import { setPenEraser } from '../canvas/pen/PenStore'
+import { setDeviceBackdropPicture } from '../canvas/backdrop/DeviceBackdropStore'
 
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
@@ -18,6 +19,8 @@ export interface PinloftTestHook {
   exportBoard: (format: 'md' | 'txt' | 'html', pictures?: Record<string, string>) => Promise<string | null>
   /** Takes up or puts down the eraser in pen mode, as the pen tools' eraser button does. */
   setPenEraser: typeof setPenEraser
+  /** Keeps a picture as this device's default backdrop picture, as the settings' background section does. */
+  setDeviceBackdropPicture: typeof setDeviceBackdropPicture
 }
 
 declare global {
@@ -48,5 +51,12 @@ async function exportBoard(format: 'md' | 'txt' | 'html', pictures: Record<strin
 }
 
 export function installTestHook(): void {
-  if (isWanted()) window.__pinloftTest = { ElementStore, commitChanges, exportBoard, setPenEraser }
+  if (isWanted())
+    window.__pinloftTest = {
+      ElementStore,
+      commitChanges,
+      exportBoard,
+      setPenEraser,
+      setDeviceBackdropPicture,
+    }
 }
