@@ -13,9 +13,9 @@ import { backdropPresets, builtInPictures, cssUrl } from './backdropLooks'
 import { downscaleBackdropPicture } from './downscaleBackdropPicture'
 import {
   fullBackdrop,
-  useBackdropPictureUrl,
   useBoardBackdrop,
   useEffectiveBackdrop,
+  useOwnPictureUrl,
   type FullBackdrop,
 } from './useEffectiveBackdrop'
 
@@ -83,7 +83,7 @@ function Tile({
 export function BackdropControls({ boardId }: { boardId?: string }) {
   const shown = useEffectiveBackdrop(boardId)
   const boardOwn = useBoardBackdrop(boardId) !== null
-  const url = useBackdropPictureUrl(shown, boardOwn)
+  const url = useOwnPictureUrl(shown, boardOwn)
   const picker = useRef<HTMLInputElement>(null)
   const texts = currentTexts.backdrop
   const write = (patch: Partial<FullBackdrop>, mergeKey?: string) => writeBackdrop(boardId, patch, mergeKey)

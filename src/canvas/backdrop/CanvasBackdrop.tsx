@@ -1,12 +1,12 @@
 import { backdropColorCss, builtInPictures, cssUrl } from './backdropLooks'
-import { useBackdropPictureUrl, useBoardBackdrop, useEffectiveBackdrop } from './useEffectiveBackdrop'
+import { useOwnPictureUrl, useBoardBackdrop, useEffectiveBackdrop } from './useEffectiveBackdrop'
 import './backdrop.css'
 
 /** The layer under a board's items: its picture faded toward the canvas colour, or the theme's glow. */
 export function CanvasBackdrop({ boardId }: { boardId: string }) {
   const backdrop = useEffectiveBackdrop(boardId)
   const boardOwn = useBoardBackdrop(boardId) !== null
-  const url = useBackdropPictureUrl(backdrop, boardOwn)
+  const url = useOwnPictureUrl(backdrop, boardOwn, backdrop.picture === 'own')
   const picture = backdrop.picture
   const background =
     picture === 'sunset' || picture === 'night'

@@ -42,12 +42,11 @@ export function useOwnBackdrop(boardId: string): [boolean, () => void] {
 }
 
 /**
- * The address of a backdrop's own picture: a board's through the media store, the default's from the
- * device; null while there is none or the backdrop shows another picture.
+ * The address of a backdrop's own picture, whichever picture is current: a board's through the media
+ * store, the default's from the device; null while there is none or it is not `wanted`.
  */
-export function useBackdropPictureUrl(backdrop: FullBackdrop, boardOwn: boolean): string | null {
-  const wantsOwn = backdrop.picture === 'own'
-  const boardUrl = useMediaUrl(wantsOwn && boardOwn ? backdrop.image : null)
-  const deviceUrl = useDeviceBackdropUrl(wantsOwn && !boardOwn)
+export function useOwnPictureUrl(backdrop: FullBackdrop, boardOwn: boolean, wanted = true): string | null {
+  const boardUrl = useMediaUrl(wanted && boardOwn ? backdrop.image : null)
+  const deviceUrl = useDeviceBackdropUrl(wanted && !boardOwn)
   return boardOwn ? boardUrl : deviceUrl
 }
