@@ -79,6 +79,12 @@ describe('the board backdrop', () => {
     expect(await canvasColor(page)).toBe('var(--bd-mint)')
     expect(await page.locator('.bp-chip').textContent()).toBe('This board only')
     expect(await storedDefault(page)).toEqual(skyDefault)
+
+    // A preset colour shows no glow; the theme's own colour brings it.
+    expect(await page.locator('.canvas-glow').count()).toBe(0)
+    await page.locator('.bd-swatch.theme').click()
+    expect(await page.locator('.canvas-glow').count()).toBe(1)
+    expect(await canvasColor(page)).toBe('')
     expect(consoleErrors(consoleLog)).toEqual([])
   })
 
