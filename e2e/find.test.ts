@@ -42,6 +42,10 @@ describe('find on the board', () => {
     await expect.poll(() => highlights(page)).toEqual({ others: ['aa'], current: ['aa'], offset: 2 })
     await page.keyboard.press('Enter')
     await expect.poll(() => count(page)).toBe('1 of 2')
+    await page.keyboard.press('ArrowUp')
+    await expect.poll(() => count(page)).toBe('2 of 2')
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(() => count(page)).toBe('1 of 2')
 
     await page.keyboard.press('Escape')
     await page.locator('.find-bar').waitFor({ state: 'detached' })
@@ -73,6 +77,15 @@ describe('find on the board', () => {
     await expect.poll(() => count(page)).toBe('No matches')
     expect(await page.locator('.find-count.none').count()).toBe(1)
     expect(await page.locator('.find-bar button[disabled]').count()).toBe(2)
+
+    // Ctrl+F inside the bar selects its text rather than opening the browser's own find.
+    await page.keyboard.press('ArrowLeft')
+    await page.keyboard.press('Control+f')
+    expect(
+      await page
+        .locator('.find-bar input')
+        .evaluate((n) => [(n as HTMLInputElement).selectionStart, (n as HTMLInputElement).selectionEnd]),
+    ).toEqual([0, 5])
 
     await page.mouse.click(900, 600)
     await page.locator('.find-bar').waitFor({ state: 'detached' })
