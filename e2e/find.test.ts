@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { consoleErrors, test } from './harness/fixtures'
-import { drawn, frames, openBoard, viewOf } from './harness/board'
+import { drawn, frames, openBoard, seedElements, viewOf } from './harness/board'
 import { homeBoard, seedNote } from './canvasSeeds'
 
 /** Opens the find bar from the board menu, as a person does. */
@@ -46,6 +46,13 @@ describe('find on the board', () => {
     await expect.poll(() => count(page)).toBe('2 of 2')
     await page.keyboard.press('ArrowDown')
     await expect.poll(() => count(page)).toBe('1 of 2')
+
+    // A note that arrives while the bar is open is counted and marked as soon as it is drawn.
+    await seedElements(page, [seedNote('b', 10, 40, 'aa')])
+    await expect.poll(() => count(page)).toBe('1 of 3')
+    await expect
+      .poll(async () => (await highlights(page)).others.length + (await highlights(page)).current.length)
+      .toBe(3)
 
     await page.keyboard.press('Escape')
     await page.locator('.find-bar').waitFor({ state: 'detached' })
@@ -108,7 +115,9 @@ describe('find on the board', () => {
       },
     )
     await openFindFromMenu(page)
-    await page.keyboard.type('away')
+    // One input, as a paste: the text is drawn only after the zoom, so the repaint after the DOM change
+    // is what marks it.
+    await page.keyboard.insertText('away')
     await expect.poll(async () => (await viewOf(page)).zoom).toBe(0.75)
     await page.locator(`${drawn('b')} .far-item`).waitFor({ state: 'detached' })
     await frames(page)
