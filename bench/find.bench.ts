@@ -121,13 +121,18 @@ it('measures find', async () => {
       await page.keyboard.type('x')
     })
 
+    const keystrokes = workPerStep(typing, 'keydown')
     const rows = [
       row('findMatches, first query (texts folded)', measures(cold, 'find.matches')),
       row('findMatches per query change', measures(warm, 'find.matches')),
       row(`one highlight paint (${drawnNotes} notes drawn)`, measures(paints, 'find.paint')),
       row(
         'keystroke in the find bar, all main-thread work',
-        workPerStep(typing, 'keydown').map((s) => s.work),
+        keystrokes.map((s) => s.work),
+      ),
+      row(
+        'keystroke in the find bar, script only',
+        keystrokes.map((s) => s.script),
       ),
     ]
     console.log(`\nfind on ${notes} notes (Chromium, trace)`)
