@@ -5,19 +5,13 @@ import { setSetting, SettingsStore } from '../../model/settings/SettingsStore'
 import { backdropTextures, type SettingsBackdrop } from '../../model/settings/settings'
 import { patchContent } from '../../model/operations/patchElements'
 import { ElementStore } from '../../model/store/ElementStore'
-import { isOfType } from '../../model/store/isOfType'
 import type { Backdrop } from '../../model/types'
 import { storeMediaFile, UploadCancelled } from '../../sync/mediaStore'
 import { setDeviceBackdropPicture } from './DeviceBackdropStore'
 import { backdropPresets, builtInPictures, cssUrl } from './backdropLooks'
 import { downscaleBackdropPicture } from './downscaleBackdropPicture'
-import {
-  fullBackdrop,
-  useBoardBackdrop,
-  useEffectiveBackdrop,
-  useOwnPictureUrl,
-  type FullBackdrop,
-} from './useEffectiveBackdrop'
+import { fullBackdrop, ownBackdropOf, type FullBackdrop } from './backdropRecord'
+import { useBoardBackdrop, useEffectiveBackdrop, useOwnPictureUrl } from './useEffectiveBackdrop'
 
 const customStart = '#ffd6e8'
 const isHex = (color: string) => color.startsWith('#')
@@ -26,9 +20,7 @@ const isHex = (color: string) => color.startsWith('#')
 function editedRecord(boardId: string | undefined): FullBackdrop {
   const setting = SettingsStore.getState().backdrop
   if (boardId === undefined) return fullBackdrop(setting)
-  const board = ElementStore.getState().elements.get(boardId)
-  const own = isOfType(board, 'BOARD') ? board.content.backdrop : null
-  return fullBackdrop(own ?? setting)
+  return fullBackdrop(ownBackdropOf(ElementStore.getState().elements.get(boardId)) ?? setting)
 }
 
 /** Writes a change: a board gets (or keeps) its own record, the default goes to the settings. */

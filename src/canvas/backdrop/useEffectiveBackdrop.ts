@@ -1,32 +1,15 @@
 import { useMemo } from 'react'
-import { defaultBackdrop, type SettingsBackdrop } from '../../model/settings/settings'
-import { isOfType } from '../../model/store/isOfType'
 import { patchContent } from '../../model/operations/patchElements'
-import type { Backdrop, MediaRef } from '../../model/types'
+import type { Backdrop } from '../../model/types'
 import { useMediaUrl } from '../../sync/useMediaUrl'
 import { useElementStore } from '../kit/hooks/useElementStore'
 import { useSettings } from '../kit/hooks/useSettings'
+import { fullBackdrop, ownBackdropOf, type FullBackdrop } from './backdropRecord'
 import { useDeviceBackdropUrl } from './DeviceBackdropStore'
 
-/** A backdrop with every field: a board's own picture in `image`. */
-export type FullBackdrop = SettingsBackdrop & { image: MediaRef | null }
-
 /** The board's own backdrop record, or null when it shows the device default. */
-export function useBoardBackdrop(boardId: string | undefined): Backdrop | null {
-  return useElementStore((s) => {
-    const board = boardId === undefined ? undefined : s.elements.get(boardId)
-    return isOfType(board, 'BOARD') ? (board.content.backdrop ?? null) : null
-  })
-}
-
-/** A backdrop record filled out: the fields a board's record lacks are the built-in defaults. */
-export const fullBackdrop = (record: Backdrop | SettingsBackdrop): FullBackdrop => ({
-  color: record.color ?? defaultBackdrop.color,
-  texture: record.texture ?? defaultBackdrop.texture,
-  picture: record.picture ?? defaultBackdrop.picture,
-  dim: record.dim ?? defaultBackdrop.dim,
-  image: ('image' in record ? record.image : null) ?? null,
-})
+export const useBoardBackdrop = (boardId: string | undefined): Backdrop | null =>
+  useElementStore((s) => ownBackdropOf(boardId === undefined ? undefined : s.elements.get(boardId)))
 
 /** The backdrop a board shows: its own, else the device default. */
 export function useEffectiveBackdrop(boardId: string | undefined): FullBackdrop {
