@@ -3,6 +3,8 @@ import { useStore } from 'zustand'
 import { docText } from '../model/richText/docText'
 import { CanvasViewport } from '../canvas/CanvasViewport'
 import { ErrorBoundary } from '../canvas/kit/ErrorBoundary'
+import { ContextMenu } from '../canvas/actions/ContextMenu'
+import { useDocumentPaste } from '../canvas/clipboard/useDocumentPaste'
 import { ReminderCards } from '../canvas/reminders/ReminderCards'
 import { currentTexts, LanguageStore } from '../model/settings/LanguageStore'
 import { ToastHost } from '../canvas/kit/ToastHost'
@@ -51,6 +53,7 @@ export function WorkspaceLayout() {
 }
 
 function Workspace() {
+  useDocumentPaste()
   const notes = useNotesMode()
   const boardId = useElementStore((s) => s.boardId)
   // Held as state: the chrome measures against the board area once it exists.
@@ -78,6 +81,7 @@ function Workspace() {
             )}
           </ErrorBoundary>
           <HintCard />
+          <ContextMenu />
           <ReminderCards />
         </main>
       </div>
