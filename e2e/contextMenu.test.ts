@@ -83,6 +83,7 @@ describe('the context menu', () => {
       'Distribute vertically',
     ])
     expect(await menu(page).locator('.menu-dates').count()).toBe(0)
+    expect(await menu(page).locator('[role="menu"] > :first-child .menu-sep').count()).toBe(0)
 
     const tags = menu(page).getByRole('menuitem', { name: 'Tags' })
     await tags.click()

@@ -81,9 +81,10 @@ function MenuBody({ menu }: { menu: OpenContextMenu }) {
   return (
     <Popover anchor={anchor} onClose={close} placement="right" className="context-menu">
       <div role="menu">
-        {entries.map((entry) => (
+        {entries.map((entry, index) => (
           <div key={entry.key} className="menu-entry">
-            {entry.sep ? <div className="menu-sep" role="separator" /> : null}
+            {/* A list that opens with a group needs no rule above it. */}
+            {entry.sep && index > 0 ? <div className="menu-sep" role="separator" /> : null}
             <button
               type="button"
               role="menuitem"

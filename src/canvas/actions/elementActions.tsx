@@ -109,7 +109,7 @@ const edit = (id: ElementId) => () => ElementStore.setState({ editingId: id })
 const str = (value: unknown): string | null => (typeof value === 'string' ? value : null)
 
 /** The weight a line's weight entry sets: 1 → 2 → … → 6 → 1. */
-export const nextLineWeight = (weight: number): number => (weight % 6) + 1
+const nextLineWeight = (weight: number): number => (weight % 6) + 1
 
 const lineWeightOf = (el: Element): number =>
   typeof el.content.lineWeight === 'number' ? el.content.lineWeight : defaultLineWeight
