@@ -30,7 +30,6 @@ const unitPx = 9
 /** The empty canvas's entries at the grid point `at`. */
 function canvasEntries(at: { x: number; y: number }): ElementAction[] {
   const t = currentTexts
-  const { elements, boardId } = ElementStore.getState()
   const entries: ElementAction[] = [
     {
       key: 'note',
@@ -43,10 +42,13 @@ function canvasEntries(at: { x: number; y: number }): ElementAction[] {
       key: 'all',
       label: t.actions.selectAll,
       icon: <CheckCheck size={16} />,
-      run: () => selectElements(liveChildren(elements, boardId, 'CANVAS').map((el) => el.id)),
+      run: () => {
+        const now = ElementStore.getState()
+        selectElements(liveChildren(now.elements, now.boardId, 'CANVAS').map((el) => el.id))
+      },
     },
   ]
-  if (hasAnyTags(elements)) entries.push(showTagsAction())
+  if (hasAnyTags(ElementStore.getState().elements)) entries.push(showTagsAction())
   return entries
 }
 
