@@ -150,6 +150,40 @@ describe('the element clipboard', () => {
     expect(consoleErrors(consoleLog)).toEqual([])
   })
 
+  test('the menu’s Paste puts the copy at the pointer; another application’s text becomes a note though a copy is held', async ({
+    page,
+    pageUrl,
+  }) => {
+    await open(page, pageUrl, [note('a', 10, 10, 'Alpha')], ['a'])
+    await fromMenu(page, 'a', 'Copy')
+    await expect.poll(async () => (await systemClipboard(page))['text/plain']).toBe('Alpha')
+    const canvas = await page.locator('.canvas-viewport').boundingBox()
+    if (!canvas) throw new Error('the canvas is not drawn')
+    await page.mouse.click(canvas.x + 450, canvas.y + 360, { button: 'right' })
+    await menu(page).getByRole('menuitem', { name: 'Paste', exact: true }).click()
+    await expect
+      .poll(async () => (await others(page, ['home', 'a'])).map((el) => [el.x, el.y]))
+      .toEqual([[50, 40]])
+    const [copy] = await others(page, ['home', 'a'])
+
+    await page.evaluate(() => navigator.clipboard.writeText('  Alpha\r\n'))
+    await pasteKey(page)
+    await expect.poll(async () => (await others(page, ['home', 'a', copy?.id ?? ''])).length).toBe(1)
+    const [again] = await others(page, ['home', 'a', copy?.id ?? ''])
+    expect([again?.x, again?.y]).toEqual([12, 12])
+
+    await page.evaluate(() => navigator.clipboard.writeText('Alpha, said another app'))
+    await pasteKey(page)
+    const known = ['home', 'a', copy?.id ?? '', again?.id ?? '']
+    await expect.poll(async () => (await others(page, known)).length).toBe(1)
+    const [fromElsewhere] = await others(page, known)
+    const text = fromElsewhere?.content.textContent as RichTextDoc | undefined
+    expect([fromElsewhere?.type, text?.content?.[0]?.content?.[0]?.text]).toEqual([
+      'CARD',
+      'Alpha, said another app',
+    ])
+  })
+
   test('a task copied out of its list pastes as a note with its text', async ({ page, pageUrl }) => {
     const list = element('TASK_LIST', 'list', { x: 5, y: 5, content: { title: 'Chores' } })
     const task = element('TASK', 't', {
