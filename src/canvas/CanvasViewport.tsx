@@ -36,6 +36,7 @@ import { registerInkCanvas } from './pen/inkCanvas'
 import { VisibleLayers } from './visibility/VisibleLayers'
 import { useViewportValue, useWorldTransform } from './useWorldTransform'
 import { onCanvasPointerDown } from './gestures/pointerInput'
+import { onBoardContextMenu } from './actions/onBoardContextMenu'
 import { wheelAction } from './wheelRules'
 import { addDataTransfer } from './intake/addDataTransfer'
 import { CanvasBackdrop } from './backdrop/CanvasBackdrop'
@@ -154,6 +155,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
         onCanvasPointerDown(e)
       }}
       onDoubleClick={onDoubleClick}
+      onContextMenu={(e) => onBoardContextMenu(e.nativeEvent, true)}
       onDragOver={(e) => e.preventDefault()}
       onDrop={onDrop}
     >

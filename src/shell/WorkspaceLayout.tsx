@@ -5,6 +5,8 @@ import { CanvasViewport } from '../canvas/CanvasViewport'
 import { BackdropPanel } from '../canvas/backdrop/BackdropPanel'
 import { FindBarHost } from '../canvas/find/FindBarHost'
 import { ErrorBoundary } from '../canvas/kit/ErrorBoundary'
+import { ContextMenu } from '../canvas/actions/ContextMenu'
+import { useDocumentPaste } from '../canvas/clipboard/useDocumentPaste'
 import { ReminderCards } from '../canvas/reminders/ReminderCards'
 import { currentTexts, LanguageStore } from '../model/settings/LanguageStore'
 import { ToastHost } from '../canvas/kit/ToastHost'
@@ -53,6 +55,7 @@ export function WorkspaceLayout() {
 }
 
 function Workspace() {
+  useDocumentPaste()
   const notes = useNotesMode()
   const boardId = useElementStore((s) => s.boardId)
   const panel = useElementStore((s) => s.panel)
@@ -82,6 +85,7 @@ function Workspace() {
             )}
           </ErrorBoundary>
           <HintCard />
+          <ContextMenu />
           <ReminderCards />
         </main>
       </div>
