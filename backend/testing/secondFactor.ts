@@ -8,8 +8,19 @@ export const totpCode = (secret: string, steps = 0) =>
   generate({ secret, epoch: Math.floor(Date.now() / 1000) + steps * 30 })
 
 /**
- * Enrols an authenticator on the signed-in `client` and verifies it with the code of `steps` time
- * steps from now, which leaves `client` at aal2. Gives the factor's id and key.
+ * Verifies the factor on the signed-in `client` with the code of `steps` time steps from now, which
+ * leaves `client` at aal2, its realtime connection too (the client hands realtime new tokens only at
+ * sign-in and refresh; the page reloads instead).
+ */
+export async function passSecondFactor(client: SupabaseClient, factorId: string, secret: string, steps = 0) {
+  const verified = await client.auth.mfa.challengeAndVerify({ factorId, code: await totpCode(secret, steps) })
+  if (verified.error) throw verified.error
+  await client.realtime.setAuth(verified.data.access_token)
+}
+
+/**
+ * Enrols an authenticator on the signed-in `client` and passes it with the code of `steps` time steps
+ * from now. Gives the factor's id and key.
  */
 export async function enrolAuthenticator(
   client: SupabaseClient,
@@ -22,10 +33,6 @@ export async function enrolAuthenticator(
   })
   if (enrolled.error) throw enrolled.error
   const { id: factorId, totp } = enrolled.data
-  const verified = await client.auth.mfa.challengeAndVerify({
-    factorId,
-    code: await totpCode(totp.secret, steps),
-  })
-  if (verified.error) throw verified.error
+  await passSecondFactor(client, factorId, totp.secret, steps)
   return { factorId, secret: totp.secret }
 }
