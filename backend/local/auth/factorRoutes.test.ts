@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js'
 import { decodeJwt } from 'jose'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestBackend, type TestBackend } from '../../testing/localBackend'
-import { enrolAuthenticator, totpCode } from '../../testing/secondFactor'
+import { enrolAuthenticator, passSecondFactor, totpCode } from '../../testing/secondFactor'
 import { unseal } from './sealedSecrets'
 
 let backend: TestBackend
@@ -163,5 +163,54 @@ describe('changing factors', () => {
     const { client } = await backend.signedIn('drop@example.com')
     const enrolled = await client.auth.mfa.enroll({ factorType: 'totp' })
     expect((await client.auth.mfa.unenroll({ factorId: enrolled.data?.id ?? '' })).error).toBeNull()
+  })
+})
+
+describe('changing an account that has a second factor', () => {
+  let factorId = ''
+  let secret = ''
+  beforeAll(async () => {
+    const { client } = await backend.signedIn('guarded@example.com', password)
+    ;({ factorId, secret } = await enrolAuthenticator(client))
+  })
+  // Each pass takes the code of the current time step, as if the last one were a while ago.
+  const pass = async (client: SupabaseClient) => {
+    await backend.db.query('update auth.mfa_factors set last_time_step = null where id = $1', [factorId])
+    await passSecondFactor(client, factorId, secret)
+  }
+  /** A new password session, past its second factor when `passed`. */
+  const session = async (passed: boolean) => {
+    const client = await signIn('guarded@example.com')
+    if (passed) await pass(client)
+    return client
+  }
+
+  it.each([
+    ['the password', { password: 'a brand new password', current_password: password }],
+    ['the address', { email: 'elsewhere@example.com' }],
+    ['the metadata', { data: { name: 'Gus' } }],
+  ])('changes %s only after the second factor', async (_name, change) => {
+    expect((await (await session(false)).auth.updateUser(change)).error?.code).toBe('insufficient_aal')
+    const passed = await session(true)
+    expect((await passed.auth.updateUser(change)).error).toBeNull()
+    if ('password' in change) {
+      await passed.auth.updateUser({ password, current_password: change.password })
+    }
+  })
+
+  it('sets a new password from a recovery code only after the second factor', async () => {
+    const client = backend.client()
+    await client.auth.resetPasswordForEmail('guarded@example.com')
+    const mail = backend.server.inbox.latest('guarded@example.com')
+    await client.auth.verifyOtp({ email: 'guarded@example.com', token: mail?.code ?? '', type: 'recovery' })
+    expect((await client.auth.updateUser({ password: 'recovered password' })).error?.code).toBe(
+      'insufficient_aal',
+    )
+    await pass(client)
+    expect((await client.auth.updateUser({ password: 'recovered password' })).error).toBeNull()
+    expect(decodeJwt((await client.auth.getSession()).data.session?.access_token ?? '').amr).toMatchObject([
+      { method: 'totp' },
+      { method: 'recovery' },
+    ])
   })
 })
