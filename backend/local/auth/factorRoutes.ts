@@ -5,7 +5,7 @@ import type pg from 'pg'
 import QRCode from 'qrcode'
 import type { LocalConfig } from '../config'
 import { asServer } from '../database'
-import { AuthError } from '../errors'
+import { AuthError, isDatabaseAway } from '../errors'
 import type { AuthLimits } from './authLimits'
 import { seal, unseal } from './sealedSecrets'
 import { raiseSession } from './sessions'
@@ -150,6 +150,8 @@ export function factorRoutes(app: FastifyInstance, { pool, config, limits, sessi
     const body = bodyOf(request)
     const challengeId = text(body.challenge_id)
     const code = text(body.code).trim()
+    // A try that met no database was not a wrong one: it is given back.
+    let giveBack: () => void = () => undefined
     return asServer(pool, async (db) => {
       const { user, sessionId } = await sessionUser(request, db)
       const factor = await ownFactor(db, user.id, factorIdOf(request))
@@ -167,7 +169,7 @@ export function factorRoutes(app: FastifyInstance, { pool, config, limits, sessi
           `MFA challenge ${challengeId} has expired, verify against another challenge or create a new challenge.`,
         )
       }
-      const giveBack = limits.totpTry(factor.id)
+      giveBack = limits.totpTry(factor.id)
       const secret = unseal(config.totpKey, factor.id, factor.secret)
       if (secret === null) {
         giveBack()
@@ -193,6 +195,9 @@ export function factorRoutes(app: FastifyInstance, { pool, config, limits, sessi
       )
       await db.query('update auth.mfa_challenges set verified_at = now() where id = $1', [challengeId])
       return raiseSession(db, config, issuerOf(request), user, sessionId, factor.id)
+    }).catch((error: unknown) => {
+      if (isDatabaseAway(error)) giveBack()
+      throw error
     })
   })
 
