@@ -91,14 +91,14 @@ describe('the schema on a bare database', () => {
     expect(rows).toEqual([])
   })
 
-  it('makes every procedure that runs as its owner check the second factor', async () => {
+  it('makes every procedure that runs as its owner check the second factor, but the link reader', async () => {
     const { rows } = await db.query<{ proname: string }>(
       `select p.proname from pg_proc p join pg_namespace n on n.oid = p.pronamespace
        where n.nspname = 'public' and p.prosecdef and p.proname <> 'auth_second_factor_ok'
          and p.prosrc not like '%public.auth_second_factor_ok()%'
        order by p.proname`,
     )
-    expect(rows).toEqual([])
+    expect(rows.map((r) => r.proname)).toEqual(['link_board'])
   })
 
   it('publishes element changes and keeps a private media bucket', async () => {

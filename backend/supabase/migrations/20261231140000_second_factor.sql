@@ -1,7 +1,8 @@
 -- The second factor, decided by the database: a session of an account with a verified authenticator
 -- reaches nothing until it has passed that factor (`aal2`). Every table, storage and realtime policy
 -- gains a restrictive policy with the one check below, and every procedure that runs as its owner makes
--- the same check itself, since it reads past the policies. Later migrations do the same for what they add.
+-- the same check itself, since it reads past the policies (all but the view-only link's reader, below).
+-- Later migrations do the same for what they add.
 
 -- Whether the caller may reach account data: no user (the anonymous and trusted keys), an aal2
 -- session, or an account without a verified factor.
@@ -40,6 +41,8 @@ end
 $$;
 
 -- The procedures, each with the check: helpers of the policies find no access, calls refuse with 42501.
+-- `link_board` alone goes without: it reads only what a view-only link shows to anyone who has it, the
+-- same for every caller, so a session short of its second factor reads it as a visitor would.
 
 create or replace function public.elements_before_write() returns trigger
 language plpgsql
@@ -273,43 +276,6 @@ begin
     raise exception 'no right to write there' using errcode = '42501';
   end if;
   return jsonb_build_object('written', v_written, 'refused', to_jsonb(v_refused));
-end
-$$;
-
-create or replace function public.link_board(p_token text)
-returns jsonb
-language plpgsql stable
-security definer
-set search_path = ''
-as $$
-declare
-  v_link public.board_links;
-  v_rows jsonb;
-begin
-  if not public.auth_second_factor_ok() then
-    raise exception 'the session has not passed its second factor' using errcode = '42501';
-  end if;
-  if p_token is null or length(p_token) < 32 then
-    raise exception 'link not found' using errcode = 'PT404';
-  end if;
-  select * into v_link from public.board_links l where l.token = p_token and l.enabled;
-  if v_link.owner_id is null then
-    raise exception 'link not found' using errcode = 'PT404';
-  end if;
-  with recursive tree (id) as (
-    select e.id from public.elements e
-    where e.user_id = v_link.owner_id and e.id = v_link.board_id and not e.removed and e.deleted_at is null
-    union
-    select e.id from tree
-    join public.elements e on e.user_id = v_link.owner_id and e.parent_id = tree.id
-    where not e.removed and e.deleted_at is null
-  )
-  select coalesce(jsonb_agg(to_jsonb(e) - 'user_id' order by e.id), '[]') into v_rows
-  from public.elements e join tree on e.user_id = v_link.owner_id and e.id = tree.id;
-  if v_rows = '[]' then
-    raise exception 'link not found' using errcode = 'PT404';
-  end if;
-  return jsonb_build_object('rows', v_rows, 'board', v_link.board_id);
 end
 $$;
 

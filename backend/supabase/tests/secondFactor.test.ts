@@ -211,3 +211,17 @@ describe.each([
     expect(await tryIt(callers[who] as Caller)).toBe(reaches)
   })
 })
+
+it('lets a session short of its second factor open a view-only link, as a visitor would', async () => {
+  const token = 'a'.repeat(40)
+  await backend.db.query(
+    "insert into public.board_links (owner_id, board_id, token, enabled) values ($1, 'home', $2, true)",
+    [ids.noa, token],
+  )
+  const halfway = (callers['Mia before her second factor'] as Caller).client
+  for (const client of [halfway, backend.client()]) {
+    const { data, error } = await client.rpc('link_board', { p_token: token })
+    expect(error).toBeNull()
+    expect((data as { rows: { id: string }[] }).rows.map((r) => r.id)).toContain('card')
+  }
+})
