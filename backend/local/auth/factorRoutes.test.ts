@@ -81,6 +81,15 @@ describe('enrolling an authenticator', () => {
   })
 })
 
+it('keeps an account to ten factors, so that unanswered enrolments do not pile up', async () => {
+  const { client } = await backend.signedIn('many@example.com')
+  for (let i = 0; i < 10; i++) {
+    expect((await client.auth.mfa.enroll({ factorType: 'totp', friendlyName: `App ${i}` })).error).toBeNull()
+  }
+  const { error } = await client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'App 10' })
+  expect(error?.code).toBe('too_many_enrolled_mfa_factors')
+})
+
 describe('signing in with a second factor', () => {
   let secret = ''
   let factorId = ''

@@ -104,7 +104,7 @@ export function factorRoutes(app: FastifyInstance, { pool, config, limits, sessi
         [user.id, friendlyName],
       )
       if ((rows[0]?.n ?? 0) >= maxFactors) {
-        throw new AuthError('too_many_enrolled_mfa_factors', 'Maximum number of verified factors reached')
+        throw new AuthError('too_many_enrolled_mfa_factors', 'Maximum number of enrolled factors reached')
       }
       if (friendlyName && rows[0]?.named) {
         throw new AuthError(
@@ -166,7 +166,7 @@ export function factorRoutes(app: FastifyInstance, { pool, config, limits, sessi
       if (!rowCount) {
         throw new AuthError(
           'mfa_challenge_expired',
-          `MFA challenge ${challengeId} has expired, verify against another challenge or create a new challenge.`,
+          'MFA challenge has expired, verify against another challenge or create a new challenge.',
         )
       }
       giveBack = limits.totpTry(factor.id)
