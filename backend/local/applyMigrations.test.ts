@@ -26,6 +26,27 @@ describe('the schema on a bare database', () => {
     expect(await applyMigrations(db)).toEqual([])
   })
 
+  it('gives a database bootstrapped before the authenticator factors what they need', async () => {
+    await db.query(`drop table auth.mfa_challenges;
+      alter table auth.sessions drop column factor_id, drop column aal2_at;
+      drop table auth.mfa_factors;
+      alter table auth.users drop column email_change, drop column email_change_confirm_status`)
+    await bootstrapDatabase(db)
+    const { rows } = await db.query<{ name: string }>(
+      `select table_name || '.' || column_name as name from information_schema.columns
+       where table_schema = 'auth' and (table_name like 'mfa_%' and column_name = 'id'
+         or column_name in ('factor_id', 'aal2_at', 'email_change')) order by name`,
+    )
+    expect(rows.map((r) => r.name)).toEqual([
+      'mfa_challenges.factor_id',
+      'mfa_challenges.id',
+      'mfa_factors.id',
+      'sessions.aal2_at',
+      'sessions.factor_id',
+      'users.email_change',
+    ])
+  })
+
   it('gives the tables row-level security and grants nothing to anonymous callers', async () => {
     const { rows } = await db.query<{ relname: string; rls: boolean; anon: boolean }>(
       `select c.relname, c.relrowsecurity as rls,
@@ -50,6 +71,32 @@ describe('the schema on a bare database', () => {
     const { rows } = await db.query<{ proname: string }>(
       `select p.proname from pg_proc p join pg_namespace n on n.oid = p.pronamespace
        where n.nspname = 'public' and has_function_privilege('anon', p.oid, 'execute') order by p.proname`,
+    )
+    expect(rows.map((r) => r.proname)).toEqual(['link_board'])
+  })
+
+  it('holds every table back from a session that has not passed its second factor', async () => {
+    const { rows } = await db.query<{ name: string }>(
+      `select n.nspname || '.' || c.relname as name
+       from pg_class c join pg_namespace n on n.oid = c.relnamespace
+       where n.nspname in ('public', 'storage', 'realtime') and c.relkind = 'r' and c.relrowsecurity
+         and not exists (
+           select 1 from pg_policy p
+           where p.polrelid = c.oid and not p.polpermissive and p.polcmd = '*'
+             and pg_get_expr(p.polqual, p.polrelid) like '%auth_second_factor_ok()%'
+             and pg_get_expr(p.polwithcheck, p.polrelid) like '%auth_second_factor_ok()%'
+         )
+       order by name`,
+    )
+    expect(rows).toEqual([])
+  })
+
+  it('makes every procedure that runs as its owner check the second factor, but the link reader', async () => {
+    const { rows } = await db.query<{ proname: string }>(
+      `select p.proname from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+       where n.nspname = 'public' and p.prosecdef and p.proname <> 'auth_second_factor_ok'
+         and p.prosrc not like '%public.auth_second_factor_ok()%'
+       order by p.proname`,
     )
     expect(rows.map((r) => r.proname)).toEqual(['link_board'])
   })

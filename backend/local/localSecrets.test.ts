@@ -32,3 +32,13 @@ it.each([
   const secrets = localSecrets(file)
   expect([modeOf(file), secrets.jwtSecret === kept.jwtSecret]).toEqual([0o600, keeps])
 })
+
+it('gives a file from before the authenticator key that key, keeping the other secrets', () => {
+  folder = mkdtempSync(join(tmpdir(), 'pinloft-secrets-'))
+  const file = join(folder, 'secrets.json')
+  writeFileSync(file, JSON.stringify(kept), { mode: 0o600 })
+  const secrets = localSecrets(file)
+  expect(secrets).toMatchObject(kept)
+  expect(secrets.totpKey.length).toBeGreaterThanOrEqual(32)
+  expect(localSecrets(file)).toEqual(secrets)
+})

@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
 import type { LocalConfig } from '../config'
 import { startTestBackend, type TestBackend } from '../../testing/localBackend'
+import { enrolAuthenticator, totpCode } from '../../testing/secondFactor'
 
 const password = 'a long enough password'
 
@@ -161,7 +162,59 @@ const cases: [
     },
     'over_request_rate_limit',
   ],
+  [
+    'wrong authenticator codes of one factor stop even the right one, in any session',
+    { wrongTotpCodesPerFactor: 2 },
+    async (b) => {
+      const { client } = await b.signedIn('totp@example.com', password)
+      const { factorId, secret } = await enrolAuthenticator(client)
+      for (let i = 0; i < 2; i++) {
+        const session = await signedInAgain(b, 'totp@example.com')
+        await session.auth.mfa.challengeAndVerify({ factorId, code: await wrongTotp(secret) })
+      }
+      const session = await signedInAgain(b, 'totp@example.com')
+      const { error } = await session.auth.mfa.challengeAndVerify({
+        factorId,
+        code: await totpCode(secret, 1),
+      })
+      return error ?? {}
+    },
+    'over_request_rate_limit',
+  ],
+  [
+    'right authenticator codes do not use up the tries of a factor',
+    { wrongTotpCodesPerFactor: 1 },
+    async (b) => {
+      const { client } = await b.signedIn('fine@example.com', password)
+      const { factorId, secret } = await enrolAuthenticator(client, -1)
+      for (const steps of [0, 1]) {
+        const session = await signedInAgain(b, 'fine@example.com')
+        const { error } = await session.auth.mfa.challengeAndVerify({
+          factorId,
+          code: await totpCode(secret, steps),
+        })
+        if (error) return error
+      }
+      return { code: 'passed' }
+    },
+    'passed',
+  ],
 ]
+
+/** A code the authenticator shows at none of the time steps the server takes now. */
+async function wrongTotp(secret: string) {
+  const taken = await Promise.all([-1, 0, 1].map((steps) => totpCode(secret, steps)))
+  let code = 0
+  while (taken.includes(String(code).padStart(6, '0'))) code++
+  return String(code).padStart(6, '0')
+}
+
+async function signedInAgain(b: TestBackend, email: string) {
+  const client = b.client()
+  const { error } = await client.auth.signInWithPassword({ email, password })
+  if (error) throw error
+  return client
+}
 
 it.each(cases)('%s', async (_name, limits, scenario, expected) => {
   backend = await startTestBackend(limits)
