@@ -2,10 +2,12 @@ import Check from 'lucide-react/icons/check'
 import HardDrive from 'lucide-react/icons/hard-drive'
 import Palette from 'lucide-react/icons/palette'
 import PencilLine from 'lucide-react/icons/pencil-line'
+import Presentation from 'lucide-react/icons/presentation'
 import Smile from 'lucide-react/icons/smile'
 import Trash2 from 'lucide-react/icons/trash-2'
 import { useState, type ReactNode } from 'react'
 import { useStore } from 'zustand'
+import { startPresentation } from '../canvas/presentation/startPresentation'
 import { ColorGrid } from '../canvas/kit/ColorGrid'
 import { IconPicker } from '../canvas/kit/IconPicker'
 import { Popover } from '../canvas/kit/Popover'
@@ -63,7 +65,7 @@ function PickerItem({
 
 /**
  * The open board's menu; entries the user may not use are left out, and so are those whose panel or view
- * the workspace does not draw (background, find, presenting, export, saving as a template, sharing).
+ * the workspace does not draw (background, find, export, saving as a template, sharing).
  */
 export function BoardMenu({ close, rename }: BoardMenuProps) {
   const board = useElementStore((s) => s.elements.get(s.boardId))
@@ -120,6 +122,17 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
           label={currentTexts.actions.color}
           onOpen={(anchor) => togglePicker('color', anchor)}
         />
+      ) : null}
+      {entries.has('present') ? (
+        <>
+          <div className="menu-sep" role="separator" />
+          <MenuItem
+            icon={<Presentation size={16} />}
+            label={currentTexts.present.button}
+            close={close}
+            onAct={startPresentation}
+          />
+        </>
       ) : null}
       {entries.has('keep') ? <div className="menu-sep" role="separator" /> : null}
       {entries.has('keep') ? (

@@ -4,6 +4,7 @@ import { docText } from '../model/richText/docText'
 import { CanvasViewport } from '../canvas/CanvasViewport'
 import { ErrorBoundary } from '../canvas/kit/ErrorBoundary'
 import { ReminderCards } from '../canvas/reminders/ReminderCards'
+import { PresentationOverlay } from '../canvas/presentation/PresentationOverlay'
 import { currentTexts, LanguageStore } from '../model/settings/LanguageStore'
 import { ToastHost } from '../canvas/kit/ToastHost'
 import { liveChildren } from '../model/tree/treeQueries'
@@ -77,6 +78,7 @@ function Workspace() {
               </>
             )}
           </ErrorBoundary>
+          <PresentationOverlay />
           <HintCard />
           <ReminderCards />
         </main>
