@@ -56,7 +56,7 @@ describe('the chrome offers no control whose panel is not drawn', () => {
     const brand = await menuTexts(page, 'button.brand')
     expect(brand).not.toContain('Settings')
     const boardMenu = await menuTexts(page, 'button.board-name')
-    expect(boardMenu).toEqual(['Rename', 'Icon', 'Color', 'Move to trash'])
+    expect(boardMenu).toEqual(['Rename', 'Icon', 'Color', 'Present', 'Move to trash'])
 
     const chip = page.locator('[data-el="tagged"] .el-tag-name', { hasText: 'spring' })
     await chip.click()
