@@ -3,7 +3,7 @@
 
 let ownExit = false
 
-export const isFullScreen = (): boolean => document.fullscreenElement !== null
+export const isFullScreen = (): boolean => Boolean(document.fullscreenElement)
 
 export const canFullScreen = (): boolean => document.fullscreenEnabled
 
