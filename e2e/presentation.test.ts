@@ -144,6 +144,32 @@ describe('presenting a board', () => {
     expect(await count(page)).toBe('3 / 3')
   })
 
+  test('a pinch zooms out, and the view glides again once both fingers are lifted', async ({
+    page,
+    pageUrl,
+  }) => {
+    await present(page, pageUrl, 3)
+    await frames(page)
+    const before = await viewOf(page)
+    const touch = await page.context().newCDPSession(page)
+    const send = (type: string, touchPoints: { x: number; y: number; id: number }[]) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints })
+    await send('touchStart', [
+      { x: 400, y: 300, id: 1 },
+      { x: 800, y: 300, id: 2 },
+    ])
+    await send('touchMove', [
+      { x: 500, y: 300, id: 1 },
+      { x: 700, y: 300, id: 2 },
+    ])
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-present-drag'))).toBe(true)
+    await send('touchEnd', [{ x: 700, y: 300, id: 2 }])
+    await send('touchEnd', [])
+    expect((await viewOf(page)).zoom).toBeCloseTo(before.zoom / 2, 2)
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-present-drag'))).toBe(false)
+    expect(await count(page)).toBe('1 / 3')
+  })
+
   test('the wheel steps at most once every 450 ms', async ({ page, pageUrl }) => {
     await page.clock.install()
     await present(page, pageUrl, 4)
@@ -179,5 +205,71 @@ describe('presenting a board', () => {
     await expect.poll(() => presenting(page)).toBeNull()
     expect(await page.locator('.present-layer').count()).toBe(0)
     expect(await page.locator(drawn('n0')).count()).toBe(0)
+  })
+
+  test('the Present button starts it with the spotlight on the shown note; s turns it off', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openBoard(page, pageUrl, noteGrid(3, 3), { shown: ['n0'] })
+    await page.getByRole('button', { name: 'Present', exact: true }).click()
+    const opacity = (id: string) => page.locator(drawn(id)).evaluate((node) => getComputedStyle(node).opacity)
+    await expect.poll(() => opacity('n1')).toBe('0.22')
+    expect(await opacity('n0')).toBe('1')
+    await page.keyboard.press('s')
+    await expect.poll(() => opacity('n1')).toBe('1')
+    expect(
+      await page
+        .getByRole('button', { name: 'Spotlight: fade everything else (S)' })
+        .getAttribute('aria-pressed'),
+    ).toBe('false')
+  })
+
+  test('the overview numbers every note, and picking one there or on the strip presents it', async ({
+    page,
+    pageUrl,
+  }) => {
+    await present(page, pageUrl, 3)
+    await page.keyboard.press('o')
+    const marks = page.locator('.present-mark')
+    await expect.poll(() => marks.count()).toBe(3)
+    await page.locator('.present-marks').getByRole('button', { name: '3. n2' }).click()
+    expect(await count(page)).toBe('3 / 3')
+    expect(await marks.count()).toBe(0)
+    await expect.poll(() => page.locator('[data-present-current]').getAttribute('data-el')).toBe('n2')
+    await page.locator('.present-progress').getByRole('button', { name: '1. n0' }).click()
+    expect(await count(page)).toBe('1 / 3')
+  })
+
+  test('the pen draws on the screen until the next note', async ({ page, pageUrl }) => {
+    await present(page, pageUrl, 3)
+    await page.keyboard.press('p')
+    await page.mouse.move(400, 300)
+    await page.mouse.down()
+    await page.mouse.move(500, 350, { steps: 6 })
+    await page.mouse.up()
+    const clear = page.getByRole('button', { name: 'Clear the drawing (C)' })
+    await clear.waitFor()
+    const inked = () =>
+      page.locator('.present-ink').evaluate((node) => {
+        const canvas = node as HTMLCanvasElement
+        const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? []
+        return pixels.some((value, i) => i % 4 === 3 && value > 0)
+      })
+    await expect.poll(inked).toBe(true)
+    // Drawing is not a tap: the note stays.
+    expect(await count(page)).toBe('1 / 3')
+    await page.keyboard.press('ArrowRight')
+    await clear.waitFor({ state: 'detached' })
+    await expect.poll(inked).toBe(false)
+  })
+
+  test('Space after clicking Next steps once', async ({ page, pageUrl }) => {
+    await present(page, pageUrl, 4)
+    await page.getByRole('button', { name: 'Next', exact: true }).click()
+    expect(await count(page)).toBe('2 / 4')
+    await page.keyboard.press('Space')
+    await frames(page)
+    expect(await count(page)).toBe('3 / 4')
   })
 })

@@ -98,9 +98,10 @@ export function onPresentationPointerMove(e: ReactPointerEvent<HTMLElement>): vo
 /** A press ends: a tap or a swipe steps, a pan or a stroke does nothing more. */
 export function onPresentationPointerUp(e: ReactPointerEvent<HTMLElement>): void {
   pointers.delete(e.pointerId)
+  // The finger left over from a pinch still counts until it is lifted too.
+  if (pointers.size === 0) setRootFlag(presentDragAttr, false)
   if (pinch) {
     if (pointers.size < 2) pinch = null
-    if (pointers.size === 0) setRootFlag(presentDragAttr, false)
     return
   }
   const ended = press
