@@ -152,8 +152,10 @@ describe('presenting a board', () => {
     await frames(page)
     const before = await viewOf(page)
     const touch = await page.context().newCDPSession(page)
-    const send = (type: string, touchPoints: { x: number; y: number; id: number }[]) =>
-      touch.send('Input.dispatchTouchEvent', { type, touchPoints })
+    const send = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: { x: number; y: number; id: number }[],
+    ) => touch.send('Input.dispatchTouchEvent', { type, touchPoints })
     await send('touchStart', [
       { x: 400, y: 300, id: 1 },
       { x: 800, y: 300, id: 2 },
