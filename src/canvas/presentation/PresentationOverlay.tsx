@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import { useStore } from 'zustand'
-import { ElementStore } from '../../model/store/ElementStore'
-import { SettingsStore } from '../../model/settings/SettingsStore'
 import { canvasRef } from '../canvasArea'
 import { presentSpotAttr } from '../kit/dataAttributes'
+import { useElementStore } from '../kit/hooks/useElementStore'
+import { useSettings } from '../kit/hooks/useSettings'
 import {
   onPresentationPointerDown,
   onPresentationPointerMove,
@@ -76,8 +76,8 @@ function RunningPresentation() {
   const parts = useStore(PresentationStore, (s) => s.parts)
   const blank = useStore(PresentationStore, (s) => s.blank)
   const help = useStore(PresentationStore, (s) => s.help)
-  const openBoard = useStore(ElementStore, (s) => s.boardId)
-  const spot = useStore(SettingsStore, (s) => s.presentSpot)
+  const openBoard = useElementStore((s) => s.boardId)
+  const spot = useSettings((s) => s.presentSpot)
   const idle = useIdle()
   const fullScreen = useFullScreen()
   const cover = useRef<HTMLDivElement>(null)
