@@ -50,11 +50,19 @@ export function presentAt(index: number, part = 0, recheck = true): void {
   )
 }
 
-/** One part or element forward (+1) or back (−1); past the last one says so. */
+const isShown = (id: string | undefined) => {
+  const el = id === undefined ? undefined : ElementStore.getState().elements.get(id)
+  return el !== undefined && el.deletedAt === null
+}
+
+/** One part or element forward (+1) or back (−1), over elements deleted meanwhile; past the last one says so. */
 export function presentStep(direction: 1 | -1): void {
   const { index, part, parts, ids, overview } = PresentationStore.getState()
   if (index === null) return
-  const target = stepTarget({ index, part, parts, count: ids.length, overview }, direction)
+  const count = ids.length
+  let target = stepTarget({ index, part, parts, count, overview }, direction)
+  while (target.kind === 'at' && target.index !== index && !isShown(ids[target.index]))
+    target = stepTarget({ index: target.index, part: 0, parts: 1, count, overview: false }, direction)
   if (target.kind === 'end') showToast(currentTexts.present.end)
   else if (target.kind === 'at') presentAt(target.index, target.part === 'last' ? lastPart : target.part)
 }

@@ -96,16 +96,23 @@ describe('presenting', () => {
     expect(viewportOf('b')).toEqual(measured)
   })
 
-  it('skips an element deleted meanwhile until the next step', () => {
-    openBoard(card('a', { parentId: 'b' }), card('c', { parentId: 'b', x: 40 }))
+  it('leaves out an element deleted meanwhile, and steps over it', () => {
+    const a = card('a', { parentId: 'b' })
+    const c = card('c', { parentId: 'b', x: 40 })
+    const d = card('d', { parentId: 'b', x: 80 })
+    openBoard(a, c, d)
     startPresentation()
     frame()
-    loadElements(board('b'), card('a', { parentId: 'b' }), card('c', { parentId: 'b', x: 40, deletedAt: 5 }))
+    loadElements(board('b'), a, { ...c, deletedAt: 5 }, d)
     ElementStore.setState({ boardId: 'b' })
     const shown = viewportOf('b')
     presentAt(1)
     expect(PresentationStore.getState().index).toBe(0)
     expect(viewportOf('b')).toEqual(shown)
+    presentStep(1)
+    expect(PresentationStore.getState().index).toBe(2)
+    presentStep(-1)
+    expect(PresentationStore.getState().index).toBe(0)
   })
 
   it('goes back from the next element to the last page of a long note', () => {
