@@ -266,6 +266,27 @@ describe('presenting a board', () => {
     await expect.poll(inked).toBe(false)
   })
 
+  test('the laser follows the pointer without a press and goes when put down', async ({ page, pageUrl }) => {
+    await present(page, pageUrl, 3)
+    await page.keyboard.press('l')
+    await page.mouse.move(400, 300)
+    await page.mouse.move(460, 320, { steps: 4 })
+    const litAt = (x: number, y: number) =>
+      page.locator('.present-ink').evaluate(
+        (node, at) => {
+          const canvas = node as HTMLCanvasElement
+          const ratio = canvas.width / canvas.clientWidth
+          return (canvas.getContext('2d')?.getImageData(at.x * ratio, at.y * ratio, 1, 1).data[3] ?? 0) > 0
+        },
+        { x, y },
+      )
+    await expect.poll(() => litAt(460, 320)).toBe(true)
+    expect(await page.locator('.present-cover.laser').count()).toBe(1)
+    await page.keyboard.press('l')
+    await expect.poll(() => litAt(460, 320)).toBe(false)
+    expect(await count(page)).toBe('1 / 3')
+  })
+
   test('Space after clicking Next steps once', async ({ page, pageUrl }) => {
     await present(page, pageUrl, 4)
     await page.getByRole('button', { name: 'Next', exact: true }).click()
