@@ -1,12 +1,12 @@
 import { boardContentBounds } from '../../model/geometry/boardContentBounds'
 import { elementRect } from '../../model/geometry/elementRect'
 import type { Rect } from '../../model/geometry/rects'
-import type { Viewport } from '../../model/geometry/viewportMath'
 import { canvasBox, setViewport, viewportOf, zoomAt } from '../../model/geometry/viewports'
 import { showToast } from '../../model/notices/showToast'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { setSetting, SettingsStore } from '../../model/settings/SettingsStore'
 import { ElementStore } from '../../model/store/ElementStore'
+import { overviewViewport } from './overviewViewport'
 import { barReservePx, presentationFit } from './presentationFit'
 import { PresentationStore } from './PresentationStore'
 import { clearInk } from './screenInk'
@@ -16,7 +16,6 @@ import { stepTarget } from './stepTarget'
 
 /** A size measured after the fit that differs by more than this refits the element once. */
 const recheckSlackPx = 2
-const overviewMarginPx = 40
 
 /** A part number past any element's last, which the fit clamps to the last. */
 const lastPart = Number.MAX_SAFE_INTEGER
@@ -70,17 +69,6 @@ export function presentStep(direction: 1 | -1): void {
 export const presentFirst = (): void => presentAt(0)
 
 export const presentLast = (): void => presentAt(PresentationStore.getState().ids.length - 1, lastPart)
-
-/** The view of the whole board above the bar, at most at full size. */
-export function overviewViewport(bounds: Rect, screen: { width: number; height: number }): Viewport {
-  const m = overviewMarginPx
-  const h = screen.height - barReservePx - 2 * m
-  const zoom = Math.max(0.1, Math.min(1, (screen.width - 2 * m) / bounds.w, h / bounds.h))
-  const x = (screen.width - bounds.w * zoom) / 2 - bounds.x * zoom
-  const tall = bounds.h * zoom > h
-  const y = (tall ? m : m + (h - bounds.h * zoom) / 2) - bounds.y * zoom
-  return { x, y, zoom }
-}
 
 export function showOverview(): void {
   const { board, index } = PresentationStore.getState()
