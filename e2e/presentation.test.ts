@@ -48,6 +48,21 @@ describe('presenting a board', () => {
     expect(await count(page)).toBe('7 / 9')
   })
 
+  test('fitting the view to a new window size keeps the overview and the digits typed', async ({
+    page,
+    pageUrl,
+  }) => {
+    await present(page, pageUrl, 3)
+    await page.keyboard.press('o')
+    await page.keyboard.type('3')
+    await expect.poll(() => page.locator('.present-mark').count()).toBe(3)
+    const overview = await viewOf(page)
+    await page.setViewportSize({ width: 900, height: 700 })
+    await expect.poll(() => viewOf(page)).not.toEqual(overview)
+    expect(await count(page)).toBe('→ 3')
+    expect(await page.locator('.present-mark').count()).toBe(3)
+  })
+
   test('b shows a black screen and b again takes it away; w after b turns it white', async ({
     page,
     pageUrl,

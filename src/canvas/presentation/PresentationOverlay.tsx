@@ -14,7 +14,7 @@ import {
 import { isFullScreen, takeOwnExit } from './fullScreen'
 import { OverviewMarks } from './OverviewMarks'
 import { onPresentationKey } from './onPresentationKey'
-import { refitPresentation } from './presentAt'
+import { refitToScreen } from './presentAt'
 import { PresentationBar } from './PresentationBar'
 import { PresentationHelp } from './PresentationHelp'
 import { PresentationProgress } from './PresentationProgress'
@@ -87,7 +87,7 @@ function RunningPresentation() {
     window.addEventListener('keydown', onPresentationKey, true)
     const onResize = () => {
       drawPresentationInk()
-      refitPresentation()
+      refitToScreen()
     }
     window.addEventListener('resize', onResize)
     return () => {

@@ -6,6 +6,7 @@ import {
   presentLast,
   presentStep,
   refitPresentation,
+  refitToScreen,
   toggleOverview,
   togglePresentationFit,
   togglePresentationSpot,
@@ -19,7 +20,7 @@ import { stopPresentation } from './startPresentation'
 /** Full screen on or off; leaving it this way is the page's own doing and does not end the presentation. */
 export function toggleFullScreen(): void {
   if (isFullScreen()) leaveFullScreen()
-  else enterFullScreen(() => requestAnimationFrame(refitPresentation))
+  else enterFullScreen(() => requestAnimationFrame(refitToScreen))
 }
 
 export function runKeyCommand(command: KeyCommand): void {

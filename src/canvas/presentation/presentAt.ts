@@ -97,6 +97,13 @@ export function refitPresentation(): void {
   else backToElement()
 }
 
+/** Fits what is shown again once the screen changed, keeping any digits typed meanwhile. */
+export function refitToScreen(): void {
+  const { typed } = PresentationStore.getState()
+  refitPresentation()
+  if (typed !== '') PresentationStore.setState({ typed })
+}
+
 export function togglePresentationTool(tool: 'laser' | 'pen'): void {
   PresentationStore.setState((s) => ({ tool: s.tool === tool ? 'none' : tool }))
 }

@@ -6,7 +6,7 @@ import { ElementStore } from '../../model/store/ElementStore'
 import { liveChildren } from '../../model/tree/treeQueries'
 import type { ElementMap } from '../../model/types'
 import { enterFullScreen, leaveFullScreen } from './fullScreen'
-import { backToElement } from './presentAt'
+import { refitToScreen } from './presentAt'
 import { presentationDefaults, PresentationStore } from './PresentationStore'
 import { clearPresentationFlags, setPresentingFlag } from './rootFlags'
 import { clearInk } from './screenInk'
@@ -40,8 +40,8 @@ export function startPresentation(): void {
     startedAt: Date.now(),
   })
   setPresentingFlag()
-  requestAnimationFrame(backToElement)
-  enterFullScreen(() => requestAnimationFrame(backToElement))
+  requestAnimationFrame(refitToScreen)
+  enterFullScreen(() => requestAnimationFrame(refitToScreen))
 }
 
 /** Ends the presentation and puts the board's view back as it was before. */
