@@ -62,6 +62,7 @@ describe('the chrome offers no control whose panel is not drawn', () => {
       'Color',
       'Background',
       'Find on this board',
+      'Present',
       'Move to trash',
     ])
 

@@ -1,9 +1,5 @@
 // What the canvas reads of the parts of the page that are not built yet, answered as the page is without
-// them: nothing is presented and no element is being edited elsewhere.
-
-export const usePresenting = (): boolean => false
-
-export const useIsPresented = (_id: string): boolean => false
+// them: no element is being edited elsewhere.
 
 /** Who holds an element elsewhere, as edit locks report it. */
 export interface LockPresence {

@@ -3,11 +3,13 @@ import HardDrive from 'lucide-react/icons/hard-drive'
 import ImageIcon from 'lucide-react/icons/image'
 import Palette from 'lucide-react/icons/palette'
 import PencilLine from 'lucide-react/icons/pencil-line'
+import Presentation from 'lucide-react/icons/presentation'
 import Search from 'lucide-react/icons/search'
 import Smile from 'lucide-react/icons/smile'
 import Trash2 from 'lucide-react/icons/trash-2'
 import { useState, type ReactNode } from 'react'
 import { useStore } from 'zustand'
+import { startPresentation } from '../canvas/presentation/startPresentation'
 import { ColorGrid } from '../canvas/kit/ColorGrid'
 import { IconPicker } from '../canvas/kit/IconPicker'
 import { Popover } from '../canvas/kit/Popover'
@@ -70,7 +72,7 @@ function PickerItem({
 
 /**
  * The open board's menu; entries the user may not use are left out, and so are those whose panel or view
- * the workspace does not draw (presenting, export, saving as a template, sharing).
+ * the workspace does not draw (export, saving as a template, sharing).
  */
 export function BoardMenu({ close, rename }: BoardMenuProps) {
   const board = useElementStore((s) => s.elements.get(s.boardId))
@@ -140,17 +142,23 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
           }
         />
       ) : null}
+      {entries.has('find') || entries.has('present') ? <div className="menu-sep" role="separator" /> : null}
       {entries.has('find') ? (
-        <>
-          <div className="menu-sep" role="separator" />
-          <MenuItem
-            icon={<Search size={16} />}
-            label={currentTexts.find.command}
-            close={close}
-            onAct={() => openFind()}
-            {...(narrow ? {} : { keys: findKeys })}
-          />
-        </>
+        <MenuItem
+          icon={<Search size={16} />}
+          label={currentTexts.find.command}
+          close={close}
+          onAct={() => openFind()}
+          {...(narrow ? {} : { keys: findKeys })}
+        />
+      ) : null}
+      {entries.has('present') ? (
+        <MenuItem
+          icon={<Presentation size={16} />}
+          label={currentTexts.present.button}
+          close={close}
+          onAct={startPresentation}
+        />
       ) : null}
       {entries.has('keep') ? <div className="menu-sep" role="separator" /> : null}
       {entries.has('keep') ? (

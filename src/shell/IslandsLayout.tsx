@@ -5,6 +5,7 @@ import { Breadcrumbs } from './Breadcrumbs'
 import { DemoChip } from './DemoChip'
 import { HomeButton } from './HomeButton'
 import { ModeSwitchButton } from './ModeSwitchButton'
+import { PresentButton } from './PresentButton'
 import { SyncStatusMark } from './SyncStatusMark'
 import { UndoButton, UndoRedoButtons, useUndoButtonsShown } from './UndoRedoButtons'
 import { UpdateChip } from './UpdateChip'
@@ -50,6 +51,7 @@ export function IslandsLayout({ phone }: { phone: boolean }) {
       </div>
       <div className="isl chrome isl-tr" data-chrome="top">
         <UpdateChip />
+        <PresentButton />
         {readOnly ? null : <SyncStatusMark />}
         <ModeSwitchButton />
       </div>

@@ -3,6 +3,7 @@ import { Breadcrumbs } from './Breadcrumbs'
 import { DemoChip } from './DemoChip'
 import { HomeButton } from './HomeButton'
 import { ModeSwitchButton } from './ModeSwitchButton'
+import { PresentButton } from './PresentButton'
 import { UndoRedoButtons, useUndoButtonsShown } from './UndoRedoButtons'
 import { UpdateChip } from './UpdateChip'
 import { ViewShareChip } from './ViewShareChip'
@@ -33,6 +34,7 @@ export function ShelfLayout({ phone }: { phone: boolean }) {
         <div className="isl chrome shelf-actions">
           <UpdateChip />
           {undoShown ? <UndoRedoButtons /> : null}
+          <PresentButton />
           <span className="isl-sep" aria-hidden />
           <ViewShareChip />
           <ModeSwitchButton />

@@ -8,6 +8,7 @@ import { ErrorBoundary } from '../canvas/kit/ErrorBoundary'
 import { ContextMenu } from '../canvas/actions/ContextMenu'
 import { useDocumentPaste } from '../canvas/clipboard/useDocumentPaste'
 import { ReminderCards } from '../canvas/reminders/ReminderCards'
+import { PresentationOverlay } from '../canvas/presentation/PresentationOverlay'
 import { currentTexts, LanguageStore } from '../model/settings/LanguageStore'
 import { ToastHost } from '../canvas/kit/ToastHost'
 import { liveChildren } from '../model/tree/treeQueries'
@@ -84,6 +85,7 @@ function Workspace() {
               </>
             )}
           </ErrorBoundary>
+          <PresentationOverlay />
           <HintCard />
           <ContextMenu />
           <ReminderCards />

@@ -37,6 +37,10 @@ export const boardDropAttr = 'data-board-drop'
 export const restoringAttr = 'data-restoring'
 /** On the root while a board is presented. */
 export const presentingAttr = 'data-presenting'
+/** On the root while a presentation's spotlight fades all but the shown item. */
+export const presentSpotAttr = 'data-present-spot'
+/** On the root while the presenter pans or pinches, so the view follows without its glide. */
+export const presentDragAttr = 'data-present-drag'
 /** On the root while pen mode is on: `erase` with the eraser, else `draw`. */
 export const penAttr = 'data-pen'
 /** The item a presentation shows now. */

@@ -7,7 +7,7 @@ import { useElementStore } from '../kit/hooks/useElementStore'
 import { useSettings } from '../kit/hooks/useSettings'
 import type { Viewport } from '../../model/geometry/viewportMath'
 import { CaptureModeStore } from '../CaptureModeStore'
-import { usePresenting } from '../peerStandIns'
+import { usePresenting } from '../presentation/usePresenting'
 import {
   emptyVisibleSet,
   nextCostPerItem,
