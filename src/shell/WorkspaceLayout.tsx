@@ -6,6 +6,8 @@ import { ErrorBoundary } from '../canvas/kit/ErrorBoundary'
 import { ReminderCards } from '../canvas/reminders/ReminderCards'
 import { currentTexts, LanguageStore } from '../model/settings/LanguageStore'
 import { ToastHost } from '../canvas/kit/ToastHost'
+import { useBoardAccess } from '../canvas/kit/hooks/useBoardAccess'
+import { Toolbar } from '../canvas/toolbar/Toolbar'
 import { liveChildren } from '../model/tree/treeQueries'
 import type { Element } from '../model/types'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
@@ -53,6 +55,7 @@ export function WorkspaceLayout() {
 function Workspace() {
   const notes = useNotesMode()
   const boardId = useElementStore((s) => s.boardId)
+  const access = useBoardAccess()
   // Held as state: the chrome measures against the board area once it exists.
   const [area, setArea] = useState<HTMLElement | null>(null)
   return (
@@ -74,6 +77,7 @@ function Workspace() {
               <>
                 <CanvasViewport key={boardId} boardId={boardId} />
                 <AppChrome area={area} />
+                {access === 'view' ? null : <Toolbar />}
               </>
             )}
           </ErrorBoundary>

@@ -7,6 +7,9 @@ import { ElementStore } from '../model/store/ElementStore'
 import type { MediaRef } from '../model/types'
 import { loadExportRunner } from '../export/loadExportRunner'
 import { setPenEraser } from '../canvas/pen/PenStore'
+import { setOwner } from '../model/access/owners'
+import { shareLevelKey, type ShareRole } from '../model/access/roles'
+import { ShareLevels } from '../model/access/shareLevels'
 
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
@@ -18,6 +21,8 @@ export interface PinloftTestHook {
   exportBoard: (format: 'md' | 'txt' | 'html', pictures?: Record<string, string>) => Promise<string | null>
   /** Takes up or puts down the eraser in pen mode, as the pen tools' eraser button does. */
   setPenEraser: typeof setPenEraser
+  /** Makes `boardId` a board `owner` shares with the user in `role`, as the cloud sync would record it. */
+  shareBoard: (boardId: string, owner: string, role: ShareRole) => void
 }
 
 declare global {
@@ -47,6 +52,13 @@ async function exportBoard(format: 'md' | 'txt' | 'html', pictures: Record<strin
   return exportLinear(ElementStore.getState().boardId, format, { ...defaultExportSources, load })
 }
 
+function shareBoard(boardId: string, owner: string, role: ShareRole): void {
+  setOwner(boardId, owner)
+  const { levels } = ShareLevels.getState()
+  ShareLevels.setState({ levels: { ...levels, [shareLevelKey(owner, boardId)]: role } })
+}
+
 export function installTestHook(): void {
-  if (isWanted()) window.__pinloftTest = { ElementStore, commitChanges, exportBoard, setPenEraser }
+  if (isWanted())
+    window.__pinloftTest = { ElementStore, commitChanges, exportBoard, setPenEraser, shareBoard }
 }

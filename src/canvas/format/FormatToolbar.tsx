@@ -173,11 +173,11 @@ export function FormatToolbar({ editor, elementId, writing = false }: FormatTool
         <>
           {cardOutsideWriting ? (
             <>
-              <div className="menu-label">{currentTexts.textSize.note}</div>
+              <div className="size-menu-label">{currentTexts.textSize.note}</div>
               <NoteTextSizePicker ids={[elementId]} onPicked={size.close} />
             </>
           ) : null}
-          <div className="menu-label">{currentTexts.textSize.selection}</div>
+          <div className="size-menu-label">{currentTexts.textSize.selection}</div>
           <TextSizeRow
             value={textSizeFromCss(state.fontSize)}
             onPick={(picked) => {

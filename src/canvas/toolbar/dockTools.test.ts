@@ -76,7 +76,7 @@ describe('the nearest edge', () => {
 })
 
 describe('what the toolbar shows', () => {
-  const base = { access: 'edit', penOn: false, editorActive: false, selected: 0 } as const
+  const base = { access: 'edit', penOn: false, editorActive: false, selected: 0, carrying: false } as const
   it.each([
     [
       'a commenter gets the comment tool even while drawing or selecting',
@@ -86,6 +86,7 @@ describe('what the toolbar shows', () => {
     ['pen mode wins over an editor and a selection', { penOn: true, editorActive: true, selected: 1 }, 'pen'],
     ['an active editor wins over the selection', { editorActive: true, selected: 1 }, 'format'],
     ['a selection shows its actions', { selected: 3 }, 'selection'],
+    ['carried items bring the tools and their Trash back', { selected: 3, carrying: true }, 'palette'],
     ['nothing going on shows the tools', {}, 'palette'],
     ['a viewer sees the tools', { access: 'view' }, 'palette'],
   ] as const)('%s', (_name, facts, content) => {

@@ -8,14 +8,22 @@ export interface ToolbarFacts {
   /** The active editor belongs to the element being edited and is not destroyed. */
   editorActive: boolean
   selected: number
+  /** A drag carries items: the palette stays up so that its Trash can take them. */
+  carrying: boolean
 }
 
 /** What the docked toolbar shows; the first that applies wins. */
-export function toolbarContent({ access, penOn, editorActive, selected }: ToolbarFacts): ToolbarContent {
+export function toolbarContent({
+  access,
+  penOn,
+  editorActive,
+  selected,
+  carrying,
+}: ToolbarFacts): ToolbarContent {
   if (access === 'comment') return 'comment'
   if (penOn) return 'pen'
   if (editorActive) return 'format'
-  if (selected > 0) return 'selection'
+  if (selected > 0 && !carrying) return 'selection'
   return 'palette'
 }
 
