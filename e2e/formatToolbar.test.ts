@@ -69,6 +69,32 @@ describe('the formatting toolbar', () => {
     expect(consoleErrors(consoleLog)).toEqual([])
   })
 
+  test('in a code block neither heading nor normal text is on, and More is', async ({ page, pageUrl }) => {
+    const code = card('c', {
+      x: 4,
+      y: 4,
+      content: {
+        textContent: {
+          type: 'doc',
+          content: [{ type: 'codeBlock', content: [{ type: 'text', text: 'x = 1' }] }],
+        },
+      },
+    })
+    await openBoard(page, pageUrl, [homeBoard(), code], { ...oneView, shown: ['c'] })
+    await editNote(page, 'c')
+    const on = async (title: string) =>
+      (await button(page, title).getAttribute('class'))?.includes(' on') ?? false
+    await expect.poll(() => on('More')).toBe(true)
+    expect([await on('Heading 1'), await on('Heading 2'), await on('Normal text')]).toEqual([
+      false,
+      false,
+      false,
+    ])
+    await button(page, 'Normal text').click()
+    await expect.poll(() => on('Normal text')).toBe(true)
+    expect(await on('More')).toBe(false)
+  })
+
   test('the link question starts with https://, refuses javascript: and completes a bare address', async ({
     page,
     pageUrl,

@@ -50,6 +50,11 @@ const boardPointAt = (page: Page, [x, y]: [number, number]) =>
 
 const oneView = { view: { x: 0, y: 0, zoom: 1 } }
 
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
 describe('the docked toolbar', () => {
   test('a grip click hides the tools and shows them again', async ({ page, pageUrl, consoleLog }) => {
     await openBoard(page, pageUrl, [homeBoard()])
@@ -79,6 +84,7 @@ describe('the docked toolbar', () => {
     await openBoard(page, pageUrl, [homeBoard()])
     const grip = page.locator('.dock-grip-start')
     await grip.waitFor()
+    expect(await page.locator('.tool-more').count()).toBe(0)
     const [x, y] = await centreOf(page, '.dock-grip-start')
     await page.mouse.move(x, y)
     await page.mouse.down()
@@ -134,6 +140,24 @@ describe('the docked toolbar', () => {
     expect([document?.x, document?.y]).toEqual([Math.round(at2.x / 9) - 2, Math.round(at2.y / 9) - 1])
   })
 
+  test('the Image tool dropped on the board asks for pictures and puts them where it was dropped', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openBoard(page, pageUrl, [homeBoard()], oneView)
+    const drop: [number, number] = [420, 260]
+    const chooser = page.waitForEvent('filechooser')
+    await drag(page, await centreOf(page, '.tool[title="Image (I)"]'), drop)
+    const picker = await chooser
+    expect(picker.isMultiple()).toBe(true)
+    expect(await picker.element().getAttribute('accept')).toBe('image/*')
+    await picker.setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: onePixelPng })
+    await expect.poll(async () => (await elementsOf(page)).filter((el) => el.type === 'IMAGE').length).toBe(1)
+    const at = await boardPointAt(page, drop)
+    const picture = (await elementsOf(page)).find((el) => el.type === 'IMAGE')
+    expect([picture?.x, picture?.y]).toEqual([Math.round(at.x / 9) - 2, Math.round(at.y / 9) - 1])
+  })
+
   test('a note dropped on the Trash button goes to the trash', async ({ page, pageUrl }) => {
     await openBoard(page, pageUrl, [homeBoard(), seedNote('n', 30, 20, 'Old idea')], {
       ...oneView,
@@ -166,5 +190,67 @@ describe('the docked toolbar', () => {
     expect(await toolbar.locator('.ctx-item .ctx-btn').count()).toBeGreaterThan(0)
     await page.mouse.click(900, 500)
     await toolbar.locator('.tool').first().waitFor()
+  })
+})
+
+describe('the toolbar in the bar look', () => {
+  test('sits in the top bar while it fits, and leaves it on a phone-sized window', async ({
+    page,
+    pageUrl,
+  }) => {
+    await withSettings(page, { look: 'bar', toolbarSide: 'top' })
+    await openBoard(page, pageUrl, [homeBoard()])
+    const root = page.locator('html')
+    await expect.poll(() => root.getAttribute('data-inbar')).toBe('')
+    expect(await root.evaluate((n) => getComputedStyle(n).getPropertyValue('--bar-dock'))).toBe('587px')
+    const bar = await page.locator('header.cbar').boundingBox()
+    const toolbar = await page.locator('aside.toolbar').boundingBox()
+    expect(bar && toolbar && toolbar.y >= bar.y && toolbar.y + toolbar.height <= bar.y + bar.height).toBe(
+      true,
+    )
+    // The tools are wider than the room the estimate gave them: the wheel scrolls them sideways.
+    await page.mouse.move(toolbar!.x + toolbar!.width / 2, toolbar!.y + toolbar!.height / 2)
+    await page.mouse.wheel(0, 120)
+    await expect.poll(() => page.locator('aside.toolbar').evaluate((n) => n.scrollLeft)).toBeGreaterThan(0)
+    // Hidden tools still show in the bar, which has the room for them.
+    await page.locator('.dock-grip-start').click()
+    await expect.poll(async () => (await storedSettings(page)).toolbarHidden).toBe(true)
+    expect(await page.locator('aside.toolbar').getAttribute('class')).not.toContain('collapsed')
+    await page.setViewportSize({ width: 700, height: 700 })
+    await expect.poll(() => root.getAttribute('data-inbar')).toBeNull()
+    expect(await root.evaluate((n) => n.style.getPropertyValue('--bar-dock'))).toBe('')
+    expect(await page.locator('aside.toolbar').getAttribute('data-chrome')).toBe('bottom')
+  })
+})
+
+describe('the pen tools', () => {
+  test('a palette colour closes the colours and puts the eraser down; another colour keeps them open', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openBoard(page, pageUrl, [homeBoard()])
+    await page.locator('.tool[title="Draw (D)"]').waitFor({ state: 'detached' })
+    await page.locator('.tool-more').click()
+    await page.locator('.more-tools .tool[title="Draw (D)"]').click()
+    const pen = page.locator('aside.toolbar .pen-tools')
+    await pen.waitFor()
+    await pen.locator('.ctx-btn[title="Eraser: removes the lines it touches"]').click()
+    await expect.poll(() => page.locator('html').getAttribute('data-pen')).toBe('erase')
+    await pen.locator('.ctx-btn[title="Ink color"]').click()
+    const colours = page.locator('.popover .pen-colors')
+    await colours.waitFor()
+    await colours.locator('input[type="color"]').fill('#123456')
+    await expect.poll(async () => (await storedSettings(page)).penColor).toBe('#123456')
+    expect(await colours.isVisible()).toBe(true)
+    expect(await page.locator('html').getAttribute('data-pen')).toBe('draw')
+    await pen.locator('.ctx-btn[title="Eraser: removes the lines it touches"]').click()
+    await pen.locator('.ctx-btn[title="Ink color"]').click()
+    await colours.locator('.color-dot[title="#3e8de6"]').click()
+    await colours.waitFor({ state: 'detached' })
+    expect((await storedSettings(page)).penColor).toBe('#3e8de6')
+    expect(await page.locator('html').getAttribute('data-pen')).toBe('draw')
+    await pen.locator('.ctx-btn[title="Stop drawing (Esc)"]').click()
+    await page.locator('aside.toolbar .tool').first().waitFor()
+    expect(await page.locator('html').getAttribute('data-pen')).toBeNull()
   })
 })

@@ -9,7 +9,9 @@ import {
   toolForKey,
 } from './dockTools'
 import { nearestEdgeOf } from './nearestEdgeOf'
+import { dockToolLabel } from './dockToolLabel'
 import { toolbarContent } from './toolbarContent'
+import { toolInfo, toolTitle } from './toolInfo'
 
 describe('dock lists', () => {
   const cases: [string, string[] | null, string[]][] = [
@@ -91,5 +93,27 @@ describe('what the toolbar shows', () => {
     ['a viewer sees the tools', { access: 'view' }, 'palette'],
   ] as const)('%s', (_name, facts, content) => {
     expect(toolbarContent({ ...base, ...facts })).toBe(content)
+  })
+})
+
+describe('tool labels and titles', () => {
+  it.each([
+    ['a tool with a letter shows it in capitals', 'CARD', 'Note', 'Note (N)'],
+    ['a tool without a letter is titled with its label', 'MAP', 'Map', 'Map'],
+    ['an unknown tool is labelled with its own name', 'SPACESHIP', 'SPACESHIP', 'SPACESHIP'],
+  ])('%s', (_name, tool, label, title) => {
+    const info = toolInfo(tool)
+    expect([info.label, toolTitle(info)]).toEqual([label, title])
+  })
+
+  it('gives an unknown tool no icon', () => {
+    expect(toolInfo('SPACESHIP').icon).toBeNull()
+  })
+
+  it.each([
+    ['an action with a dock text shows it', { key: 'front', label: 'Bring to front' }, 'To front'],
+    ['an action without one keeps its own label', { key: 'duplicate', label: 'Duplicate' }, 'Duplicate'],
+  ])('%s', (_name, action, label) => {
+    expect(dockToolLabel(action)).toBe(label)
   })
 })
