@@ -117,6 +117,9 @@ describe('the formatting toolbar', () => {
     }
     expect(await ask('javascript:alert(1)')).toBe('https://')
     expect(await page.locator(`${drawn('n')} .ProseMirror a`).count()).toBe(0)
+    await ask('   ')
+    expect(await page.locator(`${drawn('n')} .ProseMirror a`).count()).toBe(0)
+    expect(await page.locator(`${drawn('n')} .ProseMirror`).textContent()).toBe('read this')
     await ask('example.org/notes')
     const link = page.locator(`${drawn('n')} .ProseMirror a`)
     await link.waitFor()
