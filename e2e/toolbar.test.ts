@@ -140,6 +140,36 @@ describe('the docked toolbar', () => {
     expect([document?.x, document?.y]).toEqual([Math.round(at2.x / 9) - 2, Math.round(at2.y / 9) - 1])
   })
 
+  test('a finger holding a tool in More lets the board show through and closes More on the drop', async ({
+    page,
+    pageUrl,
+  }) => {
+    await page.clock.install()
+    await openBoard(page, pageUrl, [homeBoard()], oneView)
+    await page.locator('.tool-more').click()
+    const more = page.locator('.popover.more-tools')
+    await more.waitFor()
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', [x, y]: [number, number]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+      })
+    const from = await centreOf(page, '.more-tools .tool[title="Map"]')
+    const drop: [number, number] = [600, 300]
+    await touch('touchStart', from)
+    await page.clock.runFor(400)
+    await expect.poll(() => more.getAttribute('class')).toContain('away')
+    for (const f of [0.3, 0.7, 1])
+      await touch('touchMove', [from[0] + (drop[0] - from[0]) * f, from[1] + (drop[1] - from[1]) * f])
+    await touch('touchEnd', drop)
+    await expect.poll(async () => (await elementsOf(page)).filter((el) => el.type === 'MAP').length).toBe(1)
+    await more.waitFor({ state: 'detached' })
+    const at = await boardPointAt(page, drop)
+    const map = (await elementsOf(page)).find((el) => el.type === 'MAP')
+    expect([map?.x, map?.y]).toEqual([Math.round(at.x / 9) - 2, Math.round(at.y / 9) - 1])
+  })
+
   test('the Image tool dropped on the board asks for pictures and puts them where it was dropped', async ({
     page,
     pageUrl,
