@@ -3,7 +3,7 @@ import { describe, expect } from 'vitest'
 import { card } from '../src/model/testing/fixtures'
 import type { RichTextDoc, RichTextNode } from '../src/model/types'
 import { homeBoard } from './canvasSeeds'
-import { drawn, openBoard, recordOf } from './harness/board'
+import { drawn, editingOf, openBoard, recordOf } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 
 // The formatting toolbar of a note being edited, on the real page with trusted input.
@@ -93,6 +93,9 @@ describe('the formatting toolbar', () => {
     await button(page, 'Normal text').click()
     await expect.poll(() => on('Normal text')).toBe(true)
     expect(await on('More')).toBe(false)
+    await button(page, 'Done').click()
+    await expect.poll(() => editingOf(page)).toBeNull()
+    await page.locator('aside.toolbar .format-tools').waitFor({ state: 'detached' })
   })
 
   test('the link question starts with https://, refuses javascript: and completes a bare address', async ({

@@ -34,8 +34,8 @@ import { openWriting } from '../../model/navigation/openWriting'
 import { highlightColors, textColors } from '../../model/operations/colorTables'
 import { patchContent } from '../../model/operations/patchElements'
 import { currentTexts } from '../../model/settings/LanguageStore'
-import { ElementStore } from '../../model/store/ElementStore'
 import type { ElementId, RichTextDoc, TextSize } from '../../model/types'
+import { stopEditing } from '../editor/editorHosts'
 import { isCollaborativeEditor } from '../editor/isCollaborativeEditor'
 import { CardColorMenu } from '../kit/CardColorMenu'
 import { ColorGrid } from '../kit/ColorGrid'
@@ -270,7 +270,7 @@ export function FormatToolbar({ editor, elementId, writing = false }: FormatTool
 
   const done = () => {
     if (writing) editor.commands.blur()
-    else ElementStore.setState({ editingId: null })
+    else stopEditing()
   }
 
   return (
