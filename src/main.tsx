@@ -7,12 +7,15 @@ import { flushKeptHeights } from './model/geometry/keptHeights'
 import { flushViewportSaves } from './model/geometry/viewportStorage'
 import { flushWhenPageLeaves } from './platform/flushWhenPageLeaves'
 import { mirrorDocumentLanguage } from './platform/mirrorDocumentLanguage'
+import { installActionHooks } from './canvas/actions/actionHooks'
 import { startReminders } from './canvas/reminders/startReminders'
 import { startUpdateCheck } from './services/updates/startUpdateCheck'
 import { AppRoot } from './shell/AppRoot'
 import { AskDialog } from './shell/AskDialog'
+import { promptAsk } from './shell/promptAsk'
 import { startHints } from './shell/startHints'
 import { startTheme } from './shell/theme'
+import { toggleKeepOnDevice } from './shell/toggleKeepOnDevice'
 import { readViewToken } from './shell/viewToken'
 import { installTestHook } from './testing/testHook'
 import './shell/theme.css'
@@ -21,6 +24,7 @@ readViewToken()
 // Only the test build (`vite build --mode test`) carries the hook; the users' build drops its module.
 if (import.meta.env.MODE === 'test') installTestHook()
 
+installActionHooks({ askText: (text, value) => promptAsk({ text, value }), toggleKeepOnDevice })
 mirrorDocumentLanguage()
 flushWhenPageLeaves(flushViewportSaves)
 flushWhenPageLeaves(flushKeptHeights)

@@ -28,6 +28,7 @@ import { registerInkCanvas } from './pen/inkCanvas'
 import { VisibleLayers } from './visibility/VisibleLayers'
 import { useViewportValue, useWorldTransform } from './useWorldTransform'
 import { onCanvasPointerDown } from './gestures/pointerInput'
+import { onBoardContextMenu } from './actions/onBoardContextMenu'
 import { wheelAction } from './wheelRules'
 import { addDataTransfer } from './intake/addDataTransfer'
 import { isOfType } from '../model/store/isOfType'
@@ -151,6 +152,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
         onCanvasPointerDown(e)
       }}
       onDoubleClick={onDoubleClick}
+      onContextMenu={(e) => onBoardContextMenu(e.nativeEvent, true)}
       onDragOver={(e) => e.preventDefault()}
       onDrop={onDrop}
     >

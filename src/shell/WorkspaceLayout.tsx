@@ -3,6 +3,8 @@ import { useStore } from 'zustand'
 import { docText } from '../model/richText/docText'
 import { CanvasViewport } from '../canvas/CanvasViewport'
 import { ErrorBoundary } from '../canvas/kit/ErrorBoundary'
+import { ContextMenu } from '../canvas/actions/ContextMenu'
+import { useDocumentPaste } from '../canvas/clipboard/useDocumentPaste'
 import { ReminderCards } from '../canvas/reminders/ReminderCards'
 import { currentTexts, LanguageStore } from '../model/settings/LanguageStore'
 import { ToastHost } from '../canvas/kit/ToastHost'
@@ -53,6 +55,7 @@ export function WorkspaceLayout() {
 }
 
 function Workspace() {
+  useDocumentPaste()
   const notes = useNotesMode()
   const boardId = useElementStore((s) => s.boardId)
   const access = useBoardAccess()
@@ -82,6 +85,7 @@ function Workspace() {
             )}
           </ErrorBoundary>
           <HintCard />
+          <ContextMenu />
           <ReminderCards />
         </main>
       </div>

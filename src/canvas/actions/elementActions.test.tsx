@@ -3,6 +3,7 @@ import { setEditor } from '../../model/store/changeHooks'
 import { ElementStore } from '../../model/store/ElementStore'
 import { board, card, current, doc, element, loadElements } from '../../model/testing/fixtures'
 import type { Element } from '../../model/types'
+import { actionHooks } from './actionHooks'
 import { elementActions, type ActionContext } from './elementActions'
 
 vi.mock('../../model/kept/device', () => ({ deviceId: () => 'this-pc' }))
@@ -352,5 +353,25 @@ describe('elementActions', () => {
       .find((a) => a.key === 'delete')
       ?.run?.()
     expect([current('a').deletedAt !== null, current('b').deletedAt]).toEqual([true, null])
+  })
+
+  const labels: [string, string | null, Record<string, unknown>][] = [
+    ['a label turns it on', 'North', { lineLabel: 'North', lineLabelEnabled: true }],
+    ['a blank label turns it off', '  ', { lineLabel: '  ', lineLabelEnabled: false }],
+    ['a cancelled question changes nothing', null, { lineLabel: 'Old', lineLabelEnabled: true }],
+  ]
+  it.each(labels)('the line label question: %s', async (_name, answer, content) => {
+    loadElements(home, line('l', { lineLabel: 'Old', lineLabelEnabled: true }))
+    const asked: [string, string][] = []
+    const ask = vi.spyOn(actionHooks, 'askText').mockImplementation((text, value) => {
+      asked.push([text, value])
+      return Promise.resolve(answer)
+    })
+    elementActions(['l'], 'toolbar')
+      .find((a) => a.key === 'label')
+      ?.run?.()
+    expect(asked).toEqual([['Label', 'Old']])
+    await vi.waitFor(() => expect(current('l').content).toEqual(content))
+    ask.mockRestore()
   })
 })

@@ -4,7 +4,7 @@ import { currentTexts } from '../../model/settings/LanguageStore'
 import { SettingsStore, setSetting } from '../../model/settings/SettingsStore'
 import { tagsOf } from '../../model/tags/tags'
 import type { ElementMap } from '../../model/types'
-import type { ElementAction } from './elementActions'
+import type { ElementAction } from './elementAction'
 
 /** Some element of the store carries a tag. */
 export function hasAnyTags(elements: ElementMap): boolean {

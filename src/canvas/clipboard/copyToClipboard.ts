@@ -2,6 +2,7 @@
 // single picture as a PNG or the copy formats, so that other applications receive the copy too.
 import { trashElements } from '../../model/operations/trashElements'
 import { ElementStore } from '../../model/store/ElementStore'
+import { PersistentMap } from '../../model/store/persistentMap'
 import { descendants } from '../../model/tree/treeQueries'
 import type { Element, ElementId, ElementMap, MediaRef } from '../../model/types'
 import { clipboardTextOf } from './clipboardTextOf'
@@ -19,11 +20,12 @@ export function clipboardOf(elements: ElementMap, ids: readonly ElementId[]): El
     .map((id) => elements.get(id))
     .filter((el): el is Element => el !== undefined && (el.parentId === null || !wanted.has(el.parentId)))
   if (roots.length === 0) return null
-  const all = new Map<ElementId, Element>()
+  const copied = new Map<ElementId, Element>()
   for (const root of roots) {
-    for (const el of [root, ...descendants(elements, root.id)]) all.set(el.id, structuredClone(el))
+    for (const el of [root, ...descendants(elements, root.id)]) copied.set(el.id, structuredClone(el))
   }
-  const copies = roots.map((root) => all.get(root.id) as Element)
+  const all = PersistentMap.of([...copied])
+  const copies = roots.map((root) => copied.get(root.id) as Element)
   const text = copies
     .map(clipboardTextOf)
     .filter((line) => line !== '')

@@ -1,4 +1,4 @@
-import type { Element, ElementId } from '../../model/types'
+import type { Element, ElementMap } from '../../model/types'
 
 /** A copied picture as the system clipboard got it: its pixel size and a print of its pixels. */
 export interface HeldPicture {
@@ -12,7 +12,7 @@ export interface ElementClipboard {
   /** The copied top-level elements, in the order their ids were given. */
   readonly roots: readonly Element[]
   /** Every root and every live descendant of a root, by id. */
-  readonly all: ReadonlyMap<ElementId, Element>
+  readonly all: ElementMap
   /** The plain text put on the system clipboard. */
   text: string
   /** Set when a single picture went to the system clipboard as a PNG. */
