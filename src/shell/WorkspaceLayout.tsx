@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { docText } from '../model/richText/docText'
 import { CanvasViewport } from '../canvas/CanvasViewport'
@@ -17,6 +17,8 @@ import { NotesBar } from './NotesBar'
 import { TemplatesDialogSlot } from './TemplatesDialogSlot'
 import { elementAttr } from '../canvas/kit/dataAttributes'
 import { isOfType } from '../model/store/isOfType'
+import { openSettingsFromLink } from '../sync/auth/settingsLink'
+import { SessionEndedBanner } from './signIn/SessionEndedBanner'
 import './chrome.css'
 import './workspaceLayout.css'
 
@@ -55,6 +57,7 @@ function Workspace() {
   const boardId = useElementStore((s) => s.boardId)
   // Held as state: the chrome measures against the board area once it exists.
   const [area, setArea] = useState<HTMLElement | null>(null)
+  useEffect(openSettingsFromLink, [])
   return (
     <div className="workspace-root">
       <div className="workspace">
@@ -80,6 +83,7 @@ function Workspace() {
           <HintCard />
           <ReminderCards />
         </main>
+        <SessionEndedBanner />
       </div>
       <TemplatesDialogSlot />
       <Lightbox />
