@@ -5,6 +5,7 @@ import { splitStatements } from './splitStatements'
 
 export const migrationsDir = new URL('../supabase/migrations/', import.meta.url).pathname
 export const bootstrapFile = new URL('./bootstrap.sql', import.meta.url).pathname
+export const bootstrapAdditionsFile = new URL('./bootstrapAdditions.sql', import.meta.url).pathname
 
 const migrationName = /^(\d{14})_([A-Za-z0-9_]+)\.sql$/
 
@@ -27,15 +28,18 @@ export function listMigrations(dir = migrationsDir): Migration[] {
     .sort((a, b) => (a.version < b.version ? -1 : a.version > b.version ? 1 : 0))
 }
 
-/** Makes a bare database look like the hosted platform, once. */
+/**
+ * Makes a bare database look like the hosted platform, once; what the platform gained since then is
+ * added to databases made before.
+ */
 export async function bootstrapDatabase(client: pg.ClientBase): Promise<void> {
   const { rows } = await client.query<{ present: boolean }>(
     "select exists (select 1 from pg_namespace where nspname = 'supabase_migrations') as present",
   )
-  if (rows[0]?.present) return
   await client.query('begin')
   try {
-    await client.query(readFileSync(bootstrapFile, 'utf8'))
+    if (!rows[0]?.present) await client.query(readFileSync(bootstrapFile, 'utf8'))
+    await client.query(readFileSync(bootstrapAdditionsFile, 'utf8'))
     await client.query('commit')
   } catch (error) {
     await client.query('rollback')

@@ -19,6 +19,8 @@ export interface LocalConfig {
   publishableKey: string
   /** The key of trusted tools: requests carrying it act as `service_role`. */
   secretKey: string
+  /** Encrypts the keys of authenticator factors in the database. */
+  totpKey: string
   /** Without a captcha secret no captcha is asked for. */
   captchaSecret: string | null
   captchaVerifyUrl: string
@@ -32,6 +34,8 @@ export interface LocalConfig {
   limitWindowMs: number
   /** Wrong codes per address across all its codes: a new code does not renew them. */
   wrongCodesPerAddress: number
+  /** Wrong authenticator codes per factor. */
+  wrongTotpCodesPerFactor: number
   wrongPasswordsPerAddress: number
   wrongPasswordsPerClient: number
   /** E-mails sent per address and per client address, beside the cooldown of one kind. */
@@ -50,11 +54,12 @@ export interface LocalConfig {
 
 const randomText = () => randomBytes(32).toString('base64url')
 
-/** Fresh secrets: the JWT secret and both keys. */
+/** Fresh secrets: the JWT secret, both keys and the key of the authenticator secrets. */
 export const newSecrets = () => ({
   jwtSecret: randomText(),
   publishableKey: `sb_publishable_${randomText()}`,
   secretKey: `sb_secret_${randomText()}`,
+  totpKey: randomText(),
 })
 
 // Drawn once, so that every configuration this process loads agrees on them.
@@ -90,6 +95,7 @@ export function loadConfig(
     jwtSecret: env.PINLOFT_JWT_SECRET || processSecrets.jwtSecret,
     publishableKey: env.PINLOFT_PUBLISHABLE_KEY || processSecrets.publishableKey,
     secretKey: env.PINLOFT_SECRET_KEY || processSecrets.secretKey,
+    totpKey: env.PINLOFT_TOTP_KEY || processSecrets.totpKey,
     captchaSecret: env.PINLOFT_CAPTCHA_SECRET || null,
     captchaVerifyUrl:
       env.PINLOFT_CAPTCHA_VERIFY_URL ?? 'https://challenges.cloudflare.com/turnstile/v0/siteverify',
@@ -100,6 +106,7 @@ export function loadConfig(
     maxCodeAttempts: num('PINLOFT_MAX_CODE_ATTEMPTS', 5),
     limitWindowMs: num('PINLOFT_LIMIT_WINDOW_MS', 3_600_000),
     wrongCodesPerAddress: num('PINLOFT_WRONG_CODES_PER_ADDRESS', 10),
+    wrongTotpCodesPerFactor: num('PINLOFT_WRONG_TOTP_CODES_PER_FACTOR', 10),
     wrongPasswordsPerAddress: num('PINLOFT_WRONG_PASSWORDS_PER_ADDRESS', 10),
     wrongPasswordsPerClient: num('PINLOFT_WRONG_PASSWORDS_PER_CLIENT', 50),
     mailsPerAddress: num('PINLOFT_MAILS_PER_ADDRESS', 6),
@@ -121,6 +128,7 @@ export function loadConfig(
     (listed.length > 0
       ? listed.map((o) => originOf(o, 'PINLOFT_PAGE_ORIGINS'))
       : [originOf(config.siteUrl, 'PINLOFT_SITE_URL')])
+  if (config.totpKey.length < 32) throw new Error('PINLOFT_TOTP_KEY must be at least 32 characters')
   // The inbox holds sign-in codes: it is never served beyond this machine.
   const loopback = ['127.0.0.1', '::1', 'localhost'].includes(config.host)
   return { ...config, pageOrigins, exposeInbox: config.exposeInbox && loopback }

@@ -128,6 +128,12 @@ export type AuthErrorCode =
   | 'validation_failed'
   | 'weak_password'
   | 'invalid_credentials'
+  | 'insufficient_aal'
+  | 'mfa_challenge_expired'
+  | 'mfa_factor_name_conflict'
+  | 'mfa_factor_not_found'
+  | 'mfa_verification_failed'
+  | 'too_many_enrolled_mfa_factors'
 
 const authStatuses: Record<AuthErrorCode, number> = {
   bad_json: 400,
@@ -138,7 +144,12 @@ const authStatuses: Record<AuthErrorCode, number> = {
   email_address_invalid: 400,
   email_exists: 422,
   email_not_confirmed: 400,
+  insufficient_aal: 403,
   invalid_credentials: 400,
+  mfa_challenge_expired: 422,
+  mfa_factor_name_conflict: 422,
+  mfa_factor_not_found: 404,
+  mfa_verification_failed: 422,
   no_authorization: 401,
   otp_disabled: 422,
   otp_expired: 403,
@@ -148,6 +159,7 @@ const authStatuses: Record<AuthErrorCode, number> = {
   refresh_token_not_found: 400,
   same_password: 422,
   session_not_found: 403,
+  too_many_enrolled_mfa_factors: 422,
   unexpected_failure: 500,
   user_banned: 403,
   user_not_found: 404,

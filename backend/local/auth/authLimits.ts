@@ -3,7 +3,7 @@ import { AuthError } from '../errors'
 import { AttemptBudget, spendAll } from './attemptBudget'
 
 /**
- * The limits that keep passwords and e-mail codes from being guessed and mail from being sent in
+ * The limits that keep passwords, e-mail codes and authenticator codes from being guessed and mail from being sent in
  * bulk. A try is spent before the check and given back when it was right, so only wrong ones count;
  * once a budget is spent even the right answer is refused until the window moves on.
  */
@@ -12,6 +12,8 @@ export interface AuthLimits {
   passwordTry: (email: string, client: string) => () => void
   /** Spends a code try of the address; gives it back through the result. */
   codeTry: (email: string) => () => void
+  /** Spends a code try of an authenticator factor; gives it back through the result. */
+  totpTry: (factorId: string) => () => void
   /** Counts one e-mail to the address, asked for by the client. */
   mailSend: (address: string, client: string) => void
 }
@@ -23,6 +25,7 @@ export function authLimits(config: LocalConfig): AuthLimits {
   const passwordsByAddress = budget(config.wrongPasswordsPerAddress)
   const passwordsByClient = budget(config.wrongPasswordsPerClient)
   const codesByAddress = budget(config.wrongCodesPerAddress)
+  const codesByFactor = budget(config.wrongTotpCodesPerFactor)
   const mailsByAddress = budget(config.mailsPerAddress)
   const mailsByClient = budget(config.mailsPerClient)
   const address = (email: string) => email.trim().toLowerCase()
@@ -37,6 +40,11 @@ export function authLimits(config: LocalConfig): AuthLimits {
     },
     codeTry: (email) => {
       const giveBack = spendAll([[codesByAddress, address(email)]])
+      if (!giveBack) throw tooManyTries()
+      return giveBack
+    },
+    totpTry: (factorId) => {
+      const giveBack = spendAll([[codesByFactor, factorId]])
       if (!giveBack) throw tooManyTries()
       return giveBack
     },

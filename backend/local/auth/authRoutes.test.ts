@@ -279,22 +279,64 @@ describe('recovering and changing the account', () => {
     expect(signIn.error === null).toBe(code === null)
   })
 
-  it('merges metadata and changes the address only once the new one is confirmed', async () => {
-    const { client } = await backend.signedIn('old@example.com', password)
+  it('merges metadata', async () => {
+    const { client } = await backend.signedIn('named@example.com', password)
+    await client.auth.updateUser({ data: { lang: 'en' } })
     const named = await client.auth.updateUser({ data: { name: 'Olly' } })
-    expect(named.data.user?.user_metadata).toEqual({ name: 'Olly' })
-    const asked = await client.auth.updateUser({ email: 'new@example.com' })
+    expect(named.data.user?.user_metadata).toEqual({ lang: 'en', name: 'Olly' })
+  })
+
+  it.each([
+    ['the new address first', ['new', 'old']],
+    ['the current address first', ['old', 'new']],
+  ] as const)('changes the address once codes to both are confirmed, %s', async (_name, order) => {
+    const addresses = { old: `old-${order[0]}@example.com`, new: `new-${order[0]}@example.com` }
+    const { client } = await backend.signedIn(addresses.old, password)
+    const asked = await client.auth.updateUser({ email: addresses.new })
     expect(asked.error).toBeNull()
-    expect(asked.data.user?.email).toBe('old@example.com')
-    const code = backend.server.inbox.latest('new@example.com')?.code ?? ''
-    const verified = await client.auth.verifyOtp({
-      email: 'new@example.com',
-      token: code,
+    expect([asked.data.user?.email, asked.data.user?.new_email]).toEqual([addresses.old, addresses.new])
+    const codes = {
+      old: backend.server.inbox.latest(addresses.old),
+      new: backend.server.inbox.latest(addresses.new),
+    }
+    expect([codes.old?.kind, codes.new?.kind]).toEqual(['email_change', 'email_change'])
+    const first = await client.auth.verifyOtp({
+      email: addresses[order[0]],
+      token: codes[order[0]]?.code ?? '',
       type: 'email_change',
     })
-    expect(verified.error).toBeNull()
-    expect(verified.data.user?.email).toBe('new@example.com')
-    expect((await client.auth.getUser()).data.user?.email).toBe('new@example.com')
+    expect(first.error).toBeNull()
+    expect((await client.auth.getUser()).data.user?.email).toBe(addresses.old)
+    const again = await client.auth.verifyOtp({
+      email: addresses[order[0]],
+      token: codes[order[0]]?.code ?? '',
+      type: 'email_change',
+    })
+    expect(again.error?.code).toBe('otp_expired')
+    const second = await client.auth.verifyOtp({
+      email: addresses[order[1]],
+      token: codes[order[1]]?.code ?? '',
+      type: 'email_change',
+    })
+    expect(second.error).toBeNull()
+    expect(second.data.user?.email).toBe(addresses.new)
+    expect((await client.auth.getUser()).data.user?.email).toBe(addresses.new)
+  })
+
+  it('forgets the codes of a change asked for again', async () => {
+    const { client } = await backend.signedIn('move@example.com', password)
+    await client.auth.updateUser({ email: 'first-choice@example.com' })
+    const oldCode = backend.server.inbox.latest('move@example.com')?.code ?? ''
+    const newCode = backend.server.inbox.latest('first-choice@example.com')?.code ?? ''
+    await client.auth.updateUser({ email: 'second-choice@example.com' })
+    for (const [email, token] of [
+      ['move@example.com', oldCode],
+      ['first-choice@example.com', newCode],
+    ] as const) {
+      const { error } = await client.auth.verifyOtp({ email, token, type: 'email_change' })
+      expect(error?.code).toBe('otp_expired')
+    }
+    expect((await client.auth.getUser()).data.user?.new_email).toBe('second-choice@example.com')
   })
 })
 

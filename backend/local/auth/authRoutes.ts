@@ -8,15 +8,16 @@ import { acceptJsonBodies } from '../jsonBodies'
 import { AuthError, databaseAwayMessage, isDatabaseAway } from '../errors'
 import { authLimits } from './authLimits'
 import { checkCaptcha } from './checkCaptcha'
+import { factorRoutes, type SessionCaller } from './factorRoutes'
 import type { LocalInbox } from './localInbox'
-import { kindsOfType, redeemCode, sendCode, type Mailer } from './oneTimeCodes'
+import { kindsOfType, redeemCode, sendCode, type CodeKind, type Mailer } from './oneTimeCodes'
 import { hashPassword, verifyPassword } from './passwords'
 import { refreshSession, startSession } from './sessions'
-import { findUserByEmail, findUserById, userJson, type UserRow } from './userRecord'
+import { accountJson, findUserByEmail, findUserById, userJson, type UserRow } from './userRecord'
 
 /**
- * `/auth/v1`: e-mail and password accounts, e-mail codes and links, and sessions. Errors carry the
- * API-version header, so clients read their `code`.
+ * `/auth/v1`: e-mail and password accounts, e-mail codes and links, sessions and authenticator
+ * factors. Errors carry the API-version header, so clients read their `code`.
  */
 
 const apiVersion = '2024-01-01'
@@ -119,15 +120,17 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
   }
 
   /** The signed-in user of the request; `requireKey` has made sure its session still exists. */
-  const sessionUser = async (request: FastifyRequest, db: pg.ClientBase) => {
+  const sessionUser = async (request: FastifyRequest, db: pg.ClientBase): Promise<SessionCaller> => {
     const caller = await requireKey(request)
     if (caller.role !== 'authenticated' || !caller.userId) {
       throw new AuthError('no_authorization', 'This endpoint requires a valid Bearer token')
     }
     const user = await findUserById(db, caller.userId)
     if (!user) throw new AuthError('user_not_found', 'User from sub claim in JWT does not exist')
-    return { user, sessionId: caller.sessionId }
+    return { user, sessionId: caller.sessionId, aal: caller.claims.aal === 'aal2' ? 'aal2' : 'aal1' }
   }
+
+  factorRoutes(app, { pool, config, limits, sessionUser, issuerOf })
 
   app.get('/auth/v1/settings', async () => ({
     external: { email: true, phone: false },
@@ -252,15 +255,8 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
         giveBack()
         const user = await findUserById(db, redeemed.userId)
         if (!user) return null
-        if (redeemed.kind === 'email_change') {
-          const taken = await findUserByEmail(db, redeemed.address)
-          if (taken && taken.id !== user.id)
-            throw new AuthError('email_exists', 'Email address already registered')
-          await db.query(
-            'update auth.users set email = $2, email_confirmed_at = now(), updated_at = now() where id = $1',
-            [user.id, redeemed.address],
-          )
-          return userJson((await findUserById(db, user.id)) as UserRow)
+        if (redeemed.kind === 'email_change_current' || redeemed.kind === 'email_change_new') {
+          return confirmEmailChange(db, user)
         }
         if (!user.email_confirmed_at) {
           await db.query(
@@ -293,12 +289,15 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
         if (user && !user.email_confirmed_at) await sendCode(db, mailer(request), user, 'signup', email)
         return
       }
-      const { rows } = await db.query<{ user_id: string }>(
-        "select user_id from auth.one_time_tokens where token_type = 'email_change' and relates_to = $1",
+      const { rows } = await db.query<{ user_id: string; token_type: CodeKind }>(
+        `select user_id, token_type from auth.one_time_tokens
+         where token_type in ('email_change_current', 'email_change_new') and relates_to = $1`,
         [email],
       )
-      const user = rows[0] ? await findUserById(db, rows[0].user_id) : null
-      if (user) await sendCode(db, mailer(request), user, 'email_change', email)
+      for (const row of rows) {
+        const user = await findUserById(db, row.user_id)
+        if (user) await sendCode(db, mailer(request), user, row.token_type, email)
+      }
     })
     return {}
   })
@@ -318,7 +317,7 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
   app.get('/auth/v1/user', async (request) =>
     asServer(pool, async (db) => {
       const { user } = await sessionUser(request, db)
-      return userJson(user, { newEmail: await pendingEmail(db, user.id) })
+      return accountJson(db, user)
     }),
   )
 
@@ -327,7 +326,15 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
     const newPassword = body.password === undefined ? null : checkPassword(config, body.password)
     const passwordHash = newPassword === null ? null : await hashPassword(newPassword)
     return asServer(pool, async (db) => {
-      const { user, sessionId } = await sessionUser(request, db)
+      const { user, sessionId, aal } = await sessionUser(request, db)
+      // A password alone does not change an account that has a second factor.
+      const { rowCount } = await db.query(
+        "select 1 from auth.mfa_factors where user_id = $1 and status = 'verified'",
+        [user.id],
+      )
+      if (rowCount && aal !== 'aal2') {
+        throw new AuthError('insufficient_aal', 'AAL2 required to update this user')
+      }
       if (newPassword !== null) {
         const current = body.current_password
         if (current === undefined || current === null || current === '') {
@@ -364,11 +371,16 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
           const taken = await findUserByEmail(db, email)
           if (taken)
             throw new AuthError('email_exists', 'A user with this email address has already been registered')
-          await sendCode(db, mailer(request), user, 'email_change', email)
+          // Both the owner of the current address and of the new one confirm before it changes.
+          await db.query(
+            'update auth.users set email_change = $2, email_change_confirm_status = 0, updated_at = now() where id = $1',
+            [user.id, email],
+          )
+          await sendCode(db, mailer(request), user, 'email_change_new', email)
+          await sendCode(db, mailer(request), user, 'email_change_current', user.email)
         }
       }
-      const fresh = (await findUserById(db, user.id)) as UserRow
-      return userJson(fresh, { newEmail: await pendingEmail(db, user.id) })
+      return accountJson(db, (await findUserById(db, user.id)) as UserRow)
     })
   })
 
@@ -408,12 +420,34 @@ async function inRecovery(db: pg.ClientBase, sessionId: string | null, windowMs:
   return rowCount === 1
 }
 
-async function pendingEmail(db: pg.ClientBase, userId: string): Promise<string | null> {
-  const { rows } = await db.query<{ relates_to: string }>(
-    "select relates_to from auth.one_time_tokens where user_id = $1 and token_type = 'email_change'",
-    [userId],
+/**
+ * Counts one confirmed code of a pending change of address; the second (the other address's, since
+ * each code is taken once) makes the change. Gives the user record as it then stands.
+ */
+async function confirmEmailChange(db: pg.ClientBase, user: UserRow) {
+  const { rows } = await db.query<{ email_change: string | null; email_change_confirm_status: number }>(
+    `update auth.users set email_change_confirm_status = email_change_confirm_status + 1, updated_at = now()
+     where id = $1 and email_change is not null
+     returning email_change, email_change_confirm_status`,
+    [user.id],
   )
-  return rows[0]?.relates_to ?? null
+  const pending = rows[0]
+  if (!pending?.email_change) throw new AuthError('otp_expired', 'Token has expired or is invalid')
+  if (pending.email_change_confirm_status >= 2) {
+    const taken = await findUserByEmail(db, pending.email_change)
+    if (taken && taken.id !== user.id) throw new AuthError('email_exists', 'Email address already registered')
+    await db.query(
+      `update auth.users set email = email_change, email_change = null, email_change_confirm_status = 0,
+         email_confirmed_at = now(), updated_at = now()
+       where id = $1`,
+      [user.id],
+    )
+    await db.query(
+      "delete from auth.one_time_tokens where user_id = $1 and token_type in ('email_change_current', 'email_change_new')",
+      [user.id],
+    )
+  }
+  return accountJson(db, (await findUserById(db, user.id)) as UserRow)
 }
 
 /**

@@ -14,7 +14,12 @@ import type { UserRow } from './userRecord'
  * between two mails counts from.
  */
 
-export type CodeKind = LocalMail['kind']
+/** What a code is for; a change of address sends one to the current address and one to the new. */
+export type CodeKind =
+  Exclude<LocalMail['kind'], 'email_change'> | 'email_change_current' | 'email_change_new'
+
+const mailKindOf = (kind: CodeKind): LocalMail['kind'] =>
+  kind === 'email_change_current' || kind === 'email_change_new' ? 'email_change' : kind
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 const codeHash = (userId: string, code: string) => sha256(`${userId}:${code}`)
@@ -23,7 +28,8 @@ const subjects: Record<CodeKind, string> = {
   signup: 'Confirm your Pinloft account',
   magiclink: 'Your Pinloft sign-in code',
   recovery: 'Reset your Pinloft password',
-  email_change: 'Confirm your new e-mail address',
+  email_change_current: 'Confirm the change of your Pinloft e-mail address',
+  email_change_new: 'Confirm your new e-mail address',
 }
 
 /** What sending a mail needs besides the database: where it goes, and the limits of who asked. */
@@ -65,7 +71,7 @@ export async function sendCode(
      values ($1, $2, $3, $4, $5)`,
     [user.id, kind, sha256(linkToken), codeHash(user.id, code), to],
   )
-  const linkType = kind === 'magiclink' ? 'email' : kind
+  const linkType = kind === 'magiclink' ? 'email' : mailKindOf(kind)
   const link = `${config.siteUrl}/?token_hash=${encodeURIComponent(linkToken)}&type=${linkType}`
   inbox.deliver({
     to,
@@ -73,7 +79,7 @@ export async function sendCode(
     text: `${subjects[kind]}.\n\nYour code: ${code}\n\nOr open this link: ${link}\n`,
     code,
     link,
-    kind,
+    kind: mailKindOf(kind),
     sentAt: Date.now(),
   })
 }
@@ -90,7 +96,7 @@ export function kindsOfType(type: unknown): CodeKind[] {
     case 'recovery':
       return ['recovery']
     case 'email_change':
-      return ['email_change']
+      return ['email_change_current', 'email_change_new']
     default:
       return []
   }

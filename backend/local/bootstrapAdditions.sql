@@ -1,0 +1,37 @@
+-- What the hosted platform's auth schema gained after the bootstrap first ran. Each statement may run
+-- again, so that databases bootstrapped earlier gain it too: it runs at every start.
+
+-- Authenticator factors. `secret` is the TOTP key encrypted by the server; it leaves the server once,
+-- in the enrolment's answer. `last_time_step` is the time step of the last code accepted, so that a
+-- code is taken once only.
+create table if not exists auth.mfa_factors (
+  id uuid primary key default gen_random_uuid(),
+  user_id uuid not null references auth.users (id) on delete cascade,
+  friendly_name text,
+  factor_type text not null default 'totp' check (factor_type = 'totp'),
+  status text not null default 'unverified' check (status in ('unverified', 'verified')),
+  secret text not null,
+  last_time_step bigint,
+  created_at timestamptz not null default now(),
+  updated_at timestamptz not null default now()
+);
+create index if not exists mfa_factors_user on auth.mfa_factors (user_id);
+create unique index if not exists mfa_factors_user_name on auth.mfa_factors (user_id, friendly_name)
+  where friendly_name is not null and friendly_name <> '';
+
+-- A challenge belongs to the session that asked for it and is answered once.
+create table if not exists auth.mfa_challenges (
+  id uuid primary key default gen_random_uuid(),
+  factor_id uuid not null references auth.mfa_factors (id) on delete cascade,
+  session_id uuid not null references auth.sessions (id) on delete cascade,
+  created_at timestamptz not null default now(),
+  verified_at timestamptz
+);
+
+-- A session raised to aal2 keeps the factor and the time, carried into every token's `amr`.
+alter table auth.sessions add column if not exists factor_id uuid references auth.mfa_factors (id) on delete set null;
+alter table auth.sessions add column if not exists aal2_at timestamptz;
+
+-- A change of address waits for codes sent to both the current and the new address.
+alter table auth.users add column if not exists email_change text;
+alter table auth.users add column if not exists email_change_confirm_status smallint not null default 0;
