@@ -7,6 +7,9 @@ import { ElementStore } from '../model/store/ElementStore'
 import type { MediaRef } from '../model/types'
 import { loadExportRunner } from '../export/loadExportRunner'
 import { setPenEraser } from '../canvas/pen/PenStore'
+import { AuthStore } from '../sync/auth/AuthStore'
+import { setAvatar } from '../sync/auth/profile'
+import { signOut } from '../sync/auth/signOut'
 
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
@@ -18,6 +21,8 @@ export interface PinloftTestHook {
   exportBoard: (format: 'md' | 'txt' | 'html', pictures?: Record<string, string>) => Promise<string | null>
   /** Takes up or puts down the eraser in pen mode, as the pen tools' eraser button does. */
   setPenEraser: typeof setPenEraser
+  /** The account state, and the account calls whose controls the page does not show yet. */
+  account: { AuthStore: typeof AuthStore; signOut: typeof signOut; setAvatar: typeof setAvatar }
 }
 
 declare global {
@@ -48,5 +53,12 @@ async function exportBoard(format: 'md' | 'txt' | 'html', pictures: Record<strin
 }
 
 export function installTestHook(): void {
-  if (isWanted()) window.__pinloftTest = { ElementStore, commitChanges, exportBoard, setPenEraser }
+  if (isWanted())
+    window.__pinloftTest = {
+      ElementStore,
+      commitChanges,
+      exportBoard,
+      setPenEraser,
+      account: { AuthStore, signOut, setAvatar },
+    }
 }
