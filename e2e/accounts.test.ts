@@ -96,7 +96,7 @@ describe('accounts', () => {
     await heading(page, 'Sign in to Pinloft').waitFor()
     await page.reload()
     await heading(page, 'Sign in to Pinloft').waitFor()
-    expect(consoleErrors(consoleLog).filter((line) => !line.includes('Failed to load resource'))).toEqual([])
+    expect(consoleErrors(consoleLog)).toEqual([])
   })
 
   test('a wrong password and an address that already has an account say so', async ({ page, pageUrl }) => {
