@@ -15,8 +15,12 @@ const reloads = vi.hoisted(() => ({ count: 0 }))
 vi.mock('./reloadPage', () => ({ reloadPage: () => void (reloads.count += 1) }))
 
 const { signUp, signInWithPassword } = await import('./passwordSignIn')
-const { verifyRecoveryCode } = await import('./emailCodes')
-const { enrollTotp, verifySignInCode } = await import('./totpFactors')
+const emailCodes = await import('./emailCodes')
+const { verifyRecoveryCode } = emailCodes
+const passwords = await import('./passwords')
+const profile = await import('./profile')
+const totpFactors = await import('./totpFactors')
+const { enrollTotp, verifySignInCode } = totpFactors
 const { handleEmailLink } = await import('./handleEmailLink')
 
 const ok = <T>(data: T) => ({ data, error: null })
@@ -37,9 +41,36 @@ beforeEach(() => {
 })
 
 describe('without a back end', () => {
-  it('every call says it is not configured', async () => {
-    await expect(signInWithPassword('a@b.c', 'secret')).rejects.toThrow('not configured')
-    await expect(verifySignInCode('123456')).rejects.toThrow('not configured')
+  const calls: [string, () => Promise<unknown>][] = [
+    ['signInWithPassword', () => signInWithPassword('a@b.c', 'secret')],
+    ['signUp', () => signUp('a@b.c', 'secret')],
+    ['verifySignupCode', () => emailCodes.verifySignupCode('a@b.c', '123456')],
+    ['resendSignupCode', () => emailCodes.resendSignupCode('a@b.c')],
+    ['sendPasswordReset', () => emailCodes.sendPasswordReset('a@b.c')],
+    ['verifyRecoveryCode', () => verifyRecoveryCode('a@b.c', '123456')],
+    ['changeEmail', () => emailCodes.changeEmail('b@c.d')],
+    ['verifyEmailChange', () => emailCodes.verifyEmailChange('b@c.d', '123456')],
+    ['setNewPassword', () => passwords.setNewPassword('long enough')],
+    ['changePassword', () => passwords.changePassword('long enough', 'old one')],
+    ['setDisplayName', () => profile.setDisplayName('Ada')],
+    ['setAvatar', () => profile.setAvatar(new Blob())],
+    ['removeAvatar', () => profile.removeAvatar()],
+    ['enrollTotp', () => enrollTotp()],
+    ['verifyTotp', () => totpFactors.verifyTotp('f1', '123456')],
+    ['removeTotpFactor', () => totpFactors.removeTotpFactor('f1')],
+    ['verifySignInCode', () => verifySignInCode('123456')],
+  ]
+  it.each(calls)('%s says it is not configured', async (_name, call) => {
+    await expect(call()).rejects.toThrow('not configured')
+    expect(AuthStore.getState().newPassword).toBe(false)
+  })
+
+  it('lists no factors and still switches the language', async () => {
+    await expect(totpFactors.listTotpFactors()).resolves.toEqual([])
+    await profile.setAccountLanguage('tr')
+    const { LanguageStore, setLanguage } = await import('../../model/settings/LanguageStore')
+    expect(LanguageStore.getState().lang).toBe('tr')
+    setLanguage('en')
   })
 })
 

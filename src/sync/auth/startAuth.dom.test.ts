@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LanguageStore, setLanguage } from '../../model/settings/LanguageStore'
 import { AuthStore, initialAuthState, type AccountSession, type AccountUser } from './AuthStore'
 import { heldAccountKey, localModeKey, newPasswordKey } from './authStorage'
 import { sessionWaitMs, startAuth } from './startAuth'
@@ -175,5 +176,23 @@ describe('the session check at start', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     document.dispatchEvent(new Event('visibilitychange'))
     expect(fake.userFetches).toBe(before + 1)
+  })
+})
+
+describe('the language at a fresh sign-in', () => {
+  const cases: [string, boolean, string][] = [
+    ['goes back to English on a later turn', false, 'en'],
+    ['waits while the second step is due', true, 'tr'],
+  ]
+  it.each(cases)('%s', async (_name, guarded, expected) => {
+    setLanguage('tr')
+    const fake = fakeAuth({ session: null })
+    await startAuth({ client: fake.client, storedSession: null, desktop: false })
+    const turkish = user('ada', { user_metadata: { lang: 'tr' } })
+    fake.emit('SIGNED_IN', session(guarded ? withVerifiedFactor(turkish) : turkish))
+    expect(LanguageStore.getState().lang).toBe('tr')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(LanguageStore.getState().lang).toBe(expected)
+    setLanguage('en')
   })
 })
