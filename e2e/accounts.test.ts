@@ -287,3 +287,13 @@ describe('accounts', () => {
     ).toBe(path)
   })
 })
+
+describe('the home page', () => {
+  test('the product’s menu opens the web site outside the app', async ({ page, pageUrl, context }) => {
+    await page.goto(pageUrl)
+    await page.locator('button.brand').click()
+    const opened = context.waitForEvent('page')
+    await page.getByRole('menuitem', { name: 'Pinloft home page' }).click()
+    expect((await opened).url()).toBe(`${new URL(pageUrl).origin}/`)
+  })
+})
