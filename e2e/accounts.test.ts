@@ -171,11 +171,42 @@ describe('accounts', () => {
       .toBe('The code is wrong or has expired. Try the new code in the app.')
     expect(await field.inputValue()).toBe('')
 
-    await field.click()
+    // The field keeps the focus: the next code goes straight in.
     await page.keyboard.type(right)
     await workspace(page).waitFor()
     await page.reload()
     await workspace(page).waitFor()
+  })
+
+  test('the button in the e-mail signs the new account in, and once used it says so', async ({
+    page,
+    pageUrl,
+    context,
+  }) => {
+    const email = newAddress()
+    const { error } = await nodeClient().auth.signUp({ email, password, options: { captchaToken } })
+    if (error) throw error
+    const link = backend.server.inbox.latest(email)?.link ?? ''
+    await backend.attach(context)
+    await page.goto(link)
+    await workspace(page).waitFor()
+    expect(new URL(page.url()).search).toBe('')
+
+    const again = await context.browser()?.newContext()
+    if (!again) throw new Error('no browser')
+    try {
+      await backend.attach(again)
+      const other = await again.newPage()
+      await other.goto(link)
+      await heading(other, 'Sign in to Pinloft').waitFor()
+      await expect
+        .poll(() => message(other).textContent())
+        .toBe(
+          'The button in the email was already used or has expired. Try signing in or ask for a new code.',
+        )
+    } finally {
+      await again.close()
+    }
   })
 
   test('a forgotten password is reset with the code from the e-mail', async ({ page, pageUrl }) => {

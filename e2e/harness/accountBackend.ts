@@ -80,7 +80,7 @@ export async function startAccountBackend(
         databaseUrl: postgres.url,
         port: 0,
         storageDir,
-        siteUrl: pageUrl,
+        siteUrl: new URL(pageUrl).origin,
         pageOrigins: [new URL(pageUrl).origin],
         captchaSecret,
         captchaVerifyUrl: `${captcha.url}/siteverify`,

@@ -30,7 +30,7 @@ export function NewPasswordScreen() {
 
   return (
     <AuthCard title={t.newPasswordTitle} intro={t.newPasswordText}>
-      <form className="auth-form" onSubmit={(event) => void submit(event)} noValidate>
+      <form className="auth-form" onSubmit={(event) => void submit(event)}>
         <TextField
           label={t.newPassword}
           type="password"

@@ -160,7 +160,7 @@ export function SignInScreen({
   return (
     <AuthCard title={texts.title} intro={backend ? texts.intro : t.notConfigured}>
       {backend && (
-        <form className="auth-form" onSubmit={submit} noValidate>
+        <form className="auth-form" onSubmit={submit}>
           {!codeMode && (
             <TextField
               label={t.email}

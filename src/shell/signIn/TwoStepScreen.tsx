@@ -34,7 +34,8 @@ export function TwoStepScreen() {
   return (
     <AuthCard title={t.title} intro={t.enterCode}>
       <form className="auth-form" onSubmit={submit}>
-        <CodeInput value={code} onChange={setCode} onComplete={(full) => void verify(full)} disabled={busy} />
+        {/* Left enabled while a code is checked, so that the field keeps the focus for the next one. */}
+        <CodeInput value={code} onChange={setCode} onComplete={(full) => void verify(full)} />
         <button
           type="submit"
           className="btn primary auth-submit"
