@@ -180,7 +180,6 @@ describe('accounts', () => {
 
   test('the button in the e-mail signs the new account in, and once used it says so', async ({
     page,
-    pageUrl,
     context,
   }) => {
     const email = newAddress()
