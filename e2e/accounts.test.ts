@@ -17,14 +17,14 @@ const password = 'correct horse battery'
 let accounts = 0
 const newAddress = () => `visitor${++accounts}-${Date.now()}@example.com`
 
-const nodeClient = (): SupabaseClient => testClient(backend.url, backend.config.publishableKey)
+const nodeClient = (on = backend): SupabaseClient => testClient(on.url, on.config.publishableKey)
 
 /** An account made and confirmed behind the page's back, as on another device. */
-async function confirmedAccount(email = newAddress()): Promise<string> {
-  const client = nodeClient()
+async function confirmedAccount(email = newAddress(), on = backend): Promise<string> {
+  const client = nodeClient(on)
   const signUp = await client.auth.signUp({ email, password, options: { captchaToken } })
   if (signUp.error) throw signUp.error
-  const code = backend.server.inbox.latest(email)?.code ?? ''
+  const code = on.server.inbox.latest(email)?.code ?? ''
   const verified = await client.auth.verifyOtp({ email, token: code, type: 'signup' })
   if (verified.error) throw verified.error
   return email
@@ -48,9 +48,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const message = (page: Page) => page.locator('.auth-message')
 const workspace = (page: Page) => page.locator('.board-name', { hasText: 'Home' })
 
-async function openSignIn(page: Page, pageUrl: string, query = '?test-hook') {
-  await backend.attach(page.context())
-  await page.goto(`${pageUrl}${query}`)
+async function openSignIn(page: Page, pageUrl: string, on = backend) {
+  await on.attach(page.context())
+  await page.goto(`${pageUrl}?test-hook`)
   await heading(page, 'Sign in to Pinloft').waitFor()
 }
 
@@ -315,6 +315,35 @@ describe('accounts', () => {
         () => window.__pinloftTest?.account.AuthStore.getState().user?.user_metadata?.avatar,
       ),
     ).toBe(path)
+  })
+})
+
+describe('offline at start', () => {
+  // Tokens this short are always due for renewal, so that the start has to reach the server.
+  let shortLived: AccountBackend
+  beforeAll(async () => {
+    shortLived = await startAccountBackend(inject('pageUrl'), { accessTokenSeconds: 30 })
+  })
+  afterAll(() => shortLived?.close())
+
+  test('a stored session whose server cannot be reached opens the stored user’s boards', async ({
+    page,
+    pageUrl,
+    context,
+  }) => {
+    const email = await confirmedAccount(newAddress(), shortLived)
+    await openSignIn(page, pageUrl, shortLived)
+    await signIn(page, email)
+    await workspace(page).waitFor()
+    await context.route(`${shortLived.url}/**`, (route) => route.abort('internetdisconnected'))
+    await page.reload()
+    await workspace(page).waitFor()
+    const state = await page.evaluate(() => {
+      const auth = window.__pinloftTest?.account.AuthStore.getState()
+      return { email: auth?.user?.email, ended: auth?.ended }
+    })
+    expect(state).toEqual({ email, ended: false })
+    expect(await page.getByRole('alert').filter({ hasText: 'Your session has ended' }).count()).toBe(0)
   })
 })
 
