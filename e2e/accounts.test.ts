@@ -336,6 +336,7 @@ describe('offline at start', () => {
     await signIn(page, email)
     await workspace(page).waitFor()
     await context.route(`${shortLived.url}/**`, (route) => route.abort('internetdisconnected'))
+    // The client keeps retrying the renewal for a while; the start stops waiting for it.
     await page.reload()
     await workspace(page).waitFor()
     const state = await page.evaluate(() => {
