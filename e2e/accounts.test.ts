@@ -5,7 +5,9 @@ import { afterAll, beforeAll, describe, expect, inject } from 'vitest'
 import { testClient } from '../backend/testing/testClients'
 import { enrolAuthenticator, totpCode } from '../backend/testing/secondFactor'
 import { captchaToken, startAccountBackend, type AccountBackend } from './harness/accountBackend'
+import { seedElements } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
+import { card, doc } from '../src/model/testing/fixtures'
 
 let backend: AccountBackend
 beforeAll(async () => {
@@ -247,6 +249,14 @@ describe('accounts', () => {
     const banner = page.getByRole('alert').filter({ hasText: 'Your session has ended' })
     await banner.waitFor()
     await workspace(page).waitFor()
+    // A press on the banner stays its own: the board keeps its selection, which a press on the board clears.
+    await seedElements(page, [card('kept', { x: 2, y: 2, order: 1, content: { textContent: doc('Kept') } })])
+    const selection = () => page.evaluate(() => window.__pinloftTest?.ElementStore.getState().selection)
+    await page.evaluate(() => window.__pinloftTest?.ElementStore.setState({ selection: ['kept'] }))
+    await banner.getByText('Your boards stay on this device', { exact: false }).click()
+    expect(await selection()).toEqual(['kept'])
+    await page.mouse.click(640, 600)
+    await expect.poll(selection).toEqual([])
 
     await button(page, 'Sign in again').click()
     await heading(page, 'Sign in to Pinloft').waitFor()
