@@ -17,10 +17,16 @@ import { startHints } from './shell/startHints'
 import { startTheme } from './shell/theme'
 import { toggleKeepOnDevice } from './shell/toggleKeepOnDevice'
 import { readViewToken } from './shell/viewToken'
+import { readEntryFlags } from './sync/auth/EntryFlagsStore'
+import { followEditorIdentity } from './sync/auth/followEditorIdentity'
+import { readSettingsLink } from './sync/auth/settingsLink'
+import { watchInstallPrompt } from './sync/auth/watchInstallPrompt'
 import { installTestHook } from './testing/testHook'
 import './shell/theme.css'
 
 readViewToken()
+readEntryFlags()
+readSettingsLink()
 // Only the test build (`vite build --mode test`) carries the hook; the users' build drops its module.
 if (import.meta.env.MODE === 'test') installTestHook()
 
@@ -30,6 +36,8 @@ flushWhenPageLeaves(flushViewportSaves)
 flushWhenPageLeaves(flushKeptHeights)
 
 startTheme()
+followEditorIdentity()
+watchInstallPrompt()
 startHints()
 startReminders()
 startUpdateCheck()

@@ -3,16 +3,36 @@
 import { useEffect } from 'react'
 import { useStore } from 'zustand'
 import { LanguageStore, currentTexts } from '../model/settings/LanguageStore'
+import { isStandalone } from '../platform/environment'
 import { UpdateStateStore } from '../services/updates/UpdateStateStore'
-import { isStandalone } from './isStandalone'
+import { AuthStore, endReauth } from '../sync/auth/AuthStore'
+import { EntryFlagsStore } from '../sync/auth/EntryFlagsStore'
+import { startAuth } from '../sync/auth/startAuth'
+import { ConsentRequestStore } from './consentRequestStandIn'
 import { LinkViewLoader } from './LinkViewLoader'
-import { rootScreen } from './rootScreen'
-import { AuthStore, ConsentRequestStore, EntryFlagsStore, startAuth } from './sessionStandIn'
+import { rootScreen, type SignInBack } from './rootScreen'
+import { goToHomePage } from './signIn/homePage'
+import { NewPasswordScreen } from './signIn/NewPasswordScreen'
+import { SignInScreen } from './signIn/SignInScreen'
+import { TwoStepScreen } from './signIn/TwoStepScreen'
 import { Splash } from './Splash'
 import { viewToken } from './viewToken'
 import { WorkspaceLoader } from './WorkspaceLoader'
 
 let authStarted = false
+
+function backAction(back: SignInBack): { onBack?: () => void; backLabel?: string } {
+  switch (back) {
+    case 'cancelConsent':
+      return { onBack: () => ConsentRequestStore.setState({ id: null }) }
+    case 'endReauth':
+      return { onBack: endReauth, backLabel: currentTexts.ended.back }
+    case 'homePage':
+      return { onBack: goToHomePage }
+    case 'none':
+      return {}
+  }
+}
 
 export function AppRoot() {
   useStore(LanguageStore, (s) => s.lang)
@@ -26,7 +46,7 @@ export function AppRoot() {
     // Once per page, also under strict mode's second effect run.
     if (token !== null || authStarted) return
     authStarted = true
-    startAuth()
+    startAuth().catch((error: unknown) => console.error('[auth] the session check failed', error))
   }, [token])
 
   const screen = rootScreen({ update, viewToken: token, auth, flags, consentId, standalone: isStandalone() })
@@ -40,10 +60,21 @@ export function AppRoot() {
     case 'workspace':
       return <WorkspaceLoader userId={screen.userId} demo={screen.demo} />
     case 'signIn':
+      return (
+        <SignInScreen
+          key={screen.back}
+          startMode={screen.startMode}
+          offerLocal={screen.offerLocal}
+          email={screen.email}
+          {...backAction(screen.back)}
+        />
+      )
     case 'twoStep':
+      return <TwoStepScreen />
     case 'newPassword':
+      return <NewPasswordScreen />
     case 'consent':
-      // The account and AI-app screens come with accounts; until then the session check never asks for them.
+      // The AI-app consent screen comes with AI apps; until then no request is ever pending.
       return null
   }
 }

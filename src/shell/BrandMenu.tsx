@@ -1,4 +1,5 @@
 import ChevronDown from 'lucide-react/icons/chevron-down'
+import Globe from 'lucide-react/icons/globe'
 import LayoutTemplate from 'lucide-react/icons/layout-template'
 import Moon from 'lucide-react/icons/moon'
 import Sun from 'lucide-react/icons/sun'
@@ -10,6 +11,7 @@ import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { brandMenuEntries } from './boardMenuEntries'
 import { Mascot } from './Mascot'
 import { MenuItem } from './MenuItem'
+import { openHomePage } from './signIn/homePage'
 import { SyncStatusNote } from './SyncStatusNote'
 import { hasTemplatesDialog } from './TemplatesDialogSlot'
 import { toggleTheme, useDarkTheme } from './theme'
@@ -19,10 +21,7 @@ export interface BrandMenuProps {
   size?: number
 }
 
-/**
- * The product's menu. The settings, their keyboard-shortcuts tab and the product's web site join it with
- * the settings dialog and the account subsystem that provide them.
- */
+/** The product's menu. The settings and their keyboard-shortcuts tab join it with the settings dialog. */
 export function BrandMenu({ chevron = true, size = 24 }: BrandMenuProps) {
   const { anchor, open, close } = usePopoverAnchor()
   const readOnly = useElementStore((s) => s.readOnly)
@@ -58,6 +57,14 @@ export function BrandMenu({ chevron = true, size = 24 }: BrandMenuProps) {
                 label={dark ? currentTexts.top.lightMode : currentTexts.top.darkMode}
                 close={close}
                 onAct={toggleTheme}
+              />
+            ) : null}
+            {entries.includes('homePage') ? (
+              <MenuItem
+                icon={<Globe size={16} />}
+                label={currentTexts.entry.homePage}
+                close={close}
+                onAct={openHomePage}
               />
             ) : null}
             {entries.includes('syncStatus') ? (

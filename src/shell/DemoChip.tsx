@@ -1,6 +1,7 @@
 import { useStore } from 'zustand'
 import { currentTexts } from '../model/settings/LanguageStore'
-import { AuthStore, EntryFlagsStore } from './sessionStandIn'
+import { AuthStore } from '../sync/auth/AuthStore'
+import { EntryFlagsStore } from '../sync/auth/EntryFlagsStore'
 
 /** Marks the demo for a visitor without an account. */
 export function DemoChip() {

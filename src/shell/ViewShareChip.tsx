@@ -3,7 +3,8 @@ import { useStore } from 'zustand'
 import { currentTexts } from '../model/settings/LanguageStore'
 import { useBoardAccess } from '../canvas/kit/hooks/useBoardAccess'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
-import { AuthStore, EntryFlagsStore } from './sessionStandIn'
+import { AuthStore } from '../sync/auth/AuthStore'
+import { EntryFlagsStore } from '../sync/auth/EntryFlagsStore'
 import { viewShareCase } from './viewShareCase'
 
 export interface ViewShareChipProps {

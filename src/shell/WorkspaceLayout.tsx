@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { docText } from '../model/richText/docText'
 import { CanvasViewport } from '../canvas/CanvasViewport'
@@ -24,6 +24,8 @@ import { NotesBar } from './NotesBar'
 import { TemplatesDialogSlot } from './TemplatesDialogSlot'
 import { elementAttr } from '../canvas/kit/dataAttributes'
 import { isOfType } from '../model/store/isOfType'
+import { openSettingsFromLink } from '../sync/auth/settingsLink'
+import { SessionEndedBanner } from './signIn/SessionEndedBanner'
 import './chrome.css'
 import './workspaceLayout.css'
 
@@ -66,6 +68,7 @@ function Workspace() {
   const access = useBoardAccess()
   // Held as state: the chrome measures against the board area once it exists.
   const [area, setArea] = useState<HTMLElement | null>(null)
+  useEffect(openSettingsFromLink, [])
   return (
     <div className="workspace-root">
       <div className="workspace">
@@ -94,6 +97,7 @@ function Workspace() {
           <ContextMenu />
           <ReminderCards />
         </main>
+        <SessionEndedBanner />
       </div>
       <FindBarHost />
       {panel === 'backdrop' && !readOnly ? <BackdropPanel /> : null}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { rootScreen, type RootInputs, type RootScreen } from './rootScreen'
-import type { AuthState } from './sessionStandIn'
+import type { AuthState } from '../sync/auth/AuthStore'
 
 const signedOut: AuthState = {
   ready: true,
@@ -8,6 +8,7 @@ const signedOut: AuthState = {
   localMode: false,
   needsCode: false,
   newPassword: false,
+  linkFailed: false,
   ended: false,
   reauth: false,
 }

@@ -2,7 +2,8 @@
 // flags. The first row of the table whose condition holds wins.
 
 import type { UpdateState } from '../services/updates/UpdateStateStore'
-import type { AuthState, EntryFlags } from './sessionStandIn'
+import type { AuthState } from '../sync/auth/AuthStore'
+import type { EntryFlags } from '../sync/auth/EntryFlagsStore'
 
 export type UpdateLabel = 'applying' | 'downloading' | 'checking'
 
@@ -52,7 +53,7 @@ export function rootScreen({
   }
   if (user && auth.ended && auth.reauth) {
     const screen: RootScreen = { kind: 'signIn', startMode: 'signIn', offerLocal: false, back: 'endReauth' }
-    return user.email === undefined ? screen : { ...screen, email: user.email }
+    return user.email ? { ...screen, email: user.email } : screen
   }
   if (!user && !auth.localMode) {
     if (flags.demo) return { kind: 'workspace', userId: null, demo: true }

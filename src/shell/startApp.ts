@@ -18,6 +18,7 @@ import {
 import { openBoard, openBoardWithPath } from '../model/navigation/openBoard'
 import { flushWhenPageLeaves } from '../platform/flushWhenPageLeaves'
 import { startCrossTabSync } from '../platform/startCrossTabSync'
+import { requestPersistence } from '../sync/auth/requestPersistence'
 import { startCloudSync } from './cloudSyncStandIn'
 import { survivingAncestor } from './boardToOpen'
 import { waitForReadRetry } from './LocalReadStore'
@@ -76,6 +77,7 @@ function keepOpenBoardValid(): void {
 export async function startApp(userId: string | null, demo = false): Promise<void> {
   if (started) return
   started = true
+  void requestPersistence()
   selectLocalDatabase(demo ? 'demo' : (userId ?? accountFreeNamespace))
   startCrossTabSync()
   await loadDeviceId()

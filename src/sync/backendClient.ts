@@ -1,5 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js'
 import { authStorageKey, backendClientOptions } from './backendClientOptions'
+import { buildSettings } from './buildSettings'
 
 /**
  * The page's one back-end client, made at load from the build settings. Without the address or the
@@ -16,7 +17,7 @@ export function backendSettings(env: { VITE_BACKEND_URL?: string; VITE_BACKEND_K
   return url && key ? { url: url.replace(/\/+$/, ''), key } : null
 }
 
-const settings = backendSettings(import.meta.env)
+const settings = backendSettings(buildSettings)
 
 export const backendUrl: string | null = settings?.url ?? null
 export const backendKey: string | null = settings?.key ?? null

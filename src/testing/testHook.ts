@@ -11,6 +11,9 @@ import { setDeviceBackdropPicture } from '../canvas/backdrop/DeviceBackdropStore
 import { setOwner } from '../model/access/owners'
 import { shareLevelKey, type ShareRole } from '../model/access/roles'
 import { ShareLevels } from '../model/access/shareLevels'
+import { AuthStore } from '../sync/auth/AuthStore'
+import { setAvatar } from '../sync/auth/profile'
+import { signOut } from '../sync/auth/signOut'
 
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
@@ -26,6 +29,8 @@ export interface PinloftTestHook {
   setDeviceBackdropPicture: typeof setDeviceBackdropPicture
   /** Makes `boardId` a board `owner` shares with the user in `role`, as the cloud sync would record it. */
   shareBoard: (boardId: string, owner: string, role: ShareRole) => void
+  /** The account state, and the account calls whose controls the page does not show yet. */
+  account: { AuthStore: typeof AuthStore; signOut: typeof signOut; setAvatar: typeof setAvatar }
 }
 
 declare global {
@@ -70,5 +75,6 @@ export function installTestHook(): void {
       setPenEraser,
       setDeviceBackdropPicture,
       shareBoard,
+      account: { AuthStore, signOut, setAvatar },
     }
 }

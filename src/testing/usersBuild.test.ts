@@ -30,6 +30,7 @@ describe('the built page', () => {
     const scripts = scriptsOf(dirs.production)
     expect(scripts.includes('__pinloftTest')).toBe(false)
     expect(scripts.includes('pl.testHook')).toBe(false)
+    expect(scripts.includes('pl.testSettings')).toBe(false)
   })
 
   it('carries the test hook in the test build', () => {
