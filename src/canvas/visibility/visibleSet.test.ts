@@ -49,6 +49,8 @@ const input = ({ itemIds = ids, itemRect, ...props }: Partial<VisibleSetInput> =
     changedIds: null,
     costPerItemMs: 0.5,
     now: 1000,
+    mayWait: null,
+    pointedId: null,
     ...props,
   }
 }
