@@ -52,7 +52,9 @@ const spriteLimit = 400
 
 /** The sprites of one zoom and look; a new zoom or look starts them again. */
 export class FarSprites {
-  private readonly sprites = new Map<string, OffscreenCanvas>()
+  private readonly sprites = new Map<string, ImageBitmap>()
+  /** Shapes are kept per record by the caller, so their keys are worth keeping too. */
+  private readonly keys = new WeakMap<FarShape, string>()
   private scale = 0
   private look: FarLook | null = null
   private inks: Inks | null = null
@@ -60,6 +62,7 @@ export class FarSprites {
   /** Draws the items in order, later ones over earlier ones, on a context with no transform. */
   paint(ctx: Context2D, items: readonly FarPaintItem[], look: FarLook, t: FarTransform): void {
     if (t.scale !== this.scale || look.card !== this.look?.card || look.ink !== this.look.ink) {
+      for (const sprite of this.sprites.values()) sprite.close()
       this.sprites.clear()
       this.scale = t.scale
       this.look = look
@@ -89,11 +92,9 @@ export class FarSprites {
     ctx.globalAlpha = 1
   }
 
-  private sprite(shape: FarShape, look: FarLook, inks: Inks): OffscreenCanvas | null {
-    const key =
-      shape.kind === 'tile'
-        ? `t ${shape.w} ${shape.h} ${shape.color}`
-        : `b ${shape.w} ${shape.h} ${shape.fill.kind === 'color' ? shape.fill.color : shape.fill.kind} ${shape.framed} ${shape.marks}`
+  private sprite(shape: FarShape, look: FarLook, inks: Inks): ImageBitmap | null {
+    const key = this.keys.get(shape) ?? spriteKey(shape)
+    this.keys.set(shape, key)
     const known = this.sprites.get(key)
     if (known || this.sprites.size >= spriteLimit) return known ?? null
     const sprite = new OffscreenCanvas(
@@ -104,10 +105,18 @@ export class FarSprites {
     if (!ctx) return null
     ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0)
     paintShape(ctx, { ...shape, x: 0, y: 0 }, null, look, inks)
-    this.sprites.set(key, sprite)
-    return sprite
+    // A bitmap is the cheapest source to copy from.
+    const bitmap = sprite.transferToImageBitmap()
+    this.sprites.set(key, bitmap)
+    return bitmap
   }
 }
+
+/** What a shape's sprite depends on: everything but its place. */
+const spriteKey = (shape: FarShape): string =>
+  shape.kind === 'tile'
+    ? `t ${shape.w} ${shape.h} ${shape.color}`
+    : `b ${shape.w} ${shape.h} ${shape.fill.kind === 'color' ? shape.fill.color : shape.fill.kind} ${shape.framed} ${shape.marks}`
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D
 
