@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { consoleErrors, test } from './harness/fixtures'
-import { drawn, frames, openBoard, reopenAt, select, viewOf } from './harness/board'
+import {
+  drawn,
+  frames,
+  openBoard,
+  recordOf,
+  reopenAt,
+  screenPointer,
+  select,
+  selectionOf,
+  viewOf,
+} from './harness/board'
 import { noteGrid, seedElement, seedNote } from './canvasSeeds'
 import { element } from '../src/model/testing/fixtures'
 
@@ -22,6 +32,27 @@ async function notesOnScreen(page: Page, count: number, perRow: number): Promise
     { view, count, perRow },
   )
 }
+
+/**
+ * The grid notes at these screen points that the far layer has not painted: a note's point a few px inside
+ * its top-left corner must be opaque on the layer's canvas, and the gap left of it clear.
+ */
+const unpaintedOf = (page: Page, notes: readonly { id: string; x: number; y: number }[]) =>
+  page.locator('canvas.far-layer').evaluate((node, wanted) => {
+    const canvas = node as HTMLCanvasElement
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('the far layer has no 2D context')
+    const ratio = canvas.width / canvas.getBoundingClientRect().width
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    const alphaAt = (x: number, y: number) =>
+      data[(Math.round(y * ratio) * canvas.width + Math.round(x * ratio)) * 4 + 3] ?? 0
+    return wanted
+      .filter(
+        (n) => n.x >= 4 && n.y >= 0 && n.x + 6 < canvas.width / ratio && n.y + 3 < canvas.height / ratio,
+      )
+      .filter((n) => alphaAt(n.x + 5, n.y + 3) < 200 || alphaAt(n.x - 4, n.y + 3) > 0)
+      .map((n) => n.id)
+  }, notes)
 
 const missingOf = (page: Page, ids: readonly string[]) =>
   page.evaluate(
@@ -81,6 +112,67 @@ test('handles and line hit areas keep their screen size at any zoom', async ({ p
 })
 
 describe('the far view', () => {
+  test('panning across 10,000 notes far away paints every note the screen reaches', async ({
+    page,
+    pageUrl,
+    consoleLog,
+  }) => {
+    const perRow = 100
+    await openBoard(page, pageUrl, noteGrid(10000, perRow), {
+      view: { x: 40, y: 80, zoom: 0.15 },
+      shown: ['n0'],
+    })
+    await page.mouse.move(640, 400)
+    for (let step = 0; step < 6; step++) {
+      if (step > 0) await page.mouse.wheel(900, 500)
+      const view = await viewOf(page)
+      const at = (id: string) => {
+        const i = Number(id.slice(1))
+        return {
+          id,
+          x: (i % perRow) * 360 * view.zoom + view.x,
+          y: Math.floor(i / perRow) * 180 * view.zoom + view.y,
+        }
+      }
+      const onScreen = (await notesOnScreen(page, 10000, perRow)).map(at)
+      expect(onScreen.length).toBeGreaterThan(300)
+      await expect.poll(() => unpaintedOf(page, onScreen)).toEqual([])
+    }
+    expect((await viewOf(page)).x).toBeLessThan(-3000)
+    expect(consoleErrors(consoleLog)).toEqual([])
+  })
+
+  // The note and the board lie beyond the right edge until a pan brings them in; the pointer acts at once.
+  const comeIntoView = async (page: Page, pageUrl: string) => {
+    const elements = [
+      seedNote('a', 0, 0),
+      seedElement('BOARD', 'sub', 60, 0, { title: 'Sub', color: '#ff0000' }),
+    ]
+    await openBoard(page, pageUrl, [...elements, seedNote('home-note', -400, 0)], {
+      view: { x: 1900, y: 80, zoom: 0.25 },
+      shown: ['home-note'],
+    })
+    expect(await page.locator(drawn('a')).count()).toBe(0)
+    await page.mouse.move(640, 400)
+    await page.mouse.wheel(1200, 0)
+    return screenPointer(page)
+  }
+
+  test('a note a pan just brought in is selected by a click', async ({ page, pageUrl }) => {
+    const at = await comeIntoView(page, pageUrl)
+    await page.mouse.click(...at(100, 40))
+    await expect.poll(() => selectionOf(page)).toEqual(['a'])
+  })
+
+  test('a note a pan just brought in drags onto a board there', async ({ page, pageUrl }) => {
+    const at = await comeIntoView(page, pageUrl)
+    await page.mouse.move(...at(100, 40))
+    await page.mouse.down()
+    await page.mouse.move(...at(585, 30), { steps: 8 })
+    await page.mouse.up()
+    await expect.poll(async () => (await recordOf(page, 'a'))?.parentId).toBe('sub')
+  })
+
   test('draws plain blocks with their classes below zoom 0.3 and full items at 0.3', async ({
     page,
     pageUrl,

@@ -78,6 +78,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
   const textureShown = useViewportValue(boardId, (v) => textureStyle(texture, v) !== null)
   const { worldRef, textureRef } = useWorldTransform(boardId, texture, textureShown)
   const canEdit = useBoardAccess() === 'edit'
+  const farCanvas = useRef<HTMLCanvasElement>(null)
 
   useLayoutEffect(() => {
     const el = node.current
@@ -163,9 +164,17 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
       {textureShown && (
         <div ref={textureRef} className={`canvas-texture tex-${texture}`} aria-hidden="true" />
       )}
+      {far && <canvas ref={farCanvas} className="far-layer" aria-hidden="true" />}
       <div ref={worldRef} className="canvas-world">
         <CanvasEditContext.Provider value={canEdit}>
-          <VisibleLayers boardId={boardId} items={ids.items} lines={ids.lines} screen={screen} far={far} />
+          <VisibleLayers
+            boardId={boardId}
+            items={ids.items}
+            lines={ids.lines}
+            screen={screen}
+            far={far}
+            farCanvas={farCanvas}
+          />
         </CanvasEditContext.Provider>
         <MarqueeBox />
       </div>

@@ -1,7 +1,9 @@
-import { useMemo } from 'react'
+import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react'
 import { useStore } from 'zustand'
 import { viewportOf, Viewports } from '../../model/geometry/viewports'
 import { CanvasItems } from '../CanvasItems'
+import { FarLayer } from '../far/FarLayer'
+import { useElementStore } from '../kit/hooks/useElementStore'
 import { LineLayer } from '../lines/LineLayer'
 import { useVisibleElements } from './useVisibleElements'
 
@@ -12,16 +14,28 @@ export interface VisibleLayersProps {
   lines: readonly string[]
   screen: { w: number; h: number } | null
   far: boolean
+  /** The canvas the far blocks are painted on while the canvas is far. */
+  farCanvas: RefObject<HTMLCanvasElement | null>
 }
 
 /**
  * The shown items and lines of the world layer. It follows the viewport itself, so a pan or zoom step
  * renders only this and passes on unchanged lists, which the memoised layers below do not render again.
  */
-export function VisibleLayers({ boardId, items, lines, screen, far }: VisibleLayersProps) {
+export function VisibleLayers({ boardId, items, lines, screen, far, farCanvas }: VisibleLayersProps) {
   const stored = useStore(Viewports, (s) => s.viewports.get(boardId))
   const viewport = useMemo(() => stored ?? viewportOf(boardId), [stored, boardId])
-  const visible = useVisibleElements(boardId, items, lines, viewport, screen)
+  const visible = useVisibleElements(boardId, items, lines, viewport, screen, far)
+  const editingId = useElementStore((s) => s.editingId)
+  const { index } = visible
+  const [farLayer] = useState(() => new FarLayer())
+
+  useLayoutEffect(() => {
+    farLayer.attach(far ? farCanvas.current : null)
+    if (far && screen) farLayer.show({ itemsIn: (area) => index.search(area), viewport, screen, editingId })
+  })
+  useEffect(() => () => farLayer.attach(null), [farLayer])
+
   return (
     <>
       <CanvasItems ids={visible.items} far={far} />

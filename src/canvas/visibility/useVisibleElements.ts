@@ -12,10 +12,13 @@ import {
   emptyVisibleSet,
   nextCostPerItem,
   nextVisibleSet,
+  restMs,
   type VisibleSetInput,
   type VisibleSetState,
 } from './visibleSet'
 import { ItemIndex } from './itemIndex'
+import { isDrawnFar } from './farDrawing'
+import { usePointedItem } from '../far/usePointedItem'
 
 // Milliseconds per newly added item, learned across every canvas of the page.
 let costPerItemMs = 0.5
@@ -42,6 +45,15 @@ class VisibleSetTracker {
     return this.index
   }
 
+  /** Whether the item has a node since the last computation. */
+  readonly isShown = (id: string): boolean => {
+    if (this.shown?.items !== this.state.items)
+      this.shown = { items: this.state.items, ids: new Set(this.state.items) }
+    return this.shown.ids.has(id)
+  }
+
+  private shown: { items: readonly string[]; ids: ReadonlySet<string> } | null = null
+
   rendered(): void {
     const durationMs = performance.now() - this.startedAt
     this.state = { ...this.state, renderDurationMs: durationMs }
@@ -52,15 +64,21 @@ class VisibleSetTracker {
 export interface VisibleElements {
   items: readonly string[]
   lines: readonly string[]
+  /** The board's item boxes as of this render. */
+  index: ItemIndex
 }
 
-/** The item and line ids to render for this viewport and screen; asks for more frames while items wait. */
+/**
+ * The item and line ids to render for this viewport and screen; asks for more frames while items wait.
+ * On a far canvas the far layer draws the blocks, so their nodes wait while the view moves.
+ */
 export function useVisibleElements(
   boardId: string,
   itemIds: readonly string[],
   lineIds: readonly string[],
   viewport: Viewport,
   screen: { w: number; h: number } | null,
+  far: boolean,
 ): VisibleElements {
   const captureMode = useStore(CaptureModeStore, (s) => s.on)
   const editingId = useElementStore((s) => s.editingId)
@@ -71,7 +89,12 @@ export function useVisibleElements(
   const [tracker] = useState(() => new VisibleSetTracker())
   const showTags = useSettings((s) => s.showTags)
   const index = tracker.indexOf(boardId)
+  const pointedId = usePointedItem(index, far && !captureMode, tracker.isShown)
   const changedIds = index.follow({ elements, sizes, showTags })
+  const mayWait =
+    far && !presenting && !captureMode
+      ? (id: string) => isDrawnFar(elements.get(id), true, id === editingId, false)
+      : null
   const next = tracker.compute({
     itemIds,
     lineIds,
@@ -92,15 +115,21 @@ export function useVisibleElements(
       const el = elements.get(id)
       return el ? lineBounds(el, elements, sizes) : null
     },
+    mayWait,
+    pointedId,
   })
-  const waiting = next.waiting
+  const { waiting, deferred, movedAt } = next
 
   useLayoutEffect(() => {
     tracker.rendered()
-    if (!waiting) return
-    const frame = requestAnimationFrame(() => setFrame((n) => n + 1))
-    return () => cancelAnimationFrame(frame)
+    if (waiting) {
+      const frame = requestAnimationFrame(() => setFrame((n) => n + 1))
+      return () => cancelAnimationFrame(frame)
+    }
+    if (!deferred) return
+    const timer = setTimeout(() => setFrame((n) => n + 1), Math.max(0, movedAt + restMs - performance.now()))
+    return () => clearTimeout(timer)
   })
 
-  return { items: next.items, lines: next.lines }
+  return { items: next.items, lines: next.lines, index }
 }

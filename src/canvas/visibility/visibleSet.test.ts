@@ -7,6 +7,7 @@ import {
   itemAllowance,
   nextCostPerItem,
   nextVisibleSet,
+  restMs,
   type VisibleSetInput,
   type VisibleSetState,
 } from './visibleSet'
@@ -49,6 +50,8 @@ const input = ({ itemIds = ids, itemRect, ...props }: Partial<VisibleSetInput> =
     changedIds: null,
     costPerItemMs: 0.5,
     now: 1000,
+    mayWait: null,
+    pointedId: null,
     ...props,
   }
 }
@@ -138,6 +141,43 @@ describe('nextVisibleSet', () => {
     expect(jumped.items).toContain('i30') // at x = 0, inside the view the presentation left
     const alone = nextVisibleSet(first, input({ viewport: { x: -5000, y: 0, zoom: 1 }, costPerItemMs: 0.01 }))
     expect(alone.items).not.toContain('i30')
+  })
+})
+
+describe('nextVisibleSet while another layer draws the items', () => {
+  // i60 stands for a sketch, which the far layer does not draw.
+  const mayWait = (id: string) => id !== 'i60'
+  const at = (from: VisibleSetState, x: number, now: number, pointedId: string | null = null) =>
+    nextVisibleSet(
+      from,
+      input({ viewport: { x, y: 0, zoom: 1 }, costPerItemMs: 0.01, mayWait, now, pointedId }),
+    )
+  const opened = at(emptyVisibleSet, 0, 1000)
+
+  it('fills the first view at once', () => {
+    expect(opened.items).toContain('i40')
+    expect(opened.deferred).toBe(false)
+  })
+
+  it.each<[string, string, string | null, boolean]>([
+    ['an item the layer draws waits while the view moves', 'i61', null, false],
+    ['an item it does not draw enters at once', 'i60', null, true],
+    ['the item under the pointer enters at once', 'i62', 'i62', true],
+  ])('%s', (_name, id, pointedId, enters) => {
+    expect(at(opened, -500, 1010, pointedId).items.includes(id)).toBe(enters)
+  })
+
+  it('lets the waiting items in once the view has rested, and keeps what it drew until then', () => {
+    const moved = at(opened, -500, 1010)
+    expect(moved.deferred).toBe(true)
+    expect(at(moved, -500, 1010 + restMs / 2).items).not.toContain('i61')
+    const rested = at(moved, -500, 1010 + restMs)
+    expect(rested.items).toContain('i61')
+    expect(rested.deferred).toBe(false)
+    const away = at(rested, -100_000, 2000)
+    expect(away.items).toContain('i40')
+    expect(away.items).not.toContain('i60') // no waiting for what the layer does not draw
+    expect(at(away, -100_000, 2000 + restMs).items).toEqual([])
   })
 })
 

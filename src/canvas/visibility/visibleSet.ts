@@ -5,6 +5,10 @@ import type { Viewport } from '../../model/geometry/viewportMath'
 // frame as the time budget allows; the keep area is wider than the add area, so panning back and forth
 // does not drop and re-add the same items. Pure: the caller supplies rectangles, a search of them by
 // area and the clock, so a frame costs what it shows, not what the board holds.
+//
+// Items another layer already draws (the far view's blocks) only need their nodes for hits: while the view
+// moves they neither enter nor leave, and they enter once it has rested for `restMs`, so a pan or zoom
+// step touches no nodes. The item under the pointer never waits: it must be there to be pressed.
 
 export interface VisibleSetState {
   items: readonly string[]
@@ -23,7 +27,15 @@ export interface VisibleSetState {
   renderDurationMs: number
   /** How many items the last computation added. */
   added: number
+  /** When the viewport last changed (the caller's clock). */
+  movedAt: number
+  /** Items that may wait were held back while the view moved; they enter at `movedAt + restMs`. */
+  deferred: boolean
+  pointedId: string | null
 }
+
+/** Milliseconds the view must stay still before the items that may wait enter. */
+export const restMs = 100
 
 export const emptyVisibleSet: VisibleSetState = {
   items: [],
@@ -38,6 +50,9 @@ export const emptyVisibleSet: VisibleSetState = {
   renderStartedAt: 0,
   renderDurationMs: 0,
   added: 0,
+  movedAt: 0,
+  deferred: false,
+  pointedId: null,
 }
 
 export interface VisibleSetInput {
@@ -60,6 +75,10 @@ export interface VisibleSetInput {
   /** Milliseconds per newly added item. */
   costPerItemMs: number
   now: number
+  /** Whether an item is drawn by another layer, so that its node may wait while the view moves. */
+  mayWait: ((id: string) => boolean) | null
+  /** The item under the pointer, which enters at once. */
+  pointedId: string | null
 }
 
 const sameViewport = (a: Viewport | null, b: Viewport) =>
@@ -89,8 +108,10 @@ const sameRect = (a: Rect | null, b: Rect) =>
  */
 function keepsLastItems(prev: VisibleSetState, input: VisibleSetInput, view: Rect, areas: Areas): boolean {
   const changed = input.changedIds
-  if (changed === null || prev.waiting || !sameViewport(prev.viewport, input.viewport)) return false
+  if (changed === null || prev.waiting || prev.deferred || !sameViewport(prev.viewport, input.viewport))
+    return false
   if (!sameRect(prev.view, view) || prev.editingId !== input.editingId) return false
+  if (prev.pointedId !== input.pointedId) return false
   if (prev.presenting !== input.presenting || !sameIds(prev.itemIds, input.itemIds)) return false
   const shown = new Set(prev.items)
   for (const id of changed) {
@@ -126,13 +147,17 @@ export const nextCostPerItem = (costMs: number, durationMs: number, added: numbe
 export function nextVisibleSet(prev: VisibleSetState, input: VisibleSetInput): VisibleSetState {
   const { viewport: vp, screen } = input
   // Lists not culled here (all or nothing) are never kept by the shortcut: they record no item ids.
-  const base = { ...prev, renderStartedAt: input.now, added: 0, waiting: false, itemIds: [] }
+  const base = { ...prev, renderStartedAt: input.now, added: 0, waiting: false, deferred: false, itemIds: [] }
   if (input.captureMode) return settle(prev, base, input.itemIds, input.lineIds)
   if (!screen) return settle(prev, base, [], [])
 
   const view: Rect = { x: -vp.x / vp.zoom, y: -vp.y / vp.zoom, w: screen.w / vp.zoom, h: screen.h / vp.zoom }
   const moved = !sameViewport(prev.viewport, vp)
   const previousView = moved ? prev.view : prev.previousView
+  // The first viewport is no move: a board opened far fills at once.
+  const movedAt = moved && prev.viewport !== null ? input.now : prev.movedAt
+  const moving = input.mayWait !== null && prev.viewport !== null && input.now - movedAt < restMs
+  const waits = (id: string) => moving && id !== input.pointedId && input.mayWait?.(id) === true
   const closeness = Math.max(0.35, Math.min(1, vp.zoom / 0.5))
   const margin = (Math.max(screen.w, screen.h) * 0.35 * closeness) / vp.zoom
   const addArea =
@@ -142,8 +167,18 @@ export function nextVisibleSet(prev: VisibleSetState, input: VisibleSetInput): V
   const keepArea = grow(view, margin * (1 + 2 * closeness))
 
   const lines = visibleLines(prev, input, { add: addArea, keep: keepArea })
-  const { itemIds, editingId, presenting } = input
-  const state = { ...base, viewport: vp, itemIds, editingId, presenting, view, previousView }
+  const { itemIds, editingId, presenting, pointedId } = input
+  const state = {
+    ...base,
+    viewport: vp,
+    itemIds,
+    editingId,
+    presenting,
+    view,
+    previousView,
+    movedAt,
+    pointedId,
+  }
   if (keepsLastItems(prev, input, view, { add: addArea, keep: keepArea }))
     return settle(prev, state, prev.items, lines)
 
@@ -151,16 +186,21 @@ export function nextVisibleSet(prev: VisibleSetState, input: VisibleSetInput): V
   const chosen: string[] = []
   for (const id of prev.items) {
     const rect = input.itemRect(id)
-    if (rect && (id === input.editingId || meets(rect, keepArea))) chosen.push(id)
+    if (rect && (id === input.editingId || meets(rect, keepArea) || waits(id))) chosen.push(id)
   }
   const shown = new Set(prev.items)
   const candidates: { id: string; distance: number }[] = []
   const cx = view.x + view.w / 2
   const cy = view.y + view.h / 2
+  let deferred = false
   const consider = (id: string, rect: Rect) => {
+    if (waits(id)) {
+      deferred = true
+      return
+    }
     const dx = rect.x + rect.w / 2 - cx
     const dy = rect.y + rect.h / 2 - cy
-    candidates.push({ id, distance: dx * dx + dy * dy })
+    candidates.push({ id, distance: id === input.pointedId ? -1 : dx * dx + dy * dy })
   }
   for (const { id, rect } of input.itemsIn(addArea)) if (!shown.has(id)) consider(id, rect)
   const edited = input.editingId === null ? null : input.itemRect(input.editingId)
@@ -183,7 +223,7 @@ export function nextVisibleSet(prev: VisibleSetState, input: VisibleSetInput): V
     : reordered
       ? [...chosen, ...added].sort(input.order)
       : mergeInOrder(chosen, added.sort(input.order), input.order)
-  return settle(prev, { ...state, waiting, added: added.length }, items, lines)
+  return settle(prev, { ...state, waiting, deferred, added: added.length }, items, lines)
 }
 
 /** Two lists, each in order, as one list in order. */
