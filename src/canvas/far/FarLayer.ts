@@ -21,6 +21,7 @@ export interface FarScene {
   viewport: Viewport
   screen: { w: number; h: number }
   editingId: string | null
+  presentedId: string | null
 }
 
 /** Thumbnails kept decoded for painting, as many as the thumbnail cache keeps. */
@@ -115,7 +116,9 @@ export class FarLayer {
     const drag = DragStore.getState()
     const faded = new Set(drag.dragging ? drag.draggingIds : [])
     const lifted = new Set(drag.lifted)
-    const boxes = scene.itemsIn(view).filter((b) => isDrawnFar(b.el, true, b.id === scene.editingId, false))
+    const boxes = scene
+      .itemsIn(view)
+      .filter((b) => isDrawnFar(b.el, true, b.id === scene.editingId, b.id === scene.presentedId))
     // Stacking follows sibling order, as the item nodes do.
     boxes.sort((a, b) => a.el.order - b.el.order || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
     return boxes.map((b) => {

@@ -3,6 +3,7 @@ import { useStore } from 'zustand'
 import { viewportOf, Viewports } from '../../model/geometry/viewports'
 import { CanvasItems } from '../CanvasItems'
 import { FarLayer } from '../far/FarLayer'
+import { usePresentedId } from '../presentation/usePresenting'
 import { useElementStore } from '../kit/hooks/useElementStore'
 import { LineLayer } from '../lines/LineLayer'
 import { useVisibleElements } from './useVisibleElements'
@@ -27,12 +28,20 @@ export function VisibleLayers({ boardId, items, lines, screen, far, farCanvas }:
   const viewport = useMemo(() => stored ?? viewportOf(boardId), [stored, boardId])
   const visible = useVisibleElements(boardId, items, lines, viewport, screen, far)
   const editingId = useElementStore((s) => s.editingId)
+  const presentedId = usePresentedId()
   const { index } = visible
   const [farLayer] = useState(() => new FarLayer())
 
   useLayoutEffect(() => {
     farLayer.attach(far ? farCanvas.current : null)
-    if (far && screen) farLayer.show({ itemsIn: (area) => index.search(area), viewport, screen, editingId })
+    if (far && screen)
+      farLayer.show({
+        itemsIn: (area) => index.search(area),
+        viewport,
+        screen,
+        editingId,
+        presentedId,
+      })
   })
   useEffect(() => () => farLayer.attach(null), [farLayer])
 
