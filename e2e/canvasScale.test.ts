@@ -54,6 +54,20 @@ const unpaintedOf = (page: Page, notes: readonly { id: string; x: number; y: num
       .map((n) => n.id)
   }, notes)
 
+/** The far layer's colour at a screen point, as [r, g, b, a]. */
+const farPixelAt = (page: Page, x: number, y: number) =>
+  page.locator('canvas.far-layer').evaluate(
+    (node, at) => {
+      const canvas = node as HTMLCanvasElement
+      const ratio = canvas.width / canvas.getBoundingClientRect().width
+      const pixel = canvas
+        .getContext('2d')
+        ?.getImageData(Math.round(at.x * ratio), Math.round(at.y * ratio), 1, 1)
+      return [...(pixel?.data ?? [])]
+    },
+    { x, y },
+  )
+
 const missingOf = (page: Page, ids: readonly string[]) =>
   page.evaluate(
     (wanted) => wanted.filter((id) => !document.querySelector(`.canvas-item[data-el="${id}"]`)),
@@ -140,6 +154,36 @@ describe('the far view', () => {
     }
     expect((await viewOf(page)).x).toBeLessThan(-3000)
     expect(consoleErrors(consoleLog)).toEqual([])
+  })
+
+  test('paints a note as a card, a board as a tile of its colour, and nothing between them', async ({
+    page,
+    pageUrl,
+  }) => {
+    const elements = [
+      seedNote('note', 0, 0),
+      seedElement('BOARD', 'sub', 60, 0, { title: 'Sub', color: '#ff0000' }),
+    ]
+    await openBoard(page, pageUrl, elements, { view: { x: 40, y: 80, zoom: 0.29 }, shown: ['note'] })
+    const at = await screenPointer(page)
+    const cases: [string, [number, number], (rgba: number[]) => boolean][] = [
+      [
+        'the note is white',
+        [20, 5],
+        ([r = 0, g = 0, b = 0, a = 0]) => r > 240 && g > 240 && b > 240 && a === 255,
+      ],
+      [
+        'the board is red',
+        [585, 20],
+        ([r = 0, g = 0, b = 0, a = 0]) => r > 240 && g < 20 && b < 20 && a === 255,
+      ],
+      ['the space between is clear', [420, 20], ([, , , a = 0]) => a === 0],
+    ]
+    for (const [name, [bx, by], holds] of cases) {
+      await expect
+        .poll(async () => (holds(await farPixelAt(page, ...at(bx, by))) ? name : `not: ${name}`))
+        .toBe(name)
+    }
   })
 
   // The note and the board lie beyond the right edge until a pan brings them in; the pointer acts at once.

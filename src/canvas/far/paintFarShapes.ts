@@ -47,8 +47,12 @@ const inksOf = (look: FarLook): Inks => ({
   title: inkAt(look.ink, 0.25),
 })
 
-/** Sprites made at more distinct sizes than this in one zoom are drawn in place instead. */
+/**
+ * Shapes beyond this many sprites per zoom, or beyond this many new sprites per paint, are drawn in place:
+ * on a zoom step across blocks of many sizes a sprite would not be used twice.
+ */
 const spriteLimit = 400
+const newSpritesPerPaint = 48
 
 /** The sprites of one zoom and look; a new zoom or look starts them again. */
 export class FarSprites {
@@ -58,6 +62,7 @@ export class FarSprites {
   private scale = 0
   private look: FarLook | null = null
   private inks: Inks | null = null
+  private fresh = 0
 
   /** Draws the items in order, later ones over earlier ones, on a context with no transform. */
   paint(ctx: Context2D, items: readonly FarPaintItem[], look: FarLook, t: FarTransform): void {
@@ -69,6 +74,7 @@ export class FarSprites {
       this.inks = inksOf(look)
     }
     const inks = this.inks ?? inksOf(look)
+    this.fresh = 0
     for (const item of items) {
       ctx.globalAlpha = item.faded ? 0.6 : 1
       const { shape } = item
@@ -84,19 +90,26 @@ export class FarSprites {
         ctx.shadowBlur = 16 * t.scale
       }
       paintShape(ctx, shape, item.picture, look, inks)
-      ctx.shadowColor = 'transparent'
-      ctx.shadowOffsetY = 0
-      ctx.shadowBlur = 0
+      if (item.lifted) {
+        ctx.shadowColor = 'transparent'
+        ctx.shadowOffsetY = 0
+        ctx.shadowBlur = 0
+      }
       ctx.setTransform(1, 0, 0, 1, 0, 0)
     }
     ctx.globalAlpha = 1
   }
 
   private sprite(shape: FarShape, look: FarLook, inks: Inks): ImageBitmap | null {
-    const key = this.keys.get(shape) ?? spriteKey(shape)
-    this.keys.set(shape, key)
+    let key = this.keys.get(shape)
+    if (key === undefined) {
+      key = spriteKey(shape)
+      this.keys.set(shape, key)
+    }
     const known = this.sprites.get(key)
-    if (known || this.sprites.size >= spriteLimit) return known ?? null
+    if (known) return known
+    if (this.sprites.size >= spriteLimit || this.fresh >= newSpritesPerPaint) return null
+    this.fresh++
     const sprite = new OffscreenCanvas(
       Math.max(1, Math.ceil(shape.w * this.scale)),
       Math.max(1, Math.ceil(shape.h * this.scale)),

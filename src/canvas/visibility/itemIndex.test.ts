@@ -147,4 +147,28 @@ describe('the index of item boxes', () => {
     expect(index.rect('a')).toMatchObject({ w: 400, h: 900 })
     expect(index.rect('in')).toBeNull()
   })
+
+  it('takes a board filled in one batch at once, and a few changes after it one by one', () => {
+    const empty = elementMap(board('home'))
+    const index = new ItemIndex('home')
+    index.follow({ elements: empty, sizes: SizeTable.empty, showTags: false })
+    const notes = Array.from({ length: 3000 }, (_, i) =>
+      card(`n${i}`, { parentId: 'home', x: (i % 60) * 40, y: i }),
+    )
+    const filled = elementMap(board('home'), ...notes)
+    const everywhere = { x: -1e6, y: -1e6, w: 2e6, h: 2e6 }
+    expect(index.follow({ elements: filled, sizes: SizeTable.empty, showTags: false })).toBeNull()
+    expect(index.size).toBe(3000)
+    const moved = filled.set('n7', { ...filled.get('n7')!, x: -500 }).delete('n8')
+    const changed = index.follow({ elements: moved, sizes: SizeTable.empty, showTags: false })
+    expect([...(changed ?? [])].sort()).toEqual(['n7', 'n8'])
+    const area = { x: -5000, y: 0, w: 4600, h: 100 }
+    expect(
+      index
+        .search(area)
+        .map((b) => b.id)
+        .sort(),
+    ).toEqual(scan(moved, SizeTable.empty, area))
+    expect(index.search(everywhere)).toHaveLength(2999)
+  })
 })

@@ -53,6 +53,9 @@ export const isCanvasItemOf = (boardId: string, el: Element | undefined): el is 
   el.deletedAt === null &&
   el.type !== 'LINE'
 
+/** Fewer changed ids than this are always re-boxed one by one. */
+const bulkFrom = 500
+
 export class ItemIndex {
   private readonly tree = new RBush<ItemBox>()
   private readonly boxes = new Map<string, ItemBox>()
@@ -62,7 +65,8 @@ export class ItemIndex {
 
   /**
    * Brings the boxes up to `next`; answers the ids whose box may have changed, or null when all may (the
-   * first source, a tag row shown or hidden, or a size table with no history to compare).
+   * first source, a tag row shown or hidden, a size table with no history to compare, or a change of more
+   * ids than half the boxes held).
    */
   follow(next: ItemIndexSource): readonly string[] | null {
     const earlier = this.source
@@ -80,6 +84,11 @@ export class ItemIndex {
         this.addAncestors(ids, earlier.elements.get(id), earlier.elements)
         this.addAncestors(ids, next.elements.get(id), next.elements)
       }
+    // Thousands of new boxes at once (a board filled in one batch) load in bulk far faster than one by one.
+    if (ids.size > bulkFrom && ids.size * 2 > this.boxes.size) {
+      this.reload(next)
+      return null
+    }
     const resized = new Set(sized)
     for (const id of ids) this.rebox(id, next, resized.has(id))
     return [...ids]
