@@ -7,6 +7,7 @@ import { board, card, loadElements, resetElementStore } from '../model/testing/f
 import type { SupabaseClient } from '@supabase/supabase-js'
 import { setMediaBackend } from './media/mediaBackend'
 import {
+  copyMedia,
   deleteMedia,
   loadMediaBlob,
   maxFileBytes,
@@ -65,6 +66,23 @@ describe('storing a file', () => {
     const ref = await storeMediaFile(bytesOf(3), 'a.bin')
     await queueMediaUpload([ref.path as string])
     expect([UploadStore.getState().waiting, await KeyValueStore.get(uploadQueueKey)]).toEqual([0, undefined])
+  })
+})
+
+describe('copying a file', () => {
+  it('keeps the bytes again under a new path below the prefix, named as the file was', async () => {
+    await MediaBlobStore.set('u1/a/old.png', new Blob(['png'], { type: 'image/png' }))
+    const copy = await copyMedia({ path: 'u1/a/old.png', filename: 'Mon chat.png', size: 3 }, 'local')
+    expect(copy).toMatchObject({ filename: 'Mon chat.png', size: 3 })
+    expect(copy?.path).toMatch(/^local\/[\w-]+\/Mon-chat\.png$/)
+    expect(await loadMediaBlob({ path: copy?.path as string })).not.toBeNull()
+    const unnamed = await copyMedia({ path: 'u1/a/old.png' }, 'local')
+    expect(unnamed?.path).toMatch(/\/old\.png$/)
+  })
+
+  it('copies nothing without bytes or without a path', async () => {
+    expect(await copyMedia({ path: 'u1/gone/x.png' }, 'local')).toBeNull()
+    expect(await copyMedia({ url: 'https://pictures.example/x.png' }, 'local')).toBeNull()
   })
 })
 
