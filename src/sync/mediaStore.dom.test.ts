@@ -111,6 +111,33 @@ describe('displayable addresses', () => {
   })
 })
 
+describe('the upload queue', () => {
+  it('uploads a file queued while another is going up, right after it', async () => {
+    const uploaded: string[] = []
+    let finishFirst: () => void = () => undefined
+    const upload = vi.fn(async (path: string) => {
+      if (uploaded.length === 0) await new Promise<void>((resolve) => (finishFirst = resolve))
+      uploaded.push(path)
+      return { data: {}, error: null }
+    })
+    const client = {
+      auth: { getSession: async () => ({ data: { session: null } }) },
+      storage: { from: () => ({ upload }) },
+    } as unknown as SupabaseClient
+    setMediaBackend({ client, url: 'http://backend.test', key: 'k' })
+    setMediaOwner('u1')
+    await MediaBlobStore.set('u1/a/first.png', bytesOf(3, 'image/png'))
+    await MediaBlobStore.set('u1/b/second.png', bytesOf(3, 'image/png'))
+    const run = queueMediaUpload(['u1/a/first.png'])
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1))
+    await queueMediaUpload(['u1/b/second.png'])
+    finishFirst()
+    await run
+    await vi.waitFor(() => expect(uploaded).toEqual(['u1/a/first.png', 'u1/b/second.png']))
+    expect(UploadStore.getState().waiting).toBe(0)
+  })
+})
+
 describe('erasing files', () => {
   it('revokes the address and erases the bytes of a path nothing uses any more', async () => {
     const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)

@@ -118,6 +118,8 @@ function isOnlyKeptHere(path: string): boolean {
 let uploadQueue: string[] = []
 let evictionQueue: string[] = []
 let uploadRunning = false
+/** A run was asked for while one was under way: paths queued meanwhile go up right after it. */
+let uploadRunAsked = false
 let evictionRunning = false
 let uploadTimer: ReturnType<typeof setTimeout> | null = null
 let evictionTimer: ReturnType<typeof setTimeout> | null = null
@@ -263,8 +265,13 @@ async function localBytes(path: string): Promise<Blob | null> {
  * has no bytes here, is needed only in boards kept on this computer, or can never be let in.
  */
 export async function runUploadQueue(): Promise<void> {
-  if (uploadRunning || !mediaBackend() || queuesOff()) return
+  if (!mediaBackend() || queuesOff()) return
+  if (uploadRunning) {
+    uploadRunAsked = true
+    return
+  }
   uploadRunning = true
+  uploadRunAsked = false
   let nextRunMs: number | null = null
   try {
     for (const path of [...uploadQueue]) {
@@ -294,6 +301,7 @@ export async function runUploadQueue(): Promise<void> {
     uploadRunning = false
     showWaiting()
     if (nextRunMs !== null) scheduleUploadRun(nextRunMs)
+    else if (uploadRunAsked && uploadQueue.length > 0) scheduleUploadRun(0)
   }
 }
 
