@@ -5,6 +5,7 @@ import { applyRemoteElements } from '../model/store/applyRemoteElements'
 import { ElementStore } from '../model/store/ElementStore'
 import { openBoardWithPath } from '../model/navigation/openBoard'
 import { readLinkBoard } from '../sync/linkBoard'
+import { setLinkToken } from '../sync/mediaStore'
 import { boardIdFromHash, watchRoute } from './watchRoute'
 
 let linkBoard: Promise<boolean> | null = null
@@ -15,6 +16,8 @@ async function showLinkBoard(token: string): Promise<boolean> {
   // The store stays as it was: a failed link leaves nothing read-only or half loaded behind.
   if (!data) return false
   ElementStore.setState({ readOnly: true })
+  // The link's pictures come only through its own function: nothing here may be read from the bucket.
+  setLinkToken(token)
   applyRemoteElements(data.elements, [], 'load')
   // Nothing on a link board enters edit mode.
   ElementStore.subscribe((state) => {

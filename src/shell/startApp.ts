@@ -19,6 +19,7 @@ import { openBoard, openBoardWithPath } from '../model/navigation/openBoard'
 import { flushWhenPageLeaves } from '../platform/flushWhenPageLeaves'
 import { startCrossTabSync } from '../platform/startCrossTabSync'
 import { requestPersistence } from '../sync/auth/requestPersistence'
+import { setMediaOwner, startMediaQueues } from '../sync/mediaStore'
 import { startCloudSync } from './cloudSyncStandIn'
 import { survivingAncestor } from './boardToOpen'
 import { waitForReadRetry } from './LocalReadStore'
@@ -86,6 +87,10 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
   installChangeGate(() => userId)
   await loadStoredElements()
   startLocalPersistence()
+  // The demo's files stay on this device, like those made without an account.
+  setMediaOwner(demo ? null : userId)
+  // Files stored before a reload go on uploading, or leaving the cloud, where they stopped.
+  startMediaQueues().catch((error: unknown) => console.warn('[media] the queues did not start', error))
   // A change made while the page was hidden is written as soon as it is shown again.
   flushWhenPageLeaves(() => void flushLocalWrites(), { alsoWhenShown: true })
 

@@ -4,12 +4,14 @@ import { cachedMediaUrl, mediaUrl } from './mediaStore'
 
 const firstAddress = (ref: MediaRef | null | undefined): string | null => {
   if (!ref) return null
-  return (ref.path ? cachedMediaUrl(ref.path) : null) ?? ref.url ?? null
+  // A stored path waits for its bytes rather than showing an address it may never be read from.
+  return ref.path ? cachedMediaUrl(ref.path) : (ref.url ?? null)
 }
 
 /**
- * The displayable address of a picture or file: the one already known at once (the cached object address,
- * else its own address), then whatever `mediaUrl` answers; follows the reference's path and address.
+ * The displayable address of a picture or file: at once the cached object address of its path (null when
+ * none), or for a reference without path its own address; then whatever `mediaUrl` answers. Follows the
+ * reference's path and address.
  */
 export function useMediaUrl(ref: MediaRef | null | undefined): string | null {
   const path = ref?.path

@@ -5,10 +5,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { CallerRefused, callerOf, type SessionCheck } from '../callerOf'
 import type { LocalConfig } from '../config'
 import { loadFunction, type FunctionHandler } from './loadFunction'
+import { openFunctions } from './openFunctions'
 
 /**
  * `/functions/v1/<name>`: runs `functions/<name>/index.ts` on a Web API `Request` and sends back its
- * `Response`. As on the hosted platform, a request needs a valid key or access token.
+ * `Response`. As on the hosted platform, a request needs a valid key or access token, unless the
+ * function is deployed without that check (`verify_jwt = false`).
  */
 
 interface Deps {
@@ -20,6 +22,7 @@ interface Deps {
 
 export async function functionRoutes(app: FastifyInstance, { config, sessionLives, env }: Deps) {
   const handlers = new Map<string, Promise<FunctionHandler>>()
+  const open = openFunctions(join(config.functionsDir, '..', 'config.toml'))
 
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 10 * 1024 * 1024 }, (_request, body, done) =>
@@ -32,11 +35,13 @@ export async function functionRoutes(app: FastifyInstance, { config, sessionLive
       return reply.status(404).send({ message: 'Function not found' })
     const file = join(config.functionsDir, name, 'index.ts')
     if (!existsSync(file)) return reply.status(404).send({ message: 'Function not found' })
-    try {
-      await callerOf(config, request.headers, sessionLives)
-    } catch (error) {
-      if (error instanceof CallerRefused) return reply.status(401).send({ message: error.message })
-      throw error
+    if (!open.has(name)) {
+      try {
+        await callerOf(config, request.headers, sessionLives)
+      } catch (error) {
+        if (error instanceof CallerRefused) return reply.status(401).send({ message: error.message })
+        throw error
+      }
     }
     let handler = handlers.get(name)
     if (!handler) {

@@ -1,21 +1,20 @@
 // The last segment of a media storage path, made from a file's own name.
 
-const maxChars = 120
+const maxBaseChars = 100
 
 /**
- * A file name fit to end a storage path: no `/` or `\`, no control characters, no run of dots that could
- * climb a folder, at most 120 characters (the extension kept); "file" when nothing is left.
+ * A file name fit to end a storage path: only letters A–Z, digits, ".", "_" and "-", every other run turned
+ * into "-"; no leading dots and no ".." (nothing that could climb a folder); the base cut to 100 characters
+ * with the extension kept; "file" when nothing is left.
  */
 export function mediaFileName(name: string): string {
   const cleaned = name
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f/\\]+/g, '_')
+    .replace(/[^A-Za-z0-9._-]+/g, '-')
     .replace(/\.{2,}/g, '.')
-    .trim()
     .replace(/^\.+/, '')
-  if (!cleaned) return 'file'
-  if (cleaned.length <= maxChars) return cleaned
   const dot = cleaned.lastIndexOf('.')
-  const ext = dot > 0 && cleaned.length - dot <= 10 ? cleaned.slice(dot) : ''
-  return cleaned.slice(0, maxChars - ext.length) + ext
+  const ext = dot > 0 ? cleaned.slice(dot) : ''
+  const base = (dot > 0 ? cleaned.slice(0, dot) : cleaned).slice(0, maxBaseChars)
+  const fitted = base + ext
+  return fitted === '' || fitted === '.' ? 'file' : fitted
 }
