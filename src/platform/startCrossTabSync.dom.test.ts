@@ -9,9 +9,11 @@ const setVisibility = (state: DocumentVisibilityState) => {
   document.dispatchEvent(new Event('visibilitychange'))
 }
 
+const spyOnPosts = () => vi.spyOn(BroadcastChannel.prototype, 'postMessage')
+
 /** The titles each posted message carried, in posting order. */
-const postedTitles = (post: ReturnType<typeof vi.spyOn>) =>
-  post.mock.calls.map(([message]) =>
+const postedTitles = (post: ReturnType<typeof spyOnPosts>) =>
+  post.mock.calls.map(([message]: unknown[]) =>
     (message as { records: { content: { title?: string } }[] }).records.map((r) => r.content.title),
   )
 
@@ -34,7 +36,7 @@ afterEach(() => {
 
 describe('telling the other tabs', () => {
   it('posts the changes of a frame after it was drawn, in the order they were made', () => {
-    const post = vi.spyOn(BroadcastChannel.prototype, 'postMessage')
+    const post = spyOnPosts()
     stop = startCrossTabSync()
     rename('one')
     rename('two')
@@ -49,7 +51,7 @@ describe('telling the other tabs', () => {
     ['is left', () => window.dispatchEvent(new Event('pagehide'))],
     ['stops telling', () => stop?.()],
   ])('posts what waits at once when the page %s', (_name, leave) => {
-    const post = vi.spyOn(BroadcastChannel.prototype, 'postMessage')
+    const post = spyOnPosts()
     stop = startCrossTabSync()
     rename('one')
     leave()
@@ -57,7 +59,7 @@ describe('telling the other tabs', () => {
   })
 
   it('posts at once while the page is hidden, no frame being drawn', () => {
-    const post = vi.spyOn(BroadcastChannel.prototype, 'postMessage')
+    const post = spyOnPosts()
     stop = startCrossTabSync()
     setVisibility('hidden')
     rename('one')
