@@ -58,6 +58,15 @@ describe('telling the other tabs', () => {
     expect(postedTitles(post)).toEqual([['one']])
   })
 
+  it('posts within a moment while the page is shown but draws no frame', () => {
+    vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(1)
+    const post = spyOnPosts()
+    stop = startCrossTabSync()
+    rename('one')
+    vi.advanceTimersByTime(100)
+    expect(postedTitles(post)).toEqual([['one']])
+  })
+
   it('posts at once while the page is hidden, no frame being drawn', () => {
     const post = spyOnPosts()
     stop = startCrossTabSync()

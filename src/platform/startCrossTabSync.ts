@@ -16,6 +16,9 @@ function postNow(channel: BroadcastChannel, message: TabMessage): void {
   }
 }
 
+// The longest a message waits for the frame, should the page draw none while it is shown.
+const longestWaitMs = 100
+
 /**
  * The tab port over `channel`. Posting copies the changed records whole, which takes milliseconds for a
  * large one (a sketch of many strokes), so messages wait, in order, until the frame showing the change
@@ -23,9 +26,15 @@ function postNow(channel: BroadcastChannel, message: TabMessage): void {
  */
 function channelPort(channel: BroadcastChannel): TabPort & { close(): void } {
   let waiting: TabMessage[] = []
-  let scheduled = false
+  let frame = 0
+  let afterFrame: ReturnType<typeof setTimeout> | undefined
+  let longest: ReturnType<typeof setTimeout> | undefined
   const flush = () => {
-    scheduled = false
+    cancelAnimationFrame(frame)
+    clearTimeout(afterFrame)
+    clearTimeout(longest)
+    frame = 0
+    afterFrame = longest = undefined
     const messages = waiting
     waiting = []
     for (const message of messages) postNow(channel, message)
@@ -35,9 +44,9 @@ function channelPort(channel: BroadcastChannel): TabPort & { close(): void } {
     post(message) {
       waiting.push(message)
       if (document.visibilityState === 'hidden') flush()
-      else if (!scheduled) {
-        scheduled = true
-        requestAnimationFrame(() => setTimeout(flush, 0))
+      else if (longest === undefined) {
+        frame = requestAnimationFrame(() => (afterFrame = setTimeout(flush, 0)))
+        longest = setTimeout(flush, longestWaitMs)
       }
     },
     listen(onMessage) {
