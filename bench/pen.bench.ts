@@ -5,8 +5,8 @@
 // and input to the end of the display swap after the ink was handed over (the canvas's own frame, or the
 // page's commit), against a same-run baseline that re-renders the stroke as a React SVG
 // path on every move. Then a sketch of 1,000 strokes: its first draw (commit to the frame's commit), one
-// more stroke into it (pen-up to the frame's commit) beside the same on a sketch of 10 strokes, one eraser
-// move over it, and its PNG.
+// more stroke into it (pen-up to the frame's commit, p50 and max of several) beside the same on a sketch
+// of 10 strokes, one eraser move over it, and its PNG.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { preview } from 'vite'
@@ -35,6 +35,8 @@ declare global {
 }
 
 const moves = 120
+/** Strokes added one by one to each large sketch. */
+const moreStrokes = 7
 const round = (ms: number) => Math.round(ms * 100) / 100
 const quantile = (values: readonly number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -280,23 +282,29 @@ it('measures the pen', async () => {
       if (!penOn && firstStroke)
         await page.mouse.dblclick(firstStroke.x + 2, firstStroke.y + firstStroke.height / 2)
       await page.waitForFunction(() => document.documentElement.getAttribute('data-pen') === 'draw')
-      const one = await traced(cdp, async () => {
-        await drawWave(cdp, [box.x + 40, box.y + box.height / 2], 10, 2)
-        await frames(page, 4)
-      })
+      // A pen-up's frame lands anywhere in the display's frame, so each case draws several strokes.
+      const upToCommit: number[] = []
+      for (let k = 0; k < moreStrokes; k++) {
+        const one = await traced(cdp, async () => {
+          await drawWave(cdp, [box.x + 40 + k * 12, box.y + box.height / 2], 10, 2)
+          await frames(page, 4)
+        })
+        upToCommit.push(
+          toNextCommit(one, (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerup'),
+        )
+      }
       const strokes = await page.evaluate(
         (wanted) =>
           (window.__pinloftTest!.ElementStore.getState().elements.get(wanted)?.content.strokes as unknown[])
             .length,
         id,
       )
-      if (strokes !== count + 1) throw new Error(`the stroke did not join the sketch (${strokes})`)
+      if (strokes !== count + moreStrokes) throw new Error(`the strokes did not join the sketch (${strokes})`)
       const row: Record<string, string | number> = {
         case: `sketch of ${count} strokes`,
         'first draw ms': round(toNextCommit(first, (e) => e.name === 'seeded')),
-        'one more stroke ms': round(
-          toNextCommit(one, (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerup'),
-        ),
+        'one more stroke p50 ms': round(quantile(upToCommit, 0.5)),
+        'one more stroke max ms': round(Math.max(...upToCommit)),
       }
       if (count === 1000) {
         await page.evaluate(() => window.__pinloftTest!.setPenEraser(true))

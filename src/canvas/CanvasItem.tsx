@@ -1,7 +1,8 @@
 import { memo, useContext, useLayoutEffect, useRef } from 'react'
 import { resizeHandles } from '../model/geometry/elementWidth'
+import type { Element } from '../model/types'
 import { observeElementSize } from './observeElementSize'
-import { useElementStore } from './kit/hooks/useElementStore'
+import { useElementSlice } from './kit/hooks/useElementSlice'
 import { useSettings } from './kit/hooks/useSettings'
 import { CanvasEditContext } from './canvasEditContext'
 import { ElementView } from './items/ElementView'
@@ -21,11 +22,14 @@ export interface CanvasItemProps {
   far: boolean
 }
 
-/** One item on the canvas, at its grid place; re-renders only for its own slices of the stores. */
+/**
+ * One item on the canvas, at its grid place; re-renders only when a change touched this element or its
+ * own slices of the other stores.
+ */
 export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps) {
-  const el = useElementStore((s) => s.elements.get(id))
-  const selected = useElementStore((s) => s.selection.includes(id))
-  const editing = useElementStore((s) => s.editingId === id)
+  const el = useElementSlice(id, (s) => s.elements.get(id))
+  const selected = useElementSlice(id, (s) => s.selection.includes(id))
+  const editing = useElementSlice(id, (s) => s.editingId === id)
   const canEdit = useContext(CanvasEditContext)
   const showTags = useSettings((s) => s.showTags)
   const presented = useIsPresented(id)
@@ -50,9 +54,6 @@ export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps)
     lifted && 'lifted',
     attachHover && 'attach-hover',
   ]
-  const tags = el.content.tags
-  const hasTags = Array.isArray(tags) && tags.length > 0
-  const zones = canEdit && !dragging && !drawnFar ? resizeHandles(el.type) : []
   return (
     <div
       ref={node}
@@ -61,25 +62,77 @@ export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps)
       {...{ [elementAttr]: id }}
       {...(presented ? { [presentCurrentAttr]: '' } : {})}
     >
-      <ItemErrorBoundary el={el}>
-        {drawnFar ? (
-          <FarElementView el={el} />
-        ) : (
-          <ElementView el={el} selected={selected} editing={editing} inList={false} />
-        )}
-        {!drawnFar && showTags && hasTags && <TagStrip tags={tags as string[]} />}
-        {!drawnFar && <VoteBadge el={el} selected={selected} />}
-        <LockBadge id={id} />
-        {zones.map((corner) => (
-          <div
-            key={corner}
-            className={`resize-zone ${corner}`}
-            {...{ [resizeAttr]: id, [cornerAttr]: corner }}
-          >
-            {selected && <span className="resize-handle" />}
-          </div>
-        ))}
-      </ItemErrorBoundary>
+      <ItemBody
+        el={el}
+        selected={selected}
+        editing={editing}
+        drawnFar={drawnFar}
+        showTags={showTags}
+        resizable={canEdit && !dragging && !drawnFar}
+      />
     </div>
   )
 })
+
+interface ItemBodyProps {
+  el: Element
+  selected: boolean
+  editing: boolean
+  drawnFar: boolean
+  showTags: boolean
+  resizable: boolean
+}
+
+/** Whether two records of one element differ at most in their place on the canvas. */
+function differOnlyInPlace(a: Element, b: Element): boolean {
+  if (a === b) return true
+  const keys = Object.keys(a) as (keyof Element)[]
+  if (keys.length !== Object.keys(b).length) return false
+  return keys.every((key) => key === 'x' || key === 'y' || a[key] === b[key])
+}
+
+const sameBody = (a: ItemBodyProps, b: ItemBodyProps): boolean =>
+  differOnlyInPlace(a.el, b.el) &&
+  a.selected === b.selected &&
+  a.editing === b.editing &&
+  a.drawnFar === b.drawnFar &&
+  a.showTags === b.showTags &&
+  a.resizable === b.resizable
+
+/**
+ * What the item shows inside its frame. No view draws the element's place, so a move of the item, as a
+ * drag previews on every pointer move, leaves the body as it was drawn.
+ */
+const ItemBody = memo(function ItemBody({
+  el,
+  selected,
+  editing,
+  drawnFar,
+  showTags,
+  resizable,
+}: ItemBodyProps) {
+  const tags = el.content.tags
+  const hasTags = Array.isArray(tags) && tags.length > 0
+  const zones = resizable ? resizeHandles(el.type) : []
+  return (
+    <ItemErrorBoundary el={el}>
+      {drawnFar ? (
+        <FarElementView el={el} />
+      ) : (
+        <ElementView el={el} selected={selected} editing={editing} inList={false} />
+      )}
+      {!drawnFar && showTags && hasTags && <TagStrip tags={tags as string[]} />}
+      {!drawnFar && <VoteBadge el={el} selected={selected} />}
+      <LockBadge id={el.id} />
+      {zones.map((corner) => (
+        <div
+          key={corner}
+          className={`resize-zone ${corner}`}
+          {...{ [resizeAttr]: el.id, [cornerAttr]: corner }}
+        >
+          {selected && <span className="resize-handle" />}
+        </div>
+      ))}
+    </ItemErrorBoundary>
+  )
+}, sameBody)

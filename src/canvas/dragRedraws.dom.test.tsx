@@ -1,21 +1,31 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { Profiler } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { commitChanges } from '../model/store/commitChanges'
+import { ElementStore } from '../model/store/ElementStore'
 import { previewElements } from '../model/store/previewLayer'
-import { board, card, current, element, loadElements } from '../model/testing/fixtures'
+import { board, card, current, doc, edited, element, loadElements } from '../model/testing/fixtures'
 import { CanvasItem } from './CanvasItem'
 import { DragStore, resetDragStore } from './gestures/DragStore'
 import { LineLayer } from './lines/LineLayer'
 import { lineDrawing } from './lines/lineDrawing'
 import type * as LineDrawingModule from './lines/lineDrawing'
 import { MarqueeBox } from './gestures/MarqueeBox'
+import { VoteBadge } from './items/VoteBadge'
+import type * as VoteBadgeModule from './items/VoteBadge'
 
 vi.mock('./lines/lineDrawing', async (load) => {
   const actual = await load<typeof LineDrawingModule>()
   return { lineDrawing: vi.fn(actual.lineDrawing) }
 })
 
-const ids = ['a', 'b', 'c']
+// Every drawn item view draws its vote badge, so its calls count the item views drawn.
+vi.mock('./items/VoteBadge', async (load) => {
+  const actual = await load<typeof VoteBadgeModule>()
+  return { VoteBadge: vi.fn(actual.VoteBadge) }
+})
+
+const ids = ['a', 'b', 'c', 'later']
 const lines = ['ab', 'bc']
 const gluedLine = (id: string, from: string, to: string) =>
   element('LINE', id, {
@@ -49,7 +59,7 @@ function drawCanvas(): Map<string, number> {
 beforeEach(() => {
   loadElements(
     board('home'),
-    ...ids.map((id, i) => card(id, { parentId: 'home', x: i * 40 })),
+    ...ids.slice(0, 3).map((id, i) => card(id, { parentId: 'home', x: i * 40 })),
     gluedLine('ab', 'a', 'b'),
     gluedLine('bc', 'b', 'c'),
   )
@@ -77,5 +87,29 @@ describe('the canvas views during a drag', () => {
     act(() => previewElements([{ ...current('a'), x: 2 }]))
     // The line's shape and its label each draw once.
     expect(drawnLines()).toEqual(['ab', 'ab'])
+  })
+
+  it('redraw only the frames of the moved items, and still show every other change of an item', () => {
+    const renders = drawCanvas()
+    const itemViewsDrawn = () => vi.mocked(VoteBadge).mock.calls.map(([props]) => props.el.id)
+    const frame = (id: string) => document.querySelector<HTMLElement>(`[data-el="${id}"]`)
+    vi.mocked(VoteBadge).mockClear()
+    act(() => previewElements([{ ...current('a'), x: 5 }]))
+    expect(Object.fromEntries(renders)).toEqual({ a: 1, lines: 1 })
+    expect(itemViewsDrawn()).toEqual([])
+    expect(frame('a')?.style.left).toBe('45px')
+
+    act(() => ElementStore.setState({ selection: ['b'] }))
+    const b = current('b')
+    act(() =>
+      commitChanges([
+        { id: 'b', before: b, after: edited(b, { x: 2, content: { textContent: doc('Hello') } }) },
+      ]),
+    )
+    act(() => commitChanges([{ id: 'c', before: current('c'), after: null }]))
+    act(() => commitChanges([{ id: 'later', before: null, after: card('later', { parentId: 'home' }) }]))
+    expect(itemViewsDrawn()).toEqual(['b', 'b', 'later'])
+    expect([frame('b')?.classList.contains('selected'), frame('b')?.textContent]).toEqual([true, 'Hello'])
+    expect([frame('b')?.style.left, frame('c'), frame('later')?.dataset.el]).toEqual(['18px', null, 'later'])
   })
 })

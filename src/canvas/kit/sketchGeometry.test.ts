@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { element } from '../../model/testing/fixtures'
 import type { SketchPoint, SketchStroke } from '../../model/types'
@@ -10,6 +11,7 @@ import {
   scaleSketch,
   simplifyPoints,
   sketchHeightPx,
+  sketchWithStroke,
   sketchRect,
   strokeHit,
   strokePaths,
@@ -319,6 +321,42 @@ describe('sketch rectangles, refitting and scaling', () => {
       [75, 50],
     ])
     expect(refitSketch(sketch, [])).toBeNull()
+  })
+
+  it('adds a stroke as refitting around all strokes would, keeping the same stroke objects', () => {
+    // Coordinates of one decimal, as the pen stores them, and some of any precision from older records.
+    const coordinate = fc.oneof(
+      fc.integer({ min: -3000, max: 3000 }).map((n) => n / 10),
+      fc.double({ min: -300, max: 300, noNaN: true }),
+    )
+    const point = fc.oneof(
+      fc.tuple(coordinate, coordinate),
+      fc.tuple(coordinate, coordinate, fc.double({ min: 0, max: 1, noNaN: true })),
+    )
+    const stroke = fc.record({
+      points: fc.array(point, { maxLength: 6 }),
+      color: fc.constant('#000'),
+      size: fc.integer({ min: 1, max: 12 }),
+    })
+    const sketch = fc
+      .tuple(
+        fc.integer({ min: -20, max: 60 }),
+        fc.integer({ min: -20, max: 60 }),
+        fc.array(stroke, { maxLength: 5 }),
+      )
+      .map(([x, y, strokes]) => ink(x, y, strokes as SketchStroke[]))
+    fc.assert(
+      fc.property(sketch, stroke, (el, added) => {
+        const own = el.content.strokes as SketchStroke[]
+        const fast = sketchWithStroke(el, added as SketchStroke)
+        const full = refitSketch(el, [...absoluteStrokes(el), added as SketchStroke])
+        expect(fast).toEqual(full)
+        const kept = (made: typeof fast) =>
+          own.map((s, i) => (made?.content.strokes as SketchStroke[] | undefined)?.[i] === s)
+        expect(kept(fast)).toEqual(kept(full))
+      }),
+      { numRuns: 2000 },
+    )
   })
 
   it('scales points, pen sizes and height with the width, pens never under 0.5 px', () => {

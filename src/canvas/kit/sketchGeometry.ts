@@ -70,6 +70,44 @@ const shifted = (stroke: SketchStroke, dx: number, dy: number): SketchStroke => 
   ),
 })
 
+/** The extent of points, without any radius. */
+interface Extent {
+  minX: number
+  minY: number
+  maxX: number
+  maxY: number
+}
+
+/** The grid box around an extent in board px; `fitStrokes` and `sketchWithStroke` share it to agree exactly. */
+function gridBox({ minX, minY, maxX, maxY }: Extent) {
+  const x = Math.floor(minX / gridUnitPx)
+  const y = Math.floor(minY / gridUnitPx)
+  return {
+    x,
+    y,
+    width: Math.max(1, Math.ceil((maxX - x * gridUnitPx + 2) / gridUnitPx)),
+    height: Math.max(1, Math.ceil((maxY - y * gridUnitPx + 2) / gridUnitPx)),
+  }
+}
+
+/** `extent` grown to hold a stroke's extent `e` with its radius `r`. */
+function joinExtent(extent: Extent | null, e: Extent, r: number): Extent {
+  return {
+    minX: Math.min(extent?.minX ?? Infinity, e.minX - r),
+    minY: Math.min(extent?.minY ?? Infinity, e.minY - r),
+    maxX: Math.max(extent?.maxX ?? -Infinity, e.maxX + r),
+    maxY: Math.max(extent?.maxY ?? -Infinity, e.maxY + r),
+  }
+}
+
+/** An extent moved by (dx, dy) as `shifted` moves points; rounding keeps the order, so its ends stay ends. */
+const shiftedExtent = (e: Extent, dx: number, dy: number): Extent => ({
+  minX: round1(e.minX + dx),
+  minY: round1(e.minY + dy),
+  maxX: round1(e.maxX + dx),
+  maxY: round1(e.maxY + dy),
+})
+
 /** The grid box around strokes in board px, each point grown by its stroke's radius; null without points. */
 export function fitStrokes(strokes: readonly SketchStroke[]): FittedStrokes | null {
   let minX = Infinity
@@ -86,14 +124,10 @@ export function fitStrokes(strokes: readonly SketchStroke[]): FittedStrokes | nu
     }
   }
   if (minX === Infinity) return null
-  const x = Math.floor(minX / gridUnitPx)
-  const y = Math.floor(minY / gridUnitPx)
+  const box = gridBox({ minX, minY, maxX, maxY })
   return {
-    x,
-    y,
-    width: Math.max(1, Math.ceil((maxX - x * gridUnitPx + 2) / gridUnitPx)),
-    height: Math.max(1, Math.ceil((maxY - y * gridUnitPx + 2) / gridUnitPx)),
-    strokes: strokes.map((s) => shifted(s, -x * gridUnitPx, -y * gridUnitPx)),
+    ...box,
+    strokes: strokes.map((s) => shifted(s, -box.x * gridUnitPx, -box.y * gridUnitPx)),
   }
 }
 
@@ -118,6 +152,82 @@ export function refitSketch(el: Element, strokes: readonly SketchStroke[]): Elem
     x: fit.x,
     y: fit.y,
     content: { ...el.content, width: fit.width, height: fit.height, strokes: kept },
+  }
+}
+
+// Strokes are never changed once made, so what is learnt about one stroke object holds for its life.
+const extents = new WeakMap<SketchStroke, Extent | null>()
+const roundTrips = new WeakMap<SketchStroke, { dx: number; dy: number; same: boolean }>()
+
+/** The extent of points; null without any. */
+function pointExtent(points: readonly SketchPoint[]): Extent | null {
+  let extent: Extent | null = null
+  for (const [x, y] of points) {
+    extent = extent
+      ? {
+          minX: Math.min(extent.minX, x),
+          minY: Math.min(extent.minY, y),
+          maxX: Math.max(extent.maxX, x),
+          maxY: Math.max(extent.maxY, y),
+        }
+      : { minX: x, minY: y, maxX: x, maxY: y }
+  }
+  return extent
+}
+
+/** The extent of a stored stroke's points in its own coordinates, learnt once per stroke. */
+function extentOf(stroke: SketchStroke): Extent | null {
+  const known = extents.get(stroke)
+  if (known !== undefined) return known
+  const extent = pointExtent(stroke.points)
+  extents.set(stroke, extent)
+  return extent
+}
+
+/** Whether moving the stroke by (dx, dy) and back, rounding as `shifted` does, gives its own points again. */
+function survivesRoundTrip(stroke: SketchStroke, dx: number, dy: number): boolean {
+  const known = roundTrips.get(stroke)
+  if (known && known.dx === dx && known.dy === dy) return known.same
+  const same = stroke.points.every(
+    (p) =>
+      (p.length === 2 || p.length === 3) &&
+      round1(round1(p[0] + dx) - dx) === p[0] &&
+      round1(round1(p[1] + dy) - dy) === p[1],
+  )
+  roundTrips.set(stroke, { dx, dy, same })
+  return same
+}
+
+/**
+ * The sketch with one more stroke (board px), the same record `refitSketch` makes of all its strokes and
+ * that one. While the sketch keeps its place, the strokes it had are neither copied nor read again, so a
+ * stroke costs the same on a sketch of thousands as on an empty one.
+ */
+export function sketchWithStroke(el: Element, stroke: SketchStroke): Element | null {
+  const own = strokesOf(el)
+  const dx = el.x * gridUnitPx
+  const dy = el.y * gridUnitPx
+  let extent: Extent | null = null
+  for (const s of own) {
+    const e = extentOf(s)
+    if (e) extent = joinExtent(extent, shiftedExtent(e, dx, dy), strokeRadius(s))
+  }
+  const added = pointExtent(stroke.points)
+  if (added) extent = joinExtent(extent, added, strokeRadius(stroke))
+  if (!extent) return null
+  const box = gridBox(extent)
+  const nx = box.x * gridUnitPx
+  const ny = box.y * gridUnitPx
+  const stays = box.x === el.x && box.y === el.y
+  const strokes = own.map((s) =>
+    stays && survivesRoundTrip(s, dx, dy) ? s : shifted(shifted(s, dx, dy), -nx, -ny),
+  )
+  strokes.push(shifted(stroke, -nx, -ny))
+  return {
+    ...el,
+    x: box.x,
+    y: box.y,
+    content: { ...el.content, width: box.width, height: box.height, strokes },
   }
 }
 

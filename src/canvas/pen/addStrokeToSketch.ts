@@ -4,7 +4,7 @@ import { newElement } from '../../model/operations/createElement'
 import { maxOrder } from '../../model/tree/siblingLists'
 import { liveChildren } from '../../model/tree/treeQueries'
 import type { SketchStroke } from '../../model/types'
-import { absoluteStrokes, fitStrokes, refitSketch } from '../kit/sketchGeometry'
+import { fitStrokes, sketchWithStroke } from '../kit/sketchGeometry'
 import { lastSketch, rememberLastSketch } from './lastSketch'
 import { sketchForStroke } from './sketchChoice'
 
@@ -17,7 +17,7 @@ export function addStrokeToSketch(stroke: SketchStroke, zoom: number, now = Date
   const canvas = liveChildren(elements, boardId, 'CANVAS')
   const target = sketchForStroke(canvas, stroke, zoom, lastSketch(), now)
   if (target) {
-    const after = refitSketch(target, [...absoluteStrokes(target), stroke])
+    const after = sketchWithStroke(target, stroke)
     if (!after) return
     commitChanges([{ id: target.id, before: target, after }])
     rememberLastSketch(target.id, now)

@@ -9,6 +9,37 @@ const HitLine = memo(function HitLine({ s }: { s: SketchStroke }) {
   return <path d={strokePaths(s).line} strokeWidth={s.size + 12} />
 })
 
+// Strokes are drawn in runs of a fixed length, each a memoised part that compares only its own strokes:
+// a stroke added to a sketch of thousands draws its run again, not every stroke's part.
+const runLength = 64
+
+interface StrokeRunProps {
+  strokes: readonly SketchStroke[]
+  /** Index of the run's first stroke. */
+  from: number
+  /** Hit lines instead of the drawn strokes. */
+  hit: boolean
+}
+
+function sameRun(a: StrokeRunProps, b: StrokeRunProps): boolean {
+  if (a.from !== b.from || a.hit !== b.hit) return false
+  for (let i = a.from; i < a.from + runLength; i++) if (a.strokes[i] !== b.strokes[i]) return false
+  return true
+}
+
+const StrokeRun = memo(function StrokeRun({ strokes, from, hit }: StrokeRunProps) {
+  return strokes
+    .slice(from, from + runLength)
+    .map((s, i) => (hit ? <HitLine key={i} s={s} /> : <StrokePath key={i} s={s} />))
+}, sameRun)
+
+/** Every stroke, or every hit line, in order. */
+function StrokeRuns({ strokes, hit }: { strokes: readonly SketchStroke[]; hit: boolean }) {
+  const runs: number[] = []
+  for (let from = 0; from < strokes.length; from += runLength) runs.push(from)
+  return runs.map((from) => <StrokeRun key={from} strokes={strokes} from={from} hit={hit} />)
+}
+
 export interface SketchDrawingProps {
   strokes: readonly SketchStroke[]
   width: number
@@ -47,14 +78,10 @@ export function SketchDrawing({
     >
       {hitArea && (
         <g className="ink-hit">
-          {strokes.map((s, i) => (
-            <HitLine key={i} s={s} />
-          ))}
+          <StrokeRuns strokes={strokes} hit />
         </g>
       )}
-      {strokes.map((s, i) => (
-        <StrokePath key={i} s={s} />
-      ))}
+      <StrokeRuns strokes={strokes} hit={false} />
       {children}
     </svg>
   )

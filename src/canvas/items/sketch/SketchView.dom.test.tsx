@@ -45,6 +45,26 @@ describe('SketchView', () => {
     expect(node.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 88 34')
   })
 
+  it('draws every stroke of a long sketch in order, also after one is added or one taken out', () => {
+    const many = Array.from({ length: 150 }, (_, i) => stroke(i))
+    const ink = (strokes: SketchStroke[]) => sketch('ink', { transparent: true, strokes })
+    const { node, redraw } = draw(ink(many), false)
+    const drawn = (selector: string) =>
+      [...node.querySelectorAll(selector)].map((path) => path.getAttribute('d')?.split(' ')[1])
+    const starts = (strokes: SketchStroke[]) => strokes.map((s) => String(s.points[0]![0]))
+    const check = (strokes: SketchStroke[]) => {
+      expect(drawn('.ink-hit path')).toEqual(starts(strokes))
+      expect(drawn('svg > path')).toEqual(starts(strokes))
+    }
+    check(many)
+    const added = [...many, stroke(500)]
+    act(() => redraw(ink(added), false))
+    check(added)
+    const erased = added.filter((_, i) => i !== 70)
+    act(() => redraw(ink(erased), false))
+    check(erased)
+  })
+
   it('turns pen mode on when ink starts being edited, clearing the selection and editing', () => {
     ElementStore.setState({ selection: ['ink'], editingId: 'ink' })
     const { redraw } = draw(current('ink'), false)
