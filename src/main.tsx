@@ -18,6 +18,7 @@ import { startTheme } from './shell/theme'
 import { toggleKeepOnDevice } from './shell/toggleKeepOnDevice'
 import { readViewToken } from './shell/viewToken'
 import { installTestHook } from './testing/testHook'
+import { serveMcpTools } from './mcp/local/serveMcpTools'
 import './shell/theme.css'
 
 readViewToken()
@@ -33,6 +34,7 @@ startTheme()
 startHints()
 startReminders()
 startUpdateCheck()
+serveMcpTools()
 
 const rootNode = document.getElementById('root')
 if (!rootNode) throw new Error('index.html has no #root node')

@@ -8,6 +8,8 @@ import type { MediaRef } from '../model/types'
 import { loadExportRunner } from '../export/loadExportRunner'
 import { setPenEraser } from '../canvas/pen/PenStore'
 import { setDeviceBackdropPicture } from '../canvas/backdrop/DeviceBackdropStore'
+import { handleMcpMessage } from '../mcp/local/protocol'
+import { buildMcpTools, mcpServerInfo } from '../mcp/local/tools'
 
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
@@ -21,6 +23,8 @@ export interface PinloftTestHook {
   setPenEraser: typeof setPenEraser
   /** Keeps a picture as this device's default backdrop picture, as the settings' background section does. */
   setDeviceBackdropPicture: typeof setDeviceBackdropPicture
+  /** Answers one AI-tool request body as the page's handler does for the desktop shell. */
+  mcpMessage: (body: string) => Promise<string | null>
 }
 
 declare global {
@@ -58,5 +62,6 @@ export function installTestHook(): void {
       exportBoard,
       setPenEraser,
       setDeviceBackdropPicture,
+      mcpMessage: (body) => handleMcpMessage(body, buildMcpTools(), mcpServerInfo),
     }
 }
