@@ -4,11 +4,13 @@ import { Client } from '@modelcontextprotocol/sdk/client/index.js'
 import { InMemoryTransport } from '@modelcontextprotocol/sdk/inMemory.js'
 import type { JSONRPCMessage } from '@modelcontextprotocol/sdk/types.js'
 import { handleMcpMessage } from '../protocol'
+import { getMcpContext, type McpContext } from '../context'
 import { buildMcpTools, mcpServerInfo } from '../tools'
 
-export async function connectedClient(): Promise<Client> {
+/** A client of the tools over the store; `overrides` replace parts of each call's context. */
+export async function connectedClient(overrides: Partial<McpContext> = {}): Promise<Client> {
   const [clientSide, serverSide] = InMemoryTransport.createLinkedPair()
-  const tools = buildMcpTools()
+  const tools = buildMcpTools(() => ({ ...getMcpContext(), ...overrides }))
   serverSide.onmessage = (message: JSONRPCMessage) => {
     void handleMcpMessage(JSON.stringify(message), tools, mcpServerInfo).then((answer) => {
       if (answer === null) return
