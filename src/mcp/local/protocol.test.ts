@@ -6,6 +6,7 @@ import { handleMcpMessage, MCP_UNDO_NOTE } from './protocol'
 import { callTool, connectedClient } from './testing/mcpClient'
 import { buildMcpTools, mcpServerInfo } from './tools'
 import { notShowingText } from './context'
+import { serveMcpTools } from './serveMcpTools'
 
 const tools = buildMcpTools()
 const answer = async (body: string) => {
@@ -154,5 +155,38 @@ describe('through the SDK client', () => {
       id: 1,
       result: { content: [{ type: 'text', text: 'Pinloft could not do this: disk gone' }], isError: true },
     })
+  })
+})
+
+describe('serving the desktop shell', () => {
+  afterEach(() => {
+    delete (globalThis as { pinloft?: unknown }).pinloft
+  })
+
+  it('hands the shell a handler only when its bridge offers mcp', async () => {
+    const handlers: ((body: string) => Promise<string | null>)[] = []
+    ;(globalThis as { pinloft?: unknown }).pinloft = {}
+    serveMcpTools()
+    expect(handlers).toEqual([])
+    ;(globalThis as { pinloft?: unknown }).pinloft = {
+      mcp: { serve: (h: (body: string) => Promise<string | null>) => handlers.push(h) },
+    }
+    serveMcpTools()
+    expect(handlers).toHaveLength(1)
+    expect(await handlers[0]?.('{"jsonrpc":"2.0","id":1,"method":"ping"}')).toBe(
+      '{"jsonrpc":"2.0","id":1,"result":{}}',
+    )
+  })
+})
+
+describe('the guide', () => {
+  it('opens with a paragraph, then its three sections', () => {
+    const [opening] = MCP_GUIDE.split('\n\n')
+    expect(opening).toMatch(/^Pinloft is a visual boards app/)
+    expect(MCP_GUIDE.match(/^# .+$/gm)).toEqual([
+      '# What is on a board',
+      '# Where things go',
+      '# Working with the user',
+    ])
   })
 })
