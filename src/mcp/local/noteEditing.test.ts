@@ -52,6 +52,13 @@ describe('one piece of a text changed', () => {
       d(p(t('a '), t('huge', 'bold'), t(' dog'))),
     ],
     [
+      'words replaced one for one around a bold word',
+      d(p(t('a '), t('big', 'bold'), t(' dog'))),
+      'big dog',
+      'small cat',
+      d(p(t('a '), t('small', 'bold'), t(' cat'))),
+    ],
+    [
       'the bold word removed with its marks',
       d(p(t('a '), t('big', 'bold'), t(' dog'))),
       'a big dog',

@@ -167,6 +167,24 @@ function marksPlan(source: string, find: string, replace: string): Plan | Refusa
       b = k
       insert = middle.slice(j, l)
     }
+    const newWords = words.slice(s, words.length - c)
+    if (
+      [...found.slice(a, b)].some(isMark) &&
+      ![...middle].some(isMark) &&
+      newWords.length === findWords.length - c - s
+    ) {
+      // Marks between the words would lose their partners outside the span: put each new word in the
+      // place of the old one, and the marks around and between them stay.
+      a = group(s)[0]
+      b = group(findWords.length - c - 1)[1]
+      let pos = a
+      insert = ''
+      newWords.forEach(({ word }, n) => {
+        const [start, end] = group(s + n)
+        insert += found.slice(pos, start) + word
+        pos = end
+      })
+    }
   }
   return {
     kind: 'plan',
