@@ -4,6 +4,7 @@ import type { Element, RichTextDoc } from '../../model/types'
 import { boardToText, elementToTag, estimateHeight, lineToTag } from './boardText'
 
 const noHeights = () => undefined
+const p = (text: string) => ({ type: 'paragraph', content: [{ type: 'text', text }] })
 const tagOf = (el: Element, ...others: Element[]) =>
   elementToTag(el, { elements: elementMap(el, ...others), heightOf: noHeights }, false)
 
@@ -80,6 +81,17 @@ describe('one element as a tag', () => {
     expect(tagOf(list, task)).toBe(
       '<task_list id="l" title="To-do" x="0" y="0" width="34" height="12">\n<task id="t" done="false">buy milk</task>\n</task_list>',
     )
+  })
+
+  it('writes a task of two paragraphs on one line', () => {
+    const text: RichTextDoc = { type: 'doc', content: [p('first'), p('second')] }
+    const list = element('TASK_LIST', 'l')
+    const task = element('TASK', 't', {
+      parentId: 'l',
+      section: 'INBOX',
+      content: { textContent: text, isComplete: true },
+    })
+    expect(tagOf(list, task)).toContain('\n<task id="t" done="true">first second</task>\n')
   })
 
   it('leaves out a line end whose element is gone', () => {

@@ -298,7 +298,7 @@ export function elementToTag(el: Element, options: TagOptions, inList: boolean):
   ]
   if (el.type === 'TASK') {
     const text = toolMarkdown(el.content.textContent)
-      .replace(/[ \t]*\n[ \t]*/g, ' ')
+      .replace(/\s*\n\s*/g, ' ')
       .trim()
     const attributes = tagAttributes([
       id,
