@@ -204,6 +204,25 @@ describe('add_items', () => {
     expect(await write('add_items', args)).toEqual({ text, isError: true })
   })
 
+  it('takes a fill for a note, ignores a board width and a colour on a link', async () => {
+    await write('add_items', {
+      parent_id: 'home',
+      items: [
+        { type: 'note', fill: 'PINK', color: 'none' },
+        { type: 'board', width: 50, color: '#ABC' },
+        { type: 'link', url: 'https://c.test', color: 'red' },
+      ],
+    })
+    const added = children('home').filter((el) => el.createdAt > 1000)
+    expect(added.find((el) => el.type === 'CARD')?.content.color).toBe('#e0559b')
+    expect(added.find((el) => el.type === 'BOARD')?.content).toMatchObject({
+      color: '#abc',
+      title: 'New board',
+    })
+    expect(added.find((el) => el.type === 'BOARD')?.content).not.toHaveProperty('width')
+    expect(added.find((el) => el.type === 'LINK')?.content).toEqual({ url: 'https://c.test/' })
+  })
+
   it.each([
     [2, 10],
     [999, 400],
