@@ -116,6 +116,11 @@ describe('search', () => {
       '1 found for "istanbul":\n- note tpl on board "Templates" (id templates): istanbul template',
     ],
     [{ query: 'nope' }, 'Nothing found for "nope".'],
+    [
+      { query: 'trip', board_id: 'trip' },
+      '1 found for "trip":\n- board trip on board "Home" (id home): Trip:',
+    ],
+    [{ query: 'home' }, 'Nothing found for "home".'],
   ])('%j', async (args, text) => {
     const client = await connectedClient()
     expect(await callTool(client, 'search', args)).toEqual({ text, isError: false })

@@ -384,6 +384,19 @@ describe('access', () => {
     })
   })
 
+  it('refuses a write on a board kept on another computer', async () => {
+    loadElements(
+      ...fixture(),
+      board('kept', { content: { title: 'Kept', keptOn: { device: 'elsewhere', since: 1 } } }),
+      card('kn', { parentId: 'kept' }),
+    )
+    ElementStore.setState({ loaded: true })
+    expect(await write('trash_items', { ids: ['kn'] })).toEqual({
+      text: "Board kept is kept on one of the user's computers only: its content is not here, and it cannot be changed or added to. Nothing was changed.",
+      isError: true,
+    })
+  })
+
   it.each([
     [
       'a view-only link',
