@@ -22,6 +22,7 @@ import { followEditorIdentity } from './sync/auth/followEditorIdentity'
 import { readSettingsLink } from './sync/auth/settingsLink'
 import { watchInstallPrompt } from './sync/auth/watchInstallPrompt'
 import { installTestHook } from './testing/testHook'
+import { serveMcpTools } from './mcp/local/serveMcpTools'
 import './shell/theme.css'
 
 readViewToken()
@@ -41,6 +42,7 @@ watchInstallPrompt()
 startHints()
 startReminders()
 startUpdateCheck()
+serveMcpTools()
 
 const rootNode = document.getElementById('root')
 if (!rootNode) throw new Error('index.html has no #root node')

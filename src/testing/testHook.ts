@@ -14,6 +14,8 @@ import { ShareLevels } from '../model/access/shareLevels'
 import { AuthStore } from '../sync/auth/AuthStore'
 import { setAvatar } from '../sync/auth/profile'
 import { signOut } from '../sync/auth/signOut'
+import { handleMcpMessage } from '../mcp/local/protocol'
+import { buildMcpTools, mcpServerInfo } from '../mcp/local/tools'
 
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
@@ -31,6 +33,8 @@ export interface PinloftTestHook {
   shareBoard: (boardId: string, owner: string, role: ShareRole) => void
   /** The account state, and the account calls whose controls the page does not show yet. */
   account: { AuthStore: typeof AuthStore; signOut: typeof signOut; setAvatar: typeof setAvatar }
+  /** Answers one AI-tool request body as the page's handler does for the desktop shell. */
+  mcpMessage: (body: string) => Promise<string | null>
 }
 
 declare global {
@@ -76,5 +80,6 @@ export function installTestHook(): void {
       setDeviceBackdropPicture,
       shareBoard,
       account: { AuthStore, signOut, setAvatar },
+      mcpMessage: (body) => handleMcpMessage(body, buildMcpTools(), mcpServerInfo),
     }
 }
