@@ -109,7 +109,13 @@ describe('signing in with a second factor', () => {
     const client = await signIn('two@example.com')
     const wrong = await client.auth.mfa.challengeAndVerify({ factorId, code: '12345x' })
     expect(wrong.error?.code).toBe('mfa_verification_failed')
-    const taken = await client.auth.mfa.challengeAndVerify({ factorId, code: await totpCode(secret) })
+    // Another session takes this step's code first, so the test holds across a step's edge.
+    await backend.db.query('update auth.mfa_factors set last_time_step = null where id = $1', [factorId])
+    const code = await totpCode(secret)
+    expect(
+      (await (await signIn('two@example.com')).auth.mfa.challengeAndVerify({ factorId, code })).error,
+    ).toBeNull()
+    const taken = await client.auth.mfa.challengeAndVerify({ factorId, code })
     expect(taken.error?.code).toBe('mfa_verification_failed')
     const next = await client.auth.mfa.challengeAndVerify({ factorId, code: await totpCode(secret, 1) })
     expect(next.error).toBeNull()
