@@ -1,7 +1,7 @@
 // The notes flow's pure rules: which items follow the flow, their page order and their column places on
 // the canvas. Everything here reads records only; the store-side steps live in flowSteps.ts.
-import { elementWidth } from '../../../model/geometry/elementWidth'
-import type { Element, ElementContent, Point } from '../../../model/types'
+import { elementWidth } from '../geometry/elementWidth'
+import type { Element, ElementContent, Point } from '../types'
 
 /** A flow column holds items until the next would end more than this far below the origin (grid units). */
 export const columnHeight = 90

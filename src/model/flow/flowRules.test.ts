@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { card, element } from '../../../model/testing/fixtures'
-import type { Element } from '../../../model/types'
+import { card, element } from '../testing/fixtures'
+import type { Element } from '../types'
 import { flowOriginBelow, insertPageOrder, isCarded, isInFlow, layoutFlow } from './flowRules'
 
 const ordered = (id: string, pageOrder?: number): Element =>
