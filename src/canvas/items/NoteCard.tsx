@@ -15,6 +15,7 @@ import { pendingCaretPoint } from '../editor/pressPoint'
 import { isFreshEmptyNote } from './isFreshEmptyNote'
 import { noteCardLook } from './noteCardStyle'
 import { isOfType } from '../../model/store/isOfType'
+import { caretHandoverFor, restructuringCards } from '../notes/flowSteps'
 
 const TextEditor = lazy(() =>
   import('../editor/TextEditor').then((module) => ({ default: module.TextEditor })),
@@ -65,7 +66,7 @@ export function NoteCard({ el, editing, inList }: NoteCardProps) {
       writingId,
       editorDoc: shown ? (shown.toJSON() as RichTextDoc) : undefined,
     }
-    if (isFreshEmptyNote(now, world)) deleteForever([now.id])
+    if (isFreshEmptyNote(now, world) && !restructuringCards.has(now.id)) deleteForever([now.id])
   })
 
   const texts = currentTexts
@@ -86,6 +87,7 @@ export function NoteCard({ el, editing, inList }: NoteCardProps) {
                 el.content.transparent === true ? texts.placeholders.heading : texts.placeholders.note
               }
               caretAt={pendingCaretPoint(el.id)}
+              caretBlock={caretHandoverFor(el.id)}
               onChange={(doc) => patchContent(el.id, { textContent: doc }, `text:${el.id}`)}
               onExit={stopEditing}
               onCaret={(editor) => {
