@@ -25,7 +25,11 @@ export function addNoteAtEnd(fromTouch = false): void {
     return
   }
   const note = newFlowItem('CARD', boardId, newCardContent())
-  if (!reflowBoard(boardId, insertPageOrder(canvas, canvas.length - 1, [note]))) return
+  // Keyed like the note's typing, so the first words fold into the creation's undo step.
+  const placed = reflowBoard(boardId, insertPageOrder(canvas, canvas.length - 1, [note]), [], {
+    mergeKey: `text:${note.id}`,
+  })
+  if (!placed) return
   ElementStore.setState({ selection: [note.id], editingId: note.id })
   if (fromTouch) captureKeystrokes(note.id)
 }
