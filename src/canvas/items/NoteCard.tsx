@@ -16,6 +16,8 @@ import { isFreshEmptyNote } from './isFreshEmptyNote'
 import { noteCardLook } from './noteCardStyle'
 import { isOfType } from '../../model/store/isOfType'
 import { caretHandoverFor, restructuringCards } from '../notes/flowSteps'
+import { handleNotesKey } from '../notes/blockKeys'
+import { updateSlashMenu } from '../notes/slashMenu'
 
 const TextEditor = lazy(() =>
   import('../editor/TextEditor').then((module) => ({ default: module.TextEditor })),
@@ -90,8 +92,10 @@ export function NoteCard({ el, editing, inList }: NoteCardProps) {
               caretBlock={caretHandoverFor(el.id)}
               onChange={(doc) => patchContent(el.id, { textContent: doc }, `text:${el.id}`)}
               onExit={stopEditing}
+              onKey={(event, editor) => handleNotesKey(el.id, event, editor)}
               onCaret={(editor) => {
                 editorDoc.current = editor.state.doc
+                updateSlashMenu(el.id, editor)
               }}
             />
           </Suspense>

@@ -27,6 +27,7 @@ import { elementWidth, gridUnitPx } from '../../model/geometry/elementWidth'
 import { measuredHeight, MeasuredSizes } from '../../model/geometry/measuredSizes'
 import { showToast } from '../../model/notices/showToast'
 import { newElement } from '../../model/operations/createElement'
+import { openBoard } from '../../model/navigation/openBoard'
 import { isEmptyDoc } from '../../model/richText/isEmptyDoc'
 import { readingOrder } from '../../model/richText/readingOrder'
 import { currentTexts } from '../../model/settings/LanguageStore'
@@ -56,6 +57,11 @@ export const restructuringCards = new Set<ElementId>()
 export type CaretEdge = 'start' | 'end'
 let handover: { id: ElementId; block: number; edge: CaretEdge; at: number } | null = null
 let justAddedPage: ElementId | null = null
+
+/** Marks the page just added, for its title editor to start in edit mode. */
+export function markJustAddedPage(id: ElementId): void {
+  justAddedPage = id
+}
 
 /** True once for the page just added: its title editor then starts in edit mode. */
 export function takeJustAddedPage(id: ElementId): boolean {
@@ -184,13 +190,13 @@ export function movePage(id: ElementId, index: number): void {
 }
 
 /** Adds a page titled "New page" at the end of the board's flow and opens it. */
-export function addPage(boardId: ElementId, open: (id: ElementId) => void): void {
+export function addPage(boardId: ElementId): void {
   if (accessOf(boardId) !== 'edit') return
   const page = newFlowItem('BOARD', boardId, { title: currentTexts.notes.newPage })
   const list = notesItems(ElementStore.getState().elements, boardId).canvas
   if (!reflowBoard(boardId, insertPageOrder(list, list.length - 1, [page]))) return
-  justAddedPage = page.id
-  open(page.id)
+  markJustAddedPage(page.id)
+  openBoard(page.id)
 }
 
 /** Reflows the item's board after its text changed; the moves join the typing's undo step. */

@@ -10,6 +10,7 @@ import { currentTexts } from '../../model/settings/LanguageStore'
 import type { ElementId } from '../../model/types'
 import { NotesBar } from '../NotesBar'
 import { NotesPage } from './NotesPage'
+import { SlashMenu } from './SlashMenu'
 import { useKeyboardInset } from './useKeyboardInset'
 import './notes.css'
 
@@ -55,6 +56,7 @@ export function NotesArea() {
       <NotesBar />
       <NotesTools />
       <NotesPage key={boardId} boardId={boardId} />
+      <SlashMenu />
     </div>
   )
 }
