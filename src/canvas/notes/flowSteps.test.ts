@@ -14,6 +14,7 @@ import {
   mergeCards,
   movePage,
   notesItems,
+  numberNewPages,
   reflowBoard,
   restructuringCards,
   taskListToCard,
@@ -329,5 +330,27 @@ describe('waiting for editing to end', () => {
     vi.runAllTimers()
     expect(step).toHaveBeenCalledOnce()
     expect(restructuringCards.has('c')).toBe(false)
+  })
+})
+
+describe('numbering new pages', () => {
+  it('numbers new canvas items per parent and leaves lines, lists and numbered items alone', () => {
+    const made = (el: Element) => ({ id: el.id, before: null, after: el })
+    const changes = [
+      made(card('a', { parentId: 'b' })),
+      made(card('x', { parentId: 'other' })),
+      made(line('l', 'a', 'x')),
+      made(card('u', { parentId: 'b', section: 'INBOX' })),
+      made(card('n', { parentId: 'b', content: { pageOrder: 7 } })),
+      made(card('c', { parentId: 'b' })),
+    ]
+    expect(numberNewPages(changes).map((c) => [c.id, c.after?.content.pageOrder])).toEqual([
+      ['a', 1],
+      ['x', 1],
+      ['l', undefined],
+      ['u', undefined],
+      ['n', 7],
+      ['c', 2],
+    ])
   })
 })

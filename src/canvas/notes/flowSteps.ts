@@ -199,6 +199,30 @@ export function addPage(boardId: ElementId): void {
   openBoard(page.id)
 }
 
+/** Puts a new element at the end of the open board's flow, with `extraChanges`, and opens it. */
+export function addToFlowEnd(element: Element, extraChanges: readonly ElementChange[]): void {
+  const { elements, boardId } = ElementStore.getState()
+  const order = maxOrder(liveChildren(elements, boardId, 'CANVAS')) + 1
+  const placed = placeInFlow({ ...element, parentId: boardId, section: 'CANVAS', order }, { x: 0, y: 0 })
+  const list = notesItems(elements, boardId).canvas
+  const extra = extraChanges.filter((c) => c.id !== element.id)
+  if (!reflowBoard(boardId, insertPageOrder(list, list.length - 1, [placed]), extra)) return
+  openBoard(placed.id)
+}
+
+/** Numbers the new canvas items of `changes` 1, 2, … per parent, in the order of the changes. */
+export function numberNewPages(changes: readonly ElementChange[]): ElementChange[] {
+  const counters = new Map<ElementId, number>()
+  return changes.map((c) => {
+    const el = c.after
+    if (!el || el.section !== 'CANVAS' || el.parentId === null || el.type === 'LINE') return c
+    if (typeof el.content.pageOrder === 'number') return c
+    const next = (counters.get(el.parentId) ?? 0) + 1
+    counters.set(el.parentId, next)
+    return { ...c, after: { ...el, content: { ...el.content, pageOrder: next } } }
+  })
+}
+
 /** Reflows the item's board after its text changed; the moves join the typing's undo step. */
 export function reflowAfterEdit(id: ElementId): void {
   const { elements } = ElementStore.getState()
