@@ -117,4 +117,58 @@ describe('the notes view', () => {
     await page.getByText('This page is empty.').waitFor()
     expect(await page.locator('.notes-grip, .notes-write').count()).toBe(0)
   })
+
+  test('ids that hold selector characters select and scroll like any other', async ({
+    page,
+    pageUrl,
+    consoleLog,
+  }) => {
+    const odd = 'odd"] .x'
+    const many = Array.from({ length: 30 }, (_, i) => note(`n${i}`, 0, i * 10, `Note ${i}`))
+    await openNotes(page, pageUrl, [...many, note(odd, 0, 400, 'Odd one')])
+    await page.locator('.notes-scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+    await page.getByText('Odd one').click()
+    await expect
+      .poll(() => page.evaluate(() => window.__pinloftTest?.ElementStore.getState().editingId))
+      .toBe(odd)
+    // Selecting it from afar scrolls its row back into view.
+    await page.locator('.notes-scroll').evaluate((box) => box.scrollTo(0, 0))
+    await page.evaluate(() =>
+      window.__pinloftTest?.ElementStore.setState({ selection: ['n0'], editingId: null }),
+    )
+    await page.evaluate((id) => window.__pinloftTest?.ElementStore.setState({ selection: [id] }), odd)
+    await expect.poll(() => page.locator('.notes-scroll').evaluate((box) => box.scrollTop)).toBeGreaterThan(0)
+    expect(consoleErrors(consoleLog)).toEqual([])
+  })
+
+  test('a long touch press on a link row selects it and opens the menu', async ({ context, pageUrl }) => {
+    const browser = context.browser()
+    if (!browser) throw new Error('no browser')
+    const touch = await browser.newContext({ viewport: { width: 800, height: 800 }, hasTouch: true })
+    try {
+      const page = await touch.newPage()
+      const sub = element('BOARD', 'sub', {
+        parentId: 'home',
+        x: 0,
+        y: 0,
+        order: 1,
+        content: { title: 'Sub' },
+      })
+      await openNotes(page, pageUrl, [sub])
+      const box = await page.locator('.notes-link[data-el="sub"]').boundingBox()
+      if (!box) throw new Error('link row not drawn')
+      const cdp = await touch.newCDPSession(page)
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+      await expect
+        .poll(() => page.evaluate(() => window.__pinloftTest?.ElementStore.getState().selection))
+        .toEqual(['sub'])
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await page.locator('.context-menu, [role="menu"]').first().waitFor()
+      // The press opened the menu; the click it leaves behind does not open the board.
+      expect(await page.evaluate(() => window.__pinloftTest?.ElementStore.getState().boardId)).toBe('home')
+    } finally {
+      await touch.close()
+    }
+  })
 })
