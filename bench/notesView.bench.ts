@@ -199,6 +199,14 @@ it('measures the reflow of 1,000 items', async () => {
       ours: () => reflowBoard('home', notesItems(ElementStore.getState().elements, 'home').canvas),
     },
     {
+      name: 'reflowBoard, 1,000 cards already in place (after an edit)',
+      setup: () => {
+        loadElements(board('home', { parentId: null }), ...items)
+        reflowBoard('home', notesItems(ElementStore.getState().elements, 'home').canvas)
+      },
+      ours: () => reflowBoard('home', notesItems(ElementStore.getState().elements, 'home').canvas),
+    },
+    {
       name: 'insertPageOrder at the middle, then reflowBoard',
       setup: () => loadElements(board('home', { parentId: null }), ...items),
       ours: () => {
