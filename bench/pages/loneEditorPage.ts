@@ -10,6 +10,10 @@ export function mount(doc: RichTextDoc): void {
   host.className = 'lone-editor'
   host.style.cssText = 'position:fixed;inset:40px;z-index:9999;background:#fff;overflow:auto'
   document.body.append(host)
-  const editor = new Editor({ element: host, extensions: editorExtensions('', { onTooLong: () => {} }), content: doc })
+  const editor = new Editor({
+    element: host,
+    extensions: editorExtensions('', { onTooLong: () => {} }),
+    content: doc,
+  })
   editor.commands.focus('end')
 }
