@@ -150,4 +150,42 @@ describe('the notes view keys', () => {
         ['CARD', '>second', false],
       ])
   })
+
+  test('"/page" on an empty card opens a new page whose title is being edited', async ({ page, pageUrl }) => {
+    await openNotes(page, pageUrl, [flowing('c', 1, [''])])
+    await page.locator('.notes-row[data-row="c"] .card').click()
+    await page.locator('.notes-row[data-row="c"] .ProseMirror').waitFor()
+    await page.keyboard.type('/page')
+    await page.locator('.slash-menu .menu-item.on', { hasText: 'Page' }).waitFor()
+    await page.keyboard.press('Enter')
+    const title = page.locator('.notes-title-input')
+    await title.waitFor()
+    expect(await title.inputValue()).toBe('New page')
+    const pageId = await page.evaluate(() => window.__pinloftTest?.ElementStore.getState().boardId)
+    await title.fill('  Plans  ')
+    await page.keyboard.press('Enter')
+    await page.locator('h1.notes-title', { hasText: 'Plans' }).waitFor()
+    const titleOf = () =>
+      page.evaluate(
+        (id) => window.__pinloftTest?.ElementStore.getState().elements.get(id ?? '')?.content.title,
+        pageId,
+      )
+    expect(await titleOf()).toBe('Plans')
+    // Escape leaves the saved title as it was.
+    await page.locator('h1.notes-title').click()
+    await title.fill('Other')
+    await page.keyboard.press('Escape')
+    await page.locator('h1.notes-title', { hasText: 'Plans' }).waitFor()
+    expect(await titleOf()).toBe('Plans')
+    // The empty card went: only the page stands in its place on the board it left.
+    const home = await page.evaluate(() => {
+      const { elements } = window.__pinloftTest!.ElementStore.getState()
+      const ids: string[] = []
+      elements.forEach((el) => {
+        if (el.parentId === 'home' && el.deletedAt === null) ids.push(el.type)
+      })
+      return ids
+    })
+    expect(home).toEqual(['BOARD'])
+  })
 })
