@@ -188,4 +188,28 @@ describe('the notes view keys', () => {
     })
     expect(home).toEqual(['BOARD'])
   })
+
+  test.for<[string, Record<string, unknown>, unknown[]]>([
+    ['a plain previous card takes its blocks in', {}, [['CARD', 'first|second', false]]],
+    [
+      'a coloured previous card stays apart',
+      { background: 'yellow' },
+      [
+        ['CARD', 'first', false],
+        ['CARD', 'second', false],
+      ],
+    ],
+  ])('Backspace at the start of a plain card: %s', async ([, look, expected], { page, pageUrl }) => {
+    await openNotes(page, pageUrl, [
+      flowing('a', 1, ['first'], { carded: false, ...look }),
+      flowing('b', 2, ['second'], { carded: false }),
+    ])
+    const start = await page.locator('.notes-row[data-row="b"] p').first().boundingBox()
+    if (!start) throw new Error('card not drawn')
+    await page.mouse.click(start.x + 1, start.y + start.height / 2)
+    await page.locator('.notes-row[data-row="b"] .ProseMirror').waitFor()
+    await page.keyboard.press('Backspace')
+    await page.keyboard.press('Escape')
+    await expect.poll(() => rows(page)).toEqual(expected)
+  })
 })
