@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react'
 import { useStore } from 'zustand'
-import { docText } from '../model/richText/docText'
 import { CanvasViewport } from '../canvas/CanvasViewport'
 import { BackdropPanel } from '../canvas/backdrop/BackdropPanel'
 import { FindBarHost } from '../canvas/find/FindBarHost'
@@ -13,45 +12,17 @@ import { currentTexts, LanguageStore } from '../model/settings/LanguageStore'
 import { ToastHost } from '../canvas/kit/ToastHost'
 import { useBoardAccess } from '../canvas/kit/hooks/useBoardAccess'
 import { Toolbar } from '../canvas/toolbar/Toolbar'
-import { liveChildren } from '../model/tree/treeQueries'
-import type { Element } from '../model/types'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { AppChrome } from './AppChrome'
 import { useNotesMode } from './displayMode'
 import { HintCard } from './HintCard'
 import { Lightbox } from './Lightbox'
-import { NotesBar } from './NotesBar'
 import { TemplatesDialogSlot } from './TemplatesDialogSlot'
-import { elementAttr } from '../canvas/kit/dataAttributes'
-import { isOfType } from '../model/store/isOfType'
 import { openSettingsFromLink } from '../sync/auth/settingsLink'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
+import { NotesArea } from './notes/NotesArea'
 import './chrome.css'
 import './workspaceLayout.css'
-
-function itemTitle(el: Element): string {
-  const title = el.content.title
-  if (typeof title === 'string' && title !== '') return title
-  return (
-    docText(isOfType(el, 'CARD', 'TASK', 'DOCUMENT') ? el.content.textContent : undefined).split('\n')[0] ??
-    ''
-  )
-}
-
-/** The open board's items as a plain list, shown in notes mode until the notes view draws them. */
-function BoardItems() {
-  const boardId = useElementStore((s) => s.boardId)
-  const elements = useElementStore((s) => s.elements)
-  return (
-    <ul className="board-items">
-      {liveChildren(elements, boardId).map((el) => (
-        <li key={el.id} {...{ [elementAttr]: el.id }}>
-          {itemTitle(el)}
-        </li>
-      ))}
-    </ul>
-  )
-}
 
 export function WorkspaceLayout() {
   // Keyed by the language, so a switch redraws every text while the store state stays.
@@ -80,10 +51,7 @@ function Workspace() {
             fallback={<div className="part-failed">{currentTexts.misc.workspaceFailed}</div>}
           >
             {notes ? (
-              <div className="notes-area">
-                <NotesBar />
-                <BoardItems />
-              </div>
+              <NotesArea />
             ) : (
               <>
                 <CanvasViewport key={boardId} boardId={boardId} />

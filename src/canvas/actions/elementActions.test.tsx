@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setEditor } from '../../model/store/changeHooks'
 import { ElementStore } from '../../model/store/ElementStore'
+import { SettingsStore } from '../../model/settings/SettingsStore'
 import { board, card, current, doc, element, loadElements } from '../../model/testing/fixtures'
 import type { Element } from '../../model/types'
 import { actionHooks } from './actionHooks'
@@ -373,5 +374,29 @@ describe('elementActions', () => {
     expect(asked).toEqual([['Label', 'Old']])
     await vi.waitFor(() => expect(current('l').content).toEqual(content))
     ask.mockRestore()
+  })
+
+  describe('in the notes view', () => {
+    beforeEach(() => SettingsStore.setState({ mode: 'notes' }))
+    afterEach(() => SettingsStore.setState({ mode: 'canvas' }))
+
+    it.each<[string, Element, string[]]>([
+      ['a card made on the canvas folds back', card('a'), ['unCard', 'toTasks']],
+      [
+        'running text becomes a card',
+        card('a', { content: { flowPlace: { x: 0, y: 0 } } }),
+        ['card', 'toTasks'],
+      ],
+      ['a coloured card only becomes a list', card('a', { content: { background: 'yellow' } }), ['toTasks']],
+      ['a to-do list turns into text', list, ['edit', 'toNote']],
+    ])('%s', (_name, el, keys) => {
+      loadElements(home, el)
+      const notesKeys = ['unCard', 'card', 'toTasks', 'edit', 'toNote']
+      expect(
+        keysOf([el.id], 'menu').filter(
+          (key) => notesKeys.includes(key) && (key !== 'edit' || el.type === 'TASK_LIST'),
+        ),
+      ).toEqual(keys)
+    })
   })
 })

@@ -1,5 +1,5 @@
 // The entries one element offers by its type. Entries whose panel or view the page does not draw yet
-// (export, templates, version history, sharing, the notes view's conversions) are left out rather than
+// (export, templates, version history, sharing) are left out rather than
 // shown to do nothing.
 import Brush from 'lucide-react/icons/brush'
 import CalendarClock from 'lucide-react/icons/calendar-clock'
@@ -19,12 +19,15 @@ import Maximize2 from 'lucide-react/icons/maximize-2'
 import Minus from 'lucide-react/icons/minus'
 import MoveLeft from 'lucide-react/icons/move-left'
 import MoveRight from 'lucide-react/icons/move-right'
+import ListTodo from 'lucide-react/icons/list-todo'
 import NotebookPen from 'lucide-react/icons/notebook-pen'
 import PaintBucket from 'lucide-react/icons/paint-bucket'
 import Palette from 'lucide-react/icons/palette'
 import Pencil from 'lucide-react/icons/pencil'
+import Pilcrow from 'lucide-react/icons/pilcrow'
 import Smile from 'lucide-react/icons/smile'
 import Spline from 'lucide-react/icons/spline'
+import SquareIcon from 'lucide-react/icons/square'
 import SquareDashed from 'lucide-react/icons/square-dashed'
 import TextCursorInput from 'lucide-react/icons/text-cursor-input'
 import Type from 'lucide-react/icons/type'
@@ -36,6 +39,9 @@ import { boardColors, colorChoices, lineColors } from '../../model/operations/co
 import { createElement } from '../../model/operations/createElement'
 import { patchContent } from '../../model/operations/patchElements'
 import { currentTexts } from '../../model/settings/LanguageStore'
+import { SettingsStore } from '../../model/settings/SettingsStore'
+import { isCarded } from '../../model/flow/flowRules'
+import { cardToTaskList, setCarded, taskListToCard } from '../notes/flowSteps'
 import { ElementStore, showInLightbox } from '../../model/store/ElementStore'
 import type { Element, ElementIcon, ElementId, MediaRef } from '../../model/types'
 import { storeMediaFile, UploadCancelled } from '../../sync/mediaStore'
@@ -114,7 +120,42 @@ function cardEntries(el: Element): ElementAction[] {
       on: c.transparent === true,
       run: () => patchContent(el.id, { transparent: c.transparent !== true }),
     },
+    ...notesCardEntries(el),
   ]
+}
+
+const isNotesMode = () => SettingsStore.getState().mode === 'notes'
+
+/** In the notes view a card can become a framed card, fold back into the text, or become a to-do list. */
+function notesCardEntries(el: Element): ElementAction[] {
+  if (!isNotesMode()) return []
+  const n = currentTexts.notes
+  const c = el.content
+  const entries: ElementAction[] = []
+  if (!c.color && !c.background) {
+    entries.push(
+      isCarded(c)
+        ? {
+            key: 'unCard',
+            label: n.unCard,
+            icon: <Pilcrow size={actionIconSize} />,
+            run: () => setCarded(el.id, false),
+          }
+        : {
+            key: 'card',
+            label: n.makeCard,
+            icon: <SquareIcon size={actionIconSize} />,
+            run: () => setCarded(el.id, true),
+          },
+    )
+  }
+  entries.push({
+    key: 'toTasks',
+    label: n.toTasks,
+    icon: <ListTodo size={actionIconSize} />,
+    run: () => cardToTaskList(el.id),
+  })
+  return entries
 }
 
 function boardEntries(el: Element, context: ActionContext): ElementAction[] {
@@ -438,10 +479,21 @@ export function singleTargetActions(el: Element, context: ActionContext): Elemen
           popover: () => <DuePicker id={el.id} />,
         },
       ]
+    case 'TASK_LIST':
+      return isNotesMode()
+        ? [
+            editEntry,
+            {
+              key: 'toNote',
+              label: currentTexts.notes.toNote,
+              icon: <Pilcrow size={actionIconSize} />,
+              run: () => taskListToCard(el.id),
+            },
+          ]
+        : [editEntry]
     case 'TABLE':
     case 'COLOR_SWATCH':
     case 'MAP':
-    case 'TASK_LIST':
     case 'COMMENT_THREAD':
       return [editEntry]
   }

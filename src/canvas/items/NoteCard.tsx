@@ -15,6 +15,9 @@ import { pendingCaretPoint } from '../editor/pressPoint'
 import { isFreshEmptyNote } from './isFreshEmptyNote'
 import { noteCardLook } from './noteCardStyle'
 import { isOfType } from '../../model/store/isOfType'
+import { caretHandoverFor, restructuringCards } from '../notes/flowSteps'
+import { handleNotesKey } from '../notes/blockKeys'
+import { updateSlashMenu } from '../notes/slashMenu'
 
 const TextEditor = lazy(() =>
   import('../editor/TextEditor').then((module) => ({ default: module.TextEditor })),
@@ -65,7 +68,7 @@ export function NoteCard({ el, editing, inList }: NoteCardProps) {
       writingId,
       editorDoc: shown ? (shown.toJSON() as RichTextDoc) : undefined,
     }
-    if (isFreshEmptyNote(now, world)) deleteForever([now.id])
+    if (isFreshEmptyNote(now, world) && !restructuringCards.has(now.id)) deleteForever([now.id])
   })
 
   const texts = currentTexts
@@ -86,10 +89,13 @@ export function NoteCard({ el, editing, inList }: NoteCardProps) {
                 el.content.transparent === true ? texts.placeholders.heading : texts.placeholders.note
               }
               caretAt={pendingCaretPoint(el.id)}
+              caretBlock={caretHandoverFor(el.id)}
               onChange={(doc) => patchContent(el.id, { textContent: doc }, `text:${el.id}`)}
               onExit={stopEditing}
+              onKey={(event, editor) => handleNotesKey(el.id, event, editor)}
               onCaret={(editor) => {
                 editorDoc.current = editor.state.doc
+                updateSlashMenu(el.id, editor)
               }}
             />
           </Suspense>

@@ -1,0 +1,225 @@
+// The notes view with 1,000 cards on the real page in Chromium, from performance traces: the first paint
+// after switching to the view, typing into a card (trusted key to its frame, across text saves) held
+// against one lone rich-text editor holding the same text in the same run, scroll frames and long tasks;
+// and the flow's reflow of 1,000 items in Node. Reported, never asserted.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import type { CDPSession, Page } from 'playwright-core'
+import { preview } from 'vite'
+import { it } from 'vitest'
+import { insertPageOrder } from '../src/model/flow/flowRules'
+import { flowHeight, notesItems, reflowBoard } from '../src/canvas/notes/flowSteps'
+import { ElementStore } from '../src/model/store/ElementStore'
+import { board, card, loadElements } from '../src/model/testing/fixtures'
+import type { Element, RichTextDoc } from '../src/model/types'
+import { frames, seedElements, waitForLoad } from '../e2e/harness/board'
+import { bundlePageModule } from '../e2e/harness/bundlePageModule'
+import { launchChromium } from '../e2e/harness/chromium'
+import { runBench } from './harness'
+import { quantile, traced, type TraceEvent } from './trace'
+
+declare global {
+  var loneEditor: { mount(doc: RichTextDoc): void }
+}
+
+const cards = 1000
+const round = (ms: number) => Math.round(ms * 100) / 100
+
+const text = (words: string): RichTextDoc => ({
+  type: 'doc',
+  content: [{ type: 'paragraph', content: [{ type: 'text', text: words }] }],
+})
+
+const flowCard = (i: number): Element =>
+  card(`c${i}`, {
+    x: 10,
+    y: 10 + i * 4,
+    order: i + 1,
+    content: {
+      textContent: text(`Card ${i}: a line of notes about the garden, the budget and the week ahead`),
+      pageOrder: i + 1,
+      flowPlace: { x: 10, y: 10 + i * 4 },
+      carded: false,
+    },
+  })
+
+const pageBoard = () => [
+  board('home', { parentId: null, content: { title: 'Home', flowOrigin: { x: 10, y: 10 } } }),
+  ...Array.from({ length: cards }, (_, i) => flowCard(i)),
+]
+
+type Span = TraceEvent & { dur: number }
+const spans = (events: readonly TraceEvent[]) =>
+  events.filter((e): e is Span => e.ph === 'X' && e.dur !== undefined)
+
+/** Per trusted event of `type`: ms from its dispatch to the end of the next frame the compositor took. */
+function eventToFrame(events: readonly TraceEvent[], type: string): number[] {
+  const all = spans(events)
+  const frames = all.filter((e) => e.name === 'Commit' || e.name === 'Paint').sort((a, b) => a.ts - b.ts)
+  return all
+    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type)
+    .map((e) => {
+      const frame = frames.find((f) => f.ts >= e.ts + e.dur)
+      return frame ? (frame.ts + frame.dur - e.ts) / 1000 : NaN
+    })
+    .filter((ms) => Number.isFinite(ms))
+}
+
+/** Main-thread tasks longer than 50 ms. */
+const longTasks = (events: readonly TraceEvent[]) =>
+  spans(events)
+    .filter((e) => e.name === 'RunTask' && e.dur > 50_000)
+    .map((e) => e.dur / 1000)
+
+/** Frame intervals (ms) between consecutive frames drawn while the run lasted. */
+function frameTimes(events: readonly TraceEvent[]): number[] {
+  const draws = spans(events)
+    .filter((e) => e.name === 'Commit')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b)
+  return draws.slice(1).map((ts, i) => (ts - draws[i]!) / 1000)
+}
+
+const row = (name: string, values: readonly number[]) => ({
+  case: name,
+  runs: values.length,
+  'p50 ms': round(quantile(values, 0.5)),
+  'p95 ms': round(quantile(values, 0.95)),
+  'max ms': round(values.length ? Math.max(...values) : 0),
+})
+
+/** Types a sentence in bursts, waiting after each burst until the text was saved. */
+async function typeAcrossSaves(page: Page, saved: () => Promise<boolean>): Promise<void> {
+  for (const burst of ['one more ', 'line typed ', 'in bursts ', 'across saves']) {
+    for (const key of burst) {
+      await page.keyboard.press(key === ' ' ? 'Space' : key)
+      await frames(page, 1)
+    }
+    while (!(await saved())) await frames(page, 1)
+  }
+}
+
+async function measureTyping(cdp: CDPSession, page: Page, saved: () => Promise<boolean>) {
+  const trace = await traced(cdp, () => typeAcrossSaves(page, saved))
+  return { latency: eventToFrame(trace, 'keydown'), long: longTasks(trace) }
+}
+
+it('measures the notes view', async () => {
+  const server = await preview({
+    mode: 'test',
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  })
+  const url = server.resolvedUrls?.local[0] ?? ''
+  const { script } = await bundlePageModule(
+    new URL('./pages/loneEditorPage.ts', import.meta.url),
+    'loneEditor',
+  )
+  const browser = await launchChromium()
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })
+    const page = await context.newPage()
+    await page.goto(`${url}?test-hook`)
+    await waitForLoad(page)
+    await seedElements(page, pageBoard())
+    await frames(page, 10)
+    const cdp = await context.newCDPSession(page)
+
+    const switchTrace = await traced(cdp, async () => {
+      await page.getByRole('button', { name: 'Show as notes' }).click()
+      await page.locator('.notes-row[data-row="c999"]').waitFor({ state: 'attached' })
+      await frames(page, 2)
+    })
+    const firstPaint = eventToFrame(switchTrace, 'click')
+
+    await page.locator('.notes-row[data-row="c0"] p').click()
+    await page.locator('.notes-row[data-row="c0"] .ProseMirror').waitFor()
+    await page.keyboard.press('End')
+    const notesSaved = () =>
+      page.evaluate(() => {
+        const el = window.__pinloftTest?.ElementStore.getState().elements.get('c0')
+        const doc = JSON.stringify(el?.content.textContent ?? '')
+        const shown = document.querySelector('.notes-row[data-row="c0"] .ProseMirror')?.textContent ?? ''
+        return doc.includes(shown.slice(-8))
+      })
+    const notes = await measureTyping(cdp, page, notesSaved)
+    await page.keyboard.press('Escape')
+
+    const scrollTrace = await traced(cdp, async () => {
+      await page.mouse.move(640, 400)
+      for (let i = 0; i < 60; i++) {
+        await page.mouse.wheel(0, 240)
+        await frames(page, 1)
+      }
+    })
+
+    await page.addScriptTag({ content: script })
+    await page.evaluate(() =>
+      loneEditor.mount({
+        type: 'doc',
+        content: [
+          {
+            type: 'paragraph',
+            content: [
+              {
+                type: 'text',
+                text: 'Card 0: a line of notes about the garden, the budget and the week ahead',
+              },
+            ],
+          },
+        ],
+      }),
+    )
+    await frames(page, 2)
+    // The lone editor saves nothing: each burst only waits for its frames.
+    const lone = await measureTyping(cdp, page, () => page.evaluate(() => true))
+
+    const rows = [
+      row('first paint after switching to the notes view', firstPaint),
+      row('typing into a card of the notes view, key to frame', notes.latency),
+      row('typing into one lone editor with the same text, key to frame', lone.latency),
+      row('scroll frame times', frameTimes(scrollTrace)),
+      row('long tasks while typing in the notes view', notes.long),
+      row('long tasks while scrolling', longTasks(scrollTrace)),
+    ]
+    console.log(`\nthe notes view with ${cards} cards (Chromium, trace)`)
+    console.table(rows)
+    mkdirSync('bench/results', { recursive: true })
+    writeFileSync('bench/results/notesView.json', JSON.stringify(rows, null, 2))
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+})
+
+it('measures the reflow of 1,000 items', async () => {
+  const items = Array.from({ length: cards }, (_, i) => flowCard(i))
+  await runBench('reflowBoard of 1,000 items (Node)', [
+    {
+      name: 'reflowBoard, 1,000 in-flow cards',
+      setup: () => loadElements(board('home', { parentId: null }), ...items),
+      ours: () => reflowBoard('home', notesItems(ElementStore.getState().elements, 'home').canvas),
+    },
+    {
+      name: 'reflowBoard, 1,000 cards already in place (after an edit)',
+      setup: () => {
+        loadElements(board('home', { parentId: null }), ...items)
+        reflowBoard('home', notesItems(ElementStore.getState().elements, 'home').canvas)
+      },
+      ours: () => reflowBoard('home', notesItems(ElementStore.getState().elements, 'home').canvas),
+    },
+    {
+      name: 'insertPageOrder at the middle, then reflowBoard',
+      setup: () => loadElements(board('home', { parentId: null }), ...items),
+      ours: () => {
+        const list = notesItems(ElementStore.getState().elements, 'home').canvas
+        reflowBoard(
+          'home',
+          insertPageOrder(list, 499, [card('new', { content: { flowPlace: { x: 0, y: 0 } } })]),
+        )
+      },
+    },
+    {
+      name: 'flowHeight of 1,000 cards',
+      ours: () => items.reduce((sum, el) => sum + flowHeight(el), 0),
+    },
+  ])
+})

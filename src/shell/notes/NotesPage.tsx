@@ -1,0 +1,217 @@
+// The open board as one page: its head, one row per canvas item in page order, its Unsorted items and
+// the write area that continues the text.
+import GripVertical from 'lucide-react/icons/grip-vertical'
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react'
+import { useShallow } from 'zustand/react/shallow'
+import { useBoardAccess } from '../../canvas/kit/hooks/useBoardAccess'
+import { useElementStore } from '../../canvas/kit/hooks/useElementStore'
+import { addNoteAtEnd } from '../../canvas/notes/addNoteAtEnd'
+import { movePage, notesItems, reflowAfterEdit } from '../../canvas/notes/flowSteps'
+import { currentTexts } from '../../model/settings/LanguageStore'
+import { homeBoardId } from '../../model/store/elementRecord'
+import { showPanel } from '../../model/store/ElementStore'
+import type { ElementId } from '../../model/types'
+import { hasTemplatesDialog } from '../TemplatesDialogSlot'
+import { NotesBlock } from './NotesBlock'
+import { NotesPageHead } from './NotesPageHead'
+import {
+  handleNotesClick,
+  onNotesContextMenu,
+  onNotesPointerCancel,
+  onNotesPointerDown,
+  onNotesPointerMove,
+  onNotesPointerUp,
+  openNotesItemMenu,
+} from './notesPointer'
+
+const dragStartPx = 4
+const edgeScrollPx = 48
+const edgeStepPx = 12
+
+interface RowDrag {
+  id: ElementId
+  to: number
+  line: number
+}
+
+/** The target index and drop line for a pointer at `clientY` among the rows other than the dragged one. */
+function dropSpot(page: HTMLElement, id: ElementId, clientY: number): { to: number; line: number } {
+  const top = page.getBoundingClientRect().top
+  const rows = [...page.querySelectorAll<HTMLElement>(':scope > .notes-row')].filter(
+    (row) => row.dataset.row !== id,
+  )
+  const boxes = rows.map((row) => row.getBoundingClientRect())
+  const to = boxes.filter((box) => box.top + box.height / 2 < clientY).length
+  const at = boxes[to]
+  const last = boxes.at(-1)
+  const line = at ? at.top - 4 - top : last ? last.bottom + 4 - top : 0
+  return { to, line }
+}
+
+function Grip({
+  id,
+  onDrag,
+  scrollBox,
+}: {
+  id: ElementId
+  onDrag: (drag: RowDrag | null) => void
+  scrollBox: () => HTMLElement | null
+}) {
+  const start = useRef<{ pointer: number; y: number; moved: boolean; to: number } | null>(null)
+  const onPointerDown = (event: ReactPointerEvent<HTMLButtonElement>) => {
+    if (event.button !== 0) return
+    event.preventDefault()
+    event.currentTarget.setPointerCapture(event.pointerId)
+    start.current = { pointer: event.pointerId, y: event.clientY, moved: false, to: 0 }
+  }
+  const onPointerMove = (event: ReactPointerEvent<HTMLButtonElement>) => {
+    const drag = start.current
+    if (!drag || drag.pointer !== event.pointerId) return
+    if (!drag.moved && Math.abs(event.clientY - drag.y) < dragStartPx) return
+    drag.moved = true
+    const page = event.currentTarget.closest<HTMLElement>('.notes-page')
+    if (!page) return
+    const spot = dropSpot(page, id, event.clientY)
+    drag.to = spot.to
+    onDrag({ id, ...spot })
+    const box = scrollBox()
+    if (box) {
+      const bounds = box.getBoundingClientRect()
+      if (event.clientY < bounds.top + edgeScrollPx) box.scrollTop -= edgeStepPx
+      else if (event.clientY > bounds.bottom - edgeScrollPx) box.scrollTop += edgeStepPx
+    }
+  }
+  const onPointerUp = (event: ReactPointerEvent<HTMLButtonElement>) => {
+    const drag = start.current
+    if (!drag || drag.pointer !== event.pointerId) return
+    start.current = null
+    onDrag(null)
+    if (drag.moved) movePage(id, drag.to)
+    else openNotesItemMenu(event.currentTarget, id)
+  }
+  return (
+    <button
+      type="button"
+      className="notes-grip"
+      title={currentTexts.notes.moveHint}
+      aria-label={currentTexts.notes.moveHint}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        start.current = null
+        onDrag(null)
+      }}
+      onClick={(event) => {
+        // A keyboard click: pointer clicks were handled on release.
+        if (event.detail === 0) openNotesItemMenu(event.currentTarget, id)
+      }}
+      onContextMenu={(event) => {
+        event.preventDefault()
+        event.stopPropagation()
+        openNotesItemMenu(event.currentTarget, id)
+      }}
+    >
+      <GripVertical size={16} aria-hidden />
+    </button>
+  )
+}
+
+/** After editing of an item ends, its board's flow follows its new height. */
+function useReflowAfterEdit(): void {
+  const editingId = useElementStore((s) => s.editingId)
+  const previous = useRef<ElementId | null>(editingId)
+  useEffect(() => {
+    const ended = previous.current
+    previous.current = editingId
+    if (ended === null || ended === editingId) return
+    const timer = setTimeout(() => reflowAfterEdit(ended), 0)
+    return () => clearTimeout(timer)
+  }, [editingId])
+}
+
+/** Brings the first selected row into view when it lies wholly outside the scroll box. */
+function useRevealSelected(scroll: RefObject<HTMLDivElement | null>): void {
+  const first = useElementStore((s) => s.selection[0] ?? null)
+  useEffect(() => {
+    const box = scroll.current
+    if (!first || !box) return
+    const row = box.querySelector(`.notes-page [data-el="${CSS.escape(first)}"]`)
+    if (!row) return
+    const rowBox = row.getBoundingClientRect()
+    const bounds = box.getBoundingClientRect()
+    if (rowBox.bottom < bounds.top || rowBox.top > bounds.bottom) row.scrollIntoView({ block: 'nearest' })
+  }, [first, scroll])
+}
+
+export function NotesPage({ boardId }: { boardId: ElementId }) {
+  const canvas = useElementStore(useShallow((s) => notesItems(s.elements, boardId).canvas.map((el) => el.id)))
+  const unsorted = useElementStore(
+    useShallow((s) => notesItems(s.elements, boardId).unsorted.map((el) => el.id)),
+  )
+  const writing = useElementStore((s) => s.editingId !== null)
+  const canEdit = useBoardAccess() === 'edit'
+  const [drag, setDrag] = useState<RowDrag | null>(null)
+  const scroll = useRef<HTMLDivElement>(null)
+  const lastPointer = useRef('mouse')
+  useReflowAfterEdit()
+  useRevealSelected(scroll)
+  const empty = canvas.length === 0 && unsorted.length === 0
+  return (
+    <div
+      className="notes-scroll scroll-inside"
+      ref={scroll}
+      onClick={(event) => handleNotesClick(event.nativeEvent, lastPointer.current)}
+      onContextMenu={(event) => onNotesContextMenu(event.nativeEvent)}
+      onPointerDown={(event) => {
+        lastPointer.current = event.pointerType
+        onNotesPointerDown(event.nativeEvent)
+      }}
+      onPointerMove={(event) => onNotesPointerMove(event.nativeEvent)}
+      onPointerUp={(event) => onNotesPointerUp(event.nativeEvent)}
+      onPointerCancel={onNotesPointerCancel}
+    >
+      <article className="notes-page">
+        <NotesPageHead boardId={boardId} />
+        {canvas.map((id) => (
+          <div
+            key={id}
+            className={drag?.id === id ? 'notes-row moving' : 'notes-row'}
+            data-row={id}
+            data-el={id}
+          >
+            {canEdit ? <Grip id={id} onDrag={setDrag} scrollBox={() => scroll.current} /> : null}
+            <NotesBlock id={id} />
+          </div>
+        ))}
+        {drag ? <div className="notes-drop" style={{ top: drag.line }} /> : null}
+        {unsorted.length > 0 ? (
+          <>
+            <h2 className="notes-section">{currentTexts.unsorted}</h2>
+            {unsorted.map((id) => (
+              <NotesBlock key={id} id={id} />
+            ))}
+          </>
+        ) : null}
+        {canEdit && empty && boardId !== homeBoardId && hasTemplatesDialog() ? (
+          <button type="button" className="notes-start" onClick={() => showPanel('templates')}>
+            {currentTexts.notes.fromTemplate}
+          </button>
+        ) : null}
+        {canEdit ? (
+          <div
+            className={empty ? 'notes-write empty' : 'notes-write'}
+            onClick={(event) => {
+              event.stopPropagation()
+              addNoteAtEnd(lastPointer.current === 'touch')
+            }}
+          >
+            {writing ? null : <span className="notes-write-label">{currentTexts.notes.write}</span>}
+          </div>
+        ) : empty ? (
+          <p className="notes-empty">{currentTexts.notes.empty}</p>
+        ) : null}
+      </article>
+    </div>
+  )
+}
