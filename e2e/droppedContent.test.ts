@@ -95,7 +95,7 @@ describe('dropping files on the canvas', () => {
     await expect.poll(() => enlarged.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1)
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      page.getByRole('button', { name: 'Download' }).click(),
+      page.locator('.lightbox').getByRole('button', { name: 'Download' }).click(),
     ])
     expect(download.suggestedFilename()).toBe('a.png')
   })

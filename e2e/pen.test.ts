@@ -140,7 +140,7 @@ describe('pen ink in Chromium', () => {
     await page.mouse.up()
     await expect.poll(() => recordOf(page, 'k')).toBeUndefined()
     expect(await undoCountOf(page)).toBe((undoBefore ?? 0) + 1)
-    await page.getByRole('button', { name: 'Undo', exact: true }).click()
+    await page.locator('.isl').getByRole('button', { name: 'Undo', exact: true }).click()
     await expect.poll(async () => strokesOf(await recordOf(page, 'k'))).toEqual(k.content.strokes)
     await frames(page)
     expect(await page.locator(`${drawn('k')} .ink-hit path`).count()).toBe(2)

@@ -89,10 +89,11 @@ const chromeBoxes = (page: Page) =>
 const overlaps = (a: ChromeBox, b: ChromeBox) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
 
+// The docked toolbar counts at the bottom in every look.
 const expectedChrome = {
-  islands: { wide: { top: 2, bottom: 1 }, phone: { top: 1, bottom: 0 } },
-  shelf: { wide: { top: 1, bottom: 1 }, phone: { top: 1, bottom: 0 } },
-  bar: { wide: { top: 1, bottom: 1 }, phone: { top: 1, bottom: 0 } },
+  islands: { wide: { top: 2, bottom: 2 }, phone: { top: 1, bottom: 1 } },
+  shelf: { wide: { top: 1, bottom: 2 }, phone: { top: 1, bottom: 1 } },
+  bar: { wide: { top: 1, bottom: 2 }, phone: { top: 1, bottom: 1 } },
 } as const
 
 const looks = ['islands', 'shelf', 'bar'] as const

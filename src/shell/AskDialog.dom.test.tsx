@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { AskDialog } from './AskDialog'
-import { settleAsk } from './AskStore'
-import { confirmAsk } from './confirmAsk'
-import { promptAsk } from './promptAsk'
+import { settleAsk } from '../canvas/kit/AskStore'
+import { confirmAsk } from '../canvas/kit/confirmAsk'
+import { promptAsk } from '../canvas/kit/promptAsk'
 
 afterEach(() => {
   act(() => settleAsk(null))

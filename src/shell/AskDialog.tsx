@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { useStore } from 'zustand'
 import { currentTexts } from '../model/settings/LanguageStore'
-import { AskStore, settleAsk, type PendingAsk } from './AskStore'
+import { AskStore, settleAsk, type PendingAsk } from '../canvas/kit/AskStore'
 import './askDialog.css'
 
 export function AskDialog() {

@@ -1,4 +1,7 @@
+import { useRef } from 'react'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
+import { estimateDockWidth } from '../canvas/toolbar/dockTools'
+import { useDockLayout } from '../canvas/toolbar/useDockLayout'
 import { BackButton } from './BackButton'
 import { BoardName } from './BoardName'
 import { BrandMenu } from './BrandMenu'
@@ -10,12 +13,11 @@ import { SyncStatusMark } from './SyncStatusMark'
 import { UndoRedoButtons, useUndoButtonsShown } from './UndoRedoButtons'
 import { UpdateChip } from './UpdateChip'
 import { ViewShareChip } from './ViewShareChip'
+import { useDockRoom } from './useDockRoom'
 import { ZoomButtons } from './ZoomButtons'
 
 /** One bar across the top of the board. */
 export function BarLayout({ phone }: { phone: boolean }) {
-  const readOnly = useElementStore((s) => s.readOnly)
-  const undoShown = useUndoButtonsShown()
   if (phone)
     return (
       <header className="cbar phone" data-chrome="top">
@@ -29,9 +31,20 @@ export function BarLayout({ phone }: { phone: boolean }) {
         <ModeSwitchButton />
       </header>
     )
+  return <WideBar />
+}
+
+/** The bar of a wide screen, which makes room for the docked toolbar in its middle when it fits. */
+function WideBar() {
+  const readOnly = useElementStore((s) => s.readOnly)
+  const undoShown = useUndoButtonsShown()
+  const bar = useRef<HTMLElement>(null)
+  const right = useRef<HTMLDivElement>(null)
+  const { dock, more } = useDockLayout()
+  useDockRoom(bar, right, estimateDockWidth(dock, more.length))
   return (
     <>
-      <header className="cbar" data-chrome="top">
+      <header ref={bar} className="cbar" data-chrome="top">
         <div className="c-left">
           <BrandMenu />
           <BackButton />
@@ -39,7 +52,7 @@ export function BarLayout({ phone }: { phone: boolean }) {
           <BoardName />
           <DemoChip />
         </div>
-        <div className="c-right">
+        <div ref={right} className="c-right">
           <UpdateChip />
           {readOnly ? null : <SyncStatusMark />}
           <ViewShareChip />

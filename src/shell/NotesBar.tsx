@@ -7,7 +7,7 @@ import { ModeSwitchButton } from './ModeSwitchButton'
 import { SyncStatusMark } from './SyncStatusMark'
 import { UndoRedoButtons, useUndoButtonsShown } from './UndoRedoButtons'
 import { UpdateChip } from './UpdateChip'
-import { useNarrowScreen } from './useNarrowScreen'
+import { useNarrowScreen } from '../canvas/kit/hooks/useNarrowScreen'
 import { ViewShareChip } from './ViewShareChip'
 
 /** The header of the notes view. */

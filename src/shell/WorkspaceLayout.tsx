@@ -11,6 +11,8 @@ import { ReminderCards } from '../canvas/reminders/ReminderCards'
 import { PresentationOverlay } from '../canvas/presentation/PresentationOverlay'
 import { currentTexts, LanguageStore } from '../model/settings/LanguageStore'
 import { ToastHost } from '../canvas/kit/ToastHost'
+import { useBoardAccess } from '../canvas/kit/hooks/useBoardAccess'
+import { Toolbar } from '../canvas/toolbar/Toolbar'
 import { liveChildren } from '../model/tree/treeQueries'
 import type { Element } from '../model/types'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
@@ -59,8 +61,12 @@ function Workspace() {
   useDocumentPaste()
   const notes = useNotesMode()
   const boardId = useElementStore((s) => s.boardId)
+<<<<<<< HEAD
   const panel = useElementStore((s) => s.panel)
   const readOnly = useElementStore((s) => s.readOnly)
+=======
+  const access = useBoardAccess()
+>>>>>>> toolbar
   // Held as state: the chrome measures against the board area once it exists.
   const [area, setArea] = useState<HTMLElement | null>(null)
   return (
@@ -82,6 +88,7 @@ function Workspace() {
               <>
                 <CanvasViewport key={boardId} boardId={boardId} />
                 <AppChrome area={area} />
+                {access === 'view' ? null : <Toolbar />}
               </>
             )}
           </ErrorBoundary>

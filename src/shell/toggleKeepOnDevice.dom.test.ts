@@ -11,7 +11,7 @@ const { confirmAsk, loadMediaBlob } = vi.hoisted(() => ({
   confirmAsk: vi.fn<(options: { title?: string; text: string; ok?: string }) => Promise<boolean>>(),
   loadMediaBlob: vi.fn<(ref: { path?: string }) => Promise<Blob | null>>(),
 }))
-vi.mock('./confirmAsk', () => ({ confirmAsk }))
+vi.mock('../canvas/kit/confirmAsk', () => ({ confirmAsk }))
 vi.mock('../sync/mediaStore', () => ({ loadMediaBlob }))
 
 let here = ''

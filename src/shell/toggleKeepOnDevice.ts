@@ -1,7 +1,7 @@
 // The switch that keeps a board only on this computer, or syncs it again. Keeping first copies every
 // picture and file of the board to this computer, because once kept they leave the cloud; if any copy
 // fails nothing changes.
-import { confirmAsk } from './confirmAsk'
+import { confirmAsk } from '../canvas/kit/confirmAsk'
 import { loadMediaBlob } from '../sync/mediaStore'
 import { SyncStatusStore } from '../sync/SyncStatusStore'
 import { canKeepOnDevice } from '../model/kept/canKeepOnDevice'

@@ -8,6 +8,9 @@ import type { MediaRef } from '../model/types'
 import { loadExportRunner } from '../export/loadExportRunner'
 import { setPenEraser } from '../canvas/pen/PenStore'
 import { setDeviceBackdropPicture } from '../canvas/backdrop/DeviceBackdropStore'
+import { setOwner } from '../model/access/owners'
+import { shareLevelKey, type ShareRole } from '../model/access/roles'
+import { ShareLevels } from '../model/access/shareLevels'
 
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
@@ -21,6 +24,8 @@ export interface PinloftTestHook {
   setPenEraser: typeof setPenEraser
   /** Keeps a picture as this device's default backdrop picture, as the settings' background section does. */
   setDeviceBackdropPicture: typeof setDeviceBackdropPicture
+  /** Makes `boardId` a board `owner` shares with the user in `role`, as the cloud sync would record it. */
+  shareBoard: (boardId: string, owner: string, role: ShareRole) => void
 }
 
 declare global {
@@ -50,6 +55,12 @@ async function exportBoard(format: 'md' | 'txt' | 'html', pictures: Record<strin
   return exportLinear(ElementStore.getState().boardId, format, { ...defaultExportSources, load })
 }
 
+function shareBoard(boardId: string, owner: string, role: ShareRole): void {
+  setOwner(boardId, owner)
+  const { levels } = ShareLevels.getState()
+  ShareLevels.setState({ levels: { ...levels, [shareLevelKey(owner, boardId)]: role } })
+}
+
 export function installTestHook(): void {
   if (isWanted())
     window.__pinloftTest = {
@@ -58,5 +69,6 @@ export function installTestHook(): void {
       exportBoard,
       setPenEraser,
       setDeviceBackdropPicture,
+      shareBoard,
     }
 }

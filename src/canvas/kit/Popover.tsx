@@ -3,8 +3,8 @@
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
+import { dockPlacement } from './dockPlacement'
 import {
-  dockSide,
   popoverPosition,
   type PopoverPlacement,
   type PopoverPoint,
@@ -31,15 +31,6 @@ const openPopovers: object[] = []
 const isElementAnchor = (anchor: PopoverAnchor): anchor is HTMLElement =>
   typeof HTMLElement !== 'undefined' && anchor instanceof HTMLElement
 
-function currentDockSide() {
-  const root = document.documentElement
-  return dockSide({
-    narrow: window.matchMedia?.('(max-width: 720px)').matches ?? false,
-    mode: root.getAttribute('data-mode'),
-    toolbar: root.getAttribute('data-toolbar'),
-  })
-}
-
 const isTextField = (target: EventTarget | null) =>
   target instanceof HTMLElement && target.closest('input, textarea') !== null
 
@@ -55,7 +46,7 @@ export function Popover({ anchor, onClose, placement = 'right', className, child
     const node = nodeRef.current
     if (!node) return
     const box = node.getBoundingClientRect()
-    const side = placement === 'dock' ? currentDockSide() : placement
+    const side = placement === 'dock' ? dockPlacement() : placement
     const at = popoverPosition(
       isElementAnchor(anchor) ? anchor.getBoundingClientRect() : anchor,
       side,
