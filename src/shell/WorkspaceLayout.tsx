@@ -61,12 +61,9 @@ function Workspace() {
   useDocumentPaste()
   const notes = useNotesMode()
   const boardId = useElementStore((s) => s.boardId)
-<<<<<<< HEAD
   const panel = useElementStore((s) => s.panel)
   const readOnly = useElementStore((s) => s.readOnly)
-=======
   const access = useBoardAccess()
->>>>>>> toolbar
   // Held as state: the chrome measures against the board area once it exists.
   const [area, setArea] = useState<HTMLElement | null>(null)
   return (
