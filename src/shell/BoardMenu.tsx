@@ -34,7 +34,7 @@ import { MenuItem } from './MenuItem'
 import { isOfType } from '../model/store/isOfType'
 import { showPanel } from '../model/store/ElementStore'
 import { openFind } from '../canvas/find/FindStore'
-import { useNarrowScreen } from './useNarrowScreen'
+import { useNarrowScreen } from '../canvas/kit/hooks/useNarrowScreen'
 
 export interface BoardMenuProps {
   close: () => void
