@@ -6,7 +6,6 @@ import { BackdropPanel } from '../canvas/backdrop/BackdropPanel'
 import { FindBarHost } from '../canvas/find/FindBarHost'
 import { ErrorBoundary } from '../canvas/kit/ErrorBoundary'
 import { ContextMenu } from '../canvas/actions/ContextMenu'
-import { useDocumentPaste } from '../canvas/clipboard/useDocumentPaste'
 import { ReminderCards } from '../canvas/reminders/ReminderCards'
 import { PresentationOverlay } from '../canvas/presentation/PresentationOverlay'
 import { currentTexts, LanguageStore } from '../model/settings/LanguageStore'
@@ -58,7 +57,6 @@ export function WorkspaceLayout() {
 }
 
 function Workspace() {
-  useDocumentPaste()
   const notes = useNotesMode()
   const boardId = useElementStore((s) => s.boardId)
   const panel = useElementStore((s) => s.panel)
