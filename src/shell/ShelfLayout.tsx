@@ -4,6 +4,7 @@ import { DemoChip } from './DemoChip'
 import { HomeButton } from './HomeButton'
 import { ModeSwitchButton } from './ModeSwitchButton'
 import { PresentButton } from './PresentButton'
+import { ShelfDrawer } from './rail/ShelfDrawer'
 import { UndoRedoButtons, useUndoButtonsShown } from './UndoRedoButtons'
 import { UpdateChip } from './UpdateChip'
 import { ViewShareChip } from './ViewShareChip'
@@ -15,6 +16,7 @@ export function ShelfLayout({ phone }: { phone: boolean }) {
   if (phone)
     return (
       <header className="shelf-head phone" data-chrome="top">
+        <ShelfDrawer />
         <HomeButton />
         <BoardName />
         <span className="spacer" />

@@ -20,6 +20,7 @@ import { useNotesMode } from './displayMode'
 import { HintCard } from './HintCard'
 import { Lightbox } from './Lightbox'
 import { NotesBar } from './NotesBar'
+import { ShelfRail } from './rail/ShelfRail'
 import { TemplatesDialogSlot } from './TemplatesDialogSlot'
 import { elementAttr } from '../canvas/kit/dataAttributes'
 import { isOfType } from '../model/store/isOfType'
@@ -66,6 +67,7 @@ function Workspace() {
   const [area, setArea] = useState<HTMLElement | null>(null)
   return (
     <div className="workspace-root">
+      <ShelfRail />
       <div className="workspace">
         <main className="board-area" ref={setArea}>
           <ErrorBoundary

@@ -64,8 +64,3 @@ export function railRows(
   walk(root, 0)
   return rows
 }
-
-/** Two row lists that draw the same. */
-export const sameRows = (a: readonly RailRowData[], b: readonly RailRowData[]): boolean =>
-  a.length === b.length &&
-  a.every((row, k) => row.id === b[k]?.id && row.depth === b[k]?.depth && row.fold === b[k]?.fold)
