@@ -16,13 +16,15 @@ async function thumbCentreX(page: Page) {
 }
 
 describe('the scroll bars', () => {
-  test('are absent while the board fits, and zooming in shows both for 900 ms', async ({ page, pageUrl }) => {
+  test('are absent while the whole board is in view, and zooming in shows both for 900 ms', async ({
+    page,
+    pageUrl,
+  }) => {
     await page.clock.install()
-    await openBoard(page, pageUrl, [seedNote('a', 4, 4, 'Small')], {
-      view: { x: 300, y: 200, zoom: 1 },
-      shown: ['a'],
-    })
+    // An empty board in its default view is all the reachable area.
+    await openBoard(page, pageUrl, [])
     expect(await bars(page)).toBe(0)
+    await page.clock.runFor(2000)
     expect(await shown(page)).toBe(0)
     await page.keyboard.press('Control+=')
     await page.keyboard.press('Control+=')
