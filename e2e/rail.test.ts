@@ -113,3 +113,23 @@ describe('the phone’s shelf drawer', () => {
     await page.locator('aside.rail').waitFor({ state: 'detached' })
   })
 })
+
+describe('a read-only link board', () => {
+  test.for(['islands', 'shelf', 'bar'] as const)(
+    'shows no Unsorted pill, tab or rail foot in the %s look',
+    async (look, { page, pageUrl }) => {
+      const loose = card('u1', {
+        parentId: 'home',
+        section: 'INBOX',
+        order: 1,
+        content: { textContent: doc('Later') },
+      })
+      await openShelf(page, pageUrl, [loose], { look, toolbarSide: look === 'bar' ? 'top' : 'bottom' })
+      const chrome = () =>
+        Promise.all(['.unsorted-pill', '.edge-tab', '.rail-foot'].map((s) => page.locator(s).count()))
+      await expect.poll(chrome).not.toEqual([0, 0, 0])
+      await page.evaluate(() => window.__pinloftTest?.ElementStore.setState({ readOnly: true }))
+      await expect.poll(chrome).toEqual([0, 0, 0])
+    },
+  )
+})
