@@ -111,6 +111,15 @@ describe('the phone’s shelf drawer', () => {
     await page.locator('aside.rail.drawer .rail-item', { hasText: 'D1' }).click()
     await expect.poll(() => openBoardOf(page)).toBe('d1')
     await page.locator('aside.rail').waitFor({ state: 'detached' })
+    // A board opened by a key while the drawer is open puts it away, and going back does not bring it again.
+    await page.getByRole('button', { name: 'Board shelf' }).click()
+    await page.locator('aside.rail.drawer').waitFor()
+    await page.keyboard.press('Alt+ArrowLeft')
+    await expect.poll(() => openBoardOf(page)).toBe('home')
+    await page.locator('aside.rail').waitFor({ state: 'detached' })
+    await goTo(page, 'd1')
+    await page.locator('.shelf-head .bn-text', { hasText: 'D1' }).waitFor()
+    expect(await page.locator('aside.rail').count()).toBe(0)
   })
 })
 

@@ -5,12 +5,15 @@ import { noDragProps } from '../../canvas/kit/dataAttributes'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { Rail } from './Rail'
 
-/** The phone's shelf button and the rail it opens as a drawer over a scrim. */
+/** The phone's shelf button and the rail it opens as a drawer over a scrim; `pages` for the notes view. */
 export function ShelfDrawer({ pages = false }: { pages?: boolean }) {
   const boardId = useElementStore((s) => s.boardId)
-  // Open on the board it was opened over: a board opened from anywhere puts the drawer away.
+  // The board it was opened over: in boards mode a board opened from anywhere puts the drawer away, while a
+  // page with pages inside opens and unfolds with the drawer left open.
   const [openOn, setOpenOn] = useState<string | null>(null)
-  const open = openOn === boardId
+  const open = pages ? openOn !== null : openOn === boardId
+  // Forget a drawer put away by another board, so going back there does not bring it again.
+  if (openOn !== null && !open) setOpenOn(null)
   const close = () => setOpenOn(null)
   return (
     <>
