@@ -98,6 +98,35 @@ describe('the rail of the shelf look', () => {
   })
 })
 
+describe('the rail of the notes view', () => {
+  test('is an outline of pages: a folded page opens and unfolds on a click, and its fold button folds it', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openShelf(page, pageUrl, [titled('p1', 'home'), titled('p1a', 'p1'), titled('p2', 'home', 30)], {
+      look: 'islands',
+      mode: 'notes',
+    })
+    const outline = () =>
+      page
+        .locator('.rail-nav .page-row')
+        .evaluateAll((nodes) =>
+          nodes.map(
+            (node) =>
+              `${node.getAttribute('data-depth')} ${node.querySelector('.page-fold')?.className} ${node.textContent}`,
+          ),
+        )
+    await expect.poll(outline).toEqual(['0 page-fold P1', '0 page-fold P2'])
+    expect(await page.locator('.rail-foot .rail-item', { hasText: 'Unsorted' }).count()).toBe(0)
+    await page.locator('.page-row .rail-item', { hasText: 'P1' }).click()
+    await expect.poll(() => openBoardOf(page)).toBe('p1')
+    await expect.poll(outline).toEqual(['0 page-fold open P1', '1 page-fold P1A', '0 page-fold P2'])
+    await page.getByRole('button', { name: 'Hide the pages inside' }).click()
+    await expect.poll(outline).toEqual(['0 page-fold P1', '0 page-fold P2'])
+    expect(await page.locator('.page-fold:disabled').count()).toBe(1)
+  })
+})
+
 describe('the phone’s shelf drawer', () => {
   test('opens from the shelf button and closes when a board opens from it', async ({ page, pageUrl }) => {
     await page.setViewportSize({ width: 390, height: 760 })
