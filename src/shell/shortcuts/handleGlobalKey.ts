@@ -34,7 +34,7 @@ import { isTextField } from './isTextField'
 const inModal = (target: EventTarget | null): boolean =>
   target instanceof Element && target.closest('[aria-modal="true"]') !== null
 
-export const keyPressOf = (e: KeyboardEvent): KeyPress => ({
+const keyPressOf = (e: KeyboardEvent): KeyPress => ({
   key: e.key,
   code: e.code,
   ctrl: e.ctrlKey,
