@@ -78,9 +78,10 @@ describe('the docked toolbar', () => {
     page,
     pageUrl,
   }) => {
-    // Every tool docked fills the width, so the start grip sits close to the left edge.
+    // Every tool docked fills the width, so the start grip sits close to the left edge (in the bar look, which
+    // has no Unsorted island in that corner).
     await page.setViewportSize({ width: 1000, height: 700 })
-    await withSettings(page, { dockTools: [...allTools] })
+    await withSettings(page, { dockTools: [...allTools], look: 'bar', toolbarSide: 'bottom' })
     await openBoard(page, pageUrl, [homeBoard()])
     const grip = page.locator('.dock-grip-start')
     await grip.waitFor()

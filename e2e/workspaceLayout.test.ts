@@ -89,9 +89,9 @@ const chromeBoxes = (page: Page) =>
 const overlaps = (a: ChromeBox, b: ChromeBox) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
 
-// The docked toolbar counts at the bottom in every look.
+// The docked toolbar counts at the bottom in every look, and so does the islands look's Unsorted pill.
 const expectedChrome = {
-  islands: { wide: { top: 2, bottom: 2 }, phone: { top: 1, bottom: 1 } },
+  islands: { wide: { top: 2, bottom: 3 }, phone: { top: 1, bottom: 2 } },
   shelf: { wide: { top: 1, bottom: 2 }, phone: { top: 1, bottom: 1 } },
   bar: { wide: { top: 1, bottom: 2 }, phone: { top: 1, bottom: 1 } },
 } as const

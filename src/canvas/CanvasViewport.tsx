@@ -35,6 +35,7 @@ import { strokeJustEnded } from './pen/penStroke'
 import { registerInkCanvas } from './pen/inkCanvas'
 import { VisibleLayers } from './visibility/VisibleLayers'
 import { useViewportValue, useWorldTransform } from './useWorldTransform'
+import { BoardScrollBars } from './scrollBars/BoardScrollBars'
 import { onCanvasPointerDown } from './gestures/pointerInput'
 import { onBoardContextMenu } from './actions/onBoardContextMenu'
 import { wheelAction } from './wheelRules'
@@ -179,6 +180,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
         <MarqueeBox />
       </div>
       <canvas ref={registerInkCanvas} className="pen-layer" aria-hidden="true" />
+      <BoardScrollBars boardId={boardId} screen={screen} />
       {empty && <div className="empty-hint">{currentTexts.misc.emptyBoardHint}</div>}
     </div>
   )

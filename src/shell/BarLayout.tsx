@@ -15,21 +15,29 @@ import { UpdateChip } from './UpdateChip'
 import { ViewShareChip } from './ViewShareChip'
 import { useDockRoom } from './useDockRoom'
 import { ZoomButtons } from './ZoomButtons'
+import { barTrayAt } from './tray/edgeTabPlacement'
+import { UnsortedEdgeTab } from './tray/UnsortedEdgeTab'
+import { UnsortedTray } from './tray/UnsortedTray'
+import { useTabPlace } from './tray/useTabPlace'
 
 /** One bar across the top of the board. */
 export function BarLayout({ phone }: { phone: boolean }) {
   if (phone)
     return (
-      <header className="cbar phone" data-chrome="top">
-        <BrandMenu chevron={false} size={22} />
-        <BackButton />
-        <HomeButton />
-        <BoardName />
-        <span className="spacer" />
-        <UpdateChip />
-        <ViewShareChip iconOnly />
-        <ModeSwitchButton />
-      </header>
+      <>
+        <header className="cbar phone" data-chrome="top">
+          <BrandMenu chevron={false} size={22} />
+          <BackButton />
+          <HomeButton />
+          <BoardName />
+          <span className="spacer" />
+          <UpdateChip />
+          <ViewShareChip iconOnly />
+          <ModeSwitchButton />
+        </header>
+        <UnsortedEdgeTab fixed />
+        <UnsortedTray at="phone" />
+      </>
     )
   return <WideBar />
 }
@@ -38,6 +46,7 @@ export function BarLayout({ phone }: { phone: boolean }) {
 function WideBar() {
   const readOnly = useElementStore((s) => s.readOnly)
   const undoShown = useUndoButtonsShown()
+  const tab = useTabPlace()
   const bar = useRef<HTMLElement>(null)
   const right = useRef<HTMLDivElement>(null)
   const { dock, more } = useDockLayout()
@@ -63,6 +72,8 @@ function WideBar() {
         {undoShown ? <UndoRedoButtons /> : null}
         <ZoomButtons />
       </div>
+      <UnsortedEdgeTab />
+      <UnsortedTray at={barTrayAt(tab.edge, tab.saved?.at)} tab={tab.edge} />
     </>
   )
 }

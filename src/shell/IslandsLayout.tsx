@@ -11,6 +11,8 @@ import { UndoButton, UndoRedoButtons, useUndoButtonsShown } from './UndoRedoButt
 import { UpdateChip } from './UpdateChip'
 import { ViewShareChip } from './ViewShareChip'
 import { ZoomButtons } from './ZoomButtons'
+import { UnsortedPill } from './tray/UnsortedPill'
+import { UnsortedTray } from './tray/UnsortedTray'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 
 const separator = <span className="isl-sep" aria-hidden />
@@ -22,20 +24,24 @@ export function IslandsLayout({ phone }: { phone: boolean }) {
   const canUndo = useElementStore((s) => s.undoStack.length > 0)
   if (phone)
     return (
-      <div className="isl-row" data-chrome="top">
-        <div className="isl chrome">
-          <BrandMenu chevron={false} size={22} />
-          <BackButton />
-          <HomeButton />
-          <BoardName />
+      <>
+        <div className="isl-row" data-chrome="top">
+          <div className="isl chrome">
+            <BrandMenu chevron={false} size={22} />
+            <BackButton />
+            <HomeButton />
+            <BoardName />
+          </div>
+          <div className="isl chrome">
+            <UpdateChip />
+            {undoShown && canUndo ? <UndoButton /> : null}
+            <ViewShareChip iconOnly />
+            <ModeSwitchButton />
+          </div>
         </div>
-        <div className="isl chrome">
-          <UpdateChip />
-          {undoShown && canUndo ? <UndoButton /> : null}
-          <ViewShareChip iconOnly />
-          <ModeSwitchButton />
-        </div>
-      </div>
+        {readOnly ? null : <UnsortedPill floating />}
+        <UnsortedTray at="phone" />
+      </>
     )
   return (
     <>
@@ -64,6 +70,12 @@ export function IslandsLayout({ phone }: { phone: boolean }) {
         ) : null}
         <ZoomButtons />
       </div>
+      {readOnly ? null : (
+        <div className="isl chrome isl-bl" data-chrome="bottom">
+          <UnsortedPill />
+        </div>
+      )}
+      <UnsortedTray at="islands" />
     </>
   )
 }

@@ -1,6 +1,5 @@
 import Download from 'lucide-react/icons/download'
 import X from 'lucide-react/icons/x'
-import { useEffect } from 'react'
 import { showInLightbox } from '../model/store/ElementStore'
 import { currentTexts } from '../model/settings/LanguageStore'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
@@ -15,17 +14,6 @@ const close = () => showInLightbox(null)
 /** One picture at full size over the whole window, open while `lightboxId` names an element. */
 export function Lightbox() {
   const el = useElementStore((s) => (s.lightboxId === null ? undefined : s.elements.get(s.lightboxId)))
-  const open = el !== undefined
-  useEffect(() => {
-    if (!open) return
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return
-      event.preventDefault()
-      close()
-    }
-    window.addEventListener('keydown', onKeyDown)
-    return () => window.removeEventListener('keydown', onKeyDown)
-  }, [open])
   const image = isOfType(el, 'IMAGE') ? (el.content.image ?? null) : null
   const src = useMediaUrl(image)
   if (!el) return null

@@ -4,6 +4,7 @@ import { Breadcrumbs } from './Breadcrumbs'
 import { DemoChip } from './DemoChip'
 import { HomeButton } from './HomeButton'
 import { ModeSwitchButton } from './ModeSwitchButton'
+import { ShelfDrawer } from './rail/ShelfDrawer'
 import { SyncStatusMark } from './SyncStatusMark'
 import { UndoRedoButtons, useUndoButtonsShown } from './UndoRedoButtons'
 import { UpdateChip } from './UpdateChip'
@@ -17,6 +18,7 @@ export function NotesBar() {
   const undoShown = useUndoButtonsShown()
   return (
     <header className={phone ? 'notes-bar phone' : 'notes-bar'}>
+      {phone ? <ShelfDrawer pages /> : null}
       {phone ? <HomeButton /> : <Breadcrumbs />}
       <BoardName />
       {phone ? null : <DemoChip />}

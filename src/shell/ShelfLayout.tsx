@@ -4,6 +4,8 @@ import { DemoChip } from './DemoChip'
 import { HomeButton } from './HomeButton'
 import { ModeSwitchButton } from './ModeSwitchButton'
 import { PresentButton } from './PresentButton'
+import { ShelfDrawer } from './rail/ShelfDrawer'
+import { UnsortedTray } from './tray/UnsortedTray'
 import { UndoRedoButtons, useUndoButtonsShown } from './UndoRedoButtons'
 import { UpdateChip } from './UpdateChip'
 import { ViewShareChip } from './ViewShareChip'
@@ -14,14 +16,18 @@ export function ShelfLayout({ phone }: { phone: boolean }) {
   const undoShown = useUndoButtonsShown()
   if (phone)
     return (
-      <header className="shelf-head phone" data-chrome="top">
-        <HomeButton />
-        <BoardName />
-        <span className="spacer" />
-        <UpdateChip />
-        <ViewShareChip iconOnly />
-        <ModeSwitchButton />
-      </header>
+      <>
+        <header className="shelf-head phone" data-chrome="top">
+          <ShelfDrawer />
+          <HomeButton />
+          <BoardName />
+          <span className="spacer" />
+          <UpdateChip />
+          <ViewShareChip iconOnly />
+          <ModeSwitchButton />
+        </header>
+        <UnsortedTray at="phone" />
+      </>
     )
   return (
     <>
@@ -43,6 +49,7 @@ export function ShelfLayout({ phone }: { phone: boolean }) {
       <div className="isl chrome isl-zoom" data-chrome="bottom">
         <ZoomButtons />
       </div>
+      <UnsortedTray at="shelf" />
     </>
   )
 }

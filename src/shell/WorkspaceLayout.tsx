@@ -5,7 +5,6 @@ import { BackdropPanel } from '../canvas/backdrop/BackdropPanel'
 import { FindBarHost } from '../canvas/find/FindBarHost'
 import { ErrorBoundary } from '../canvas/kit/ErrorBoundary'
 import { ContextMenu } from '../canvas/actions/ContextMenu'
-import { useDocumentPaste } from '../canvas/clipboard/useDocumentPaste'
 import { ReminderCards } from '../canvas/reminders/ReminderCards'
 import { PresentationOverlay } from '../canvas/presentation/PresentationOverlay'
 import { currentTexts, LanguageStore } from '../model/settings/LanguageStore'
@@ -17,6 +16,7 @@ import { AppChrome } from './AppChrome'
 import { useNotesMode } from './displayMode'
 import { HintCard } from './HintCard'
 import { Lightbox } from './Lightbox'
+import { ShelfRail } from './rail/ShelfRail'
 import { TemplatesDialogSlot } from './TemplatesDialogSlot'
 import { openSettingsFromLink } from '../sync/auth/settingsLink'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
@@ -31,7 +31,6 @@ export function WorkspaceLayout() {
 }
 
 function Workspace() {
-  useDocumentPaste()
   const notes = useNotesMode()
   const boardId = useElementStore((s) => s.boardId)
   const panel = useElementStore((s) => s.panel)
@@ -42,6 +41,7 @@ function Workspace() {
   useEffect(openSettingsFromLink, [])
   return (
     <div className="workspace-root">
+      <ShelfRail />
       <div className="workspace">
         <main className="board-area" ref={setArea}>
           <ErrorBoundary

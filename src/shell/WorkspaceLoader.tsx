@@ -6,6 +6,7 @@ import { LocalReadStore, retryLocalRead } from './LocalReadStore'
 import { Splash } from './Splash'
 import { startApp } from './startApp'
 import { WorkspaceLayout } from './WorkspaceLayout'
+import { installShortcuts } from './shortcuts/installShortcuts'
 
 export interface WorkspaceLoaderProps {
   userId: string | null
@@ -24,6 +25,7 @@ export function WorkspaceLoader({ userId, demo = false }: WorkspaceLoaderProps) 
       console.error('[start] the board app could not start', error),
     )
   }, [userId, demo])
+  useEffect(() => (loaded ? installShortcuts() : undefined), [loaded])
   if (loaded) return <WorkspaceLayout />
   if (!readFailed) return <Splash />
   return (

@@ -78,8 +78,7 @@ export function NoteCard({ el, editing, inList }: NoteCardProps) {
       style={{ ...cardWidthStyle(el, inList), ...look.style }}
       data-text-size={look.textSize}
     >
-      {/* The page's shortcuts never see keys typed into the text. */}
-      <div className="card-body" onKeyDown={editing ? (event) => event.stopPropagation() : undefined}>
+      <div className="card-body">
         {editing ? (
           <Suspense fallback={<LoadingEditor el={el} />}>
             <TextEditor

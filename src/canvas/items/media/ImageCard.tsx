@@ -44,7 +44,7 @@ export function ImageCard({ el, editing, inList }: ImageCardProps) {
         {src ? <img src={src} alt="" loading="lazy" decoding="async" draggable={false} /> : null}
       </div>
       {showCaption && (editing || !isEmptyDoc(caption)) ? (
-        <div className="card-caption" onKeyDown={editing ? (event) => event.stopPropagation() : undefined}>
+        <div className="card-caption">
           {editing ? (
             <Suspense fallback={<RichText doc={caption} />}>
               <RichTextEditor

@@ -105,11 +105,7 @@ export function MediaCard({ el, selected, editing, inList }: MediaCardProps) {
   // Only a known video site's player is framed; any other address is a link to open, never a frame.
   const player = outside ? videoEmbedUrl(outside) : null
   return (
-    <div
-      className="card media-card"
-      style={cardWidthStyle(el, inList)}
-      onKeyDown={editing ? (event) => event.stopPropagation() : undefined}
-    >
+    <div className="card media-card" style={cardWidthStyle(el, inList)}>
       {title ? <div className="media-title">{title}</div> : null}
       {player ? (
         <div className={el.type === 'VIDEO' ? 'link-embed' : 'audio-embed'}>

@@ -44,7 +44,7 @@ export function TaskRow({ el, editing }: TaskRowProps) {
         {...noDragProps}
         onChange={() => patchContent(el.id, { isComplete: !done })}
       />
-      <div className="task-text" onKeyDown={editing ? (event) => event.stopPropagation() : undefined}>
+      <div className="task-text">
         {editing ? (
           <Suspense fallback={<RichText doc={content.textContent} />}>
             <TextEditor
