@@ -125,6 +125,23 @@ describe('the rail of the notes view', () => {
     await expect.poll(outline).toEqual(['0 page-fold P1', '0 page-fold P2'])
     expect(await page.locator('.page-fold:disabled').count()).toBe(1)
   })
+
+  test('adds a page at the end of home from New page, and one inside a page from its add button', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openShelf(page, pageUrl, [titled('p1', 'home')], { look: 'islands', mode: 'notes' })
+    await page.locator('.rail-item.page-new').click()
+    await expect.poll(() => openBoardOf(page)).not.toBe('home')
+    const added = (await openBoardOf(page)) ?? ''
+    expect(await recordOf(page, added)).toMatchObject({ parentId: 'home', content: { title: 'New page' } })
+    const p1 = page.locator('.page-row', { has: page.locator('.rail-item', { hasText: 'P1' }) })
+    await p1.getByRole('button', { name: 'Add a page inside' }).click()
+    await expect
+      .poll(async () => (await recordOf(page, (await openBoardOf(page)) ?? ''))?.parentId)
+      .toBe('p1')
+    await expect.poll(() => p1.locator('.page-fold').getAttribute('class')).toBe('page-fold open')
+  })
 })
 
 describe('the phone’s shelf drawer', () => {

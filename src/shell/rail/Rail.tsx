@@ -1,3 +1,4 @@
+import FilePlus from 'lucide-react/icons/file-plus'
 import House from 'lucide-react/icons/house'
 import Inbox from 'lucide-react/icons/inbox'
 import PanelLeftClose from 'lucide-react/icons/panel-left-close'
@@ -7,7 +8,9 @@ import Trash2 from 'lucide-react/icons/trash-2'
 import X from 'lucide-react/icons/x'
 import { useMemo } from 'react'
 import { useStore } from 'zustand'
+import { useAccessOf } from '../../canvas/kit/hooks/useBoardAccess'
 import { useElementStore } from '../../canvas/kit/hooks/useElementStore'
+import { addPage } from '../../canvas/notes/flowSteps'
 import { useSettings } from '../../canvas/kit/hooks/useSettings'
 import { dropTrashAttr, noDragProps } from '../../canvas/kit/dataAttributes'
 import { currentTexts } from '../../model/settings/LanguageStore'
@@ -49,6 +52,8 @@ export function Rail({ drawer = false, pages = false, onClose }: RailProps) {
   const unsorted = useUnsortedToggle()
   const rows = useRailRows(pages)
   const collapsed = railCollapsed && !drawer
+  const homeEditable = useAccessOf(homeBoardId) === 'edit'
+  const newPage = pages && hasHome && homeEditable && !collapsed
   const close = () => onClose?.()
   const classes = ['rail', 'chrome', drawer && 'drawer', collapsed && 'collapsed'].filter(Boolean).join(' ')
   const t = currentTexts
@@ -103,7 +108,9 @@ export function Rail({ drawer = false, pages = false, onClose }: RailProps) {
             <span className="ri-text">{t.home}</span>
           </button>
         ) : null}
-        {rows.length > 0 ? <div className="rail-label">{pages ? t.notes.pages : t.chrome.boards}</div> : null}
+        {rows.length > 0 || newPage ? (
+          <div className="rail-label">{pages ? t.notes.pages : t.chrome.boards}</div>
+        ) : null}
         {rows.map((row) => (
           <RailRow
             key={row.id}
@@ -113,6 +120,20 @@ export function Rail({ drawer = false, pages = false, onClose }: RailProps) {
             onOpen={close}
           />
         ))}
+        {newPage ? (
+          <button
+            type="button"
+            className="rail-item page-new"
+            title={t.notes.newPage}
+            onClick={() => {
+              addPage(homeBoardId)
+              close()
+            }}
+          >
+            <FilePlus size={18} aria-hidden />
+            <span className="ri-text">{t.notes.newPage}</span>
+          </button>
+        ) : null}
         {!readOnly && shared.length > 0 ? (
           <>
             <div className="rail-label">{t.chrome.sharedWithMe}</div>

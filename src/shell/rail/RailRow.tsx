@@ -1,6 +1,9 @@
 import ChevronRight from 'lucide-react/icons/chevron-right'
+import Plus from 'lucide-react/icons/plus'
 import { memo, type CSSProperties } from 'react'
+import { useAccessOf } from '../../canvas/kit/hooks/useBoardAccess'
 import { useElementStore } from '../../canvas/kit/hooks/useElementStore'
+import { addPage } from '../../canvas/notes/flowSteps'
 import { BoardIcon } from '../../canvas/items/tiles/BoardIcon'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { openBoard } from '../../model/navigation/openBoard'
@@ -21,6 +24,7 @@ export interface RailRowProps {
 export const RailRow = memo(function RailRow({ id, depth, fold, onOpen }: RailRowProps) {
   const el = useElementStore((s) => s.elements.get(id))
   const on = useElementStore((s) => s.boardId === id)
+  const editable = useAccessOf(id) === 'edit'
   if (!el) return null
   const content = isOfType(el, 'BOARD') ? el.content : {}
   const title = boardTitle(el)
@@ -62,6 +66,21 @@ export const RailRow = memo(function RailRow({ id, depth, fold, onOpen }: RailRo
         {fold === '-' ? null : <ChevronRight size={14} aria-hidden />}
       </button>
       {entry}
+      {editable ? (
+        <button
+          type="button"
+          className="page-add"
+          aria-label={currentTexts.notes.addInside}
+          title={currentTexts.notes.addInside}
+          onClick={() => {
+            setRailFold(id, true)
+            addPage(id)
+            onOpen?.()
+          }}
+        >
+          <Plus size={14} aria-hidden />
+        </button>
+      ) : null}
     </div>
   )
 })

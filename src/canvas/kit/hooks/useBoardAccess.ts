@@ -1,8 +1,10 @@
-import { useSyncExternalStore } from 'react'
+import { useCallback, useSyncExternalStore } from 'react'
+import { accessOf } from '../../../model/access/accessOf'
 import { boardAccess } from '../../../model/access/accessGate'
 import { ElementStore } from '../../../model/store/ElementStore'
 import type { Access } from '../../../model/access/roles'
 import { ShareLevels } from '../../../model/access/shareLevels'
+import type { ElementId } from '../../../model/types'
 
 const subscribe = (onChange: () => void) => {
   const stopElements = ElementStore.subscribe(onChange)
@@ -15,3 +17,9 @@ const subscribe = (onChange: () => void) => {
 
 /** The open board's access; re-renders only when it changes. */
 export const useBoardAccess = (): Access => useSyncExternalStore(subscribe, boardAccess, boardAccess)
+
+/** The access to the element `id`; re-renders only when it changes. */
+export function useAccessOf(id: ElementId): Access {
+  const read = useCallback(() => accessOf(id), [id])
+  return useSyncExternalStore(subscribe, read, read)
+}
