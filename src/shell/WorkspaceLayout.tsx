@@ -25,6 +25,7 @@ import { TemplatesDialogSlot } from './TemplatesDialogSlot'
 import { elementAttr } from '../canvas/kit/dataAttributes'
 import { isOfType } from '../model/store/isOfType'
 import { openSettingsFromLink } from '../sync/auth/settingsLink'
+import { SettingsDialog } from './settings/SettingsDialog'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
 import './chrome.css'
 import './workspaceLayout.css'
@@ -101,6 +102,7 @@ function Workspace() {
       </div>
       <FindBarHost />
       {panel === 'backdrop' && !readOnly ? <BackdropPanel /> : null}
+      {panel === 'settings' && !readOnly ? <SettingsDialog /> : null}
       <TemplatesDialogSlot />
       <Lightbox />
       <ToastHost />

@@ -20,6 +20,7 @@ import { flushWhenPageLeaves } from '../platform/flushWhenPageLeaves'
 import { startCrossTabSync } from '../platform/startCrossTabSync'
 import { requestPersistence } from '../sync/auth/requestPersistence'
 import { startCloudSync } from './cloudSyncStandIn'
+import { seedDemoBoard } from './demo/seedDemoBoard'
 import { survivingAncestor } from './boardToOpen'
 import { waitForReadRetry } from './LocalReadStore'
 import { provisionalHomeBoard } from './provisionalHomeBoard'
@@ -88,6 +89,7 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
   startLocalPersistence()
   // A change made while the page was hidden is written as soon as it is shown again.
   flushWhenPageLeaves(() => void flushLocalWrites(), { alsoWhenShown: true })
+  if (demo && ElementStore.getState().elements.size === 0) seedDemoBoard()
 
   let syncedInTime = true
   if (userId !== null) {
