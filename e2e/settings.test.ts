@@ -37,6 +37,32 @@ describe('the settings dialog', () => {
     expect(await page.locator(dialog).count()).toBe(0)
   })
 
+  test.for([
+    ['ai', 'Appearance'],
+    ['shared', 'Appearance'],
+    ['keys', 'Shortcuts'],
+  ])('a link to the tab %s opens %s', async ([tab, shown], { page, pageUrl }) => {
+    await page.goto(`${pageUrl}?settings=${tab}&test-hook`)
+    await waitForLoad(page)
+    await page.locator(dialog).waitFor()
+    expect(await currentTab(page)).toBe(shown)
+  })
+
+  test('on a phone-width screen the tool bar has no Position and the search finds none', async ({
+    page,
+    pageUrl,
+  }) => {
+    await page.setViewportSize({ width: 400, height: 760 })
+    await page.goto(`${pageUrl}?settings=dock&test-hook`)
+    await waitForLoad(page)
+    await page.locator(`${dialog} .set-pane[data-tab="dock"] .field`).first().waitFor()
+    const fields = await page.locator(`${dialog} .field > span:first-child`).allTextContents()
+    expect(fields).toEqual(['Color'])
+    expect(await page.evaluate(() => document.activeElement?.matches('input[type="search"]'))).toBe(false)
+    await page.locator(`${dialog} input[type="search"]`).fill('position')
+    await page.locator(`${dialog} .set-none`).waitFor()
+  })
+
   test('a settings link that names no tab opens nothing', async ({ page, pageUrl }) => {
     await page.goto(`${pageUrl}?settings=bogus&test-hook`)
     await waitForLoad(page)

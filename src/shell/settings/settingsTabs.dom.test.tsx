@@ -1,0 +1,74 @@
+import { cleanup, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setOwner, forgetOwner } from '../../model/access/owners'
+import { board, card, loadElements } from '../../model/testing/fixtures'
+import { AuthStore, initialAuthState } from '../../sync/auth/AuthStore'
+import { SyncStatusStore, type SyncStatusState } from '../../sync/SyncStatusStore'
+import { SyncTab } from './SyncTab'
+import { TagsTab } from './TagsTab'
+
+afterEach(() => {
+  cleanup()
+  AuthStore.setState(initialAuthState())
+  SyncStatusStore.setState({ status: 'local', pending: 0, lastSync: null, error: null })
+})
+
+const user = { id: 'u1', email: 'ana@example.com' }
+
+describe('the Sync and backup tab', () => {
+  it.each<[Partial<SyncStatusState>, string]>([
+    [{ status: 'idle' }, 'Synced'],
+    [{ status: 'syncing' }, 'Syncing…'],
+    [{ status: 'error', error: 'The server refused' }, 'Sync error: The server refused'],
+    [{ status: 'error', error: null }, 'Sync error: '],
+    [{ status: 'local' }, 'This device only'],
+  ])('signed in with %j shows “%s”', (state, line) => {
+    AuthStore.setState({ ready: true, user })
+    SyncStatusStore.setState(state)
+    const { container } = render(<SyncTab />)
+    expect(screen.getByRole('heading', { name: 'Sync' })).toBeTruthy()
+    expect(container.querySelector('.sync-row')!.textContent).toBe(line)
+    expect(container.querySelector(`.status-dot.${state.status}`)).not.toBeNull()
+  })
+
+  it('tells the last sync and offers to sign in again once the session has ended', () => {
+    AuthStore.setState({ ready: true, user, ended: true })
+    SyncStatusStore.setState({ status: 'signedOut', lastSync: Date.UTC(2026, 9, 24, 14, 30) })
+    render(<SyncTab />)
+    expect(screen.getByText(/^Last sync: /).textContent).toContain('2026')
+    screen.getByRole('button', { name: 'Sign in again' }).click()
+    expect(AuthStore.getState().reauth).toBe(true)
+  })
+
+  it('signed out, says the boards stay on this device and shows no Sync section', () => {
+    render(<SyncTab />)
+    expect(screen.queryByRole('heading', { name: 'Sync' })).toBeNull()
+    expect(screen.getByText('This device only')).toBeTruthy()
+  })
+})
+
+describe('the Tags tab', () => {
+  beforeEach(() =>
+    loadElements(
+      board('home', { parentId: null }),
+      card('a', { parentId: 'home', content: { tags: ['trip'] } }),
+      card('b', { parentId: 'home', content: { tags: ['trip', 'work'] } }),
+      board('theirs', { parentId: 'home' }),
+      card('c', { parentId: 'theirs', content: { tags: ['secret'] } }),
+    ),
+  )
+  afterEach(() => {
+    forgetOwner('theirs')
+    forgetOwner('c')
+  })
+
+  it('lists the tags of the user’s own items only, with their counts', () => {
+    setOwner('theirs', 'someone')
+    setOwner('c', 'someone')
+    const { container } = render(<TagsTab />)
+    const rows = [...container.querySelectorAll('.tag-row')].map(
+      (row) => `${row.querySelector('.el-tag')!.textContent} ${row.querySelector('.tag-count')!.textContent}`,
+    )
+    expect(rows).toEqual(['trip 2 items', 'work 1 item'])
+  })
+})
