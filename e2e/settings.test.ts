@@ -214,4 +214,14 @@ describe('the settings dialog', () => {
     await page.locator('[data-chrome] button.sync-mark').first().click()
     expect(await currentTab(page)).toBe('Sync and backup')
   })
+
+  test('the background panel’s Change the default opens the Background tab', async ({ page, pageUrl }) => {
+    await openBoard(page, pageUrl, [homeBoard()])
+    await page.locator('button.board-name').click()
+    await page.locator('.chrome-menu .menu-item', { hasText: 'Background' }).click()
+    await page.locator('.backdrop-panel button', { hasText: 'Change the default' }).click()
+    await page.locator(`${dialog} .set-pane[data-tab="background"] .backdrop-controls`).waitFor()
+    expect(await currentTab(page)).toBe('Background')
+    expect(await page.locator('.backdrop-panel').count()).toBe(0)
+  })
 })

@@ -1,4 +1,9 @@
-import { cleanup, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { AskStore, settleAsk } from '../../canvas/kit/AskStore'
+import { SettingsStore, updateSettings } from '../../model/settings/SettingsStore'
+import { ElementStore } from '../../model/store/ElementStore'
+import { undo } from '../../model/store/undoRedo'
+import { AppearanceTab } from './AppearanceTab'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setOwner, forgetOwner } from '../../model/access/owners'
 import { board, card, loadElements } from '../../model/testing/fixtures'
@@ -70,5 +75,52 @@ describe('the Tags tab', () => {
       (row) => `${row.querySelector('.el-tag')!.textContent} ${row.querySelector('.tag-count')!.textContent}`,
     )
     expect(rows).toEqual(['trip 2 items', 'work 1 item'])
+  })
+
+  const rowButton = (tag: string, name: string) =>
+    within(
+      screen.getAllByText(tag, { selector: '.el-tag-name' })[0]!.closest<HTMLElement>('.tag-row')!,
+    ).getByRole('button', { name })
+  const tagsOf = (id: string) => ElementStore.getState().elements.get(id)!.content.tags
+  const answer = async (value: string | null) => {
+    await waitFor(() => expect(AskStore.getState().pending).not.toBeNull())
+    settleAsk(value)
+  }
+
+  it('renames a tag on every own item in one step, carrying its colour over', async () => {
+    updateSettings({ tagColors: { trip: 'teal' } })
+    render(<TagsTab />)
+    fireEvent.click(rowButton('trip', 'Rename'))
+    await answer('Holiday')
+    await waitFor(() => expect(tagsOf('a')).toEqual(['Holiday']))
+    expect(tagsOf('b')).toEqual(['Holiday', 'work'])
+    expect(SettingsStore.getState().tagColors).toEqual({ trip: 'teal', holiday: 'teal' })
+    undo()
+    expect([tagsOf('a'), tagsOf('b')]).toEqual([['trip'], ['trip', 'work']])
+    updateSettings({ tagColors: {} })
+  })
+
+  it('deletes a tag only after the danger question is answered yes', async () => {
+    render(<TagsTab />)
+    fireEvent.click(rowButton('work', 'Delete'))
+    await waitFor(() => expect(AskStore.getState().pending?.text).toBe('Remove #work from 1 item?'))
+    expect(AskStore.getState().pending?.danger).toBe(true)
+    settleAsk(null)
+    await waitFor(() => expect(AskStore.getState().pending).toBeNull())
+    expect(tagsOf('b')).toEqual(['trip', 'work'])
+    fireEvent.click(rowButton('work', 'Delete'))
+    await answer('')
+    await waitFor(() => expect(tagsOf('b')).toEqual(['trip']))
+  })
+})
+
+describe('scope tags', () => {
+  it.each([
+    [null, 0],
+    [user, 6],
+  ])('with user %j, the Appearance headings carry %i tags', (who, tags) => {
+    AuthStore.setState({ ready: true, user: who })
+    const { container } = render(<AppearanceTab />)
+    expect(container.querySelectorAll('.scope-tag')).toHaveLength(tags)
   })
 })
