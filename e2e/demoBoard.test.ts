@@ -47,21 +47,20 @@ describe('the demo board', () => {
       expect(text).toContain(shown)
     expect(await page.locator('.line-label', { hasText: d.arrow }).count()).toBe(1)
 
-    const media: string[] = []
-    page.on('request', (request) => {
-      if (request.url().endsWith('.webp')) media.push(new URL(request.url()).pathname)
-    })
     await page.locator(area).getByText(d.moodBoard, { exact: true }).first().dblclick()
     await page.locator(area, { hasText: d.moodHeading }).waitFor()
-    await page.waitForFunction(
+    const loaded = await page.waitForFunction(
       () => {
-        const pictures = [...document.querySelectorAll<HTMLImageElement>('.board-area img[src$=".webp"]')]
-        return pictures.length >= 6 && pictures.every((img) => img.complete && img.naturalWidth > 0)
+        const pictures = [...document.querySelectorAll<HTMLImageElement>('.board-area [data-el] img')]
+        if (pictures.length < 6 || !pictures.every((img) => img.complete && img.naturalWidth > 0)) return null
+        return [...new Set(pictures.map((img) => new URL(img.src).pathname))].sort()
       },
       undefined,
       { timeout: 10_000 },
     )
-    expect(media.every((path) => path.startsWith('/demo/'))).toBe(true)
+    expect(await loaded.jsonValue()).toEqual(
+      ['haze', 'pellicots', 'shapes', 'sunset', 'terrazzo', 'waves'].map((name) => `/demo/${name}.webp`),
+    )
     expect(consoleErrors(consoleLog)).toEqual([])
   })
 
