@@ -4,7 +4,8 @@ import { SettingsStore, updateSettings } from '../../model/settings/SettingsStor
 import { ElementStore } from '../../model/store/ElementStore'
 import { undo } from '../../model/store/undoRedo'
 import { AppearanceTab } from './AppearanceTab'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { RemindersSection } from './BehaviorTab'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setOwner, forgetOwner } from '../../model/access/owners'
 import { board, card, loadElements } from '../../model/testing/fixtures'
 import { AuthStore, initialAuthState } from '../../sync/auth/AuthStore'
@@ -122,5 +123,44 @@ describe('scope tags', () => {
     AuthStore.setState({ ready: true, user: who })
     const { container } = render(<AppearanceTab />)
     expect(container.querySelectorAll('.scope-tag')).toHaveLength(tags)
+  })
+})
+
+describe('the reminders section', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    updateSettings({ reminders: true })
+  })
+
+  const stubPermission = (permission: NotificationPermission, answer: NotificationPermission) =>
+    vi.stubGlobal('Notification', {
+      permission,
+      requestPermission: vi.fn(() => Promise.resolve(answer)),
+    })
+
+  it.each<[NotificationPermission, string, boolean]>([
+    ['granted', 'System notifications are on', false],
+    ['denied', 'System notifications are blocked', false],
+    ['default', 'Reminders show only in this window', true],
+  ])('with the permission %s it says so and offers to ask: %s', (permission, line, offered) => {
+    stubPermission(permission, permission)
+    render(<RemindersSection />)
+    expect(screen.getByText(new RegExp(`^${line}`))).toBeTruthy()
+    expect(screen.queryByRole('button', { name: 'Allow system notifications' }) !== null).toBe(offered)
+  })
+
+  it('asks for the permission and shows the answer', async () => {
+    stubPermission('default', 'granted')
+    render(<RemindersSection />)
+    fireEvent.click(screen.getByRole('button', { name: 'Allow system notifications' }))
+    await screen.findByText(/^System notifications are on/)
+    expect(screen.queryByRole('button', { name: 'Allow system notifications' })).toBeNull()
+  })
+
+  it('says nothing of the permission while reminders are off', () => {
+    stubPermission('default', 'default')
+    updateSettings({ reminders: false })
+    render(<RemindersSection />)
+    expect(screen.queryByText(/System notifications|Reminders show only/)).toBeNull()
   })
 })
