@@ -32,6 +32,8 @@ export function DockToolsEditor() {
   const label = (entry: DockEntry) => (entry === dockDivider ? texts.divider : toolInfo(entry).label)
 
   const onKey = (event: KeyboardEvent, at: number) => {
+    // Keys belong to the focused chip, not to its remove button.
+    if (event.target !== event.currentTarget) return
     if (event.key === 'Delete' || event.key === 'Backspace') {
       event.preventDefault()
       saveDockTools(removeEntry(dock, at))
