@@ -68,7 +68,9 @@ describe('the board backdrop', () => {
     expect(panel.x).toBeLessThan(button.x + button.width)
     expect(panel.x + panel.width).toBeGreaterThan(button.x)
     expect(await page.locator('.bp-chip').textContent()).toBe('Default')
-    expect(await page.locator('.bp-foot').textContent()).toBe('Pick something to give this board its own.')
+    expect(await page.locator('.bp-foot').textContent()).toBe(
+      'Pick something to give this board its own.Change the default',
+    )
 
     const undoBefore = await undoCountOf(page)
     await page.locator('.bd-tile', { hasText: 'Lines' }).click()

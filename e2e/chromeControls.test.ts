@@ -45,8 +45,10 @@ describe('the chrome offers no control whose panel is not drawn', () => {
     const chromeButtons = await page
       .locator('[data-chrome] button')
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? n.textContent ?? ''))
-    for (const name of ['Search', 'Share', 'Synced', 'This device only'])
+    for (const name of ['Search', 'Share'])
       expect(chromeButtons.filter((label) => label.includes(name))).toEqual([])
+    // The sync status is the one button of its kind: it opens the sync settings.
+    expect(chromeButtons.filter((label) => label.includes('This device only'))).toHaveLength(syncMarks)
     expect(await page.locator('[data-chrome] .sync-mark[title="This device only"]').count()).toBe(syncMarks)
     expect(consoleErrors(consoleLog)).toEqual([])
   })
@@ -54,7 +56,7 @@ describe('the chrome offers no control whose panel is not drawn', () => {
   test('the menus and tag chips open nothing that is not drawn', async ({ page, pageUrl, consoleLog }) => {
     await openGarden(page, pageUrl, 'islands')
     const brand = await menuTexts(page, 'button.brand')
-    expect(brand).not.toContain('Settings')
+    expect(brand.slice(0, 2)).toEqual(['Settings', 'Keyboard shortcuts'])
     const boardMenu = await menuTexts(page, 'button.board-name')
     expect(boardMenu).toEqual([
       'Rename',

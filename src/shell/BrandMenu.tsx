@@ -1,13 +1,16 @@
 import ChevronDown from 'lucide-react/icons/chevron-down'
 import Globe from 'lucide-react/icons/globe'
+import Keyboard from 'lucide-react/icons/keyboard'
 import LayoutTemplate from 'lucide-react/icons/layout-template'
 import Moon from 'lucide-react/icons/moon'
+import Settings from 'lucide-react/icons/settings'
 import Sun from 'lucide-react/icons/sun'
 import { Popover } from '../canvas/kit/Popover'
 import { usePopoverAnchor } from '../canvas/kit/usePopoverAnchor'
 import { currentTexts } from '../model/settings/LanguageStore'
 import { showPanel } from '../model/store/ElementStore'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
+import { openSettings } from '../sync/auth/settingsLink'
 import { brandMenuEntries } from './boardMenuEntries'
 import { Mascot } from './Mascot'
 import { MenuItem } from './MenuItem'
@@ -21,7 +24,7 @@ export interface BrandMenuProps {
   size?: number
 }
 
-/** The product's menu. The settings and their keyboard-shortcuts tab join it with the settings dialog. */
+/** The product's menu. */
 export function BrandMenu({ chevron = true, size = 24 }: BrandMenuProps) {
   const { anchor, open, close } = usePopoverAnchor()
   const readOnly = useElementStore((s) => s.readOnly)
@@ -43,6 +46,23 @@ export function BrandMenu({ chevron = true, size = 24 }: BrandMenuProps) {
       {anchor ? (
         <Popover anchor={anchor} onClose={close} placement="below" className="menu chrome-menu">
           <div role="menu">
+            {entries.includes('settings') ? (
+              <MenuItem
+                icon={<Settings size={16} />}
+                label={currentTexts.settings.title}
+                keys={['Ctrl', ',']}
+                close={close}
+                onAct={() => openSettings()}
+              />
+            ) : null}
+            {entries.includes('shortcuts') ? (
+              <MenuItem
+                icon={<Keyboard size={16} />}
+                label={currentTexts.shortcuts.title}
+                close={close}
+                onAct={() => openSettings('keys')}
+              />
+            ) : null}
             {entries.includes('templates') && hasTemplatesDialog() ? (
               <MenuItem
                 icon={<LayoutTemplate size={16} />}

@@ -19,6 +19,7 @@ import { Lightbox } from './Lightbox'
 import { ShelfRail } from './rail/ShelfRail'
 import { TemplatesDialogSlot } from './TemplatesDialogSlot'
 import { openSettingsFromLink } from '../sync/auth/settingsLink'
+import { SettingsDialog } from './settings/SettingsDialog'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
 import { NotesArea } from './notes/NotesArea'
 import './chrome.css'
@@ -69,6 +70,7 @@ function Workspace() {
       </div>
       <FindBarHost />
       {panel === 'backdrop' && !readOnly ? <BackdropPanel /> : null}
+      {panel === 'settings' && !readOnly ? <SettingsDialog /> : null}
       <TemplatesDialogSlot />
       <Lightbox />
       <ToastHost />

@@ -21,6 +21,7 @@ import { startCrossTabSync } from '../platform/startCrossTabSync'
 import { requestPersistence } from '../sync/auth/requestPersistence'
 import { setMediaOwner, startMediaQueues } from '../sync/mediaStore'
 import { startCloudSync } from './cloudSyncStandIn'
+import { seedDemoBoard } from './demo/seedDemoBoard'
 import { survivingAncestor } from './boardToOpen'
 import { waitForReadRetry } from './LocalReadStore'
 import { provisionalHomeBoard } from './provisionalHomeBoard'
@@ -93,6 +94,7 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
   startMediaQueues().catch((error: unknown) => console.warn('[media] the queues did not start', error))
   // A change made while the page was hidden is written as soon as it is shown again.
   flushWhenPageLeaves(() => void flushLocalWrites(), { alsoWhenShown: true })
+  if (demo && ElementStore.getState().elements.size === 0) seedDemoBoard()
 
   let syncedInTime = true
   if (userId !== null) {

@@ -5,6 +5,7 @@ import { homeBoardId } from '../../model/store/elementRecord'
 import { showPanel } from '../../model/store/ElementStore'
 import { useElementStore } from '../kit/hooks/useElementStore'
 import { Popover, type PopoverAnchor } from '../kit/Popover'
+import { openSettings } from '../../sync/auth/settingsLink'
 import { BackdropControls } from './BackdropControls'
 import { useOwnBackdrop } from './useEffectiveBackdrop'
 
@@ -52,6 +53,9 @@ export function BackdropPanel() {
         ) : (
           <span className="bp-muted">{texts.pickToOwn}</span>
         )}
+        <button type="button" className="bp-link" onClick={() => openSettings('background')}>
+          {texts.changeDefault}
+        </button>
       </div>
     </Popover>
   )
