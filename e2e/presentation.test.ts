@@ -31,9 +31,20 @@ describe('presenting a board', () => {
     await page.keyboard.press('End')
     expect(await count(page)).toBe('3 / 3')
     await expect.poll(() => page.locator('[data-present-current]').getAttribute('data-el')).toBe('n2')
+    const areaWidth = () => page.locator('.board-area').evaluate((area) => area.getBoundingClientRect().width)
+    const before = await areaWidth()
     await page.keyboard.press('ArrowRight')
-    await page.locator('.toast-text', { hasText: 'That was the last one. Esc leaves.' }).waitFor()
+    const toast = page.locator('.toast', { hasText: 'That was the last one. Esc leaves.' })
+    await toast.waitFor()
     expect(await count(page)).toBe('3 / 3')
+    // The notice floats over the presentation: it takes no room from the board and is not covered.
+    expect(await areaWidth()).toBe(before)
+    expect(
+      await toast.evaluate((node) => {
+        const box = node.getBoundingClientRect()
+        return node.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+      }),
+    ).toBe(true)
     expect(consoleErrors(consoleLog)).toEqual([])
   })
 

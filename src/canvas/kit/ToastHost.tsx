@@ -1,6 +1,7 @@
 import { useStore } from 'zustand'
 import { dismissToast, ToastStore, type Toast } from '../../model/notices/showToast'
 import { UploadProgress } from './UploadProgress'
+import './toasts.css'
 
 /** The column of notices, with the upload panel at its head; mounted once by the workspace. */
 export function ToastHost() {
