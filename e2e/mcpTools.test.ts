@@ -47,8 +47,7 @@ describe('AI tools on the page', () => {
       .poll(() => page.locator(drawn(ids[0] as string)).textContent())
       .toContain('First from the AI')
 
-    // The page has no Ctrl+Z key binding yet; its undo button runs the same single undo step.
-    await page.getByRole('button', { name: 'Undo', exact: true }).click()
+    await page.keyboard.press('Control+z')
     for (const id of ids) await expect.poll(() => page.locator(drawn(id)).count()).toBe(0)
     expect(await liveNotes(page)).toEqual(['kept'])
     expect(consoleErrors(consoleLog)).toEqual([])
