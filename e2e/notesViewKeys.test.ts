@@ -212,4 +212,23 @@ describe('the notes view keys', () => {
     await page.keyboard.press('Escape')
     await expect.poll(() => rows(page)).toEqual(expected)
   })
+
+  test('the card being written has the formatting tools: Bold marks the selected words', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openNotes(page, pageUrl, [flowing('a', 1, ['plain words'])])
+    await editAt(page, 'a', 0)
+    await page.keyboard.press('Control+A')
+    await page.locator('.notes-tools .ctx-btn[title="Bold (Ctrl+B)"]').click()
+    await page.keyboard.press('Escape')
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const el = window.__pinloftTest?.ElementStore.getState().elements.get('a')
+          return JSON.stringify(el?.content.textContent)
+        }),
+      )
+      .toContain('"bold"')
+  })
 })

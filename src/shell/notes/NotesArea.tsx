@@ -1,5 +1,5 @@
 // The notes view's area: the notes bar, the tools of the note being written and the page of the open board.
-import { useRef } from 'react'
+import { lazy, Suspense, useRef } from 'react'
 import { useStore } from 'zustand'
 import { ActiveEditorStore } from '../../canvas/editor/ActiveEditorStore'
 import { useElementStore } from '../../canvas/kit/hooks/useElementStore'
@@ -13,6 +13,11 @@ import { NotesPage } from './NotesPage'
 import { SlashMenu } from './SlashMenu'
 import { useKeyboardInset } from './useKeyboardInset'
 import './notes.css'
+
+// The formatting toolbar needs the editor kit, which loads with the first editor anyway.
+const FormatToolbar = lazy(() =>
+  import('../../canvas/format/FormatToolbar').then((m) => ({ default: m.FormatToolbar })),
+)
 
 export function MakeCardToggle({ id }: { id: ElementId }) {
   const el = useElementStore((s) => s.elements.get(id))
@@ -43,6 +48,9 @@ export function NotesTools() {
   return (
     <div className="notes-tools chrome">
       <MakeCardToggle id={editingId} />
+      <Suspense fallback={null}>
+        <FormatToolbar key={editingId} editor={editor} elementId={editingId} />
+      </Suspense>
     </div>
   )
 }
