@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as Y from 'yjs'
 import { toBase64 } from './base64'
 import {
@@ -74,6 +74,7 @@ beforeEach(async () => {
     },
     ownerOf: (id) => owners.get(id),
     isKeptHere: (id) => id.startsWith('kept'),
+    isOnline: () => true,
     sharedBoards: () => [{ owner: 'olga', board: 'b1' }],
     shareOfElement: (id) => (owners.has(id) ? { owner: owners.get(id)!, board: 'b1' } : null),
     readCursor: async (key) => cursors.get(key) ?? null,
@@ -396,5 +397,60 @@ describe('texts coming back from this computer', () => {
     expect(record.seed).toMatch(/^seed:[A-Za-z0-9_-]+$/)
     expect([record.gen, record.claims]).toEqual([1, ['adopt:1:h']])
     expect(store.ids('pending')).toEqual(['a'])
+  })
+})
+
+describe('compacting own texts', () => {
+  const rows = (count: number, element = 'a') =>
+    Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      element_id: element,
+      data: toBase64(typed(i + 1, 'x')),
+      claim: null,
+      created_at: '2026-12-31T10:00:00.000000+00:00',
+    }))
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    clock = Date.UTC(2026, 11, 31, 10)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('compacts a text about 5 s after the pull that counts its 51st row, and not again within the hour', async () => {
+    const stored = rows(51)
+    answer = ({ fn, args }) => {
+      if (fn === 'text_of') return { data: stored.map((r) => ({ id: r.id, data: r.data })), error: null }
+      if (fn === 'text_compact') return { data: (args.p_ids as number[]).length === 51, error: null }
+      return { data: [], error: null }
+    }
+    await exchange.applyTextRows(stored.slice(0, 50), true)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(calls.filter((c) => c.fn === 'text_of')).toHaveLength(0)
+    await exchange.applyTextRows(stored.slice(50), true)
+    await vi.advanceTimersByTimeAsync(4_000)
+    expect(calls.filter((c) => c.fn === 'text_of')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1_500)
+    const compact = calls.find((c) => c.fn === 'text_compact')!
+    expect(compact.args.p_ids).toEqual(stored.map((r) => r.id))
+    expect(textOf(Uint8Array.from(atob(compact.args.p_data as string), (c) => c.charCodeAt(0)))).toHaveLength(
+      51,
+    )
+    const record = records.get('a')!
+    expect([record.rows, record.compactedAt]).toEqual([1, clock])
+    await exchange.applyTextRows(rows(60), true)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(calls.filter((c) => c.fn === 'text_of')).toHaveLength(1)
+  })
+
+  it('never compacts from a shared pull, and counts the rows again when the server refuses', async () => {
+    answer = ({ fn }) => {
+      if (fn === 'text_of') return { data: rows(60).map((r) => ({ id: r.id, data: r.data })), error: null }
+      return { data: fn === 'text_compact' ? false : [], error: null }
+    }
+    await exchange.applyTextRows(rows(51, 'b'))
+    await exchange.applyTextRows(rows(51), true)
+    await vi.advanceTimersByTimeAsync(6_000)
+    expect(calls.filter((c) => c.fn === 'text_of').map((c) => c.args.p_element)).toEqual(['a'])
+    expect(records.get('a')!.rows).toBe(60)
   })
 })

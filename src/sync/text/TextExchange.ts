@@ -1,6 +1,7 @@
 // Exchanging CRDT updates of texts with the back end: pushing the pending updates of the records,
 // settling the answers against the record generation they were built from, pulling rows by scope and
 // merging them into the records. What the open entries must do about it goes through the hooks.
+import * as Y from 'yjs'
 import { newId } from '../../model/store/newId'
 import { cursorWithOverlap } from '../pullCursor'
 import { refusalCode, type RefusalCode } from '../refusalCode'
@@ -14,6 +15,10 @@ export const maxBatchRows = 400
 export const maxUpdateBytes = 2_097_152
 /** How long texts refused for fair use wait before they are sent again. */
 export const refusalHoldMs = 30 * 60_000
+export const compactDelayMs = 5_000
+export const compactEveryMs = 3_600_000
+export const compactRows = 50
+export const compactBytes = 262_144
 
 export interface TextUpdateRow {
   id: number
@@ -57,6 +62,7 @@ export interface TextExchangeContext {
   /** The owner of an element of a board shared with the user; none for own elements. */
   ownerOf: (id: string) => string | undefined
   isKeptHere: (id: string) => boolean
+  isOnline: () => boolean
   sharedBoards: () => readonly SharedBoardScope[]
   /** The shared board an element of another owner is reached through. */
   shareOfElement: (id: string) => SharedBoardScope | null
@@ -85,6 +91,9 @@ export class TextExchange {
   private readonly scopes = new Map<string, ScopeRuns>()
   private readonly heldUntil = new Map<string, number>()
   private readonly noticed = new Set<RefusalCode>()
+  private readonly compactionDue = new Set<string>()
+  private compactionTimer: ReturnType<typeof setTimeout> | null = null
+  private compacting = false
 
   constructor(private readonly ctx: TextExchangeContext) {}
 
@@ -263,7 +272,7 @@ export class TextExchange {
         : this.ctx.rpc('text_pull', page))
       if (error) throw error
       const rows = Array.isArray(data) ? (data as TextUpdateRow[]) : []
-      await this.applyTextRows(rows)
+      await this.applyTextRows(rows, scope === null)
       for (const row of rows) if (latest === null || row.created_at > latest) latest = row.created_at
       if (rows.length < textPageSize) break
       const last = rows[rows.length - 1]!
@@ -274,7 +283,7 @@ export class TextExchange {
   }
 
   /** Merges pulled rows into the records, element by element, in arrival order. */
-  async applyTextRows(rows: readonly TextUpdateRow[]): Promise<void> {
+  async applyTextRows(rows: readonly TextUpdateRow[], own = false): Promise<void> {
     const byElement = new Map<string, TextUpdateRow[]>()
     for (const row of rows) byElement.set(row.element_id, [...(byElement.get(row.element_id) ?? []), row])
     const { store } = this.ctx
@@ -308,9 +317,83 @@ export class TextExchange {
         }
         delete next.derived
         await store.write(id, next)
+        const due = next.rows! > compactRows || next.bytes! > compactBytes
+        if (own && due && this.ctx.now() - (next.compactedAt ?? 0) > compactEveryMs) this.compactText(id)
         this.ctx.applyToEntry(id, updates)
       })
     }
+  }
+
+  /** Puts an own text up for compaction on the server, 5 s after the first one that came due. */
+  compactText(id: string): void {
+    this.compactionDue.add(id)
+    if (this.compactionTimer === null && !this.compacting) {
+      this.compactionTimer = setTimeout(() => void this.runCompactions(), compactDelayMs)
+    }
+  }
+
+  private async runCompactions(): Promise<void> {
+    this.compactionTimer = null
+    this.compacting = true
+    const ids = [...this.compactionDue]
+    this.compactionDue.clear()
+    for (const id of ids) {
+      try {
+        await this.compactOne(id)
+      } catch (error) {
+        console.warn('[text] sync:', error)
+      }
+    }
+    this.compacting = false
+    if (this.compactionDue.size > 0) {
+      this.compactionTimer = setTimeout(() => void this.runCompactions(), compactDelayMs)
+    }
+  }
+
+  private async compactOne(id: string): Promise<void> {
+    if (!this.ctx.isOnline() || this.ctx.ownerOf(id) !== undefined || this.ctx.isKeptHere(id)) return
+    const { data, error } = await this.ctx.rpc('text_of', { p_element: id })
+    if (error) throw error
+    const empty = toBase64(emptyUpdate)
+    const rows: { id: number; update: Uint8Array }[] = []
+    for (const row of Array.isArray(data) ? (data as { id: number; data: string }[]) : []) {
+      const update = row.data === empty ? null : fromBase64(row.data)
+      if (update) rows.push({ id: row.id, update })
+    }
+    const sizes = rows.map((row) => row.update.length)
+    const total = sizes.reduce((sum, size) => sum + size, 0)
+    const needed = rows.length > compactRows || (rows.length > 1 && total - Math.max(...sizes) > compactBytes)
+    let merged: Uint8Array | null = null
+    if (needed) {
+      const scratch = new Y.Doc()
+      for (const row of rows) Y.applyUpdate(scratch, row.update)
+      merged = Y.encodeStateAsUpdate(scratch)
+      scratch.destroy()
+    }
+    let replaced = false
+    if (merged && merged.length <= maxUpdateBytes) {
+      const answer = await this.ctx.rpc('text_compact', {
+        p_element: id,
+        p_ids: rows.map((row) => row.id),
+        p_data: toBase64(merged),
+      })
+      if (answer.error) throw answer.error
+      replaced = answer.data === true
+    }
+    const { store } = this.ctx
+    await store.update(id, async (record) => {
+      if (!record) return
+      const next: TextRecord = { ...record, compactedAt: this.ctx.now() }
+      if (replaced && merged) {
+        next.confirmed = mergedUpdate([record.confirmed, merged])
+        next.rows = 1
+        next.bytes = merged.length
+      } else {
+        next.rows = rows.length
+        next.bytes = total
+      }
+      await store.write(id, next)
+    })
   }
 
   /** Makes the texts of elements back from a board kept on this computer ready to send as a new seed. */
