@@ -62,6 +62,8 @@ async function device(who: string) {
     ownerOf: () => (shared ? ids.olga : undefined),
     isKeptHere: () => false,
     isOnline: () => true,
+    isText: () => true,
+    loadText: vi.fn(async () => null),
     sharedBoards: () => (shared ? [{ owner: ids.olga!, board: 'shared' }] : []),
     shareOfElement: () => (shared ? { owner: ids.olga!, board: 'shared' } : null),
     readCursor: async (key) => cursors.get(key) ?? null,

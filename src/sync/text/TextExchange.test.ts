@@ -75,6 +75,8 @@ beforeEach(async () => {
     ownerOf: (id) => owners.get(id),
     isKeptHere: (id) => id.startsWith('kept'),
     isOnline: () => true,
+    isText: () => true,
+    loadText: vi.fn(async () => null),
     sharedBoards: () => [{ owner: 'olga', board: 'b1' }],
     shareOfElement: (id) => (owners.has(id) ? { owner: owners.get(id)!, board: 'b1' } : null),
     readCursor: async (key) => cursors.get(key) ?? null,
@@ -452,5 +454,16 @@ describe('compacting own texts', () => {
     await vi.advanceTimersByTimeAsync(6_000)
     expect(calls.filter((c) => c.fn === 'text_of').map((c) => c.args.p_element)).toEqual(['a'])
     expect(records.get('a')!.rows).toBe(60)
+  })
+})
+
+describe('pushing own texts', () => {
+  it('first opens the texts changed outside the CRDT, so that they fold in, and clears every mark', async () => {
+    store.mark('outside', 'note', true)
+    store.mark('outside', 'gone', true)
+    ctx.isText = (id) => id === 'note'
+    await exchange.pushTexts('own')
+    expect(vi.mocked(ctx.loadText).mock.calls).toEqual([['note']])
+    expect(store.ids('outside')).toEqual([])
   })
 })

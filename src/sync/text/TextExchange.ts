@@ -71,6 +71,10 @@ export interface TextExchangeContext {
   now: () => number
   /** Tells the person once per code that texts were refused for fair use. */
   notifyRefusal: (code: RefusalCode) => void
+  /** Whether the element exists and is a text element. */
+  isText: (id: string) => boolean
+  /** Opens the element's text, which folds a text changed outside the CRDT into its history. */
+  loadText: (id: string) => Promise<unknown>
   /** The seed claim of the open entry not yet persisted, if any. */
   entrySeed: (id: string) => string | null
   /** Pulled updates for the open entry's document. */
@@ -104,6 +108,15 @@ export class TextExchange {
 
   /** Pushes the pending updates of own texts (`own`) or of texts in boards shared with the user. */
   async pushTexts(kind: 'own' | 'shared'): Promise<void> {
+    if (kind === 'own') {
+      for (const id of this.ctx.store.ids('outside')) {
+        try {
+          if (this.ctx.isText(id)) await this.ctx.loadText(id)
+        } finally {
+          this.ctx.store.mark('outside', id, false)
+        }
+      }
+    }
     const groups = new Map<string, string[]>()
     for (const id of this.ctx.store.ids('pending')) {
       if (this.ctx.isKeptHere(id)) continue

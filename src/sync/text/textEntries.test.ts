@@ -10,6 +10,8 @@ import { card, current, doc, edited, loadElements } from '../../model/testing/fi
 import type { Element, RichTextDoc, TextState } from '../../model/types'
 import { toBase64 } from './base64'
 import {
+  killTextEntry,
+  loadText,
   onTextElementChanges,
   openTextEntry,
   saveTextEntry,
@@ -204,5 +206,27 @@ describe('storing what was typed', () => {
     await vi.advanceTimersByTimeAsync(400)
     commitChanges([{ id: 'c', before: current('c'), after: null }])
     expect([entry.dead, textEntryOf('c'), store.ids('pending')]).toEqual([true, undefined, []])
+  })
+})
+
+describe('a text changed outside while it was not open', () => {
+  it('is marked, then folded into its history as one more pending update when loaded', async () => {
+    const entry = openCard()
+    typeText(entry, '!')
+    await vi.advanceTimersByTimeAsync(400)
+    killTextEntry(entry)
+    const el = current('c')
+    commitChanges([{ id: 'c', before: el, after: edited(el, { content: { textContent: doc('Imported') } }) }])
+    expect(store.ids('outside')).toEqual(['c'])
+    const first = loadText('c')
+    expect(loadText('c')).toBe(first)
+    const folded = await first
+    expect(folded).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(textOfCard()).toBe('Imported')
+    expect(current('c').content.textState).toEqual(textStateOf(folded!))
+    expect(records.get('c')!.pending).toHaveLength(3)
+    expect(store.ids('outside')).toEqual([])
+    expect(ctx.reportMissing).not.toHaveBeenCalled()
   })
 })

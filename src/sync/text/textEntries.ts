@@ -190,6 +190,28 @@ export function openTextEntry(el: Element, record: TextRecord | undefined): Text
   }
 }
 
+const loads = new Map<string, Promise<TextEntry | null>>()
+
+/**
+ * The entry of a text element, opened from its record if need be; one load per id at a time. None for a
+ * missing element, another type, a text not rich text or one whose history must come first.
+ */
+export function loadText(id: string): Promise<TextEntry | null> {
+  const loading = loads.get(id)
+  if (loading) return loading
+  const load = context()
+    .store.update(id, (record) => {
+      const open = entries.get(id)
+      if (open && !open.dead) return open
+      const el = elementOf(id)
+      if (!el || !textElementTypes.has(el.type)) return null
+      return openTextEntry(el, record)
+    })
+    .finally(() => loads.delete(id))
+  loads.set(id, load)
+  return load
+}
+
 /** Saves the entry's text into its element (held back while a remote text is not covered yet). */
 export function saveTextEntry(entry: TextEntry, force = false): void {
   if (entry.saveTimer !== null) clearTimeout(entry.saveTimer)
