@@ -236,10 +236,12 @@ export function saveTextEntry(entry: TextEntry, force = false): void {
   }
   entry.dirty = false
   const { doc, state } = saved
+  // The element usually still holds the text last seen, whose hash is known.
+  const storedHash = textOf(el) === entry.seen ? entry.seenHash : textHash(entry.id, textOf(el))
   entry.saved = Y.encodeStateAsUpdate(entry.ydoc)
   entry.seen = doc
   entry.seenHash = state.hash
-  const changed = textHash(entry.id, textOf(el)) !== state.hash
+  const changed = storedHash !== state.hash
   const history = entry.history && changed
   entry.history = false
   const stored = textStateOf(el)
