@@ -190,6 +190,30 @@ const ways: [string, (c: Caller) => Promise<boolean>][] = [
     async ({ client }) => ((await client.rpc('live_owners')).data ?? []).length === 2,
   ],
   [
+    'pushes a text update and pulls it back',
+    async ({ client, owner }) => {
+      const pushed = await client.rpc('text_push', {
+        p_owner: ids[owner],
+        p_rows: [{ element_id: 'card', data: 'AA==', claim: null }],
+      })
+      const pulled = await client.rpc('text_pull', { p_since: null, p_after: 0, p_limit: 200 })
+      return pushed.error === null && ((pulled.data as unknown[] | null) ?? []).length > 0
+    },
+  ],
+  [
+    'pulls the texts of a shared board',
+    async ({ client, other }) =>
+      (
+        await client.rpc('shared_text_pull', {
+          p_owner: ids[other],
+          p_board: 'home',
+          p_since: null,
+          p_after: 0,
+          p_limit: 200,
+        })
+      ).error === null,
+  ],
+  [
     'writes into a shared board',
     async ({ client, other }) =>
       (

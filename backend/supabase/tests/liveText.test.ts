@@ -1,0 +1,81 @@
+import type { SupabaseClient } from '@supabase/supabase-js'
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
+import * as Y from 'yjs'
+import { openLiveTextChannel, type LiveTextChannel } from '../../../src/sync/text/liveTextChannel'
+import type { LiveEntry } from '../../../src/sync/text/LiveTextSession'
+import { startTestBackend, type TestBackend } from '../../testing/localBackend'
+import { elementRow } from '../../testing/testClients'
+
+// Live typing between Olga and Eve, who edits the board Olga shares with her, over the local server.
+let backend: TestBackend
+const ids: Record<string, string> = {}
+const clients: Record<string, SupabaseClient> = {}
+let open: LiveTextChannel[] = []
+
+beforeAll(async () => {
+  backend = await startTestBackend()
+  for (const name of ['olga', 'eve']) {
+    const { client, userId } = await backend.signedIn(`${name}@example.com`)
+    clients[name] = client
+    ids[name] = userId
+  }
+  const tree = [elementRow('home', null, { type: 'BOARD' }), elementRow('card', 'home')]
+  expect(
+    (await clients.olga!.from('elements').insert(tree.map((r) => ({ ...r, user_id: ids.olga })))).error,
+  ).toBeNull()
+  const invited = await clients
+    .olga!.from('board_members')
+    .insert({ owner_id: ids.olga, board_id: 'home', email: 'eve@example.com', role: 'editor' })
+  expect(invited.error).toBeNull()
+})
+afterEach(() => {
+  for (const channel of open) channel.stop()
+  open = []
+})
+afterAll(() => backend?.close())
+
+function join(who: string, entry: LiveEntry) {
+  const channel = openLiveTextChannel(clients[who]!, ids.olga!, entry)
+  open.push(channel)
+  return channel
+}
+const entryOf = (): LiveEntry => ({ id: 'card', ydoc: new Y.Doc(), dead: false })
+const textOf = (entry: LiveEntry) => entry.ydoc.getText('t').toString()
+
+it('brings a joiner up to date, then carries typing both ways at once', async () => {
+  const olga = entryOf()
+  const eve = entryOf()
+  olga.ydoc.getText('t').insert(0, 'before ')
+  const olgas = join('olga', olga)
+  await vi.waitFor(() => expect(olgas.session.joined).toBe(true), { timeout: 10_000 })
+  eve.ydoc.getText('t').insert(0, 'offline ')
+  const eves = join('eve', eve)
+  await vi.waitFor(() => expect(eves.session.joined).toBe(true), { timeout: 10_000 })
+  await vi.waitFor(() => expect(textOf(eve)).toBe(textOf(olga)), { timeout: 10_000 })
+  expect(textOf(olga)).toHaveLength('before offline '.length)
+
+  olga.ydoc.getText('t').insert(0, 'O')
+  eve.ydoc.getText('t').insert(textOf(eve).length, 'E')
+  await vi.waitFor(
+    () => {
+      expect(textOf(olga)).toBe(textOf(eve))
+      expect(textOf(olga)).toMatch(/^O.*E$/)
+    },
+    { timeout: 10_000 },
+  )
+})
+
+it('keeps the channel name free for a rejoin right after leaving', async () => {
+  const first = join('eve', entryOf())
+  await vi.waitFor(() => expect(first.session.joined).toBe(true), { timeout: 10_000 })
+  first.stop()
+  const olga = entryOf()
+  const olgas = join('olga', olga)
+  const again = entryOf()
+  const rejoined = join('eve', again)
+  await vi.waitFor(() => expect([olgas.session.joined, rejoined.session.joined]).toEqual([true, true]), {
+    timeout: 10_000,
+  })
+  olga.ydoc.getText('t').insert(0, 'still live')
+  await vi.waitFor(() => expect(textOf(again)).toBe('still live'), { timeout: 10_000 })
+})
