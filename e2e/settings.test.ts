@@ -174,6 +174,10 @@ describe('the settings dialog', () => {
     await page.keyboard.press('ArrowLeft')
     await page.keyboard.press('ArrowRight')
     await expect.poll(order).toEqual([before[2], before[1], before[0], ...before.slice(3)])
+    // The moved chip takes the focus back on the next frame; only then does the test move it on.
+    await expect
+      .poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.dockItem))
+      .toBe(before[1])
     await page.locator(`${dialog} .dt-chip.sep`).focus()
     await page.keyboard.press('Delete')
     await expect.poll(order).not.toContain('|')
