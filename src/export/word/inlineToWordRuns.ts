@@ -1,7 +1,7 @@
 import { ExternalHyperlink, TextRun } from 'docx'
 import { textSizeCss, textSizeScale } from '../../model/geometry/textSizes'
 import type { RichTextMark, RichTextNode } from '../../model/types'
-import { safeHref } from '../safeHref'
+import { wordHref } from './wordHref'
 import { baseSize, codeFont, fill, highlightFill, wordColour } from './wordStyle'
 
 export type WordRun = TextRun | ExternalHyperlink
@@ -36,12 +36,8 @@ function textRun(node: RichTextNode, scale: number | undefined): TextRun {
 }
 
 /** The link target of a text node; undefined when it has none or its address is not a safe one. */
-function linkOf(node: RichTextNode): string | undefined {
-  const href = node.marks?.find((m) => m.type === 'link')?.attrs?.href
-  if (typeof href !== 'string') return undefined
-  const safe = safeHref(href)
-  return safe === '#' ? undefined : safe
-}
+const linkOf = (node: RichTextNode): string | undefined =>
+  wordHref(node.marks?.find((m) => m.type === 'link')?.attrs?.href)
 
 /** Word runs of rich-text inline nodes; `scale` sizes plain runs relative to the base size. */
 export function inlineToWordRuns(nodes: readonly RichTextNode[] | undefined, scale?: number): WordRun[] {

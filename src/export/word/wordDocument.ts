@@ -15,7 +15,7 @@ import {
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { textSizeScale } from '../../model/geometry/textSizes'
 import type { ExportBlock } from '../exportTypes'
-import { safeHref } from '../safeHref'
+import { wordHref } from './wordHref'
 import { docToWordParagraphs, headingStyle, type OrderedCounter } from './docToWordParagraphs'
 import { inlineToWordRuns } from './inlineToWordRuns'
 import { wordImageParagraph } from './wordImageParagraph'
@@ -66,9 +66,11 @@ function tableOf(rows: string[][], header: boolean): Table {
 }
 
 function linkParagraphs(url: string, title: string, description: string | undefined): Paragraph[] {
-  const target = safeHref(url)
-  const run = new TextRun(target === '#' ? title : { text: title, style: 'Hyperlink' })
-  const link = target === '#' ? run : new ExternalHyperlink({ link: target, children: [run] })
+  const target = wordHref(url)
+  const link =
+    target === undefined
+      ? new TextRun(title)
+      : new ExternalHyperlink({ link: target, children: [new TextRun({ text: title, style: 'Hyperlink' })] })
   const out = [new Paragraph({ children: [link] })]
   if (description)
     out.push(
