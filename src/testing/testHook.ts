@@ -10,6 +10,7 @@ import type { LinearFormat } from '../export/exportRunner'
 import type { ExportBlock } from '../export/exportTypes'
 import type { LayoutFormat } from '../export/layout/renderLayout'
 import { setPenEraser } from '../canvas/pen/PenStore'
+import { CaptureModeStore } from '../canvas/CaptureModeStore'
 import { setDeviceBackdropPicture } from '../canvas/backdrop/DeviceBackdropStore'
 import { setOwner } from '../model/access/owners'
 import { shareLevelKey, type ShareRole } from '../model/access/roles'
@@ -28,6 +29,8 @@ export interface PinloftTestHook {
    * store: the bytes (as text) of each stored path; every other picture cannot be loaded.
    */
   exportBoard: (format: LinearFormat, pictures?: Record<string, string>) => Promise<string | null>
+  /** Whether the canvas draws every element in full for a capture. */
+  CaptureModeStore: typeof CaptureModeStore
   /** Runs the export runner's PNG or PDF export of a board, as the export panel does. */
   exportLayout: (boardId: string, format: LayoutFormat) => Promise<string | null>
   /**
@@ -104,6 +107,7 @@ export function installTestHook(): void {
       ElementStore,
       commitChanges,
       exportBoard,
+      CaptureModeStore,
       exportLayout,
       wordFile,
       setPenEraser,

@@ -58,7 +58,8 @@ const leftOut = (node: HTMLElement) =>
 async function drawWorld(world: HTMLElement, area: HTMLElement, boardId: ElementId, cap: number) {
   const bounds = boardContentBounds(boardId) ?? fallbackBounds
   const { width, height } = pictureSize(bounds)
-  const background = getComputedStyle(area).backgroundColor || fallbackBackground
+  const shown = getComputedStyle(area).backgroundColor
+  const background = shown === '' || shown === 'rgba(0, 0, 0, 0)' ? fallbackBackground : shown
   const ratio = pixelRatio(width, height, cap, pixelBudget())
   fontCss ??= getFontEmbedCSS(world)
   const invZoom = world.style.getPropertyValue('--inv-zoom')
