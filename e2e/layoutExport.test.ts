@@ -140,3 +140,46 @@ describe('PNG export', () => {
     expect(blue![2]).toBeGreaterThan(blue![0]!)
   })
 })
+
+/** The colour of pixel (x, y) of a binary PPM picture. */
+function ppmPixel(ppm: Buffer, x: number, y: number): number[] {
+  const header = /^P6\s+(\d+)\s+(\d+)\s+\d+\s/.exec(ppm.toString('latin1', 0, 40))!
+  const width = Number(header[1])
+  const at = header[0].length + (y * width + x) * 3
+  return [...ppm.subarray(at, at + 3)]
+}
+
+describe('PDF export', () => {
+  test.for([
+    ['pdf', 1.5],
+    ['pdf-hq', 3],
+  ] as const)(
+    '%s is one landscape page holding one JPEG at the pixel size',
+    async ([format, ratio], { page, pageUrl }) => {
+      const red = [boardOf('sheet'), coloured('sheet', 'r', 0, 0, '#ff0000')]
+      await openWith(page, pageUrl, red, 'sheet')
+      const { name, path } = await exportLayout(page, 'sheet', format)
+      expect(name).toBe('sheet.pdf')
+      const info = runTool('pdfinfo', [path]).toString('utf8')
+      expect(info).toMatch(/^Pages:\s+1$/m)
+      const size = /^Page size:\s+([\d.]+) x ([\d.]+) pts/m.exec(info)!
+      const [pageWidth, pageHeight] = [Number(size[1]), Number(size[2])]
+      expect(pageWidth).toBeGreaterThanOrEqual(pageHeight)
+      const images = runTool('pdfimages', ['-list', path]).toString('utf8').trim().split('\n').slice(2)
+      expect(images).toHaveLength(1)
+      const [, , , width, height, , , , enc] = images[0]!.trim().split(/\s+/)
+      expect(enc).toBe('jpeg')
+      expect(Number(width)).toBe(Math.floor((pageWidth / 0.75) * ratio))
+      expect(Number(height)).toBe(Math.floor((pageHeight / 0.75) * ratio))
+      // At 96 dpi a page point is 4/3 px: the card's corner is 40 px in from the margin's corner.
+      const ppm = runTool('pdftoppm', ['-r', '96', '-singlefile', path])
+      const [r, g, b] = ppmPixel(ppm, 55, 55)
+      expect(
+        [r! - g!, r! - b!].every((d) => d > 30),
+        `card colour ${[r, g, b]}`,
+      ).toBe(true)
+      const [br, bg, bb] = ppmPixel(ppm, 5, 5)
+      expect(Math.max(br!, bg!, bb!) - Math.min(br!, bg!, bb!), `background ${[br, bg, bb]}`).toBeLessThan(10)
+    },
+  )
+})
