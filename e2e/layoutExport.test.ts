@@ -5,7 +5,7 @@ import { describe, expect } from 'vitest'
 import type { LayoutFormat } from '../src/export/layout/renderLayout'
 import type { Element } from '../src/model/types'
 import { consoleErrors, test } from './harness/fixtures'
-import { openApp, seedElements } from './harness/board'
+import { openApp, seedElements, waitForLoad } from './harness/board'
 import { runTool } from './harness/outsideTools'
 import { seedElement, seedNote } from './canvasSeeds'
 
@@ -182,4 +182,83 @@ describe('PDF export', () => {
       expect(Math.max(br!, bg!, bb!) - Math.min(br!, bg!, bb!), `background ${[br, bg, bb]}`).toBeLessThan(10)
     },
   )
+})
+
+/** What the capture must leave as it found it. */
+const screenState = (page: Page) =>
+  page.evaluate(() => {
+    const hook = window.__pinloftTest!
+    const { boardId, selection, editingId } = hook.ElementStore.getState()
+    const root = document.documentElement
+    return {
+      boardId,
+      selection,
+      editingId,
+      theme: root.getAttribute('data-theme'),
+      skin: root.getAttribute('data-skin'),
+      capture: hook.CaptureModeStore.getState().on,
+      address: location.href,
+      lastBoard: localStorage.getItem('pl.lastBoard'),
+    }
+  })
+
+const setUps: Record<string, (page: Page) => Promise<void>> = {
+  'a board other than the open one': async () => {},
+  'a renderer that throws': (page) =>
+    page.evaluate(() => {
+      CanvasRenderingContext2D.prototype.drawImage = () => {
+        throw new Error('renderer broke')
+      }
+    }),
+  'the notes view': async (page) => {
+    await page.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem('pl.settings') ?? '{}') as Record<string, unknown>
+      localStorage.setItem('pl.settings', JSON.stringify({ ...stored, mode: 'notes' }))
+    })
+    await page.reload()
+    await waitForLoad(page)
+    await page.evaluate(() =>
+      window.__pinloftTest!.ElementStore.setState({ boardId: 'open', selection: ['a'] }),
+    )
+  },
+  'a board too large to draw': (page) =>
+    seedElements(page, [on('sheet', seedNote('far', 17_800, 0))]).then(() => undefined),
+}
+
+describe('after a capture', () => {
+  test.for([
+    ['a board other than the open one', null],
+    ['a renderer that throws', 'renderer broke'],
+    ['the notes view', 'board not mounted'],
+    ['a board too large to draw', 'board too large'],
+  ] as const)('of %s the screen is as it was', async ([setUp, failure], { page, pageUrl }) => {
+    const elements = [
+      boardOf('open'),
+      on('open', seedNote('a', 0, 0)),
+      boardOf('sheet'),
+      coloured('sheet', 'r', 0, 0, '#ff0000'),
+    ]
+    await openWith(page, pageUrl, elements, 'open')
+    await setUps[setUp]!(page)
+    await page.evaluate(() => {
+      window.__pinloftTest!.ElementStore.setState({ selection: ['a'] })
+      document.documentElement.setAttribute('data-theme', 'dark')
+      document.documentElement.removeAttribute('data-skin')
+    })
+    const before = await screenState(page)
+    const outcome = page.evaluate(() => window.__pinloftTest!.exportLayout('sheet', 'png'))
+    if (failure === null) {
+      await Promise.all([page.waitForEvent('download'), outcome])
+    } else {
+      await expect(outcome).rejects.toThrow(failure)
+    }
+    expect(await screenState(page)).toEqual(before)
+    expect(before).toMatchObject({
+      boardId: 'open',
+      selection: ['a'],
+      theme: 'dark',
+      skin: null,
+      capture: false,
+    })
+  })
 })
