@@ -8,7 +8,9 @@ import { expect } from 'vitest'
 import type { ExportBlock, ExportMedia } from '../src/export/exportTypes'
 import { bullets, codeBlock, doc, li, link, numbered, p, text } from '../src/export/richTextBuilders'
 import { consoleErrors, test } from './harness/fixtures'
-import { openApp } from './harness/board'
+import { openApp, seedElements } from './harness/board'
+import { seedElement, seedNote } from './canvasSeeds'
+import type { Element } from '../src/model/types'
 import { runTool } from './harness/outsideTools'
 
 const media = (name: string): ExportMedia => ({
@@ -173,4 +175,35 @@ test('a Word file reads in LibreOffice with its lists, marks, pictures and only 
   expect(urls.sort()).toEqual(['https://safe.example/a', 'mailto:a@b.example'])
   expect(readFileSync(pdf).length).toBeGreaterThan(0)
   expect(consoleErrors(consoleLog)).toEqual([])
+}, 180_000)
+
+test('a board exported as Word downloads "<title>.docx" holding its title and notes', async ({
+  page,
+  pageUrl,
+}) => {
+  const trip: Element = { ...seedElement('BOARD', 'trip', 0, 0, { title: 'Trip / Plans' }), parentId: 'home' }
+  const note: Element = { ...seedNote('n', 0, 0, 'Pack boots'), parentId: 'trip' }
+  await openApp(page, pageUrl)
+  await seedElements(page, [trip, note])
+  await page.evaluate(() => window.__pinloftTest!.ElementStore.setState({ boardId: 'trip' }))
+  const [download, result] = await Promise.all([
+    page.waitForEvent('download'),
+    page.evaluate(() => window.__pinloftTest!.exportBoard('docx')),
+  ])
+  expect([download.suggestedFilename(), result]).toEqual(['Trip Plans.docx', 'Trip Plans.docx'])
+  const dir = mkdtempSync(join(tmpdir(), 'word-'))
+  const file = join(dir, 'board.docx')
+  await download.saveAs(file)
+  runTool('soffice', [
+    `-env:UserInstallation=file://${dir}/profile`,
+    '--headless',
+    '--convert-to',
+    'pdf',
+    '--outdir',
+    dir,
+    file,
+  ])
+  const shown = runTool('pdftotext', [join(dir, 'board.pdf'), '-']).toString('utf8')
+  expect(shown).toContain('Trip / Plans')
+  expect(shown).toContain('Pack boots')
 }, 180_000)

@@ -10,7 +10,7 @@ export interface WordPicture {
   height: number
 }
 
-// Chromium's canvas limits: a canvas past either comes back blank.
+// The canvas limits of the common browsers: a canvas past either comes back blank.
 export const maxCanvasSide = 16_384
 export const maxCanvasPixels = 268_435_456
 
