@@ -122,11 +122,14 @@ describe('PNG export', () => {
       coloured('far', 'tl', 0, 0, '#ff0000'),
       coloured('far', 'br', 400, 300, '#0000ff'),
     ]
-    await openWith(page, pageUrl, corners, 'far')
-    await page.evaluate(() => {
-      const hook = window.__pinloftTest!
-      hook.ElementStore.setState({ boardId: 'home' })
-    })
+    await openApp(page, pageUrl)
+    await seedElements(page, corners)
+    const saved = JSON.stringify({ x: 0, y: 0, zoom: 0.15 })
+    await page.evaluate((saved) => localStorage.setItem('pl.vp.far', saved), saved)
+    await page.reload()
+    await waitForLoad(page)
+    await page.evaluate(() => window.__pinloftTest!.ElementStore.setState({ boardId: 'far' }))
+    await page.locator('.canvas-world').waitFor({ state: 'attached' })
     const { path } = await exportLayout(page, 'far', 'png')
     const size = await decoded(page, path)
     const ratio = size.width / Math.ceil(size.width / 2)
@@ -138,6 +141,7 @@ describe('PNG export', () => {
     const [red, blue] = png.colours
     expect(red![0]).toBeGreaterThan(red![2]!)
     expect(blue![2]).toBeGreaterThan(blue![0]!)
+    expect(await page.evaluate(() => localStorage.getItem('pl.vp.far'))).toBe(saved)
   })
 })
 
