@@ -61,7 +61,10 @@ async function drawWorld(world: HTMLElement, area: HTMLElement, boardId: Element
   const shown = getComputedStyle(area).backgroundColor
   const background = shown === '' || shown === 'rgba(0, 0, 0, 0)' ? fallbackBackground : shown
   const ratio = pixelRatio(width, height, cap, pixelBudget())
-  fontCss ??= getFontEmbedCSS(world)
+  fontCss ??= getFontEmbedCSS(world).catch((error: unknown) => {
+    fontCss = null
+    throw error
+  })
   const invZoom = world.style.getPropertyValue('--inv-zoom')
   world.style.setProperty('--inv-zoom', '1')
   try {
