@@ -188,6 +188,24 @@ describe('PDF export', () => {
   )
 })
 
+test.for(['png', 'pdf'] as const)(
+  'an encoder that gives nothing fails the %s export and saves nothing',
+  async (format, { page, pageUrl }) => {
+    await openWith(page, pageUrl, [boardOf('sheet'), coloured('sheet', 'r', 0, 0, '#ff0000')], 'sheet')
+    await page.evaluate(() => {
+      HTMLCanvasElement.prototype.toBlob = function (callback) {
+        callback(null)
+      }
+    })
+    let downloads = 0
+    page.on('download', () => downloads++)
+    await expect(
+      page.evaluate((format) => window.__pinloftTest!.exportLayout('sheet', format), format),
+    ).rejects.toThrow(new RegExp(`Error: ${format}$`, 'm'))
+    expect(downloads).toBe(0)
+  },
+)
+
 /** What the capture must leave as it found it. */
 const screenState = (page: Page) =>
   page.evaluate(() => {
