@@ -8,6 +8,9 @@ import { flushViewportSaves } from './model/geometry/viewportStorage'
 import { flushWhenPageLeaves } from './platform/flushWhenPageLeaves'
 import { mirrorDocumentLanguage } from './platform/mirrorDocumentLanguage'
 import { installActionHooks } from './canvas/actions/actionHooks'
+import { setCaptureMode } from './canvas/CaptureModeStore'
+import { canvasRef } from './canvas/canvasArea'
+import { installCaptureSurface } from './export/layout/captureSurface'
 import { startReminders } from './canvas/reminders/startReminders'
 import { startUpdateCheck } from './services/updates/startUpdateCheck'
 import { AppRoot } from './shell/AppRoot'
@@ -32,6 +35,7 @@ readSettingsLink()
 if (import.meta.env.MODE === 'test') installTestHook()
 
 installActionHooks({ askText: (text, value) => promptAsk({ text, value }), toggleKeepOnDevice })
+installCaptureSurface({ area: () => canvasRef.current, setCapture: setCaptureMode })
 mirrorDocumentLanguage()
 flushWhenPageLeaves(flushViewportSaves)
 flushWhenPageLeaves(flushKeptHeights)

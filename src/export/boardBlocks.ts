@@ -35,12 +35,13 @@ export async function boardBlocks(
   const ctx = newExportContext(elements, opts)
   walkBoard(ctx, board, 0)
   await resolveMediaSources(ctx, sources)
-  const { title } = board.content
-  return {
-    blocks: ctx.blocks,
-    assets: ctx.assets,
-    title: typeof title === 'string' && title.trim() !== '' ? title : currentTexts.untitledBoard,
-  }
+  return { blocks: ctx.blocks, assets: ctx.assets, title: boardTitle(boardId) }
+}
+
+/** The board's title, else the untitled board's name. */
+export function boardTitle(boardId: ElementId): string {
+  const title = ElementStore.getState().elements.get(boardId)?.content.title
+  return typeof title === 'string' && title.trim() !== '' ? title : currentTexts.untitledBoard
 }
 
 /**

@@ -4,7 +4,7 @@ import { SettingsStore } from '../model/settings/SettingsStore'
 import type { ElementId } from '../model/types'
 import { blocksToMarkdown } from './blocksToMarkdown'
 import { blocksToText } from './blocksToText'
-import { boardBlocks } from './boardBlocks'
+import { boardBlocks, boardTitle } from './boardBlocks'
 import { defaultExportSources } from './exportSources'
 import type { ExportImages } from './exportTypes'
 import { fetchAssets } from './fetchAssets'
@@ -13,13 +13,15 @@ import { htmlPage } from './htmlPage'
 import { saveBundle } from './saveBundle'
 import type { ExportSources } from './resolveMediaSources'
 import { saveFile } from './saveFile'
+import { renderLayout, type LayoutFormat } from './layout/renderLayout'
+import { wordDocument } from './word/wordDocument'
 
-export type LinearFormat = 'md' | 'txt' | 'html'
+export type LinearFormat = 'md' | 'docx' | 'txt' | 'html'
 
 export { defaultExportSources, saveFile }
 
 /**
- * The board as one Markdown, text or HTML file (Markdown with pictures in its folder as a bundle).
+ * The board as one Markdown, Word, text or HTML file (Markdown with pictures in its folder as a bundle).
  * Gives the saved name or path, or null when the user turned the save down.
  */
 export async function exportLinear(
@@ -28,7 +30,8 @@ export async function exportLinear(
   sources: ExportSources = defaultExportSources,
 ): Promise<string | null> {
   const settings = SettingsStore.getState()
-  const images: ExportImages = format === 'md' ? settings.mdImages : format === 'html' ? 'inline' : 'none'
+  const images: ExportImages =
+    format === 'md' ? settings.mdImages : format === 'docx' ? 'folder' : format === 'html' ? 'inline' : 'none'
   const { blocks, assets, title } = await boardBlocks(
     boardId,
     {
@@ -47,9 +50,19 @@ export async function exportLinear(
       const files = assets.flatMap((a) => (a.blob ? [{ path: a.name, data: a.blob }] : []))
       return saveBundle(name, [{ path: `${name}.md`, data: text }, ...files])
     }
+    case 'docx':
+      await fetchAssets(assets, sources.load)
+      return saveFile(await wordDocument(blocks, title), `${name}.docx`)
     case 'txt':
       return saveFile(blocksToText(blocks), `${name}.txt`, 'text/plain')
     case 'html':
       return saveFile(htmlPage(blocks, name), `${name}.html`, 'text/html')
   }
+}
+
+/** The board as it looks, as one PNG picture or a one-page PDF. */
+export async function exportLayout(boardId: ElementId, format: LayoutFormat): Promise<string | null> {
+  const name = fileBase(boardTitle(boardId))
+  const blob = await renderLayout(boardId, format)
+  return saveFile(blob, `${name}.${format === 'png' ? 'png' : 'pdf'}`)
 }

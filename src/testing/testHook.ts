@@ -6,7 +6,11 @@ import { commitChanges } from '../model/store/commitChanges'
 import { ElementStore } from '../model/store/ElementStore'
 import type { MediaRef } from '../model/types'
 import { loadExportRunner } from '../export/loadExportRunner'
+import type { LinearFormat } from '../export/exportRunner'
+import type { ExportBlock } from '../export/exportTypes'
+import type { LayoutFormat } from '../export/layout/renderLayout'
 import { setPenEraser } from '../canvas/pen/PenStore'
+import { CaptureModeStore } from '../canvas/CaptureModeStore'
 import { setDeviceBackdropPicture } from '../canvas/backdrop/DeviceBackdropStore'
 import { setOwner } from '../model/access/owners'
 import { shareLevelKey, type ShareRole } from '../model/access/roles'
@@ -24,7 +28,16 @@ export interface PinloftTestHook {
    * Runs the export runner's linear export of the open board. `pictures` stands in for the media
    * store: the bytes (as text) of each stored path; every other picture cannot be loaded.
    */
-  exportBoard: (format: 'md' | 'txt' | 'html', pictures?: Record<string, string>) => Promise<string | null>
+  exportBoard: (format: LinearFormat, pictures?: Record<string, string>) => Promise<string | null>
+  /** Whether the canvas draws every element in full for a capture. */
+  CaptureModeStore: typeof CaptureModeStore
+  /** Runs the export runner's PNG or PDF export of a board, as the export panel does. */
+  exportLayout: (boardId: string, format: LayoutFormat) => Promise<string | null>
+  /**
+   * The Word document of `blocks`, as base64. `pictures` gives the bytes of the blocks' assets by asset
+   * name, as data addresses; the other assets have none.
+   */
+  wordFile: (blocks: ExportBlock[], pictures: Record<string, string>) => Promise<string>
   /** Takes up or puts down the eraser in pen mode, as the pen tools' eraser button does. */
   setPenEraser: typeof setPenEraser
   /** Keeps a picture as this device's default backdrop picture, as the settings' background section does. */
@@ -55,13 +68,31 @@ function isWanted(): boolean {
   }
 }
 
-async function exportBoard(format: 'md' | 'txt' | 'html', pictures: Record<string, string> = {}) {
+async function exportBoard(format: LinearFormat, pictures: Record<string, string> = {}) {
   const { exportLinear, defaultExportSources } = await loadExportRunner()
   const load = async (ref: MediaRef) => {
     const bytes = ref.path === undefined ? undefined : pictures[ref.path]
     return bytes === undefined ? null : new Blob([bytes], { type: ref.mime ?? '' })
   }
   return exportLinear(ElementStore.getState().boardId, format, { ...defaultExportSources, load })
+}
+
+async function exportLayout(boardId: string, format: LayoutFormat) {
+  const { exportLayout } = await loadExportRunner()
+  return exportLayout(boardId, format)
+}
+
+async function wordFile(blocks: ExportBlock[], pictures: Record<string, string>): Promise<string> {
+  const { wordDocument } = await import('../export/word/wordDocument')
+  for (const block of blocks) {
+    const asset = block.kind === 'image' || block.kind === 'file' ? block.media.asset : null
+    const data = asset ? pictures[asset.name] : undefined
+    if (asset && data !== undefined) asset.blob = await (await fetch(data)).blob()
+  }
+  const bytes = new Uint8Array(await (await wordDocument(blocks, 'Fixture')).arrayBuffer())
+  let binary = ''
+  for (const byte of bytes) binary += String.fromCharCode(byte)
+  return btoa(binary)
 }
 
 function shareBoard(boardId: string, owner: string, role: ShareRole): void {
@@ -76,6 +107,9 @@ export function installTestHook(): void {
       ElementStore,
       commitChanges,
       exportBoard,
+      CaptureModeStore,
+      exportLayout,
+      wordFile,
       setPenEraser,
       setDeviceBackdropPicture,
       shareBoard,
