@@ -1,10 +1,13 @@
 // The one entry to the exports, loaded on demand (see loadExportRunner). Each operation reads the board
 // and the export settings once when it starts and only returns its result; the caller shows progress.
 import { SettingsStore } from '../model/settings/SettingsStore'
+import { ElementStore } from '../model/store/ElementStore'
 import type { ElementId } from '../model/types'
 import { blocksToMarkdown } from './blocksToMarkdown'
 import { blocksToText } from './blocksToText'
 import { boardBlocks } from './boardBlocks'
+import { buildCanvasFiles } from './jsonCanvas/canvasExport'
+import { desktopSave } from './desktopSave'
 import { defaultExportSources } from './exportSources'
 import type { ExportImages } from './exportTypes'
 import { fetchAssets } from './fetchAssets'
@@ -13,10 +16,12 @@ import { htmlPage } from './htmlPage'
 import { saveBundle } from './saveBundle'
 import type { ExportSources } from './resolveMediaSources'
 import { saveFile } from './saveFile'
+import { zipBlob } from './zipBlob'
 
 export type LinearFormat = 'md' | 'txt' | 'html'
 
 export { defaultExportSources, saveFile }
+export { importCanvas } from './jsonCanvas/importCanvas'
 
 /**
  * The board as one Markdown, text or HTML file (Markdown with pictures in its folder as a bundle).
@@ -52,4 +57,28 @@ export async function exportLinear(
     case 'html':
       return saveFile(htmlPage(blocks, name), `${name}.html`, 'text/html')
   }
+}
+
+/**
+ * The board as JSON Canvas: one `.canvas` file, or with documents, pictures or sub-boards a bundle whose
+ * files sit in the root folder the file nodes name. Gives the saved name or path, or null.
+ */
+export async function exportCanvas(
+  boardId: ElementId,
+  sources: ExportSources = defaultExportSources,
+): Promise<string | null> {
+  const { includeSubBoards } = SettingsStore.getState()
+  const elements = ElementStore.getState().elements
+  const { name, files } = await buildCanvasFiles(elements, boardId, includeSubBoards, sources.load)
+  const [only] = files
+  if (!only) return null
+  if (files.length === 1 && typeof only.data === 'string')
+    return saveFile(only.data, only.path, 'application/json')
+  // A desktop folder is itself the root; a zip holds the root folder.
+  if (desktopSave()) return saveBundle(name, files)
+  const zip = await zipBlob(
+    files.map((f) => ({ path: `${name}/${f.path}`, data: f.data })),
+    true,
+  )
+  return saveFile(zip, `${name}.zip`, 'application/zip')
 }
