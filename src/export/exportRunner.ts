@@ -22,6 +22,7 @@ export type LinearFormat = 'md' | 'txt' | 'html'
 
 export { defaultExportSources, saveFile }
 export { importCanvas } from './jsonCanvas/importCanvas'
+export { importNotion } from './archive/importNotion'
 
 /**
  * The board as one Markdown, text or HTML file (Markdown with pictures in its folder as a bundle).
