@@ -1,7 +1,7 @@
 // The one zip reader for imports and restores. Outside archives may lie: paths are checked before
 // anything is read, declared sizes before inflating, and the real bytes are counted while inflating,
 // so a bomb or a hostile entry is dropped without the rest of the archive being lost.
-import { Inflate, Unzip, type UnzipFile } from 'fflate'
+import { Inflate, Unzip, inflateSync, type UnzipFile } from 'fflate'
 import { currentTexts } from '../../model/settings/LanguageStore'
 
 export const archiveLimits = {
@@ -56,25 +56,55 @@ interface EntryState {
 
 let starting: EntryState | null = null
 
-// Inflates in small slices and stops for good once its entry is dropped.
+// With a declared size, inflates at once into a buffer one byte larger, which shows a lie without ever
+// holding more; without one, inflates in small slices. Either way it stops for good once dropped.
 class GuardedInflate {
   static compression = 8
   ondata: (error: Error | null, data: Uint8Array, final: boolean) => void = () => {}
   private readonly state: EntryState | null = starting
-  private readonly inflate = new Inflate((data, final) => this.ondata(null, data, final))
+  private readonly inflate: Inflate | null
+  private readonly held: Uint8Array[] = []
+  private heldBytes = 0
+
+  constructor(
+    _name: string,
+    _size?: number,
+    private readonly declared?: number,
+  ) {
+    this.inflate =
+      declared === undefined ? new Inflate((data, final) => this.ondata(null, data, final)) : null
+  }
 
   push(chunk: Uint8Array, final: boolean): void {
     const state = this.state
+    if (state?.dropped) return
     try {
-      for (let at = 0; at < chunk.length || (final && at === 0); at += sliceBytes) {
-        if (state?.dropped) return
-        const end = Math.min(chunk.length, at + sliceBytes)
-        if (state) state.fed += end - at
-        this.inflate.push(chunk.subarray(at, end), final && end === chunk.length)
-        if (end === chunk.length) break
-      }
+      if (this.inflate) this.pushSlices(this.inflate, chunk, final)
+      else this.hold(chunk, final, this.declared ?? 0)
     } catch (error) {
       this.ondata(error instanceof Error ? error : new Error(String(error)), new Uint8Array(0), true)
+    }
+  }
+
+  private hold(chunk: Uint8Array, final: boolean, declared: number): void {
+    if (chunk.length > 0) this.held.push(chunk)
+    this.heldBytes += chunk.length
+    if (!final) return
+    const compressed = joined(this.held, this.heldBytes)
+    this.held.length = 0
+    if (this.state) this.state.fed = compressed.length
+    const out = inflateSync(compressed, { out: new Uint8Array(declared + 1) })
+    if (out.length !== declared) throw new Error('size differs from the declared one')
+    this.ondata(null, out, true)
+  }
+
+  private pushSlices(inflate: Inflate, chunk: Uint8Array, final: boolean): void {
+    for (let at = 0; at < chunk.length || (final && at === 0); at += sliceBytes) {
+      if (this.state?.dropped) return
+      const end = Math.min(chunk.length, at + sliceBytes)
+      if (this.state) this.state.fed += end - at
+      inflate.push(chunk.subarray(at, end), final && end === chunk.length)
+      if (end === chunk.length) break
     }
   }
 
