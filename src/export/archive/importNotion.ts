@@ -39,7 +39,10 @@ function picturePaths(nodes: readonly ImportTreeNode[], into: Set<string>): Set<
 
 function tableOf(rows: readonly string[][]): { cells: TableCell[][]; columns: number } {
   const kept = rows.slice(0, maxRows)
-  const columns = Math.min(maxColumns, Math.max(0, ...kept.map((r) => r.length)))
+  const columns = Math.min(
+    maxColumns,
+    kept.reduce((max, r) => Math.max(max, r.length), 0),
+  )
   const cells = kept.map((row, r) =>
     Array.from({ length: columns }, (_, c) => ({ value: row[c] ?? '', ...(r === 0 ? { bold: true } : {}) })),
   )

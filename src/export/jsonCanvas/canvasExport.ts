@@ -267,7 +267,7 @@ export function boardToCanvas(ctx: CanvasExportContext, board: Element): JsonCan
   const unsorted = liveChildren(ctx.elements, board.id, 'INBOX')
   if (unsorted.length > 0) {
     const right = nodes.reduce((max, n) => Math.max(max, n.x + n.width), 0)
-    const top = nodes.length > 0 ? Math.min(...nodes.map((n) => n.y)) : 0
+    const top = nodes.length > 0 ? nodes.reduce((min, n) => Math.min(min, n.y), Infinity) : 0
     const at = { x: right + unsortedGapPx, y: top }
     nodes.push(
       ...columnToCanvasGroup(

@@ -54,8 +54,8 @@ export function canvasToElements(
 ): Element[] {
   const board = newElement('BOARD', { parentId, section: 'CANVAS', x: at.x, y: at.y, content: { title } })
   const { nodes, edges } = canvas
-  const minX = Math.min(...nodes.map((n) => n.x))
-  const minY = Math.min(...nodes.map((n) => n.y))
+  const minX = nodes.reduce((min, n) => Math.min(min, n.x), Infinity)
+  const minY = nodes.reduce((min, n) => Math.min(min, n.y), Infinity)
   const ordered = [...nodes.filter((n) => n.type === 'group'), ...nodes.filter((n) => n.type !== 'group')]
   const out: Element[] = [board]
   const byNode = new Map<string, Element>()
