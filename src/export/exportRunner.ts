@@ -1,10 +1,13 @@
 // The one entry to the exports, loaded on demand (see loadExportRunner). Each operation reads the board
 // and the export settings once when it starts and only returns its result; the caller shows progress.
 import { SettingsStore } from '../model/settings/SettingsStore'
+import { ElementStore } from '../model/store/ElementStore'
 import type { ElementId } from '../model/types'
 import { blocksToMarkdown } from './blocksToMarkdown'
 import { blocksToText } from './blocksToText'
 import { boardBlocks, boardTitle } from './boardBlocks'
+import { buildCanvasFiles } from './jsonCanvas/canvasExport'
+import { desktopSave } from './desktopSave'
 import { defaultExportSources } from './exportSources'
 import type { ExportImages } from './exportTypes'
 import { fetchAssets } from './fetchAssets'
@@ -15,10 +18,13 @@ import type { ExportSources } from './resolveMediaSources'
 import { saveFile } from './saveFile'
 import { renderLayout, type LayoutFormat } from './layout/renderLayout'
 import { wordDocument } from './word/wordDocument'
+import { zipBlob } from './zipBlob'
 
 export type LinearFormat = 'md' | 'docx' | 'txt' | 'html'
 
 export { defaultExportSources, saveFile }
+export { importCanvas } from './jsonCanvas/importCanvas'
+export { importNotion } from './archive/importNotion'
 
 /**
  * The board as one Markdown, Word, text or HTML file (Markdown with pictures in its folder as a bundle).
@@ -65,4 +71,28 @@ export async function exportLayout(boardId: ElementId, format: LayoutFormat): Pr
   const name = fileBase(boardTitle(boardId))
   const blob = await renderLayout(boardId, format)
   return saveFile(blob, `${name}.${format === 'png' ? 'png' : 'pdf'}`)
+}
+
+/**
+ * The board as JSON Canvas: one `.canvas` file, or with documents, pictures or sub-boards a bundle whose
+ * files sit in the root folder the file nodes name. Gives the saved name or path, or null.
+ */
+export async function exportCanvas(
+  boardId: ElementId,
+  sources: ExportSources = defaultExportSources,
+): Promise<string | null> {
+  const { includeSubBoards } = SettingsStore.getState()
+  const elements = ElementStore.getState().elements
+  const { name, files } = await buildCanvasFiles(elements, boardId, includeSubBoards, sources.load)
+  const [only] = files
+  if (!only) return null
+  if (files.length === 1 && typeof only.data === 'string')
+    return saveFile(only.data, only.path, 'application/json')
+  // A desktop folder is itself the root; a zip holds the root folder.
+  if (desktopSave()) return saveBundle(name, files)
+  const zip = await zipBlob(
+    files.map((f) => ({ path: `${name}/${f.path}`, data: f.data })),
+    true,
+  )
+  return saveFile(zip, `${name}.zip`, 'application/zip')
 }

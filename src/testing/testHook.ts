@@ -11,6 +11,7 @@ import type { ExportBlock } from '../export/exportTypes'
 import type { LayoutFormat } from '../export/layout/renderLayout'
 import { setPenEraser } from '../canvas/pen/PenStore'
 import { CaptureModeStore } from '../canvas/CaptureModeStore'
+import { freeSpot } from '../canvas/gestures/freeSpot'
 import { setDeviceBackdropPicture } from '../canvas/backdrop/DeviceBackdropStore'
 import { setOwner } from '../model/access/owners'
 import { shareLevelKey, type ShareRole } from '../model/access/roles'
@@ -38,6 +39,13 @@ export interface PinloftTestHook {
    * name, as data addresses; the other assets have none.
    */
   wordFile: (blocks: ExportBlock[], pictures: Record<string, string>) => Promise<string>
+  /** Runs the export runner's JSON Canvas export of the open board; `pictures` as for `exportBoard`. */
+  exportCanvas: (pictures?: Record<string, string>) => Promise<string | null>
+  /**
+   * Opens a file chooser as the export panel's import entries do and runs the runner's `.canvas` or
+   * archive import on the picked file at a free spot; the number it gives, or the error's message.
+   */
+  importPicked: (kind: 'canvas' | 'archive') => Promise<number | string>
   /** Takes up or puts down the eraser in pen mode, as the pen tools' eraser button does. */
   setPenEraser: typeof setPenEraser
   /** Keeps a picture as this device's default backdrop picture, as the settings' background section does. */
@@ -68,12 +76,14 @@ function isWanted(): boolean {
   }
 }
 
+const picturesLoader = (pictures: Record<string, string>) => async (ref: MediaRef) => {
+  const bytes = ref.path === undefined ? undefined : pictures[ref.path]
+  return bytes === undefined ? null : new Blob([bytes], { type: ref.mime ?? '' })
+}
+
 async function exportBoard(format: LinearFormat, pictures: Record<string, string> = {}) {
   const { exportLinear, defaultExportSources } = await loadExportRunner()
-  const load = async (ref: MediaRef) => {
-    const bytes = ref.path === undefined ? undefined : pictures[ref.path]
-    return bytes === undefined ? null : new Blob([bytes], { type: ref.mime ?? '' })
-  }
+  const load = picturesLoader(pictures)
   return exportLinear(ElementStore.getState().boardId, format, { ...defaultExportSources, load })
 }
 
@@ -95,6 +105,29 @@ async function wordFile(blocks: ExportBlock[], pictures: Record<string, string>)
   return btoa(binary)
 }
 
+async function exportCanvas(pictures: Record<string, string> = {}) {
+  const runner = await loadExportRunner()
+  const load = picturesLoader(pictures)
+  return runner.exportCanvas(ElementStore.getState().boardId, { ...runner.defaultExportSources, load })
+}
+
+async function importPicked(kind: 'canvas' | 'archive'): Promise<number | string> {
+  const file = await new Promise<File | null>((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = kind === 'canvas' ? '.canvas' : '.zip'
+    input.addEventListener('change', () => resolve(input.files?.[0] ?? null))
+    input.click()
+  })
+  if (!file) return 0
+  const runner = await loadExportRunner()
+  try {
+    return await (kind === 'canvas' ? runner.importCanvas : runner.importNotion)(file, freeSpot())
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error)
+  }
+}
+
 function shareBoard(boardId: string, owner: string, role: ShareRole): void {
   setOwner(boardId, owner)
   const { levels } = ShareLevels.getState()
@@ -110,6 +143,8 @@ export function installTestHook(): void {
       CaptureModeStore,
       exportLayout,
       wordFile,
+      exportCanvas,
+      importPicked,
       setPenEraser,
       setDeviceBackdropPicture,
       shareBoard,

@@ -282,6 +282,7 @@ export const enPanelTexts = {
     notionImported: (n: number) => `${n} ${n === 1 ? 'page' : 'pages'} imported from Notion`,
     notionEmpty: 'No Notion pages were found in this zip.',
     invalidCanvas: 'This file is not a JSON Canvas file',
+    invalidZip: 'This zip file is damaged or is not a zip file',
   },
 
   trash: {

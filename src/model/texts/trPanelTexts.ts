@@ -290,6 +290,7 @@ export const trPanelTexts = mirrorOf<typeof enPanelTexts>()({
     notionImported: (n: number) => `Notion’dan ${n} sayfa içe aktarıldı`,
     notionEmpty: 'Bu zip dosyasında Notion sayfası bulunamadı.',
     invalidCanvas: 'Bu dosya bir JSON Canvas dosyası değil',
+    invalidZip: 'Bu zip dosyası bozuk ya da bir zip dosyası değil',
   },
 
   trash: {

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest'
+import { card } from '../../model/testing/fixtures'
+import type { Element } from '../../model/types'
+import { buildPageTree, cleanPageBody, resolveTarget, titleOf } from './pageTree'
+import { parseCsv } from './parseCsv'
+import { TileLayout } from './tileLayout'
+
+const hex = '0123456789abcdef0123456789abcdef'
+
+describe('parseCsv', () => {
+  it.each([
+    [
+      'a BOM, CRLF and a last row without line end',
+      '\ufeffa,b\r\nc,d',
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+    ],
+    ['CR and LF alone', 'a\rb\nc', [['a'], ['b'], ['c']]],
+    ['a quoted comma and a doubled quote', 'x,"1, ""two"""\n', [['x', '1, "two"']]],
+    ['a line end inside quotes', '"a\r\nb",c', [['a\r\nb', 'c']]],
+    ['blank rows dropped', 'a\n\n , \nb\n', [['a'], ['b']]],
+    ['an empty last field', 'a,\n', [['a', '']]],
+  ])('reads %s', (_, text, rows) => {
+    expect(parseCsv(text)).toEqual(rows)
+  })
+})
+
+describe('names and bodies', () => {
+  it.each([
+    [`Plan ${hex}.md`, 'Plan'],
+    [`dir/Tasks ${hex}_all.csv`, 'Tasks'],
+    [`dir/Folder ${hex}`, 'Folder'],
+    [` ${hex}.md`, ` ${hex}.md`],
+    ['Notes.MD', 'Notes'],
+  ])('titles %s as %s', (path, title) => {
+    expect(titleOf(path)).toBe(title)
+  })
+
+  it.each([
+    ['a', 'b/c.md', 'a/b/c.md'],
+    ['a/b', '../c%20d.md', 'a/c d.md'],
+    ['', '<./x y.png>', 'x y.png'],
+    ['a', 'bad%zz.md', 'a/bad%zz.md'],
+  ])('resolves %s + %s', (folder, target, path) => {
+    expect(resolveTarget(folder, target)).toBe(path)
+  })
+
+  it('drops the title line and embeds, keeps the text of child links, folds blank runs', () => {
+    const images: string[] = []
+    const body = cleanPageBody(
+      '# Plan\r\nIntro\r\n\r\n\r\n\r\n![p](Plan%20x/pic.PNG)\n![p](Plan%20x/pic.PNG)\n![d](Plan%20x/doc.pdf)\n' +
+        '[Sub](Plan%20x/Sub.md) and [Other](Elsewhere.md) and [web](https://a.b/c.md)',
+      'Plan',
+      '',
+      new Set(['Plan x/Sub.md']),
+      images,
+    )
+    expect(body).toBe('Intro\n\nSub and [Other](Elsewhere.md) and [web](https://a.b/c.md)')
+    expect(images).toEqual(['Plan x/pic.PNG'])
+  })
+})
+
+describe('buildPageTree', () => {
+  it('nests pages by folder, prefers the "_all" table, and drops a wrapping folder', () => {
+    const tree = buildPageTree([
+      { path: `Export/Plan ${hex}.md`, text: `# Plan\nBody [Sub](Plan%20${hex}/Sub.md)` },
+      { path: `Export/Plan ${hex}/Sub.md`, text: 'sub text' },
+      { path: `Export/Plan ${hex}/pic.png` },
+      { path: 'Export/Tasks.csv', text: 'a\nplain' },
+      { path: 'Export/Tasks_all.csv', text: 'a\nall' },
+      { path: 'Export/Tasks/Row.md', text: 'row' },
+      { path: 'Export/Loose/inner.png' },
+      { path: 'Export/Empty/readme.txt' },
+      { path: 'Export/.DS_Store' },
+    ])
+    expect(tree).toEqual([
+      {
+        kind: 'page',
+        title: 'Plan',
+        body: 'Body Sub',
+        images: [],
+        children: [{ kind: 'page', title: 'Sub', body: 'sub text', images: [], children: [] }],
+      },
+      {
+        kind: 'table',
+        title: 'Tasks',
+        rows: [['a'], ['all']],
+        pages: [{ kind: 'page', title: 'Row', body: 'row', images: [], children: [] }],
+      },
+      { kind: 'page', title: 'Loose', body: '', images: ['Export/Loose/inner.png'], children: [] },
+    ])
+  })
+
+  it('keeps the top when a file lies at the root', () => {
+    const tree = buildPageTree([{ path: 'W/A.md', text: 'a' }, { path: 'note.txt' }])
+    expect(tree.map((n) => n.title)).toEqual(['W'])
+  })
+})
+
+describe('TileLayout', () => {
+  it('puts the ninth tile at (4, 20) and the first block at y 38, wrapping wide blocks at 112', () => {
+    const out: Element[] = []
+    const layout = new TileLayout(out)
+    for (let i = 0; i < 9; i++) layout.tile(card(`t${i}`))
+    layout.block(card('b1', { content: { width: 60 } }), 10)
+    layout.block(card('b2'), 5)
+    layout.block(card('b3'), 7)
+    layout.finish()
+    expect(out.map((el) => [el.id, el.x, el.y, el.order])).toEqual([
+      ...Array.from({ length: 8 }, (_, i) => [`t${i}`, 4 + i * 12, 4, i + 1]),
+      ['t8', 4, 20, 9],
+      ['b1', 4, 38, 10],
+      ['b2', 66, 38, 11],
+      ['b3', 4, 50, 12],
+    ])
+  })
+
+  it('starts blocks at y 4 with no tiles', () => {
+    const out: Element[] = []
+    const layout = new TileLayout(out)
+    layout.block(card('b'), 3)
+    layout.finish()
+    expect(out[0]).toMatchObject({ x: 4, y: 4, order: 1 })
+  })
+})

@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest'
+import { lyingAboutSize, zeros, zipOf } from '../testing/zipFixtures'
+import { archivePath, newArchiveBudget, openArchive } from './openArchive'
+
+const MiB = 1024 * 1024
+const readAll = () => 50 * MiB
+const text = (bytes: Uint8Array | undefined) => (bytes ? new TextDecoder().decode(bytes) : undefined)
+
+describe('openArchive', () => {
+  it('reads the files asked for in archive order and lists the rest unread', () => {
+    const zip = zipOf({ 'a.md': 'alpha', 'dir/b.bin': 'beta', 'dir/c.md': 'gamma' })
+    const entries = openArchive(zip, (path) => (path.endsWith('.md') ? MiB : null))
+    expect(entries.map((e) => [e.path, text(e.bytes)])).toEqual([
+      ['a.md', 'alpha'],
+      ['dir/b.bin', undefined],
+      ['dir/c.md', 'gamma'],
+    ])
+  })
+
+  it.each([
+    ['../up.md', null],
+    ['a/../../up.md', null],
+    ['/abs.md', null],
+    ['\\abs.md', null],
+    ['C:/win.md', null],
+    ['c:win.md', null],
+    ['a\\b.md', 'a/b.md'],
+    ['a..b/c.md', 'a..b/c.md'],
+  ])('takes the path %s as %s', (name, expected) => {
+    expect(archivePath(name)).toBe(expected)
+  })
+
+  it('skips hostile entries while the good ones beside them arrive', () => {
+    const bomb = zeros(30 * MiB)
+    const zip = lyingAboutSize(
+      zipOf(
+        {
+          'good.md': 'kept',
+          '../evil.md': 'x',
+          '/etc/passwd': 'x',
+          'bomb.md': bomb,
+          'after.md': 'also kept',
+        },
+        9,
+      ),
+      'bomb.md',
+      100,
+    )
+    const entries = openArchive(zip, () => 20 * MiB)
+    expect(entries.map((e) => [e.path, text(e.bytes)?.slice(0, 20)])).toEqual([
+      ['good.md', 'kept'],
+      ['bomb.md', undefined],
+      ['after.md', 'also kept'],
+    ])
+  })
+
+  it.each([
+    ['declared past the limit, left unread', zipOf({ 'big.png': zeros(2 * MiB + 1) }), 2 * MiB],
+    ['denser than 100 to 1 past 1 MiB', zipOf({ 'dense.md': zeros(5 * MiB) }, 9), 20 * MiB],
+  ])('drops an entry %s', (_, zip, limit) => {
+    const [entry] = openArchive(zip, () => limit)
+    expect(entry?.bytes).toBeUndefined()
+  })
+
+  it('keeps an entry exactly at its limit', () => {
+    const [entry] = openArchive(zipOf({ 'fit.png': zeros(2 * MiB) }, 0), () => 2 * MiB)
+    expect(entry?.bytes?.length).toBe(2 * MiB)
+  })
+
+  it('stops at the entry count with one warning, sharing the budget with nested archives', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const budget = { ...newArchiveBudget(), entries: 3 }
+    const first = openArchive(zipOf({ a: '1', b: '2' }), readAll, budget)
+    const second = openArchive(zipOf({ c: '3', d: '4', e: '5' }), readAll, budget)
+    expect([...first, ...second].map((e) => e.path)).toEqual(['a', 'b', 'c'])
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/^\[import\]/)
+    warn.mockRestore()
+  })
+
+  it.each([
+    ['a truncated zip', zipOf({ 'a.md': 'x'.repeat(5000), 'b.md': 'y' }).slice(0, 200)],
+    [
+      'a zip cut before its directory',
+      (() => {
+        const zip = zipOf({ 'a.md': 'x'.repeat(5000) })
+        return zip.slice(0, zip.length - 10)
+      })(),
+    ],
+    ['not a zip at all', new TextEncoder().encode('plain words')],
+  ])('fails on %s', (_, data) => {
+    expect(() => openArchive(data, readAll)).toThrow('This zip file is damaged or is not a zip file')
+  })
+})

@@ -1,0 +1,212 @@
+// The one zip reader for imports and restores. Outside archives may lie: paths are checked before
+// anything is read, declared sizes before inflating, and the real bytes are counted while inflating,
+// so a bomb or a hostile entry is dropped without the rest of the archive being lost.
+import { Inflate, Unzip, inflateSync, type UnzipFile } from 'fflate'
+import { currentTexts } from '../../model/settings/LanguageStore'
+
+export const archiveLimits = {
+  entries: 20_000,
+  totalBytes: 1024 * 1024 * 1024,
+  /** Inflated to compressed, checked once an entry is past `ratioFrom` bytes. */
+  ratio: 100,
+  ratioFrom: 1024 * 1024,
+} as const
+
+/** What is left for one import, shared by an archive and the archives inside it. */
+export interface ArchiveBudget {
+  entries: number
+  bytes: number
+  /** Set once entries past the count were skipped. */
+  overflowed: boolean
+}
+
+export const newArchiveBudget = (): ArchiveBudget => ({
+  entries: archiveLimits.entries,
+  bytes: archiveLimits.totalBytes,
+  overflowed: false,
+})
+
+/** A file of the archive; `bytes` only when it was asked for and stayed within its limits. */
+export interface ArchiveEntry {
+  path: string
+  bytes?: Uint8Array
+}
+
+/** The most bytes an entry may inflate to, or null to leave it unread. */
+export type EntryLimit = (path: string) => number | null
+
+const unsafePath = /(^|[\\/])\.\.([\\/]|$)|^[\\/]|^[A-Za-z]:/
+
+/** The entry's path with "/" separators, or null when it could reach outside the archive's folder. */
+export function archivePath(name: string): string | null {
+  return unsafePath.test(name) ? null : name.replace(/\\/g, '/')
+}
+
+/** Compressed bytes fed to the inflater at once: a bound on what one step can produce. */
+const sliceBytes = 16 * 1024
+
+interface EntryState {
+  limit: number
+  read: number
+  fed: number
+  chunks: Uint8Array[]
+  done: boolean
+  dropped: boolean
+}
+
+let starting: EntryState | null = null
+
+// With a declared size, inflates at once into a buffer one byte larger, which shows a lie without ever
+// holding more; without one, inflates in small slices. Either way it stops for good once dropped.
+class GuardedInflate {
+  static compression = 8
+  ondata: (error: Error | null, data: Uint8Array, final: boolean) => void = () => {}
+  private readonly state: EntryState | null = starting
+  private readonly inflate: Inflate | null
+  private readonly held: Uint8Array[] = []
+  private heldBytes = 0
+
+  constructor(
+    _name: string,
+    _size?: number,
+    private readonly declared?: number,
+  ) {
+    this.inflate =
+      declared === undefined ? new Inflate((data, final) => this.ondata(null, data, final)) : null
+  }
+
+  push(chunk: Uint8Array, final: boolean): void {
+    const state = this.state
+    if (state?.dropped) return
+    try {
+      if (this.inflate) this.pushSlices(this.inflate, chunk, final)
+      else this.hold(chunk, final, this.declared ?? 0)
+    } catch (error) {
+      this.ondata(error instanceof Error ? error : new Error(String(error)), new Uint8Array(0), true)
+    }
+  }
+
+  private hold(chunk: Uint8Array, final: boolean, declared: number): void {
+    if (chunk.length > 0) this.held.push(chunk)
+    this.heldBytes += chunk.length
+    if (!final) return
+    const compressed = joined(this.held, this.heldBytes)
+    this.held.length = 0
+    if (this.state) this.state.fed = compressed.length
+    const out = inflateSync(compressed, { out: new Uint8Array(declared + 1) })
+    if (out.length !== declared) throw new Error('size differs from the declared one')
+    this.ondata(null, out, true)
+  }
+
+  private pushSlices(inflate: Inflate, chunk: Uint8Array, final: boolean): void {
+    for (let at = 0; at < chunk.length || (final && at === 0); at += sliceBytes) {
+      if (this.state?.dropped) return
+      const end = Math.min(chunk.length, at + sliceBytes)
+      if (this.state) this.state.fed += end - at
+      inflate.push(chunk.subarray(at, end), final && end === chunk.length)
+      if (end === chunk.length) break
+    }
+  }
+
+  terminate(): void {
+    if (this.state) this.state.dropped = true
+  }
+}
+
+function hasEndRecord(data: Uint8Array): boolean {
+  const from = Math.max(0, data.length - 22 - 0xffff)
+  for (let i = data.length - 22; i >= from; i--) {
+    if (data[i] === 0x50 && data[i + 1] === 0x4b && data[i + 2] === 0x05 && data[i + 3] === 0x06) return true
+  }
+  return false
+}
+
+const joined = (chunks: readonly Uint8Array[], length: number): Uint8Array => {
+  if (chunks.length === 1) return chunks[0] as Uint8Array
+  const out = new Uint8Array(length)
+  let at = 0
+  for (const chunk of chunks) {
+    out.set(chunk, at)
+    at += chunk.length
+  }
+  return out
+}
+
+/**
+ * The files of a zip in archive order, folders and unsafe paths left out, each read when `limitFor`
+ * asks for it. An entry past its limit, the ratio or the budget, or that fails to inflate, comes
+ * without bytes. Throws `exportMenu.invalidZip` when the data is not a whole zip.
+ */
+export function openArchive(
+  data: Uint8Array,
+  limitFor: EntryLimit,
+  budget: ArchiveBudget = newArchiveBudget(),
+): ArchiveEntry[] {
+  if (!hasEndRecord(data)) throw new Error(currentTexts.exportMenu.invalidZip)
+  const entries: ArchiveEntry[] = []
+  const open: EntryState[] = []
+  const drop = (state: EntryState, file: UnzipFile) => {
+    state.dropped = true
+    state.chunks = []
+    file.terminate()
+  }
+  const unzip = new Unzip((file) => {
+    if (file.name.endsWith('/')) return
+    if (budget.entries <= 0) {
+      if (!budget.overflowed)
+        console.warn(`[import] more than ${archiveLimits.entries} files; the rest are skipped`)
+      budget.overflowed = true
+      return
+    }
+    budget.entries--
+    const path = archivePath(file.name)
+    if (path === null) return
+    const entry: ArchiveEntry = { path }
+    entries.push(entry)
+    const limit = limitFor(path)
+    if (limit === null) return
+    if (file.originalSize !== undefined && (file.originalSize > limit || file.originalSize > budget.bytes))
+      return
+    // A declared size, when there is one, is also a limit: more bytes than declared is a lie.
+    const state: EntryState = {
+      limit: Math.min(limit, file.originalSize ?? limit),
+      read: 0,
+      fed: 0,
+      chunks: [],
+      done: false,
+      dropped: false,
+    }
+    open.push(state)
+    file.ondata = (error, chunk, final) => {
+      if (state.dropped) return
+      if (error) return drop(state, file)
+      state.read += chunk.length
+      budget.bytes -= chunk.length
+      const compressed = file.compression === 0 ? state.read : state.fed
+      const tooDense = state.read > archiveLimits.ratioFrom && state.read > compressed * archiveLimits.ratio
+      if (state.read > state.limit || budget.bytes < 0 || tooDense) return drop(state, file)
+      if (chunk.length > 0) state.chunks.push(chunk)
+      if (final) {
+        state.done = true
+        entry.bytes = joined(state.chunks, state.read)
+        state.chunks = []
+      }
+    }
+    starting = state
+    try {
+      file.start()
+    } catch {
+      drop(state, file)
+    } finally {
+      starting = null
+    }
+  })
+  unzip.register(GuardedInflate)
+  try {
+    unzip.push(data, true)
+  } catch {
+    throw new Error(currentTexts.exportMenu.invalidZip)
+  }
+  if (open.some((s) => !s.done && !s.dropped)) throw new Error(currentTexts.exportMenu.invalidZip)
+  return entries
+}

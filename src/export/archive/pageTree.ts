@@ -1,0 +1,194 @@
+// An exported notes archive as a tree of pages and tables: each "Page <id>.md" with the folder of the
+// same base holding its sub-pages and pictures, each database as a CSV with its row pages beside it.
+import { parseCsv } from './parseCsv'
+
+export interface ArchiveText {
+  path: string
+  /** Present for `.md` and `.csv` files. */
+  text?: string
+}
+
+export type ImportTreeNode =
+  | { kind: 'page'; title: string; body: string; images: string[]; children: ImportTreeNode[] }
+  | { kind: 'table'; title: string; rows: string[][]; pages: ImportTreeNode[] }
+
+const pictureTypes: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  avif: 'image/avif',
+}
+
+const extensionOf = (path: string): string => {
+  const name = path.slice(path.lastIndexOf('/') + 1)
+  const dot = name.lastIndexOf('.')
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
+}
+
+export const isPicturePath = (path: string): boolean => extensionOf(path) in pictureTypes
+
+/** The MIME type a picture's extension stands for, else application/octet-stream. */
+export const mimeOf = (path: string): string => pictureTypes[extensionOf(path)] ?? 'application/octet-stream'
+
+const pageFile = /\.(md|csv)$/i
+
+/** The path without ".md" or ".csv" and without a trailing "_all". */
+export const baseOf = (path: string): string => path.replace(pageFile, '').replace(/_all$/, '')
+
+/** The last segment without its extension, "_all" and the app's page id; the segment when that is all. */
+export function titleOf(path: string): string {
+  const segment = path.slice(path.lastIndexOf('/') + 1)
+  const title = segment
+    .replace(pageFile, '')
+    .replace(/_all$/, '')
+    .replace(/ [0-9a-f]{32}$/i, '')
+    .trim()
+  return title === '' ? segment : title
+}
+
+const folderOf = (path: string): string => {
+  const slash = path.lastIndexOf('/')
+  return slash < 0 ? '' : path.slice(0, slash)
+}
+
+/** A link target walked from the folder: brackets and blanks off, percent-decoded where it can be. */
+export function resolveTarget(folder: string, target: string): string {
+  const bare = target.trim().replace(/^<|>$/g, '').trim()
+  let decoded = bare
+  try {
+    decoded = decodeURIComponent(bare)
+  } catch {
+    // Kept as written.
+  }
+  const segments = folder === '' ? [] : folder.split('/')
+  for (const part of decoded.split('/')) {
+    if (part === '' || part === '.') continue
+    if (part === '..') segments.pop()
+    else segments.push(part)
+  }
+  return segments.join('/')
+}
+
+const embed = /!\[[^\]\n]*\]\(([^)\n]*)\)/g
+const link = /\[([^\]\n]*)\]\(([^)\n]*)\)/g
+
+/**
+ * The page's Markdown to keep: its title line and picture embeds out (the pictures' paths collected into
+ * `images`), links to its own child pages reduced to their text, blank runs folded.
+ */
+export function cleanPageBody(
+  markdown: string,
+  title: string,
+  folder: string,
+  childPaths: ReadonlySet<string>,
+  images: string[],
+): string {
+  const lines = markdown.replace(/\r\n?/g, '\n').split('\n')
+  if (lines[0] !== undefined && lines[0].replace(/^# /, '') === title) lines.shift()
+  return lines
+    .join('\n')
+    .replace(embed, (_, target: string) => {
+      const path = resolveTarget(folder, target)
+      if (isPicturePath(path) && !images.includes(path)) images.push(path)
+      return ''
+    })
+    .replace(link, (whole: string, text: string, target: string) =>
+      pageFile.test(target.trim().replace(/>$/, '')) && childPaths.has(resolveTarget(folder, target))
+        ? text
+        : whole,
+    )
+    .replace(/\n{3,}/g, '\n\n')
+    .trim()
+}
+
+const normalised = (path: string): string => path.replace(/\\/g, '/').replace(/^\/+/, '')
+
+/** The pages and tables of the archive's entries, from its top. */
+export function buildPageTree(entries: readonly ArchiveText[]): ImportTreeNode[] {
+  const files: ArchiveText[] = []
+  for (const entry of entries) {
+    const path = normalised(entry.path)
+    const name = path.slice(path.lastIndexOf('/') + 1)
+    if (path.endsWith('/') || name === '' || name.startsWith('.')) continue
+    files.push({ ...entry, path })
+  }
+  const filesIn = new Map<string, ArchiveText[]>()
+  const foldersIn = new Map<string, string[]>()
+  const folders = new Set<string>()
+  for (const file of files) {
+    const folder = folderOf(file.path)
+    const list = filesIn.get(folder)
+    if (list) list.push(file)
+    else filesIn.set(folder, [file])
+    for (let child = folder; child !== '' && !folders.has(child); child = folderOf(child)) {
+      folders.add(child)
+      const parent = folderOf(child)
+      const subs = foldersIn.get(parent)
+      if (subs) subs.push(child)
+      else foldersIn.set(parent, [child])
+    }
+  }
+  // Sub-folders in the order their first file appears.
+  const firstSeen = new Map<string, number>()
+  files.forEach((file, i) => {
+    for (let f = folderOf(file.path); f !== '' && !firstSeen.has(f); f = folderOf(f)) firstSeen.set(f, i)
+  })
+  for (const list of foldersIn.values())
+    list.sort((a, b) => (firstSeen.get(a) ?? 0) - (firstSeen.get(b) ?? 0))
+
+  const pagesOf = (folder: string): ImportTreeNode[] => {
+    const here = filesIn.get(folder) ?? []
+    const paths = new Set(here.map((f) => f.path))
+    const nodes: ImportTreeNode[] = []
+    const claimed = new Set<string>()
+    for (const file of here) {
+      const lower = file.path.toLowerCase()
+      if (lower.endsWith('.md')) {
+        const base = baseOf(file.path)
+        claimed.add(base)
+        const title = titleOf(file.path)
+        const childPaths = new Set(
+          (filesIn.get(base) ?? []).filter((f) => pageFile.test(f.path)).map((f) => f.path),
+        )
+        const images: string[] = []
+        const body = cleanPageBody(file.text ?? '', title, folder, childPaths, images)
+        nodes.push({ kind: 'page', title, body, images, children: folders.has(base) ? pagesOf(base) : [] })
+      } else if (lower.endsWith('.csv')) {
+        const base = baseOf(file.path)
+        claimed.add(base)
+        const isAll = /_all\.csv$/i.test(file.path)
+        if (!isAll && paths.has(`${base}_all.csv`)) continue
+        nodes.push({
+          kind: 'table',
+          title: titleOf(file.path),
+          rows: parseCsv(file.text ?? ''),
+          pages: folders.has(base) ? pagesOf(base) : [],
+        })
+      }
+    }
+    for (const sub of foldersIn.get(folder) ?? []) {
+      if (claimed.has(sub)) continue
+      const images = (filesIn.get(sub) ?? []).filter((f) => isPicturePath(f.path)).map((f) => f.path)
+      const children = pagesOf(sub)
+      if (images.length > 0 || children.length > 0) {
+        nodes.push({ kind: 'page', title: titleOf(sub), body: '', images, children })
+      }
+    }
+    return nodes
+  }
+
+  const top = pagesOf('')
+  const [only] = top
+  const wrapper =
+    top.length === 1 &&
+    only?.kind === 'page' &&
+    only.body === '' &&
+    only.images.length === 0 &&
+    !filesIn.has('')
+  return wrapper ? only.children : top
+}

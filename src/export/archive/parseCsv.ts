@@ -1,0 +1,48 @@
+/**
+ * Rows of cells: a leading byte order mark dropped, commas between fields, quoted fields with doubled
+ * quotes and literal commas and line ends, CR, LF or CRLF ending rows; rows of blank cells are dropped.
+ */
+export function parseCsv(text: string): string[][] {
+  const s = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text
+  const rows: string[][] = []
+  let row: string[] = []
+  let field = ''
+  let quoted = false
+  let from = 0
+  const endRow = () => {
+    row.push(field)
+    if (row.some((cell) => cell.trim() !== '')) rows.push(row)
+    row = []
+    field = ''
+  }
+  for (let i = 0; i < s.length; i++) {
+    const c = s[i]
+    if (quoted) {
+      if (c !== '"') continue
+      field += s.slice(from, i)
+      if (s[i + 1] === '"') {
+        field += '"'
+        i++
+        from = i + 1
+      } else {
+        quoted = false
+      }
+      continue
+    }
+    if (c === '"') {
+      quoted = true
+      from = i + 1
+    } else if (c === ',') {
+      row.push(field)
+      field = ''
+    } else if (c === '\r' || c === '\n') {
+      endRow()
+      if (c === '\r' && s[i + 1] === '\n') i++
+    } else {
+      field += c
+    }
+  }
+  if (quoted) field += s.slice(from)
+  if (field !== '' || row.length > 0) endRow()
+  return rows
+}
