@@ -26,6 +26,7 @@ import { elementAttr } from '../canvas/kit/dataAttributes'
 import { isOfType } from '../model/store/isOfType'
 import { openSettingsFromLink } from '../sync/auth/settingsLink'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
+import { TrashPanel } from './panels/TrashPanel'
 import './chrome.css'
 import './workspaceLayout.css'
 
@@ -101,6 +102,7 @@ function Workspace() {
       </div>
       <FindBarHost />
       {panel === 'backdrop' && !readOnly ? <BackdropPanel /> : null}
+      {panel === 'trash' && !readOnly ? <TrashPanel /> : null}
       <TemplatesDialogSlot />
       <Lightbox />
       <ToastHost />
