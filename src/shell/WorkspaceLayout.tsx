@@ -26,6 +26,7 @@ import { elementAttr } from '../canvas/kit/dataAttributes'
 import { isOfType } from '../model/store/isOfType'
 import { openSettingsFromLink } from '../sync/auth/settingsLink'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
+import { ExportPanel } from './panels/ExportPanel'
 import { TrashPanel } from './panels/TrashPanel'
 import './chrome.css'
 import './workspaceLayout.css'
@@ -103,6 +104,7 @@ function Workspace() {
       <FindBarHost />
       {panel === 'backdrop' && !readOnly ? <BackdropPanel /> : null}
       {panel === 'trash' && !readOnly ? <TrashPanel /> : null}
+      {panel === 'export' && !readOnly ? <ExportPanel /> : null}
       <TemplatesDialogSlot />
       <Lightbox />
       <ToastHost />

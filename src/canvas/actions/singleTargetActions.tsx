@@ -1,6 +1,6 @@
 // The entries one element offers by its type. Entries whose panel or view the page does not draw yet
-// (export, templates, version history, sharing, the notes view's conversions) are left out rather than
-// shown to do nothing.
+// (templates, version history, sharing, the notes view's conversions) are left out rather than shown to
+// do nothing.
 import Brush from 'lucide-react/icons/brush'
 import CalendarClock from 'lucide-react/icons/calendar-clock'
 import Captions from 'lucide-react/icons/captions'
@@ -28,6 +28,7 @@ import Spline from 'lucide-react/icons/spline'
 import SquareDashed from 'lucide-react/icons/square-dashed'
 import TextCursorInput from 'lucide-react/icons/text-cursor-input'
 import Type from 'lucide-react/icons/type'
+import { openExportPanel } from '../../export/exportTarget'
 import { canKeepOnDevice } from '../../model/kept/canKeepOnDevice'
 import { openBoard } from '../../model/navigation/openBoard'
 import { openWriting } from '../../model/navigation/openWriting'
@@ -172,6 +173,12 @@ function boardEntries(el: Element, context: ActionContext): ElementAction[] {
           y: el.y,
           content: { linkTo: el.id, title: str(c.title) ?? '' },
         }),
+    },
+    {
+      key: 'export',
+      label: t.exportBoard,
+      icon: <Download size={actionIconSize} />,
+      run: () => openExportPanel(el.id),
     },
   ]
   if (context === 'menu') {
