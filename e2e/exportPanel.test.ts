@@ -83,4 +83,52 @@ describe('export panel', () => {
     await expect.poll(async () => (await recordOf(page, 'days'))?.content.noExport).toBeUndefined()
     expect([await friday.isChecked(), await friday.isDisabled()]).toEqual([true, false])
   })
+
+  test('a job disables every item until its save ends; a turned-down save says nothing', async ({
+    page,
+    pageUrl,
+  }) => {
+    // The desktop shell's save dialog, answered by the test.
+    await page.addInitScript(() => {
+      const saves: ((path: string | null) => void)[] = []
+      Object.assign(window, {
+        pendingSaves: saves,
+        pinloft: {
+          saveFile: () => new Promise<string | null>((resolve) => saves.push(resolve)),
+          saveFolder: () => new Promise<string | null>((resolve) => saves.push(resolve)),
+        },
+      })
+    })
+    await openOn(page, pageUrl, [homeBoard(), trip(), onTrip(seedNote('n', 0, 0, 'Pack boots'))], 'trip')
+    await openFromBoardMenu(page)
+    const answer = (path: string | null) =>
+      page.evaluate((p) => {
+        const saves = (window as unknown as { pendingSaves: ((path: string | null) => void)[] }).pendingSaves
+        saves.shift()?.(p)
+      }, path)
+    const pending = () =>
+      page.evaluate(() => (window as unknown as { pendingSaves: unknown[] }).pendingSaves.length)
+    const items = page.locator('.export-item')
+    const text = page.locator('.export-item[data-export="txt"]')
+
+    await text.click()
+    await expect.poll(pending).toBe(1)
+    expect(await text.getAttribute('class')).toContain('busy')
+    await page.getByRole('progressbar', { name: 'Saving…' }).waitFor()
+    expect(await items.evaluateAll((nodes) => nodes.every((n) => (n as HTMLButtonElement).disabled))).toBe(
+      true,
+    )
+
+    await answer(null)
+    await expect.poll(() => page.locator('.export-item:disabled').count()).toBe(0)
+    expect(await text.textContent()).toBe('Plain text (.txt)')
+    expect(await page.locator('.toast-text').count()).toBe(0)
+
+    await text.click()
+    await expect.poll(pending).toBe(1)
+    await answer('/home/ana/Trip.txt')
+    await expect
+      .poll(() => page.locator('.toast-text').allTextContents())
+      .toEqual(['Saved: /home/ana/Trip.txt'])
+  })
 })
