@@ -28,6 +28,7 @@ import { openSettingsFromLink } from '../sync/auth/settingsLink'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
 import { ExportPanel } from './panels/ExportPanel'
 import { TrashPanel } from './panels/TrashPanel'
+import { WritingViewHost } from './writing/WritingViewHost'
 import './chrome.css'
 import './workspaceLayout.css'
 
@@ -105,6 +106,7 @@ function Workspace() {
       {panel === 'backdrop' && !readOnly ? <BackdropPanel /> : null}
       {panel === 'trash' && !readOnly ? <TrashPanel /> : null}
       {panel === 'export' && !readOnly ? <ExportPanel /> : null}
+      <WritingViewHost />
       <TemplatesDialogSlot />
       <Lightbox />
       <ToastHost />
