@@ -1,12 +1,36 @@
-import { describe, expect } from 'vitest'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect } from 'vitest'
 import { element } from '../src/model/testing/fixtures'
 import { homeBoard, seedNote } from './canvasSeeds'
-import { drawn, openBoard, recordOf } from './harness/board'
-import { test } from './harness/fixtures'
+import { drawn, elementsOf, openBoard, recordOf, seedElements, waitForLoad } from './harness/board'
+import { consoleErrors, test } from './harness/fixtures'
 
 // The trash panel on the real page: items dragged back onto the board, lines restored by their button.
 
 const oneView = { view: { x: 0, y: 0, zoom: 1 } }
+
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+let dir = ''
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'pinloft-trash-'))
+  writeFileSync(join(dir, 'a.png'), onePixelPng)
+})
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+/** Drops a file from disk on the canvas at (x, y), as the browser delivers a real drop. */
+async function dropFile(page: Page, x: number, y: number, file: string) {
+  const cdp = await page.context().newCDPSession(page)
+  const data = { items: [], files: [file], dragOperationsMask: 1 }
+  for (const type of ['dragEnter', 'dragOver', 'drop'] as const)
+    await cdp.send('Input.dispatchDragEvent', { type, x, y, data })
+  await cdp.detach()
+}
 
 const inTrash = (id: string, x: number, y: number, text: string) => ({
   ...seedNote(id, x, y, text),
@@ -76,5 +100,42 @@ describe('trash panel', () => {
     expect(await recordOf(page, 'a')).toBeUndefined()
     expect(await recordOf(page, 'b')).toBeUndefined()
     expect((await recordOf(page, 'keep'))?.deletedAt).toBeNull()
+  })
+
+  test('Empty trash after duplicating a picture keeps the copy’s picture past a reload', async ({
+    page,
+    pageUrl,
+    consoleLog,
+  }) => {
+    await openBoard(page, pageUrl, [homeBoard()], oneView)
+    await dropFile(page, 300, 200, join(dir, 'a.png'))
+    const pictures = async () =>
+      (await elementsOf(page)).filter((el) => el.type === 'IMAGE' && el.deletedAt === null)
+    await expect.poll(async () => (await pictures()).length).toBe(1)
+    const [original] = await pictures()
+    if (!original) throw new Error('no picture was made')
+    await page.locator(drawn(original.id)).first().click({ button: 'right' })
+    await page.getByRole('menuitem', { name: 'Duplicate' }).click()
+    await expect.poll(async () => (await pictures()).length).toBe(2)
+    const copy = (await pictures()).find((el) => el.id !== original.id)
+    if (!copy) throw new Error('no copy was made')
+    const stored = await recordOf(page, original.id)
+    if (!stored) throw new Error('the picture is gone')
+    await seedElements(page, [{ ...stored, deletedAt: Date.now() }])
+    await expect.poll(async () => (await recordOf(page, original.id))?.deletedAt ?? null).not.toBeNull()
+
+    // A click on empty board brings the tools back in place of the selection's actions.
+    await page.mouse.click(900, 600)
+    await page.locator('.tool-trash').click()
+    await page.getByRole('button', { name: 'Empty trash' }).click()
+    await page.locator('.ask-dialog').getByRole('button', { name: 'Empty trash' }).click()
+    await page.locator('.trash-panel .panel-empty').waitFor()
+    expect(await recordOf(page, original.id)).toBeUndefined()
+
+    await page.reload()
+    await waitForLoad(page)
+    const shown = page.locator(`${drawn(copy.id)} img`).first()
+    await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1)
+    expect(consoleErrors(consoleLog)).toEqual([])
   })
 })
