@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import { card } from '../src/model/testing/fixtures'
+import { card, element } from '../src/model/testing/fixtures'
 import type { RichTextDoc } from '../src/model/types'
 import { homeBoard } from './canvasSeeds'
-import { drawn, openBoard } from './harness/board'
+import { drawn, openBoard, recordOf, seedElements } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 
 // The writing view on the real page: opened from a note's menu, with its display settings and its place.
@@ -89,5 +89,32 @@ describe('writing view', () => {
         page.locator('.writing-page').evaluate((n) => (n as HTMLElement).style.getPropertyValue('--w-font')),
       )
       .toBe('var(--serif)')
+  })
+
+  test('a document without a title starts in its title; trashing it elsewhere closes the view', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openBoard(page, pageUrl, [homeBoard(), element('DOCUMENT', 'd', { x: 10, y: 10 })], {
+      ...oneView,
+      shown: ['d'],
+    })
+    await page.locator(drawn('d')).first().click({ button: 'right' })
+    await page.getByRole('menuitem', { name: 'Open', exact: true }).click()
+    const focused = () => page.evaluate(() => document.activeElement?.className ?? '')
+    await expect.poll(focused).toContain('writing-title')
+    await page.keyboard.type('Plan')
+    await expect.poll(async () => (await recordOf(page, 'd'))?.content.title).toBe('Plan')
+    expect(await page.locator('.writing-name').textContent()).toBe('Plan')
+    await page.keyboard.press('Enter')
+    await expect.poll(focused).toContain('ProseMirror')
+    await page.keyboard.type('First line')
+    await expect.poll(() => page.locator('.writing-count').textContent()).toBe('2 words')
+
+    const stored = await recordOf(page, 'd')
+    if (!stored) throw new Error('the document is gone')
+    await seedElements(page, [{ ...stored, deletedAt: Date.now() }])
+    await page.locator('.writing').waitFor({ state: 'detached' })
+    expect(await writingId(page)).toBeNull()
   })
 })

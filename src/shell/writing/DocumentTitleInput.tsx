@@ -22,9 +22,11 @@ export function DocumentTitleInput({ id, title, editor, autoFocus }: DocumentTit
   useEffect(() => {
     if (document.activeElement !== ref.current) setValue(title)
   }, [title])
-  // The editor takes the focus as it mounts, so the title takes it back once the editor is there.
+  // The editor takes the focus as it mounts, so the title takes it back once the editor has settled.
   useEffect(() => {
-    if (autoFocus && editor) ref.current?.focus()
+    if (!autoFocus || !editor) return
+    const frame = requestAnimationFrame(() => ref.current?.focus())
+    return () => cancelAnimationFrame(frame)
   }, [autoFocus, editor])
   return (
     <input

@@ -104,7 +104,7 @@ export function WritingView({ id }: { id: ElementId }) {
 
   // The editor takes the focus as it mounts; without a caret to place, the view opens unfocused.
   useEffect(() => {
-    if (editor && opening.focus === null) editor.commands.blur()
+    if (editor?.isFocused && opening.focus === null) editor.commands.blur()
   }, [editor, opening])
 
   // A display change keeps the caret, or else the same place, in view.
