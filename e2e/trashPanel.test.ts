@@ -138,4 +138,33 @@ describe('trash panel', () => {
     await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1)
     expect(consoleErrors(consoleLog)).toEqual([])
   })
+
+  test('a long item is cut with Show more, and Show less cuts it again', async ({ page, pageUrl }) => {
+    const long = {
+      ...seedNote('long', 0, 0, 'x'),
+      content: {
+        textContent: {
+          type: 'doc' as const,
+          content: Array.from({ length: 30 }, (_, i) => ({
+            type: 'paragraph',
+            content: [{ type: 'text', text: `Line ${i + 1}` }],
+          })),
+        },
+      },
+      deletedAt: Date.now(),
+    }
+    await openBoard(page, pageUrl, [homeBoard(), long, inTrash('short', 0, 40, 'Short')], oneView)
+    await page.locator('.tool-trash').click()
+    const row = page.locator('.trash-item[data-trash-id="long"]')
+    const preview = row.locator('.trash-preview')
+    await expect.poll(() => preview.getAttribute('class')).toContain('cut')
+    const more = row.getByRole('button', { name: 'Show more' })
+    await more.click()
+    await expect.poll(() => preview.getAttribute('class')).toContain('open')
+    const less = row.getByRole('button', { name: 'Show less' })
+    expect(await less.getAttribute('aria-expanded')).toBe('true')
+    await less.click()
+    await expect.poll(() => preview.getAttribute('class')).toContain('cut')
+    expect(await page.locator('.trash-item[data-trash-id="short"] .trash-more').count()).toBe(0)
+  })
 })
