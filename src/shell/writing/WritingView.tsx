@@ -8,6 +8,7 @@ import { useSettings } from '../../canvas/kit/hooks/useSettings'
 import { Popover } from '../../canvas/kit/Popover'
 import { closeWriting, writingFocus } from '../../model/navigation/openWriting'
 import { patchContent } from '../../model/operations/patchElements'
+import { docText } from '../../model/richText/docText'
 import { isEmptyDoc } from '../../model/richText/isEmptyDoc'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import type { Settings } from '../../model/settings/settings'
@@ -43,10 +44,10 @@ function itemName(el: Element): string {
     return typeof title === 'string' && title !== '' ? title : currentTexts.placeholders.documentTitle
   }
   for (const block of storedDoc(el)?.content ?? []) {
-    const text = (block.content ?? [])
-      .map((node) => (typeof node.text === 'string' ? node.text : ''))
-      .join('')
-      .trim()
+    const text =
+      docText({ type: 'doc', content: [block] })
+        .split('\n')[0]
+        ?.trim() ?? ''
     if (text !== '') return text
   }
   return currentTexts.writing.untitled
