@@ -65,6 +65,7 @@ describe('the chrome offers no control whose panel is not drawn', () => {
       'Background',
       'Find on this board',
       'Present',
+      'Export…',
       'Move to trash',
     ])
 

@@ -1,4 +1,5 @@
 import Check from 'lucide-react/icons/check'
+import Download from 'lucide-react/icons/download'
 import HardDrive from 'lucide-react/icons/hard-drive'
 import ImageIcon from 'lucide-react/icons/image'
 import Palette from 'lucide-react/icons/palette'
@@ -32,6 +33,7 @@ import { boardMenuEntries } from './boardMenuEntries'
 import { boardTitle } from './boardTitle'
 import { useNotesMode } from './displayMode'
 import { MenuItem } from './MenuItem'
+import { openExportPanel } from '../export/exportTarget'
 import { isOfType } from '../model/store/isOfType'
 import { showPanel } from '../model/store/ElementStore'
 import { openFind } from '../canvas/find/FindStore'
@@ -73,7 +75,7 @@ function PickerItem({
 
 /**
  * The open board's menu; entries the user may not use are left out, and so are those whose panel or view
- * the workspace does not draw (export, saving as a template, sharing).
+ * the workspace does not draw (saving as a template, sharing).
  */
 export function BoardMenu({ close, rename }: BoardMenuProps) {
   const board = useElementStore((s) => s.elements.get(s.boardId))
@@ -159,6 +161,14 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
           label={currentTexts.present.button}
           close={close}
           onAct={startPresentation}
+        />
+      ) : null}
+      {entries.has('export') ? (
+        <MenuItem
+          icon={<Download size={16} />}
+          label={currentTexts.chrome.export}
+          close={close}
+          onAct={() => openExportPanel(board.id)}
         />
       ) : null}
       {entries.has('keep') ? <div className="menu-sep" role="separator" /> : null}

@@ -22,6 +22,9 @@ import { openSettingsFromLink } from '../sync/auth/settingsLink'
 import { SettingsDialog } from './settings/SettingsDialog'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
 import { NotesArea } from './notes/NotesArea'
+import { ExportPanel } from './panels/ExportPanel'
+import { TrashPanel } from './panels/TrashPanel'
+import { WritingViewHost } from './writing/WritingViewHost'
 import './chrome.css'
 import './workspaceLayout.css'
 
@@ -71,6 +74,9 @@ function Workspace() {
       <FindBarHost />
       {panel === 'backdrop' && !readOnly ? <BackdropPanel /> : null}
       {panel === 'settings' && !readOnly ? <SettingsDialog /> : null}
+      {panel === 'trash' && !readOnly ? <TrashPanel /> : null}
+      {panel === 'export' && !readOnly ? <ExportPanel /> : null}
+      <WritingViewHost />
       <TemplatesDialogSlot />
       <Lightbox />
       <ToastHost />

@@ -1,6 +1,5 @@
 // The entries one element offers by its type. Entries whose panel or view the page does not draw yet
-// (export, templates, version history, sharing) are left out rather than
-// shown to do nothing.
+// (templates, version history, sharing) are left out rather than shown to do nothing.
 import Brush from 'lucide-react/icons/brush'
 import CalendarClock from 'lucide-react/icons/calendar-clock'
 import Captions from 'lucide-react/icons/captions'
@@ -31,6 +30,7 @@ import SquareIcon from 'lucide-react/icons/square'
 import SquareDashed from 'lucide-react/icons/square-dashed'
 import TextCursorInput from 'lucide-react/icons/text-cursor-input'
 import Type from 'lucide-react/icons/type'
+import { openExportPanel } from '../../export/exportTarget'
 import { canKeepOnDevice } from '../../model/kept/canKeepOnDevice'
 import { openBoard } from '../../model/navigation/openBoard'
 import { openWriting } from '../../model/navigation/openWriting'
@@ -213,6 +213,12 @@ function boardEntries(el: Element, context: ActionContext): ElementAction[] {
           y: el.y,
           content: { linkTo: el.id, title: str(c.title) ?? '' },
         }),
+    },
+    {
+      key: 'export',
+      label: t.exportBoard,
+      icon: <Download size={actionIconSize} />,
+      run: () => openExportPanel(el.id),
     },
   ]
   if (context === 'menu') {
