@@ -45,6 +45,16 @@ describe('writing view', () => {
     await scroll.hover()
     await page.mouse.wheel(0, 1500)
     await expect.poll(() => scroll.evaluate((node) => node.scrollTop)).toBeGreaterThan(1000)
+    // The wheel scrolls smoothly: read the place once it has come to rest.
+    let resting = -1
+    await expect
+      .poll(async () => {
+        const now = await scroll.evaluate((node) => node.scrollTop)
+        const still = now === resting
+        resting = now
+        return still
+      })
+      .toBe(true)
     const left = await scroll.evaluate((node) => node.scrollTop / (node.scrollHeight - node.clientHeight))
 
     await page.goBack()
