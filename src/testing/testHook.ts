@@ -14,6 +14,7 @@ import { ShareLevels } from '../model/access/shareLevels'
 import { AuthStore } from '../sync/auth/AuthStore'
 import { setAvatar } from '../sync/auth/profile'
 import { signOut } from '../sync/auth/signOut'
+import { SyncStatusStore } from '../sync/SyncStatusStore'
 
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
@@ -31,6 +32,8 @@ export interface PinloftTestHook {
   shareBoard: (boardId: string, owner: string, role: ShareRole) => void
   /** The account state, and the account calls whose controls the page does not show yet. */
   account: { AuthStore: typeof AuthStore; signOut: typeof signOut; setAvatar: typeof setAvatar }
+  /** How the cloud sync is doing. */
+  SyncStatusStore: typeof SyncStatusStore
 }
 
 declare global {
@@ -76,5 +79,6 @@ export function installTestHook(): void {
       setDeviceBackdropPicture,
       shareBoard,
       account: { AuthStore, signOut, setAvatar },
+      SyncStatusStore,
     }
 }
