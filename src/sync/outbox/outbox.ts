@@ -33,7 +33,7 @@ const isStoredPair = (value: unknown): value is [ElementId, OutboxEntry] =>
   ('el' in value[1] ||
     ('removed' in value[1] && typeof (value[1] as { updatedAt?: unknown }).updatedAt === 'number'))
 
-/** Reads the saved outbox back; entries written meanwhile stay after the saved ones. */
+/** Reads the saved outbox back, once, before any change is queued. */
 export async function loadOutbox(): Promise<void> {
   const stored = await KeyValueStore.get(outboxKey)
   const pairs: unknown[] = Array.isArray(stored) ? stored : []
@@ -41,9 +41,7 @@ export async function loadOutbox(): Promise<void> {
   if ((stored !== undefined && !Array.isArray(stored)) || readable.length < pairs.length) {
     console.warn('[sync] unreadable entries of the stored outbox were skipped')
   }
-  const loaded = new Map(readable)
-  for (const [id, entry] of entries) loaded.set(id, entry)
-  entries = loaded
+  entries = new Map(readable)
   SyncStatusStore.setState({ pending: entries.size })
 }
 
