@@ -91,4 +91,32 @@ describe('cloud sync', () => {
       await otherContext.close()
     }
   })
+
+  test('after two minutes offline the changes sent are told in one summary', async ({
+    context,
+    page,
+    pageUrl,
+  }) => {
+    const email = await confirmedAccount()
+    await backend.attach(context)
+    await page.clock.install()
+    await page.goto(`${pageUrl}?test-hook`)
+    await page.getByLabel('Email').fill(email)
+    await page.getByLabel('Password', { exact: true }).fill(password)
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click()
+    await waitForSync(page)
+
+    await context.setOffline(true)
+    expect(
+      await seedElements(
+        page,
+        [1, 2, 3].map((n) => note(`off${n}`, `Offline ${n}`, n)),
+      ),
+    ).toBe(true)
+    await expect.poll(() => syncState(page)).toEqual({ status: 'offline', pending: 3 })
+    await page.clock.fastForward('02:00')
+    await context.setOffline(false)
+    await page.getByText('Back online: 3 changes sent.', { exact: true }).waitFor()
+    expect(await syncState(page)).toEqual({ status: 'idle', pending: 0 })
+  })
 })
