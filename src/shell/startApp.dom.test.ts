@@ -9,7 +9,7 @@ import { board } from '../model/testing/fixtures'
 import { startApp } from './startApp'
 
 // A signed-in start on a new device whose first sync never comes.
-vi.mock('./cloudSyncStandIn', () => ({ startCloudSync: () => new Promise<void>(() => {}) }))
+vi.mock('../sync/cloudSync/startCloudSync', () => ({ startCloudSync: () => new Promise<void>(() => {}) }))
 
 const home = () => ElementStore.getState().elements.get('home')
 const openId = () => ElementStore.getState().boardId

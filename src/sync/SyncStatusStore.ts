@@ -10,7 +10,7 @@ export interface SyncStatusState {
   error: string | null
 }
 
-/** How the cloud sync is doing. Stand-in until the cloud sync exists: no back end is configured, so `local`. */
+/** How the cloud sync is doing: `local` until it starts, which it does only for a signed-in user. */
 export const SyncStatusStore = createStore<SyncStatusState>(() => ({
   status: 'local',
   pending: 0,

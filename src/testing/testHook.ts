@@ -21,6 +21,7 @@ import { setAvatar } from '../sync/auth/profile'
 import { signOut } from '../sync/auth/signOut'
 import { handleMcpMessage } from '../mcp/local/protocol'
 import { buildMcpTools, mcpServerInfo } from '../mcp/local/tools'
+import { SyncStatusStore } from '../sync/SyncStatusStore'
 
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
@@ -56,6 +57,8 @@ export interface PinloftTestHook {
   account: { AuthStore: typeof AuthStore; signOut: typeof signOut; setAvatar: typeof setAvatar }
   /** Answers one AI-tool request body as the page's handler does for the desktop shell. */
   mcpMessage: (body: string) => Promise<string | null>
+  /** How the cloud sync is doing. */
+  SyncStatusStore: typeof SyncStatusStore
 }
 
 declare global {
@@ -150,5 +153,6 @@ export function installTestHook(): void {
       shareBoard,
       account: { AuthStore, signOut, setAvatar },
       mcpMessage: (body) => handleMcpMessage(body, buildMcpTools(), mcpServerInfo),
+      SyncStatusStore,
     }
 }

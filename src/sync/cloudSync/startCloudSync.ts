@@ -1,0 +1,94 @@
+// Wires a signed-in user's page to the back end once: the outbox back from storage, the change listener,
+// the user's realtime feed, the triggers of a full sync, and the first full sync.
+import type { SupabaseClient } from '@supabase/supabase-js'
+import { loadOwners } from '../../model/access/owners'
+import { rescueEditedAfterDeletion } from '../../model/operations/rescueEditedAfterDeletion'
+import { subscribeElementChanges } from '../../model/store/changeListeners'
+import { backendClient } from '../backendClient'
+import type { ElementRow } from '../elementRows'
+import { flushOutbox, scheduleFlush, setAfterGoodFlush } from '../outbox/flushOutbox'
+import { loadOutbox, outboxEntries, queueLocalChanges, setFlushScheduler } from '../outbox/outbox'
+import { applyPulledRows, reportRescued } from '../pull/applyPulledRows'
+import { checkOrphans, pullOwnRows } from '../pull/pullOwnRows'
+import { SyncStatusStore } from '../SyncStatusStore'
+import { rowsTable, setSyncSession, syncSession } from './syncSession'
+import { offlineWindowOpen, reportSyncError, sessionEnded, showBackOnlineSummary } from './syncTrouble'
+
+/** A focus sync waits this long after the last one. */
+export const focusSyncGapMs = 30_000
+
+let started = false
+let syncRunning = false
+let lastFocusSync = -Infinity
+
+/** One full sync: pull, orphans, flush; a good one with an empty outbox ends a period of trouble. */
+export async function syncNow(): Promise<void> {
+  const session = syncSession()
+  if (!session || sessionEnded()) return
+  syncRunning = true
+  SyncStatusStore.setState({ status: 'syncing' })
+  try {
+    await pullOwnRows(session.client, session.userId)
+    await checkOrphans(session.client, session.userId)
+    reportRescued(rescueEditedAfterDeletion())
+    await flushOutbox()
+    const { status } = SyncStatusStore.getState()
+    if (status !== 'syncing' && status !== 'idle') return
+    SyncStatusStore.setState({ status: 'idle', lastSync: Date.now(), error: null })
+    if (outboxEntries().size === 0) showBackOnlineSummary()
+  } catch (error) {
+    reportSyncError(error)
+  } finally {
+    syncRunning = false
+  }
+}
+
+function openFeed(client: SupabaseClient, userId: string): void {
+  client
+    .channel(`elements-${userId}`)
+    .on(
+      'postgres_changes',
+      { event: '*', schema: 'public', table: rowsTable, filter: `user_id=eq.${userId}` },
+      (payload) => {
+        const row = payload.new as Partial<ElementRow> | null
+        if (row && typeof row.id === 'string') applyPulledRows([row as ElementRow])
+      },
+    )
+    .subscribe()
+}
+
+function listenForTriggers(client: SupabaseClient): void {
+  client.auth.onAuthStateChange((event) => {
+    const { status } = SyncStatusStore.getState()
+    if (event === 'TOKEN_REFRESHED' && (status === 'offline' || status === 'error')) {
+      setTimeout(() => void syncNow(), 0)
+    }
+  })
+  window.addEventListener('online', () => void syncNow())
+  window.addEventListener('focus', () => {
+    const now = Date.now()
+    if (now - lastFocusSync < focusSyncGapMs) return
+    lastFocusSync = now
+    void syncNow()
+  })
+  // What waits goes before the page is left or hidden.
+  window.addEventListener('beforeunload', () => void flushOutbox())
+  document.addEventListener('visibilitychange', () => void flushOutbox())
+}
+
+/** Starts cloud sync for the signed-in user, once per page; without a back end it does nothing. */
+export async function startCloudSync(userId: string, client = backendClient): Promise<void> {
+  if (!client || started) return
+  started = true
+  setSyncSession(client, userId)
+  await loadOutbox()
+  await loadOwners()
+  setFlushScheduler(() => scheduleFlush())
+  setAfterGoodFlush(() => {
+    if (offlineWindowOpen() && !syncRunning) void syncNow()
+  })
+  subscribeElementChanges(queueLocalChanges)
+  openFeed(client, userId)
+  listenForTriggers(client)
+  await syncNow()
+}

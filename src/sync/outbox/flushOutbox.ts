@@ -1,0 +1,74 @@
+// The flush: 600 ms after the last change, one at a time, rounds of 200 until the outbox is empty.
+import { ownerOf } from '../../model/access/owners'
+import type { SupabaseClient } from '@supabase/supabase-js'
+import { syncSession } from '../cloudSync/syncSession'
+import {
+  browserOnline,
+  countInWindow,
+  enterTrouble,
+  offlineWindowOpen,
+  reportSyncError,
+  sessionEnded,
+} from '../cloudSync/syncTrouble'
+import { SyncStatusStore } from '../SyncStatusStore'
+import { isHeldBack, outboxEntries, saveOutbox } from './outbox'
+import { nextBatch, settleBatch } from './outboxRules'
+import { pushOwnRows, pushSharedRows } from './pushRows'
+
+export const flushDelayMs = 600
+export const flushRetryMs = 10_000
+
+let timer: ReturnType<typeof setTimeout> | null = null
+let flushing = false
+let afterGoodFlush: () => void = () => {}
+
+/** What a good flush starts while a period of trouble is open: the full sync that ends it. */
+export function setAfterGoodFlush(step: () => void): void {
+  afterGoodFlush = step
+}
+
+export function scheduleFlush(ms = flushDelayMs): void {
+  if (timer !== null) clearTimeout(timer)
+  timer = setTimeout(() => void flushOutbox(), ms)
+}
+
+export async function flushOutbox(): Promise<void> {
+  timer = null
+  const session = syncSession()
+  if (!session || flushing || sessionEnded()) return
+  if (outboxEntries().size === 0) return
+  if (!browserOnline()) {
+    enterTrouble('offline')
+    return
+  }
+  flushing = true
+  try {
+    SyncStatusStore.setState({ status: 'syncing' })
+    await pushOutbox(session.client, session.userId)
+    SyncStatusStore.setState({ status: 'idle', lastSync: Date.now(), error: null })
+    if (offlineWindowOpen()) setTimeout(afterGoodFlush, 0)
+  } catch (error) {
+    reportSyncError(error)
+    scheduleFlush(flushRetryMs)
+  } finally {
+    flushing = false
+  }
+}
+
+/** Pushes rounds until nothing offerable waits; entries leave only when the server took them as sent. */
+export async function pushOutbox(client: SupabaseClient, userId: string): Promise<void> {
+  const entries = outboxEntries()
+  for (;;) {
+    const now = Date.now()
+    const batch = nextBatch(entries, (id, entry) => isHeldBack(id, entry, now))
+    if (batch.length === 0) return
+    const own = batch.filter(([id]) => ownerOf(id) === undefined)
+    const shared = batch.filter(([id]) => ownerOf(id) !== undefined)
+    const done = new Set([
+      ...(own.length > 0 ? await pushOwnRows(client, userId, own) : []),
+      ...(shared.length > 0 ? await pushSharedRows(client, shared) : []),
+    ])
+    countInWindow('sent', settleBatch(entries, batch, done))
+    saveOutbox()
+  }
+}

@@ -1,0 +1,134 @@
+// Every local change of a signed-in user waits here until the back end took it. The map is saved whole
+// under `outbox` after every change, and `SyncStatusStore.pending` always counts its entries.
+import { classifyKeptChanges } from '../../model/kept/classifyKeptChanges'
+import { deviceId } from '../../model/kept/device'
+import { withoutStamps } from '../../model/kept/keptBoardQueries'
+import { inheritOwner } from '../../model/access/owners'
+import { nextTimestamp } from '../../model/store/clock'
+import { committedElements } from '../../model/store/previewLayer'
+import { KeyValueStore } from '../../model/persistence/localDatabase'
+import type { ChangeOrigin, Element, ElementId, ElementMap } from '../../model/types'
+import type { OutboxEntry } from '../outboxEntry'
+import type { RefusalCode } from '../refusalCode'
+import { SyncStatusStore } from '../SyncStatusStore'
+import { changedEntry } from './outboxRules'
+
+export const outboxKey = 'outbox'
+/** How long an own row refused for fair use waits before it is offered again, unless it changes. */
+export const refusalHoldMs = 1_800_000
+
+let entries = new Map<ElementId, OutboxEntry>()
+const holds = new Map<ElementId, { entry: OutboxEntry; at: number }>()
+const announced = new Set<RefusalCode>()
+let flushScheduler: () => void = () => {}
+
+export const outboxEntries = (): Map<ElementId, OutboxEntry> => entries
+
+const isStoredPair = (value: unknown): value is [ElementId, OutboxEntry] =>
+  Array.isArray(value) &&
+  value.length === 2 &&
+  typeof value[0] === 'string' &&
+  value[1] !== null &&
+  typeof value[1] === 'object' &&
+  ('el' in value[1] ||
+    ('removed' in value[1] && typeof (value[1] as { updatedAt?: unknown }).updatedAt === 'number'))
+
+/** Reads the saved outbox back, once, before any change is queued. */
+export async function loadOutbox(): Promise<void> {
+  const stored = await KeyValueStore.get(outboxKey)
+  const pairs: unknown[] = Array.isArray(stored) ? stored : []
+  const readable = pairs.filter(isStoredPair)
+  if ((stored !== undefined && !Array.isArray(stored)) || readable.length < pairs.length) {
+    console.warn('[sync] unreadable entries of the stored outbox were skipped')
+  }
+  entries = new Map(readable)
+  SyncStatusStore.setState({ pending: entries.size })
+}
+
+/** Counts the entries and saves the whole map; a failed save is written again by the next one. */
+export function saveOutbox(): void {
+  SyncStatusStore.setState({ pending: entries.size })
+  KeyValueStore.set(outboxKey, [...entries]).catch((error: unknown) => {
+    console.warn('[sync] saving the outbox failed', error)
+  })
+}
+
+/** What runs once entries were queued: the flush timer of the running sync. */
+export function setFlushScheduler(schedule: () => void): void {
+  flushScheduler = schedule
+}
+
+function queued(): void {
+  saveOutbox()
+  flushScheduler()
+}
+
+/** An own row refused for fair use: that very entry is not offered again for a while. */
+export function holdBack(id: ElementId, entry: OutboxEntry, now: number): void {
+  holds.set(id, { entry, at: now })
+}
+
+export function isHeldBack(id: ElementId, entry: OutboxEntry, now: number): boolean {
+  const hold = holds.get(id)
+  if (!hold) return false
+  if (hold.entry === entry && now - hold.at < refusalHoldMs) return true
+  holds.delete(id)
+  return false
+}
+
+/** True the first time a refusal code comes up in this page. */
+export function firstNoticeOf(code: RefusalCode): boolean {
+  if (announced.has(code)) return false
+  announced.add(code)
+  return true
+}
+
+/** Ids that entered a board kept on this computer leave the cloud: the server keeps tombstones. */
+export function queueLeavingElements(ids: readonly ElementId[]): void {
+  if (putLeaving(ids)) queued()
+}
+
+function putLeaving(ids: readonly ElementId[]): boolean {
+  for (const id of ids) entries.set(id, { removed: true, updatedAt: nextTimestamp() })
+  return ids.length > 0
+}
+
+function putReturning(ids: readonly ElementId[], elements: ElementMap): boolean {
+  let any = false
+  for (const id of ids) {
+    const element = elements.get(id)
+    if (!element) continue
+    entries.set(id, { el: withoutStamps(element, nextTimestamp()) })
+    any = true
+  }
+  return any
+}
+
+/** Ids that left a board kept on this computer go up again in full, for the server to take every field. */
+export function queueReturningElements(ids: readonly ElementId[], elements: ElementMap): void {
+  if (putReturning(ids, elements)) queued()
+}
+
+/** The change listener: queues every local change that syncs, as boards kept here allow. */
+export function queueLocalChanges(
+  changed: readonly Element[],
+  removedIds: readonly ElementId[],
+  origin: ChangeOrigin,
+  before: ElementMap,
+): void {
+  if (origin !== 'local') return
+  const after = committedElements()
+  const kept = classifyKeptChanges(changed, removedIds, before, after, deviceId())
+  for (const placeholder of kept.placeholders) entries.set(placeholder.id, { el: placeholder })
+  putLeaving(kept.leave)
+  putReturning(kept.back, after)
+  for (const element of changed) {
+    if (!kept.usual.has(element.id)) continue
+    inheritOwner(element.id)
+    entries.set(element.id, changedEntry(element, entries.get(element.id), before.get(element.id)))
+  }
+  for (const id of removedIds) {
+    if (kept.usual.has(id)) entries.set(id, { removed: true, updatedAt: nextTimestamp() })
+  }
+  if (kept.placeholders.length + kept.leave.length + kept.back.length + kept.usual.size > 0) queued()
+}

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { loadDeviceId, deviceId } from '../../model/kept/device'
+import { ToastStore } from '../../model/notices/showToast'
+import { selectLocalDatabase } from '../../model/persistence/localDatabase'
+import { homeBoardId } from '../../model/store/elementRecord'
+import { ElementStore } from '../../model/store/ElementStore'
+import { board, card, current, loadElements, recordListenerCalls } from '../../model/testing/fixtures'
+import { en } from '../../model/texts/en'
+import type { Element } from '../../model/types'
+import { elementToRow } from '../elementRows'
+import { outboxEntries } from '../outbox/outbox'
+import { applyPulledRows } from './applyPulledRows'
+
+const stamped = (id: string, title: string, stamps: Record<string, number>, props: Partial<Element> = {}) =>
+  card(id, { content: { title }, stamps, updatedAt: Math.max(...Object.values(stamps)), ...props })
+
+beforeEach(async () => {
+  selectLocalDatabase('pull-apply-tests')
+  await loadDeviceId()
+  outboxEntries().clear()
+  ToastStore.setState({ items: [] })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('applyPulledRows', () => {
+  it('changes nothing for the echo of what is here', () => {
+    const here = stamped('n', 'same', { place: 10, 'content.title': 20 })
+    loadElements(board(homeBoardId), here)
+    const listened = recordListenerCalls()
+    applyPulledRows([elementToRow(here)])
+    listened.stop()
+    expect(listened.calls).toEqual([])
+    expect(current('n')).toBe(here)
+  })
+
+  it.each([
+    ['a row older than a waiting removal', { removed: true as const, updatedAt: 50 }, 'here'],
+    ['a row newer than a waiting removal', { removed: true as const, updatedAt: 20 }, 'there'],
+  ])('with %s', (_name, entry, title) => {
+    loadElements(board(homeBoardId), stamped('n', 'here', { '*': 10 }))
+    outboxEntries().set('n', entry)
+    applyPulledRows([elementToRow(stamped('n', 'there', { '*': 30 }))])
+    expect(current('n').content.title).toBe(title)
+  })
+
+  it('leaves a board kept on this computer alone', () => {
+    const kept = board('kept', { content: { keptOn: { device: deviceId()!, since: 1 } } })
+    const inside = stamped('k', 'here', { '*': 10 }, { parentId: 'kept' })
+    loadElements(board(homeBoardId), kept, inside)
+    applyPulledRows([elementToRow(stamped('k', 'there', { '*': 99 }, { parentId: 'kept' }))])
+    expect(current('k')).toBe(inside)
+  })
+
+  it('removes an element for its tombstone', () => {
+    loadElements(board(homeBoardId), stamped('n', 'here', { '*': 10 }))
+    applyPulledRows([{ ...elementToRow(stamped('n', '', { '*': 30 })), removed: true }])
+    expect(ElementStore.getState().elements.has('n')).toBe(false)
+  })
+
+  it('tells of a clash against the base, keeps the newer title and raises the base', () => {
+    const here = stamped('n', 'here', { place: 10, 'content.title': 40 })
+    loadElements(board(homeBoardId), here)
+    outboxEntries().set('n', { el: here, base: { place: 10, 'content.title': 10 } })
+    applyPulledRows([elementToRow(stamped('n', 'there', { place: 10, 'content.title': 30 }))])
+    expect(current('n').content.title).toBe('here')
+    expect(ToastStore.getState().items.map((toast) => toast.text)).toEqual([en.backOnline.clashesNow(1)])
+    expect(outboxEntries().get('n')).toEqual({ el: here, base: { place: 10, 'content.title': 30 } })
+  })
+})

@@ -1,0 +1,93 @@
+// The one apply of own rows from the back end (the cursor pull, the realtime feed, fetched parents):
+// merged field group by field group, boards kept here left alone, clashes against the outbox base told.
+import { deviceId } from '../../model/kept/device'
+import { keptHereBoardId } from '../../model/kept/keptBoardQueries'
+import { showToast } from '../../model/notices/showToast'
+import { rescueEditedAfterDeletion } from '../../model/operations/rescueEditedAfterDeletion'
+import { currentTexts } from '../../model/settings/LanguageStore'
+import { applyRemoteElements } from '../../model/store/applyRemoteElements'
+import { observeTimestamp } from '../../model/store/clock'
+import { mergeElement } from '../../model/store/mergeElement'
+import { committedElements } from '../../model/store/previewLayer'
+import type { Element, ElementId } from '../../model/types'
+import { countInWindow, offlineWindowOpen } from '../cloudSync/syncTrouble'
+import { rowToElement, type ElementRow } from '../elementRows'
+import { isStaleRow } from '../isStaleRow'
+import { outboxEntries, queueLeavingElements, saveOutbox } from '../outbox/outbox'
+import { raiseStamps } from '../outbox/outboxRules'
+import { conflictFields } from './conflictFields'
+
+export const clashToastMs = 15_000
+export const rescueToastMs = 9000
+/** How long after the last apply that set an element the items edited after deletion are rescued. */
+export const rescueReportDelayMs = 1500
+
+let rescueTimer: ReturnType<typeof setTimeout> | null = null
+
+export function applyPulledRows(rows: readonly ElementRow[]): void {
+  const elements = committedElements()
+  const device = deviceId()
+  const entries = outboxEntries()
+  const results: Element[] = []
+  const removedIds: ElementId[] = []
+  const pairs: [Element, Element][] = []
+  for (const row of rows) {
+    observeTimestamp(Number(row.updated_at))
+    const local = elements.get(row.id)
+    if (local && keptHereBoardId(elements, row.id, device) !== null) continue
+    if (isStaleRow(row, local, entries.get(row.id))) continue
+    if (row.removed) {
+      if (local) removedIds.push(row.id)
+      continue
+    }
+    const incoming = rowToElement(row)
+    if (!local) {
+      results.push(incoming)
+      continue
+    }
+    pairs.push([local, incoming])
+    const merged = mergeElement(local, incoming)
+    if (merged !== local) results.push(merged)
+  }
+  applyRemoteElements(results, removedIds, 'remote')
+  const after = committedElements()
+  queueLeavingElements(
+    results.filter((el) => keptHereBoardId(after, el.id, device) !== null).map((el) => el.id),
+  )
+  detectConflicts(pairs)
+  countInWindow('got', results.length + removedIds.length)
+  if (results.length > 0) armRescueReport()
+}
+
+/** Tells clashes of pairs (local before the merge, incoming) against the outbox base, and moves the base on. */
+export function detectConflicts(pairs: readonly (readonly [Element, Element])[]): void {
+  const entries = outboxEntries()
+  let clashes = 0
+  let moved = false
+  for (const [local, incoming] of pairs) {
+    const entry = entries.get(local.id)
+    if (!entry || !('el' in entry) || !entry.base) continue
+    if (conflictFields(local, incoming, entry.base).length > 0) clashes += 1
+    entries.set(local.id, { el: entry.el, base: raiseStamps(entry.base, incoming) })
+    moved = true
+  }
+  if (moved) saveOutbox()
+  if (clashes === 0) return
+  if (offlineWindowOpen()) countInWindow('clashes', clashes)
+  else showToast(currentTexts.backOnline.clashesNow(clashes), clashToastMs)
+}
+
+function armRescueReport(): void {
+  if (rescueTimer !== null) clearTimeout(rescueTimer)
+  rescueTimer = setTimeout(() => {
+    rescueTimer = null
+    reportRescued(rescueEditedAfterDeletion())
+  }, rescueReportDelayMs)
+}
+
+/** Tells of items moved to Unsorted because they were changed after their board was deleted. */
+export function reportRescued(count: number): void {
+  if (count === 0) return
+  if (offlineWindowOpen()) countInWindow('rescued', count)
+  else showToast(currentTexts.backOnline.rescuedNow(count), rescueToastMs)
+}
