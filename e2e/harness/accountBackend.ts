@@ -64,6 +64,24 @@ function startCaptchaStandIn(secret: string) {
   )
 }
 
+/** How long the test waits for the server to close before it stops the database under it. */
+const closeWaitMs = 15_000
+
+/**
+ * Waits for `closing`, at most `ms`: a server that still waits on a database call then ends when the
+ * database stops, and the test does not hang on it.
+ */
+async function closeWithin(closing: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'late'>((done) => (timer = setTimeout(() => done('late'), ms)))
+  const outcome = await Promise.race([closing.then(() => 'closed' as const), late])
+  clearTimeout(timer)
+  if (outcome === 'late') {
+    console.warn(`[e2e] the local server had not closed after ${ms} ms; stopping its database`)
+    closing.catch(() => undefined)
+  }
+}
+
 export async function startAccountBackend(
   pageUrl: string,
   overrides: Partial<LocalConfig> = {},
@@ -110,7 +128,7 @@ export async function startAccountBackend(
         ] as const)
       },
       close: async () => {
-        await server.close()
+        await closeWithin(server.close(), closeWaitMs)
         await captcha.close()
         postgres.stop()
         rmSync(storageDir, { recursive: true, force: true })
