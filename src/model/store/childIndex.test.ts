@@ -5,8 +5,16 @@ import { buildChildIndex, childIndexOf, patchChildIndex } from './childIndex'
 import { commitChanges } from './commitChanges'
 import { ElementStore } from './ElementStore'
 import { committedElements, endPreview, previewElements } from './previewLayer'
-import { board, card, edited, elementMap, loadElements, resetElementStore } from '../testing/fixtures'
-import { allChildren, liveChildren } from '../tree/treeQueries'
+import {
+  board,
+  card,
+  edited,
+  element,
+  elementMap,
+  loadElements,
+  resetElementStore,
+} from '../testing/fixtures'
+import { allChildren, canvasChildIds, liveChildren } from '../tree/treeQueries'
 import type { ChildIndex, Element, ElementMap } from '../types'
 import { undo } from './undoRedo'
 
@@ -97,6 +105,33 @@ describe('carrying the child index forward', () => {
       expect(liveChildren(after, 'b1', 'CANVAS')).not.toBe(canvas)
       expect(liveChildren(after, 'b1', 'CANVAS')).toEqual([moved])
     })
+  })
+
+  it.each<[string, (els: ElementMap) => Element, { items: string[]; lines: string[] } | 'the same']>([
+    ['a moved item', (els) => edited(els.get('x')!, { x: 4 }), 'the same'],
+    ['a moved line', (els) => edited(els.get('l')!, { x: 4 }), 'the same'],
+    [
+      'an item put in the trash',
+      (els) => edited(els.get('x')!, { deletedAt: 9 }),
+      { items: [], lines: ['l'] },
+    ],
+    [
+      'an item turned into a line',
+      (els) => ({ ...els.get('x')!, type: 'LINE' }),
+      { items: [], lines: ['x', 'l'] },
+    ],
+  ])('a board keeps its canvas ids object after %s only while they stay', (_name, change, expected) => {
+    const els = elementMap(
+      board('b1'),
+      card('x', { parentId: 'b1', order: 1 }),
+      element('LINE', 'l', { parentId: 'b1', order: 2 }),
+    )
+    const ids = canvasChildIds(els, 'b1')
+    const record = change(els)
+    const after = els.set(record.id, record)
+    patchChildIndex(els, after, [record.id])
+    if (expected === 'the same') expect(canvasChildIds(after, 'b1')).toBe(ids)
+    else expect(canvasChildIds(after, 'b1')).toEqual(expected)
   })
 
   it('a list that lost its last child is gone', () => {

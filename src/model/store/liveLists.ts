@@ -12,6 +12,28 @@ interface LiveLists {
 
 const liveLists = new WeakMap<readonly Element[], LiveLists>()
 
+/** The ids of a live list split into canvas items and lines, in the list's order. */
+export interface ItemAndLineIds {
+  items: readonly string[]
+  lines: readonly string[]
+}
+
+const noIds: readonly string[] = Object.freeze([])
+const splits = new WeakMap<readonly Element[], ItemAndLineIds>()
+
+/** The ids of `live` split into items and lines: the same object while its records are only swapped in place. */
+export function itemAndLineIdsOf(live: readonly Element[]): ItemAndLineIds {
+  let split = splits.get(live)
+  if (!split) {
+    const items: string[] = []
+    const lines: string[] = []
+    for (const el of live) (el.type === 'LINE' ? lines : items).push(el.id)
+    split = { items: items.length ? items : noIds, lines: lines.length ? lines : noIds }
+    splits.set(live, split)
+  }
+  return split
+}
+
 const isLive = (el: Element, section: Section | undefined) =>
   el.deletedAt === null && (section === undefined || el.section === section)
 
@@ -70,7 +92,10 @@ export function carryLiveLists(
       if (at < 0) kept = false
       else (copy ??= live.slice())[at] = after
     }
-    if (kept) carried[key] = copy ?? live
+    if (!kept) continue
+    carried[key] = copy ?? live
+    const split = splits.get(live)
+    if (copy && split && swaps.every(([before, after]) => before.type === after.type)) splits.set(copy, split)
   }
   liveLists.set(to, carried)
 }

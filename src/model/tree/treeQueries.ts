@@ -1,7 +1,7 @@
 // Read-only queries over the element tree. Walks up stop at a missing parent or an id met twice; walks
 // down keep a visited set, so a parent loop in stored data ends every walk.
 import { childIndexOf } from '../store/childIndex'
-import { liveOf } from '../store/liveLists'
+import { itemAndLineIdsOf, liveOf, type ItemAndLineIds } from '../store/liveLists'
 import { templatesRootId } from '../store/elementRecord'
 import type { Element, ElementId, ElementMap, ElementType, Section } from '../types'
 
@@ -21,6 +21,10 @@ export function liveChildren(
   const list = childIndexOf(elements).get(parentId)
   return list ? liveOf(list, section) : none
 }
+
+/** The ids of a board's live canvas children, items apart from lines, each in sibling order. */
+export const canvasChildIds = (elements: ElementMap, boardId: ElementId): ItemAndLineIds =>
+  itemAndLineIdsOf(liveChildren(elements, boardId, 'CANVAS'))
 
 /**
  * Everything below `id` (not `id` itself), depth first from the last child found; a deleted child is
