@@ -1,7 +1,6 @@
 import {
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -12,7 +11,7 @@ import { createElement } from '../model/operations/createElement'
 import { fitBoard } from '../model/geometry/fitBoard'
 import { currentTexts } from '../model/settings/LanguageStore'
 import { SettingsStore } from '../model/settings/SettingsStore'
-import { liveChildren } from '../model/tree/treeQueries'
+import { canvasChildIds } from '../model/tree/treeQueries'
 import { useBoardAccess } from './kit/hooks/useBoardAccess'
 import { useElementStore } from './kit/hooks/useElementStore'
 import { hideCanvasArea, showCanvasArea } from './canvasArea'
@@ -52,19 +51,6 @@ export interface CanvasViewportProps {
 
 type Screen = { w: number; h: number }
 
-const none: readonly string[] = []
-
-/** Splits a board's live canvas children into items and lines, keeping both lists while they are unchanged. */
-function useCanvasIds(boardId: string) {
-  const children = useElementStore((s) => liveChildren(s.elements, boardId, 'CANVAS'))
-  return useMemo(() => {
-    const items: string[] = []
-    const lines: string[] = []
-    for (const el of children) (el.type === 'LINE' ? lines : items).push(el.id)
-    return { items: items.length ? items : none, lines: lines.length ? lines : none }
-  }, [children])
-}
-
 /** The view of one board's canvas: pan and zoom, the shown items and lines, and the layers over them. */
 export function CanvasViewport({ boardId }: CanvasViewportProps) {
   const node = useRef<HTMLDivElement>(null)
@@ -74,7 +60,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
   const backdrop = useEffectiveBackdrop(boardId)
   const texture = backdrop.texture
   const canvasColor = backdropColorCss(backdrop.color)
-  const ids = useCanvasIds(boardId)
+  const ids = useElementStore((s) => canvasChildIds(s.elements, boardId))
   const far = useViewportValue(boardId, (v) => isFarCanvas(v.zoom, capturing))
   const textureShown = useViewportValue(boardId, (v) => textureStyle(texture, v) !== null)
   const { worldRef, textureRef } = useWorldTransform(boardId, texture, textureShown)

@@ -31,7 +31,7 @@ export class SizeTable implements ReadonlyMap<string, Size> {
   }
 
   /** The ids set or changed since `earlier`. */
-  changedSince(earlier: SizeTable): string[] {
+  changedSince(earlier: SizeTable): readonly string[] {
     return this.map.changedKeysSince(earlier.map)
   }
 

@@ -5,8 +5,16 @@ import { buildChildIndex, childIndexOf, patchChildIndex } from './childIndex'
 import { commitChanges } from './commitChanges'
 import { ElementStore } from './ElementStore'
 import { committedElements, endPreview, previewElements } from './previewLayer'
-import { board, card, edited, elementMap, loadElements, resetElementStore } from '../testing/fixtures'
-import { allChildren } from '../tree/treeQueries'
+import {
+  board,
+  card,
+  edited,
+  element,
+  elementMap,
+  loadElements,
+  resetElementStore,
+} from '../testing/fixtures'
+import { allChildren, canvasChildIds, liveChildren } from '../tree/treeQueries'
 import type { ChildIndex, Element, ElementMap } from '../types'
 import { undo } from './undoRedo'
 
@@ -49,6 +57,81 @@ describe('carrying the child index forward', () => {
     expect(allChildren(after, 'b2') === index.get('b2')).toBe(!('b2' in lists))
     expect(allChildren(after, 'home')).toBe(index.get('home'))
     expectIndexSound(after)
+  })
+
+  describe('live children of a patched list', () => {
+    const live = elementMap(
+      board('b1'),
+      card('x', { parentId: 'b1', order: 1 }),
+      card('y', { parentId: 'b1', order: 2, section: 'INBOX' }),
+      card('t', { parentId: 'b1', order: 3, deletedAt: 5 }),
+    )
+    const ids = (els: ElementMap, section?: 'CANVAS' | 'INBOX') =>
+      liveChildren(els, 'b1', section).map((el) => el.id)
+
+    it.each<[string, Element, { all: string[]; CANVAS: string[]; INBOX: string[] }]>([
+      ['a moved item', edited(live.get('x')!, { x: 4 }), { all: ['x', 'y'], CANVAS: ['x'], INBOX: ['y'] }],
+      [
+        'an item put in the trash',
+        edited(live.get('x')!, { deletedAt: 9 }),
+        { all: ['y'], CANVAS: [], INBOX: ['y'] },
+      ],
+      [
+        'an item taken out of the trash',
+        edited(live.get('t')!, { deletedAt: null }),
+        { all: ['x', 'y', 't'], CANVAS: ['x', 't'], INBOX: ['y'] },
+      ],
+      [
+        'an item moved to Unsorted',
+        edited(live.get('x')!, { section: 'INBOX' }),
+        { all: ['x', 'y'], CANVAS: [], INBOX: ['x', 'y'] },
+      ],
+    ])('%s shows in each live list as a rebuilt index shows it', (_name, record, expected) => {
+      for (const section of [undefined, 'CANVAS', 'INBOX'] as const) ids(live, section)
+      const after = live.set(record.id, record)
+      patchChildIndex(live, after, [record.id])
+      const shown = { all: ids(after), CANVAS: ids(after, 'CANVAS'), INBOX: ids(after, 'INBOX') }
+      expect(shown).toEqual(expected)
+      expect(liveChildren(after, 'b1')).toEqual(liveChildren(elementMap(...after.values()), 'b1'))
+    })
+
+    it('a move of canvas items leaves the Unsorted list the very same array', () => {
+      const unsorted = liveChildren(live, 'b1', 'INBOX')
+      const canvas = liveChildren(live, 'b1', 'CANVAS')
+      const moved = edited(live.get('x')!, { x: 4 })
+      const after = live.set('x', moved)
+      patchChildIndex(live, after, ['x'])
+      expect(liveChildren(after, 'b1', 'INBOX')).toBe(unsorted)
+      expect(liveChildren(after, 'b1', 'CANVAS')).not.toBe(canvas)
+      expect(liveChildren(after, 'b1', 'CANVAS')).toEqual([moved])
+    })
+  })
+
+  it.each<[string, (els: ElementMap) => Element, { items: string[]; lines: string[] } | 'the same']>([
+    ['a moved item', (els) => edited(els.get('x')!, { x: 4 }), 'the same'],
+    ['a moved line', (els) => edited(els.get('l')!, { x: 4 }), 'the same'],
+    [
+      'an item put in the trash',
+      (els) => edited(els.get('x')!, { deletedAt: 9 }),
+      { items: [], lines: ['l'] },
+    ],
+    [
+      'an item turned into a line',
+      (els) => ({ ...els.get('x')!, type: 'LINE' }),
+      { items: [], lines: ['x', 'l'] },
+    ],
+  ])('a board keeps its canvas ids object after %s only while they stay', (_name, change, expected) => {
+    const els = elementMap(
+      board('b1'),
+      card('x', { parentId: 'b1', order: 1 }),
+      element('LINE', 'l', { parentId: 'b1', order: 2 }),
+    )
+    const ids = canvasChildIds(els, 'b1')
+    const record = change(els)
+    const after = els.set(record.id, record)
+    patchChildIndex(els, after, [record.id])
+    if (expected === 'the same') expect(canvasChildIds(after, 'b1')).toBe(ids)
+    else expect(canvasChildIds(after, 'b1')).toEqual(expected)
   })
 
   it('a list that lost its last child is gone', () => {

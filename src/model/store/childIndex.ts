@@ -1,6 +1,7 @@
 // The child index of an elements map: parent id → all its children in sibling order. It is made on first
 // use and kept per map object; after a change it is carried to the new map by patching only the lists of
 // the parents that the change touched, so it always equals an index rebuilt from scratch.
+import { carryLiveLists } from './liveLists'
 import { PersistentMap } from './persistentMap'
 import { siblingOrder } from '../tree/siblingLists'
 import type { ChildIndex, Element, ElementId, ElementMap } from '../types'
@@ -82,16 +83,20 @@ export function patchChildIndex(
   }
   const builder = index.builder()
   for (const [parentId, touches] of touched) {
-    const list = (index.get(parentId) ?? []).slice()
+    const original = index.get(parentId) ?? []
+    const list = original.slice()
     const setAside: Touch[] = []
+    const swaps: [Element, Element][] = []
     for (const t of touches) {
       const { before, after } = t
       if (before && after && before.parentId === after.parentId && before.order === after.order) {
         const at = positionIn(list, before)
         if (list[at] !== before) return
         list[at] = after
+        swaps.push([before, after])
       } else setAside.push(t)
     }
+    if (setAside.length === 0) carryLiveLists(original, list, swaps)
     let patched = list
     if (setAside.length > 0) {
       const aside = new Set(setAside.map((t) => t.id))

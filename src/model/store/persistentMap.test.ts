@@ -97,10 +97,22 @@ describe('PersistentMap', () => {
           const expected = [...keys].filter(
             (k) => earlier.has(k) !== later.has(k) || earlier.get(k) !== later.get(k),
           )
-          expect(later.changedKeysSince(earlier).sort()).toEqual(expected.sort())
+          expect([...later.changedKeysSince(earlier)].sort()).toEqual(expected.sort())
         },
       ),
     )
+  })
+
+  it('answers each earlier map for itself when one map is asked about several in turn', () => {
+    const first = PersistentMap.of([
+      ['a', 1],
+      ['b', 2],
+    ])
+    const second = first.set('a', 10)
+    const third = second.delete('b').set('c', 3)
+    const asked = [first, second, first, third, second] as const
+    const answers = asked.map((earlier) => [...third.changedKeysSince(earlier)].sort())
+    expect(answers).toEqual([['a', 'b', 'c'], ['b', 'c'], ['a', 'b', 'c'], [], ['b', 'c']])
   })
 
   it.each([

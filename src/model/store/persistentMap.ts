@@ -322,11 +322,20 @@ export class PersistentMap<V> implements Iterable<[string, V]> {
     forEachIn(this.root, fn)
   }
 
-  /** The keys set, changed or deleted since `earlier`; costs in proportion to the changes, not the size. */
-  changedKeysSince(earlier: PersistentMap<V>): string[] {
-    const out: string[] = []
-    diffSlots(earlier.root, this.root, out)
-    return out
+  // Keyed by the earlier root, not the map, so that no map holds a chain of its forebears.
+  private lastDiff: { since: Node<V>; keys: readonly string[] } | null = null
+
+  /**
+   * The keys set, changed or deleted since `earlier`; costs in proportion to the changes, not the size.
+   * The last answer is kept: every watcher of a store asks the same question after each change.
+   */
+  changedKeysSince(earlier: PersistentMap<V>): readonly string[] {
+    if (this.lastDiff?.since !== earlier.root) {
+      const keys: string[] = []
+      diffSlots(earlier.root, this.root, keys)
+      this.lastDiff = { since: earlier.root, keys }
+    }
+    return this.lastDiff.keys
   }
 
   *keys(): Generator<string, void, undefined> {

@@ -1,19 +1,11 @@
 // Read-only queries over the element tree. Walks up stop at a missing parent or an id met twice; walks
 // down keep a visited set, so a parent loop in stored data ends every walk.
 import { childIndexOf } from '../store/childIndex'
+import { itemAndLineIdsOf, liveOf, type ItemAndLineIds } from '../store/liveLists'
 import { templatesRootId } from '../store/elementRecord'
 import type { Element, ElementId, ElementMap, ElementType, Section } from '../types'
 
 const none: readonly Element[] = Object.freeze([])
-
-interface LiveLists {
-  all?: readonly Element[]
-  CANVAS?: readonly Element[]
-  INBOX?: readonly Element[]
-}
-
-// Live children per child list object: the same list gives the same array, so selectors can return it.
-const liveLists = new WeakMap<readonly Element[], LiveLists>()
 
 /** All children of `parentId`, trash included, in sibling order. */
 export function allChildren(elements: ElementMap, parentId: ElementId): readonly Element[] {
@@ -27,20 +19,12 @@ export function liveChildren(
   section?: Section,
 ): readonly Element[] {
   const list = childIndexOf(elements).get(parentId)
-  if (!list) return none
-  let lists = liveLists.get(list)
-  if (!lists) {
-    lists = {}
-    liveLists.set(list, lists)
-  }
-  const key = section ?? 'all'
-  let live = lists[key]
-  if (!live) {
-    live = list.filter((el) => el.deletedAt === null && (section === undefined || el.section === section))
-    lists[key] = live
-  }
-  return live
+  return list ? liveOf(list, section) : none
 }
+
+/** The ids of a board's live canvas children, items apart from lines, each in sibling order. */
+export const canvasChildIds = (elements: ElementMap, boardId: ElementId): ItemAndLineIds =>
+  itemAndLineIdsOf(liveChildren(elements, boardId, 'CANVAS'))
 
 /**
  * Everything below `id` (not `id` itself), depth first from the last child found; a deleted child is
