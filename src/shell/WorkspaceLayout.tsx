@@ -13,6 +13,7 @@ import { useBoardAccess } from '../canvas/kit/hooks/useBoardAccess'
 import { Toolbar } from '../canvas/toolbar/Toolbar'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { AppChrome } from './AppChrome'
+import { CommandPalette } from './commandBox/CommandPalette'
 import { useNotesMode } from './displayMode'
 import { HintCard } from './HintCard'
 import { Lightbox } from './Lightbox'
@@ -71,6 +72,7 @@ function Workspace() {
       <FindBarHost />
       {panel === 'backdrop' && !readOnly ? <BackdropPanel /> : null}
       {panel === 'settings' && !readOnly ? <SettingsDialog /> : null}
+      {panel === 'search' ? <CommandPalette /> : null}
       <TemplatesDialogSlot />
       <Lightbox />
       <ToastHost />
