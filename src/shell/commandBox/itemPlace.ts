@@ -55,3 +55,16 @@ export function foldedSearchText(el: Element): string {
   }
   return folded
 }
+
+// The store's map is a new value on every change; while one is current, each keystroke walks the same list.
+const lists = new WeakMap<ElementMap, readonly Element[]>()
+
+/** The map's elements in its order, listed once per map. */
+export function elementList(elements: ElementMap): readonly Element[] {
+  let list = lists.get(elements)
+  if (!list) {
+    list = [...elements.values()]
+    lists.set(elements, list)
+  }
+  return list
+}

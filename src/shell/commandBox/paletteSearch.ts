@@ -4,7 +4,7 @@ import { foldCase } from '../../canvas/find/foldCase'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { homeBoardId, templatesRootId } from '../../model/store/elementRecord'
 import type { ElementMap } from '../../model/types'
-import { boardName, foldedSearchText, itemPlace } from './itemPlace'
+import { boardName, elementList, foldedSearchText, itemPlace } from './itemPlace'
 import { iconOfType, type PaletteRow } from './paletteRow'
 
 const itemLimit = 40
@@ -23,7 +23,7 @@ export function boardAndItemRows(q: string, elements: ElementMap): PaletteRow[] 
   const searchItems = q.length >= 2
   const boards: PaletteRow[] = []
   const items: PaletteRow[] = []
-  for (const el of elements.values()) {
+  for (const el of elementList(elements)) {
     if (boards.length >= boardLimit && (!searchItems || items.length >= itemLimit)) break
     if (el.deletedAt !== null || el.id === homeBoardId || el.id === templatesRootId) continue
     if (el.type === 'BOARD') {

@@ -4,7 +4,7 @@ import { currentTexts } from '../../model/settings/LanguageStore'
 import { tagCounts, type TagCount } from '../../model/tags/tagCounts'
 import { tagKey, tagsOf } from '../../model/tags/tags'
 import type { ElementMap } from '../../model/types'
-import { boardName, foldedSearchText, itemPlace } from './itemPlace'
+import { boardName, elementList, foldedSearchText, itemPlace } from './itemPlace'
 import { paletteItemTitle } from './paletteItemTitle'
 import { iconOfType, type PaletteRow } from './paletteRow'
 
@@ -61,7 +61,7 @@ export function tagQueryItems(query: string, elements: ElementMap): PaletteRow[]
   const matches = (key: string, carried: readonly string[]) =>
     carried.some((tag) => tag === key || (key === open && tag.startsWith(key)))
   let found = 0
-  for (const el of elements.values()) {
+  for (const el of elementList(elements)) {
     if (found >= itemLimit) break
     const tags = tagsOf(el)
     if (tags.length === 0 || el.deletedAt !== null || el.type === 'LINE') continue
