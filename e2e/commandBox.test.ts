@@ -112,6 +112,16 @@ describe('the command box', () => {
     await expect.poll(boards).toBe(before + 1)
   })
 
+  test('Enter on a board row opens the board', async ({ page, pageUrl }) => {
+    await openBoard(page, pageUrl, seeds, { shown: ['a'] })
+    await openBox(page)
+    await page.keyboard.type('recip')
+    await expect.poll(() => rowTexts(page)).toEqual(['Recipes | Home'])
+    await page.keyboard.press('Enter')
+    await expect.poll(() => openBoardOf(page)).toBe('b1')
+    expect(await page.locator(box).count()).toBe(0)
+  })
+
   test('Ctrl+F in the field hands the query to the find bar', async ({ page, pageUrl }) => {
     await openBoard(page, pageUrl, seeds, { shown: ['a'] })
     await openBox(page)
