@@ -188,3 +188,38 @@ describe('a read-only link board', () => {
     },
   )
 })
+
+describe('the rail foot’s settings entries', () => {
+  test('Settings, the account button and Ctrl+, open the settings, the account at its own tab', async ({
+    page,
+    pageUrl,
+    consoleLog,
+  }) => {
+    await openShelf(page, pageUrl, [])
+    const foot = page.locator('.rail-foot')
+    const shownTab = () => page.locator('.settings-dialog .set-tab.on').textContent()
+    const closeSettings = async () => {
+      await page.keyboard.press('Escape')
+      await page.locator('.settings-dialog').waitFor({ state: 'detached' })
+    }
+    await foot.getByRole('button', { name: 'Settings' }).click()
+    await page.locator('.settings-dialog').waitFor()
+    await closeSettings()
+    const account = foot.locator('.account')
+    expect(await account.textContent()).toBe('This device only')
+    await account.click()
+    await expect.poll(shownTab).toBe('Sync and backup')
+    await closeSettings()
+    await page.evaluate(() =>
+      window.__pinloftTest?.account.AuthStore.setState({ user: { id: 'u1', email: 'ada@example.com' } }),
+    )
+    await expect.poll(() => account.locator('.account-name').textContent()).toBe('ada')
+    await account.click()
+    await expect.poll(shownTab).toBe('Account')
+    await closeSettings()
+    await page.locator('.board-area').click({ position: { x: 300, y: 300 } })
+    await page.keyboard.press('Control+,')
+    await page.locator('.settings-dialog').waitFor()
+    expect(consoleErrors(consoleLog)).toEqual([])
+  })
+})

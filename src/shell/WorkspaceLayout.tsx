@@ -13,6 +13,7 @@ import { useBoardAccess } from '../canvas/kit/hooks/useBoardAccess'
 import { Toolbar } from '../canvas/toolbar/Toolbar'
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { AppChrome } from './AppChrome'
+import { CommandPalette } from './commandBox/CommandPalette'
 import { useNotesMode } from './displayMode'
 import { HintCard } from './HintCard'
 import { Lightbox } from './Lightbox'
@@ -77,6 +78,7 @@ function Workspace() {
       {panel === 'trash' && !readOnly ? <TrashPanel /> : null}
       {panel === 'export' && !readOnly ? <ExportPanel /> : null}
       <WritingViewHost />
+      {panel === 'search' ? <CommandPalette /> : null}
       <TemplatesDialogSlot />
       <Lightbox />
       <ToastHost />

@@ -4,6 +4,7 @@ import Inbox from 'lucide-react/icons/inbox'
 import PanelLeftClose from 'lucide-react/icons/panel-left-close'
 import PanelLeftOpen from 'lucide-react/icons/panel-left-open'
 import Search from 'lucide-react/icons/search'
+import SettingsIcon from 'lucide-react/icons/settings'
 import Trash2 from 'lucide-react/icons/trash-2'
 import X from 'lucide-react/icons/x'
 import { useMemo } from 'react'
@@ -18,8 +19,10 @@ import { setSetting } from '../../model/settings/SettingsStore'
 import { homeBoardId } from '../../model/store/elementRecord'
 import { showPanel, togglePanel } from '../../model/store/ElementStore'
 import { openBoard } from '../../model/navigation/openBoard'
+import { openSettings } from '../../sync/auth/settingsLink'
 import { BrandMenu } from '../BrandMenu'
 import { Mascot } from '../Mascot'
+import { RailAccount } from './RailAccount'
 import { useUnsortedToggle } from '../tray/useUnsortedToggle'
 import { RailOpenStore } from './RailOpenStore'
 import { RailRow } from './RailRow'
@@ -173,6 +176,19 @@ export function Rail({ drawer = false, pages = false, onClose }: RailProps) {
             <Trash2 size={18} aria-hidden />
             <span className="ri-text">{t.tools.trash}</span>
           </button>
+          <button
+            type="button"
+            className="rail-item"
+            title={t.settings.title}
+            onClick={() => {
+              close()
+              openSettings()
+            }}
+          >
+            <SettingsIcon size={18} aria-hidden />
+            <span className="ri-text">{t.settings.title}</span>
+          </button>
+          <RailAccount onOpen={close} />
         </div>
       )}
     </aside>

@@ -99,6 +99,10 @@ const rows: Row[] = [
   ],
   ['Ctrl+F without the find bar opens the command box', ctrl('f'), {}, true, 'toggleSearch'],
   ['Ctrl+K works on a link board', ctrl('k'), { readOnly: true }, true, 'toggleSearch'],
+  ['Ctrl+, opens the settings', ctrl(','), {}, true, 'openSettings'],
+  ['Ctrl+, in a card opens the settings', ctrl(',', { inTextField: true }), {}, true, 'openSettings'],
+  ['Ctrl+, on a link board does nothing', ctrl(','), { readOnly: true }, false, 'none'],
+  ['Ctrl+, in the writing view does nothing', ctrl(','), { writing: true }, false, 'none'],
   ['Space in a card types a space', press(' ', { inTextField: true }), {}, false, 'none'],
   [
     'a tool letter in a card types the letter',

@@ -59,6 +59,7 @@ export type KeyAction =
   | { kind: 'refocusFind' }
   | { kind: 'moveFind'; step: -1 | 1 }
   | { kind: 'toggleSearch' }
+  | { kind: 'openSettings' }
   | { kind: 'spacePan' }
   /** A running gesture or pending spring-load goes first; `then` is the step when none ran. */
   | { kind: 'escape'; then: EscapeStep }
@@ -132,6 +133,7 @@ export function globalKeyAction(e: KeyPress, s: KeyState): KeyDecision {
   if (s.findOpen && mod && key === 'f') return prevented({ kind: 'refocusFind' })
   if (s.findOpen && key === 'f3') return prevented({ kind: 'moveFind', step: e.shift ? -1 : 1 })
   if (mod && (key === 'k' || key === 'f')) return prevented({ kind: 'toggleSearch' })
+  if (mod && key === ',' && !s.readOnly) return prevented({ kind: 'openSettings' })
   if (e.inTextField) return none
   if (key === ' ' && !e.repeat && !s.notes) return prevented({ kind: 'spacePan' })
   if (key === 'escape') return done({ kind: 'escape', then: escapeStep(s) })

@@ -20,6 +20,7 @@ import { takeSpringLoad } from '../../canvas/gestures/springLoadTimer'
 import { isPenModeOn, setPenMode } from '../../canvas/pen/PenStore'
 import { toolForKey } from '../../canvas/toolbar/dockTools'
 import { zoomStep, zoomToCentre } from '../../canvas/zoomStep'
+import { openSettings } from '../../sync/auth/settingsLink'
 import { isNotesMode, toggleDisplayMode } from '../displayMode'
 import { stepUiScale, toggleTheme } from '../theme'
 import {
@@ -122,6 +123,8 @@ function runAction(action: KeyAction): void {
       return moveFind(action.step)
     case 'toggleSearch':
       return ElementStore.setState((s) => ({ panel: s.panel === 'search' ? null : 'search' }))
+    case 'openSettings':
+      return openSettings()
     case 'spacePan':
       return setSpacePan(true)
     case 'escape':

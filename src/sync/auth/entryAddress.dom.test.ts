@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ElementStore } from '../../model/store/ElementStore'
 import { demoKey, settingsLinkKey, signInKey } from './authStorage'
 import { EntryFlagsStore, leaveDemo, readEntryFlags } from './EntryFlagsStore'
-import { openSearchWith, takeSearchHandoff } from './searchHandoff'
 import { openSettingsFromLink, readSettingsLink } from './settingsLink'
 import { SettingsTabStore } from './SettingsTabStore'
 
@@ -79,13 +78,5 @@ describe('the settings link', () => {
     ElementStore.setState({ readOnly: true })
     openSettingsFromLink()
     expect(ElementStore.getState().panel).toBeNull()
-  })
-})
-
-describe('the search hand-off', () => {
-  it('opens the search with the query, handed over once', () => {
-    openSearchWith('roadmap')
-    expect(ElementStore.getState().panel).toBe('search')
-    expect([takeSearchHandoff(), takeSearchHandoff()]).toEqual(['roadmap', ''])
   })
 })
