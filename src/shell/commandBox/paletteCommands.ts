@@ -21,6 +21,7 @@ export interface PaletteFacts {
 interface Command {
   command: PaletteCommand
   title: string
+  sub?: string
   kbd?: string
 }
 
@@ -38,6 +39,7 @@ function shownCommands(f: PaletteFacts): Command[] {
     [f.notes, { command: 'toCanvas', title: t.notes.toCanvas, kbd: 'Ctrl Shift E' }],
     [canvas, { command: 'toNotes', title: t.notes.toNotes, kbd: 'Ctrl Shift E' }],
     [canvas, { command: 'present', title: t.present.button }],
+    [edit, { command: 'export', title: t.top.export, sub: t.palette.exportSub }],
     [edit, { command: 'settings', title: t.settings.title, kbd: 'Ctrl ,' }],
     [edit, { command: 'shortcuts', title: t.shortcuts.title }],
     [true, { command: 'find', title: t.find.command, kbd: 'Ctrl F F' }],
@@ -47,15 +49,16 @@ function shownCommands(f: PaletteFacts): Command[] {
   return shown.filter(([show]) => show).map(([, command]) => command)
 }
 
-/** The commands whose folded title holds the folded query `q` (all of them for an empty one). */
+/** The commands whose folded title and sub hold the folded query `q` (all of them for an empty one). */
 export function commandRows(q: string, f: PaletteFacts): PaletteRow[] {
   const group = currentTexts.palette.commands
   return shownCommands(f)
-    .filter((c) => foldCase(c.title).includes(q))
-    .map(({ command, title, kbd }) => ({
+    .filter((c) => foldCase(c.sub === undefined ? c.title : `${c.title} ${c.sub}`).includes(q))
+    .map(({ command, title, sub, kbd }) => ({
       group,
       icon: 'command',
       title,
+      ...(sub === undefined ? {} : { sub }),
       ...(kbd === undefined ? {} : { kbd }),
       act: { kind: 'command', command },
     }))

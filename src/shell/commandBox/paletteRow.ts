@@ -12,6 +12,7 @@ export type PaletteCommand =
   | 'toCanvas'
   | 'toNotes'
   | 'present'
+  | 'export'
   | 'settings'
   | 'shortcuts'
   | 'find'

@@ -40,6 +40,7 @@ describe('the commands', () => {
         'This board’s background',
         'Show as notes',
         'Present',
+        'Export',
         'Settings',
         'Keyboard shortcuts',
         'Find on this board',
@@ -54,6 +55,7 @@ describe('the commands', () => {
         'New page',
         'New board from a template',
         'Show on the canvas',
+        'Export',
         'Settings',
         'Keyboard shortcuts',
         'Find on this board',
@@ -73,6 +75,11 @@ describe('the commands', () => {
     ],
   ])('%s', (_name, more, titles) => {
     expect(commands(facts(more))).toEqual(titles)
+  })
+
+  it('finds a command by the words of its sub-line too', () => {
+    const rows = paletteRows('word', elementMap(home), canvasHome).filter((row) => row.act.kind === 'command')
+    expect(rows.map((row) => [row.title, row.sub])).toEqual([['Export', 'Markdown, Word, PDF, PNG, backup']])
   })
 
   it('keeps the key hints beside their commands', () => {

@@ -5,6 +5,7 @@ import { freeSpot } from '../../canvas/gestures/freeSpot'
 import { addNoteAtEnd } from '../../canvas/notes/addNoteAtEnd'
 import { addPage } from '../../canvas/notes/flowSteps'
 import { startPresentation } from '../../canvas/presentation/startPresentation'
+import { openExportPanel } from '../../export/exportTarget'
 import { revealElement } from '../../model/geometry/revealElement'
 import { openBoard } from '../../model/navigation/openBoard'
 import { homeBoardId } from '../../model/store/elementRecord'
@@ -35,6 +36,8 @@ function runCommand(command: PaletteCommand, query: string): void {
       return setDisplayMode('notes')
     case 'present':
       return startPresentation()
+    case 'export':
+      return openExportPanel(ElementStore.getState().boardId)
     case 'settings':
       return openSettings()
     case 'shortcuts':
