@@ -13,7 +13,11 @@ import { homeBoard } from '../e2e/canvasSeeds'
 import { frames, seedElements, waitForLoad } from '../e2e/harness/board'
 import { bundlePageModule } from '../e2e/harness/bundlePageModule'
 import { launchChromium } from '../e2e/harness/chromium'
-import { quantile, workPerStep, type TraceEvent } from './trace'
+import { measures, quantile, traced, workCategories, workPerStep, type TraceEvent } from './trace'
+
+/** Main-thread work and the page's user-timing measures of `run`. */
+const tracedWithMeasures = (cdp: CDPSession, run: () => Promise<unknown>): Promise<TraceEvent[]> =>
+  traced(cdp, run, [...workCategories, 'blink.user_timing'])
 
 declare global {
   var commandBoxBench: {
@@ -59,36 +63,6 @@ const kinds: [string, string[]][] = [
   ['#', ['#topic1 plan', '#gar', '#topic33 #review week']],
 ]
 
-async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = []
-  const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]))
-  cdp.on('Tracing.dataCollected', collect)
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'toplevel',
-        'v8',
-        'blink.user_timing',
-      ],
-    },
-  })
-  await run()
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-  await cdp.send('Tracing.end')
-  await done
-  cdp.off('Tracing.dataCollected', collect)
-  return events
-}
-
-function measures(events: readonly TraceEvent[], name: string): number[] {
-  const spans = events.filter((e) => e.name === name && e.cat.includes('blink.user_timing'))
-  const begins = spans.filter((e) => e.ph === 'b').sort((a, b) => a.ts - b.ts)
-  const ends = spans.filter((e) => e.ph === 'e').sort((a, b) => a.ts - b.ts)
-  return begins.map((b, i) => ((ends[i]?.ts ?? b.ts) - b.ts) / 1000)
-}
-
 const row = (name: string, values: readonly number[]) => ({
   case: name,
   runs: values.length,
@@ -125,11 +99,13 @@ it('measures the command box', async () => {
       const cdp = await context.newCDPSession(page)
       await page.evaluate(() => commandBoxBench.foldAll())
       // The first query folds every text once; it is reported apart.
-      const cold = await traced(cdp, () => page.evaluate(() => void commandBoxBench.rowsOnce('zz')))
+      const cold = await tracedWithMeasures(cdp, () =>
+        page.evaluate(() => void commandBoxBench.rowsOnce('zz')),
+      )
       rows.push(row(`${count}: first query (texts folded)`, measures(cold, 'palette.rows')))
       for (const [kind, queries] of kinds) {
         const steps = typed(queries)
-        const events = await traced(cdp, async () => {
+        const events = await tracedWithMeasures(cdp, async () => {
           for (const q of steps) {
             await page.evaluate((query) => void commandBoxBench.rowsOnce(query), q)
             await page.evaluate((query) => void commandBoxBench.scanOnce(query), q)
@@ -140,7 +116,7 @@ it('measures the command box', async () => {
       }
       await page.keyboard.press('Control+k')
       await page.locator('.palette input').waitFor()
-      const typing = await traced(cdp, async () => {
+      const typing = await tracedWithMeasures(cdp, async () => {
         for (const [, queries] of kinds) {
           for (const q of queries) {
             await page.keyboard.type(q)

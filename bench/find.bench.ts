@@ -10,7 +10,11 @@ import { homeBoard, seedNote } from '../e2e/canvasSeeds'
 import { frames, seedElements, waitForLoad } from '../e2e/harness/board'
 import { bundlePageModule } from '../e2e/harness/bundlePageModule'
 import { launchChromium } from '../e2e/harness/chromium'
-import { quantile, workPerStep, type TraceEvent } from './trace'
+import { measures, quantile, traced, workCategories, workPerStep, type TraceEvent } from './trace'
+
+/** Main-thread work and the page's user-timing measures of `run`. */
+const tracedWithMeasures = (cdp: CDPSession, run: () => Promise<unknown>): Promise<TraceEvent[]> =>
+  traced(cdp, run, [...workCategories, 'blink.user_timing'])
 
 declare global {
   var findBench: { matchOnce(query: string): number; paintOnce(query: string): number }
@@ -32,38 +36,6 @@ const board = () => [
     ),
   ),
 ]
-
-/** The trace of `run`: the main thread's tasks and scripts, and the page's user-timing measures. */
-async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = []
-  const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]))
-  cdp.on('Tracing.dataCollected', collect)
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'toplevel',
-        'v8',
-        'blink.user_timing',
-      ],
-    },
-  })
-  await run()
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-  await cdp.send('Tracing.end')
-  await done
-  cdp.off('Tracing.dataCollected', collect)
-  return events
-}
-
-/** Milliseconds of each user-timing measure named `name`, in the order they were taken. */
-function measures(events: readonly TraceEvent[], name: string): number[] {
-  const spans = events.filter((e) => e.name === name && e.cat.includes('blink.user_timing'))
-  const begins = spans.filter((e) => e.ph === 'b').sort((a, b) => a.ts - b.ts)
-  const ends = spans.filter((e) => e.ph === 'e').sort((a, b) => a.ts - b.ts)
-  return begins.map((b, i) => ((ends[i]?.ts ?? b.ts) - b.ts) / 1000)
-}
 
 async function openBoard(page: Page, url: string) {
   await page.addInitScript(() =>
@@ -99,11 +71,11 @@ it('measures find', async () => {
     const cdp = await context.newCDPSession(page)
     const queries = Array.from({ length: 40 }, (_, i) => words[i % words.length]!.slice(0, 2 + (i % 3)))
 
-    const cold = await traced(cdp, () => page.evaluate(() => void findBench.matchOnce('note')))
-    const warm = await traced(cdp, async () => {
+    const cold = await tracedWithMeasures(cdp, () => page.evaluate(() => void findBench.matchOnce('note')))
+    const warm = await tracedWithMeasures(cdp, async () => {
       for (const q of queries) await page.evaluate((query) => void findBench.matchOnce(query), q)
     })
-    const paints = await traced(cdp, async () => {
+    const paints = await tracedWithMeasures(cdp, async () => {
       for (const q of queries) await page.evaluate((query) => void findBench.paintOnce(query), q)
     })
     const drawnNotes = await page.locator('.canvas-item').count()
@@ -111,7 +83,7 @@ it('measures find', async () => {
     await page.locator('button.board-name').click()
     await page.locator('.chrome-menu .menu-item', { hasText: 'Find on this board' }).click()
     await page.locator('.find-bar input').waitFor()
-    const typing = await traced(cdp, async () => {
+    const typing = await tracedWithMeasures(cdp, async () => {
       for (const word of words) {
         await page.keyboard.type(word)
         await frames(page, 2)

@@ -3,14 +3,14 @@
 // the time between marks the bench sets around the call, and the largest JS heap the trace counts.
 // Baseline in the same run: Chromium's own screenshot (CDP) of the same area at the same ratio.
 import { existsSync, readFileSync } from 'node:fs'
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { preview } from 'vite'
 import { it } from 'vitest'
 import { launchChromium } from '../e2e/harness/chromium'
 import { seedElement, seedNote } from '../e2e/canvasSeeds'
 import { openApp, seedElements } from '../e2e/harness/board'
 import type { Element } from '../src/model/types'
-import { quantile, type TraceEvent } from './trace'
+import { quantile, traced, type TraceEvent } from './trace'
 
 const runs = 5
 const pixel =
@@ -45,22 +45,7 @@ function bigBoard(): Element[] {
   return items
 }
 
-async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = []
-  const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]))
-  cdp.on('Tracing.dataCollected', collect)
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: ['blink.user_timing', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
-    },
-  })
-  await run()
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-  await cdp.send('Tracing.end')
-  await done
-  cdp.off('Tracing.dataCollected', collect)
-  return events
-}
+const exportCategories = ['blink.user_timing', 'devtools.timeline', 'disabled-by-default-devtools.timeline']
 
 type Counted = TraceEvent & { args?: { data?: { jsHeapSizeUsed?: number } } }
 
@@ -109,7 +94,8 @@ it(
       for (const kind of ['png', 'pdf', 'pdf-hq', 'docx']) {
         const samples = []
         await inPage(page, kind)
-        for (let i = 0; i < runs; i++) samples.push(measured(await traced(cdp, () => inPage(page, kind))))
+        for (let i = 0; i < runs; i++)
+          samples.push(measured(await traced(cdp, () => inPage(page, kind), exportCategories)))
         rows.push({
           export: kind,
           'median ms': Math.round(

@@ -2,14 +2,13 @@
 // typed once the previous one arrived, through the live sessions, against plain Yjs updates sent at once
 // on a channel of the same kind. Reported as median and p95 in ms, never asserted.
 import type { SupabaseClient } from '@supabase/supabase-js'
-import pg from 'pg'
 import { afterAll, beforeAll, it } from 'vitest'
 import * as Y from 'yjs'
-import { applyMigrations, bootstrapDatabase } from '../backend/local/applyMigrations'
-import { loadConfig, type LocalConfig } from '../backend/local/config'
-import { startLocalServer, type LocalServer } from '../backend/local/server'
+import type { LocalConfig } from '../backend/local/config'
+import type { LocalServer } from '../backend/local/server'
 import { signUpConfirmed, testClient } from '../backend/testing/testClients'
-import { startThrowawayPostgres, type ThrowawayPostgres } from '../backend/testing/throwawayPostgres'
+import type { ThrowawayPostgres } from '../backend/testing/throwawayPostgres'
+import { startBenchBackend } from './benchBackend'
 import { toBase64, fromBase64 } from '../src/sync/text/base64'
 import { openLiveTextChannel } from '../src/sync/text/liveTextChannel'
 import { printRows } from './harness'
@@ -23,19 +22,7 @@ let devices: SupabaseClient[] = []
 let userId: string
 
 beforeAll(async () => {
-  cluster = await startThrowawayPostgres()
-  const admin = new pg.Client({ connectionString: cluster.url })
-  await admin.connect()
-  await admin.query('create database live_text_bench')
-  await admin.end()
-  const databaseUrl = cluster.url.replace(/\/postgres$/, '/live_text_bench')
-  const db = new pg.Client({ connectionString: databaseUrl })
-  await db.connect()
-  await bootstrapDatabase(db)
-  await applyMigrations(db)
-  await db.end()
-  config = loadConfig({}, { databaseUrl, port: 0, emailCooldownMs: 0 })
-  server = await startLocalServer(config)
+  ;({ cluster, config, server } = await startBenchBackend('live_text_bench'))
   const first = testClient(server.url, config.publishableKey)
   userId = await signUpConfirmed(first, server, 'bench@example.com', password)
   const second = testClient(server.url, config.publishableKey)

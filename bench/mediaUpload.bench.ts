@@ -4,13 +4,12 @@
 // Node's in-memory IndexedDB drops a Blob's bytes, so the local copies live in a map here.
 import 'fake-indexeddb/auto'
 import type { SupabaseClient } from '@supabase/supabase-js'
-import pg from 'pg'
 import { afterAll, beforeAll, it } from 'vitest'
-import { applyMigrations, bootstrapDatabase } from '../backend/local/applyMigrations'
-import { loadConfig, type LocalConfig } from '../backend/local/config'
-import { startLocalServer, type LocalServer } from '../backend/local/server'
+import type { LocalConfig } from '../backend/local/config'
+import type { LocalServer } from '../backend/local/server'
 import { signUpConfirmed, testClient } from '../backend/testing/testClients'
-import { startThrowawayPostgres, type ThrowawayPostgres } from '../backend/testing/throwawayPostgres'
+import type { ThrowawayPostgres } from '../backend/testing/throwawayPostgres'
+import { startBenchBackend } from './benchBackend'
 import { MediaBlobStore } from '../src/model/media/mediaBlobStore'
 import { UploadStore } from '../src/model/notices/UploadStore'
 import { selectLocalDatabase } from '../src/model/persistence/localDatabase'
@@ -35,19 +34,7 @@ const pictures = Array.from({ length: FILES }, (_, i) => {
 })
 
 beforeAll(async () => {
-  cluster = await startThrowawayPostgres()
-  const admin = new pg.Client({ connectionString: cluster.url })
-  await admin.connect()
-  await admin.query('create database media_bench')
-  await admin.end()
-  const databaseUrl = cluster.url.replace(/\/postgres$/, '/media_bench')
-  const db = new pg.Client({ connectionString: databaseUrl })
-  await db.connect()
-  await bootstrapDatabase(db)
-  await applyMigrations(db)
-  await db.end()
-  config = loadConfig({}, { databaseUrl, port: 0, emailCooldownMs: 0 })
-  server = await startLocalServer(config)
+  ;({ cluster, config, server } = await startBenchBackend('media_bench'))
   client = testClient(server.url, config.publishableKey)
   userId = await signUpConfirmed(client, server, 'bench@example.com', 'correct horse battery')
   selectLocalDatabase('media-bench')

@@ -16,15 +16,9 @@ import type { Element, SketchPoint, SketchStroke } from '../src/model/types'
 import { homeBoard, seedElement } from '../e2e/canvasSeeds'
 import { bundlePageModule } from '../e2e/harness/bundlePageModule'
 import { launchChromium } from '../e2e/harness/chromium'
+import { quantile, traced, type TraceEvent } from './trace'
 
-interface TraceEvent {
-  name: string
-  cat: string
-  ph: string
-  ts: number
-  dur?: number
-  tid: number
-  pid: number
+interface InkEvent extends TraceEvent {
   id2?: { local?: string }
   args?: { data?: { type?: string }; event_latency?: { event_type?: string } }
 }
@@ -38,40 +32,24 @@ const moves = 120
 /** Strokes added one by one to each large sketch. */
 const moreStrokes = 7
 const round = (ms: number) => Math.round(ms * 100) / 100
-const quantile = (values: readonly number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0
-}
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
-async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = []
-  const collect = ({ value }: { value: unknown }) => events.push(...(value as TraceEvent[]))
-  cdp.on('Tracing.dataCollected', collect)
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'benchmark',
-        'input',
-        'devtools.timeline',
-        'blink.user_timing',
-        'toplevel',
-        'viz',
-        'blink',
-        'cc',
-      ],
-    },
-  })
-  await run()
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-  await cdp.send('Tracing.end')
-  await done
-  cdp.off('Tracing.dataCollected', collect)
-  return events
-}
+const penCategories = [
+  'benchmark',
+  'input',
+  'devtools.timeline',
+  'blink.user_timing',
+  'toplevel',
+  'viz',
+  'blink',
+  'cc',
+]
+
+const tracedInk = async (cdp: CDPSession, run: () => Promise<void>): Promise<InkEvent[]> =>
+  traced(cdp, run, penCategories)
 
 /** Milliseconds of each drag's EventLatency. */
-function dragLatencies(events: readonly TraceEvent[]): number[] {
+function dragLatencies(events: readonly InkEvent[]): number[] {
   const begins = new Map<string, number>()
   const out: number[] = []
   for (const e of events) {
@@ -82,8 +60,8 @@ function dragLatencies(events: readonly TraceEvent[]): number[] {
   return out
 }
 
-const isComplete = (e: TraceEvent, name: string) => e.name === name && e.ph === 'X' && e.dur !== undefined
-const endOf = (e: TraceEvent) => e.ts + (e.dur ?? 0)
+const isComplete = (e: InkEvent, name: string) => e.name === name && e.ph === 'X' && e.dur !== undefined
+const endOf = (e: InkEvent) => e.ts + (e.dur ?? 0)
 
 /**
  * Milliseconds from each drag's input to the end of the display swap that shows it: the first swap after
@@ -91,7 +69,7 @@ const endOf = (e: TraceEvent) => e.ts + (e.dur ?? 0)
  * canvas's frame dispatch) and for a page render the main frame's commit. The input's time is where its
  * EventLatency begins: when the event was made.
  */
-function dragToSwap(events: readonly TraceEvent[], handOver: string): number[] {
+function dragToSwap(events: readonly InkEvent[], handOver: string): number[] {
   const inputs = events
     .filter(
       (e) =>
@@ -115,7 +93,7 @@ function dragToSwap(events: readonly TraceEvent[], handOver: string): number[] {
 }
 
 /** Milliseconds from the first event `isStart` picks to the end of the next frame's commit to the compositor. */
-function toNextCommit(events: readonly TraceEvent[], isStart: (e: TraceEvent) => boolean): number {
+function toNextCommit(events: readonly InkEvent[], isStart: (e: InkEvent) => boolean): number {
   const start = events.find(isStart)
   if (!start) throw new Error('the trace holds no start')
   const commit = events
@@ -126,7 +104,7 @@ function toNextCommit(events: readonly TraceEvent[], isStart: (e: TraceEvent) =>
 }
 
 /** Script milliseconds of each task that dispatched a pointermove. */
-function moveTasks(events: readonly TraceEvent[]): number[] {
+function moveTasks(events: readonly InkEvent[]): number[] {
   const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined)
   const dispatches = complete.filter(
     (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointermove',
@@ -236,11 +214,11 @@ it('measures the pen', async () => {
       const page = await openPage(context, url, zoom)
       const cdp = await context.newCDPSession(page)
       await frames(page)
-      const ours = await traced(cdp, () => drawWave(cdp, [200, 420], moves))
+      const ours = await tracedInk(cdp, () => drawWave(cdp, [200, 420], moves))
       await page.addScriptTag({ content: baseline })
       await page.evaluate(() => svgStrokePage.mountSvgStroke())
       await frames(page)
-      const svg = await traced(cdp, () => drawWave(cdp, [200, 420], moves))
+      const svg = await tracedInk(cdp, () => drawWave(cdp, [200, 420], moves))
       for (const [name, trace, handOver] of [
         ['pen ink canvas', ours, 'CanvasResourceDispatcher::DispatchFrame'],
         ['baseline React SVG path', svg, 'ProxyImpl::Commit'],
@@ -265,7 +243,7 @@ it('measures the pen', async () => {
     for (const count of [10, 1000]) {
       const id = `big${count}`
       const sketch = bigSketch(id, count)
-      const first = await traced(cdp, async () => {
+      const first = await tracedInk(cdp, async () => {
         await page.evaluate(() => performance.mark('seeded'))
         await seed(page, [sketch])
         await frames(page, 4)
@@ -285,7 +263,7 @@ it('measures the pen', async () => {
       // A pen-up's frame lands anywhere in the display's frame, so each case draws several strokes.
       const upToCommit: number[] = []
       for (let k = 0; k < moreStrokes; k++) {
-        const one = await traced(cdp, async () => {
+        const one = await tracedInk(cdp, async () => {
           await drawWave(cdp, [box.x + 40 + k * 12, box.y + box.height / 2], 10, 2)
           await frames(page, 4)
         })
@@ -310,7 +288,7 @@ it('measures the pen', async () => {
         await page.evaluate(() => window.__pinloftTest!.setPenEraser(true))
         await page.mouse.move(box.x + 5, box.y + 5)
         await page.mouse.down()
-        const erase = await traced(cdp, async () => {
+        const erase = await tracedInk(cdp, async () => {
           for (let i = 1; i <= 20; i++) {
             await page.mouse.move(box.x + 5 + i * 6, box.y + 5 + i * 4)
             await pause(16)

@@ -2,13 +2,12 @@
 // 1,000 rows one request at a time (delay from commit to the other device's callback, median and p95)
 // and in one request (how many rows a second the server delivers).
 import type { SupabaseClient } from '@supabase/supabase-js'
-import pg from 'pg'
 import { afterAll, beforeAll, it } from 'vitest'
-import { applyMigrations, bootstrapDatabase } from '../backend/local/applyMigrations'
-import { loadConfig, type LocalConfig } from '../backend/local/config'
-import { startLocalServer, type LocalServer } from '../backend/local/server'
+import type { LocalConfig } from '../backend/local/config'
+import type { LocalServer } from '../backend/local/server'
 import { signUpConfirmed, testClient } from '../backend/testing/testClients'
-import { startThrowawayPostgres, type ThrowawayPostgres } from '../backend/testing/throwawayPostgres'
+import type { ThrowawayPostgres } from '../backend/testing/throwawayPostgres'
+import { startBenchBackend } from './benchBackend'
 import { benchRow } from './elementRows'
 import { printRows, runBench, type BenchRow } from './harness'
 
@@ -29,19 +28,7 @@ const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!
 
 beforeAll(async () => {
-  cluster = await startThrowawayPostgres()
-  const admin = new pg.Client({ connectionString: cluster.url })
-  await admin.connect()
-  await admin.query('create database realtime_bench')
-  await admin.end()
-  const databaseUrl = cluster.url.replace(/\/postgres$/, '/realtime_bench')
-  const db = new pg.Client({ connectionString: databaseUrl })
-  await db.connect()
-  await bootstrapDatabase(db)
-  await applyMigrations(db)
-  await db.end()
-  config = loadConfig({}, { databaseUrl, port: 0, emailCooldownMs: 0 })
-  server = await startLocalServer(config)
+  ;({ cluster, config, server } = await startBenchBackend('realtime_bench'))
   writer = client()
   userId = await signUpConfirmed(writer, server, 'bench@example.com', password)
   reader = client()

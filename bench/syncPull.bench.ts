@@ -3,13 +3,12 @@
 // same rows upserted raw in batches of 200).
 import 'fake-indexeddb/auto'
 import type { SupabaseClient } from '@supabase/supabase-js'
-import pg from 'pg'
 import { afterAll, beforeAll, it } from 'vitest'
-import { applyMigrations, bootstrapDatabase } from '../backend/local/applyMigrations'
-import { loadConfig, type LocalConfig } from '../backend/local/config'
-import { startLocalServer, type LocalServer } from '../backend/local/server'
+import type { LocalConfig } from '../backend/local/config'
+import type { LocalServer } from '../backend/local/server'
 import { signUpConfirmed, testClient } from '../backend/testing/testClients'
-import { startThrowawayPostgres, type ThrowawayPostgres } from '../backend/testing/throwawayPostgres'
+import type { ThrowawayPostgres } from '../backend/testing/throwawayPostgres'
+import { startBenchBackend } from './benchBackend'
 import { KeyValueStore, selectLocalDatabase } from '../src/model/persistence/localDatabase'
 import { card, resetElementStore } from '../src/model/testing/fixtures'
 import { pushOutbox } from '../src/sync/outbox/flushOutbox'
@@ -30,19 +29,7 @@ let userId: string
 let run = 0
 
 beforeAll(async () => {
-  cluster = await startThrowawayPostgres()
-  const admin = new pg.Client({ connectionString: cluster.url })
-  await admin.connect()
-  await admin.query('create database sync_bench')
-  await admin.end()
-  const databaseUrl = cluster.url.replace(/\/postgres$/, '/sync_bench')
-  const db = new pg.Client({ connectionString: databaseUrl })
-  await db.connect()
-  await bootstrapDatabase(db)
-  await applyMigrations(db)
-  await db.end()
-  config = loadConfig({}, { databaseUrl, port: 0, emailCooldownMs: 0 })
-  server = await startLocalServer(config)
+  ;({ cluster, config, server } = await startBenchBackend('sync_bench'))
   client = testClient(server.url, config.publishableKey)
   userId = await signUpConfirmed(client, server, 'bench@example.com', password)
   for (let start = 0; start < PULLED; start += 1000) {

@@ -15,21 +15,33 @@ export interface TraceEvent {
 
 type Span = TraceEvent & { dur: number }
 
-export async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+/** The trace categories of main-thread work: tasks, scripts and their dispatches. */
+export const workCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8']
+
+/** The trace events of `run`, recorded with `categories`. */
+export async function traced(
+  cdp: CDPSession,
+  run: () => Promise<unknown>,
+  categories: readonly string[] = workCategories,
+): Promise<TraceEvent[]> {
   const events: TraceEvent[] = []
   const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]))
   cdp.on('Tracing.dataCollected', collect)
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'],
-    },
-  })
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: [...categories] } })
   await run()
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
   await cdp.send('Tracing.end')
   await done
   cdp.off('Tracing.dataCollected', collect)
   return events
+}
+
+/** Milliseconds of each user-timing measure named `name`, in the order they were taken. */
+export function measures(events: readonly TraceEvent[], name: string): number[] {
+  const spans = events.filter((e) => e.name === name && e.cat.includes('blink.user_timing'))
+  const begins = spans.filter((e) => e.ph === 'b').sort((a, b) => a.ts - b.ts)
+  const ends = spans.filter((e) => e.ph === 'e').sort((a, b) => a.ts - b.ts)
+  return begins.map((b, i) => ((ends[i]?.ts ?? b.ts) - b.ts) / 1000)
 }
 
 const scriptEvents = new Set(['EventDispatch', 'FunctionCall', 'RunMicrotasks', 'v8.run', 'TimerFire'])
