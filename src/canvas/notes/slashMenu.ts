@@ -12,6 +12,7 @@ import { ElementStore } from '../../model/store/ElementStore'
 import type { Element, ElementChange, ElementId } from '../../model/types'
 import { storeMediaFile, UploadCancelled } from '../../sync/mediaStore'
 import { actionHooks } from '../actions/actionHooks'
+import { pickImageFile } from '../actions/pictureActions'
 import { captureKeystrokes } from '../editor/keystrokeCapture'
 import { imageWidthFor } from '../intake/mediaTypeForFile'
 import { normalizeUrl } from '../links/normalizeUrl'
@@ -175,7 +176,7 @@ function runItemEntry(key: SlashKey, cardId: ElementId, index: number, count: nu
       return
     }
     case 'image':
-      pickPicture((file) => {
+      pickImageFile((file) => {
         storeMediaFile(file, file.name).then(
           (image) => insert(beside('IMAGE', { image, width: imageWidthFor(image) })),
           (error: unknown) => {
@@ -188,15 +189,4 @@ function runItemEntry(key: SlashKey, cardId: ElementId, index: number, count: nu
     default:
       return
   }
-}
-
-function pickPicture(onFile: (file: File) => void): void {
-  const input = document.createElement('input')
-  input.type = 'file'
-  input.accept = 'image/*'
-  input.addEventListener('change', () => {
-    const file = input.files?.[0]
-    if (file) onFile(file)
-  })
-  input.click()
 }

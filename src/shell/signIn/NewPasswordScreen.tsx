@@ -1,10 +1,9 @@
 import { useState, type FormEvent } from 'react'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { authErrorText } from '../../sync/auth/authErrorText'
-import { minPasswordLength } from '../../sync/auth/authLimits'
 import { dismissNewPassword, setNewPassword } from '../../sync/auth/passwords'
 import { AuthCard, AuthMessage } from './AuthCard'
-import { TextField } from './TextField'
+import { NewPasswordFields } from './NewPasswordFields'
 
 /** After a recovery: the password to sign in with from now on. */
 export function NewPasswordScreen() {
@@ -31,24 +30,12 @@ export function NewPasswordScreen() {
   return (
     <AuthCard title={t.newPasswordTitle} intro={t.newPasswordText}>
       <form className="auth-form" onSubmit={(event) => void submit(event)}>
-        <TextField
-          label={t.newPassword}
-          type="password"
-          autoComplete="new-password"
+        <NewPasswordFields
+          password={password}
+          repeat={repeat}
+          onPassword={setPassword}
+          onRepeat={setRepeat}
           autoFocus
-          required
-          minLength={minPasswordLength}
-          value={password}
-          onChange={setPassword}
-        />
-        <TextField
-          label={t.repeatPassword}
-          type="password"
-          autoComplete="new-password"
-          required
-          minLength={minPasswordLength}
-          value={repeat}
-          onChange={setRepeat}
         />
         <button type="submit" className="btn primary auth-submit" disabled={busy}>
           {busy ? t.working : t.save}

@@ -9,7 +9,7 @@ import { backendClient } from '../../sync/backendClient'
 import { privacyAddress, termsAddress } from '../../sync/auth/addresses'
 import { authErrorText } from '../../sync/auth/authErrorText'
 import { AuthStore } from '../../sync/auth/AuthStore'
-import { minPasswordLength, minSignInPasswordLength, resendCooldown } from '../../sync/auth/authLimits'
+import { minSignInPasswordLength, resendCooldown } from '../../sync/auth/authLimits'
 import { setCaptchaHost } from '../../sync/auth/captcha'
 import {
   resendSignupCode,
@@ -24,6 +24,7 @@ import { AuthCard, AuthMessage } from './AuthCard'
 import { codeLength } from './CodeInput'
 import { InstallOffer } from './InstallOffer'
 import { LocalModeScreen } from './LocalModeScreen'
+import { NewPasswordFields } from './NewPasswordFields'
 import { TextField } from './TextField'
 
 export type SignInMode = 'signIn' | 'signUp' | 'confirm' | 'forgot' | 'reset' | 'local'
@@ -185,26 +186,12 @@ export function SignInScreen({
             />
           )}
           {mode === 'signUp' && (
-            <>
-              <TextField
-                label={t.newPassword}
-                type="password"
-                autoComplete="new-password"
-                required
-                minLength={minPasswordLength}
-                value={password}
-                onChange={setPassword}
-              />
-              <TextField
-                label={t.repeatPassword}
-                type="password"
-                autoComplete="new-password"
-                required
-                minLength={minPasswordLength}
-                value={repeat}
-                onChange={setRepeat}
-              />
-            </>
+            <NewPasswordFields
+              password={password}
+              repeat={repeat}
+              onPassword={setPassword}
+              onRepeat={setRepeat}
+            />
           )}
           {codeMode && (
             <TextField
