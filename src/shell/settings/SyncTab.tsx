@@ -5,6 +5,7 @@ import { currentTexts } from '../../model/settings/LanguageStore'
 import { AuthStore, startReauth } from '../../sync/auth/AuthStore'
 import { InstallStore } from '../../sync/auth/InstallStore'
 import { canPersistStorage, requestPersistence } from '../../sync/auth/requestPersistence'
+import { syncNow } from '../../sync/cloudSync/startCloudSync'
 import { SyncStatusStore, type SyncStatus } from '../../sync/SyncStatusStore'
 import { Info, Section } from './parts'
 import { useSignedIn } from './useSignedIn'
@@ -34,7 +35,7 @@ function SyncSection() {
   const lastSync = useStore(SyncStatusStore, (s) => s.lastSync)
   const ended = useStore(AuthStore, (s) => s.ended)
   const texts = currentTexts.settings
-  // Sync now and the conflicts' row wire to the cloud sync once it runs on this page.
+  // The conflicts' row comes with the conflicts panel.
   return (
     <Section title={texts.sync}>
       <p className="sync-row">
@@ -46,7 +47,11 @@ function SyncSection() {
         <button type="button" className="set-button" onClick={startReauth}>
           {currentTexts.ended.signIn}
         </button>
-      ) : null}
+      ) : (
+        <button type="button" className="set-button" onClick={() => void syncNow()}>
+          {texts.syncNow}
+        </button>
+      )}
     </Section>
   )
 }

@@ -11,7 +11,10 @@ import { board, card, loadElements } from '../../model/testing/fixtures'
 import { AuthStore, initialAuthState } from '../../sync/auth/AuthStore'
 import { SyncStatusStore, type SyncStatusState } from '../../sync/SyncStatusStore'
 import { SyncTab } from './SyncTab'
+import { syncNow } from '../../sync/cloudSync/startCloudSync'
 import { TagsTab } from './TagsTab'
+
+vi.mock('../../sync/cloudSync/startCloudSync', () => ({ syncNow: vi.fn(async () => undefined) }))
 
 afterEach(() => {
   cleanup()
@@ -42,8 +45,17 @@ describe('the Sync and backup tab', () => {
     SyncStatusStore.setState({ status: 'signedOut', lastSync: Date.UTC(2026, 9, 24, 14, 30) })
     render(<SyncTab />)
     expect(screen.getByText(/^Last sync: /).textContent).toContain('2026')
+    expect(screen.queryByRole('button', { name: 'Sync now' })).toBeNull()
     screen.getByRole('button', { name: 'Sign in again' }).click()
     expect(AuthStore.getState().reauth).toBe(true)
+  })
+
+  it('syncs at once on Sync now while the session holds', () => {
+    AuthStore.setState({ ready: true, user })
+    SyncStatusStore.setState({ status: 'idle' })
+    render(<SyncTab />)
+    screen.getByRole('button', { name: 'Sync now' }).click()
+    expect(syncNow).toHaveBeenCalledTimes(1)
   })
 
   it('signed out, says the boards stay on this device and shows no Sync section', () => {
