@@ -1,5 +1,6 @@
 // A view-only link's page against the local back end: the page is built with the back end's address, as
-// a deployment would be, and shows the linked board's pictures through the `link-media` function.
+// a deployment would be; it shows the linked board's pictures through the `link-media` function and takes
+// the page's keys, but no paste.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -103,4 +104,43 @@ test('a view-only link shows the board’s pictures through the link’s functio
   expect(await picture.getAttribute('src')).toMatch(/^blob:/)
   expect(await tab.locator('[data-el="trashed"]').count()).toBe(0)
   expect(asked).toEqual([path('shown')])
+})
+
+test('the keys work on a view-only link: Escape closes the picture, Ctrl+K opens search, a paste adds nothing', async ({
+  page: tab,
+}) => {
+  await tab
+    .context()
+    .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(pageUrl).origin })
+  await tab.goto(`${pageUrl}?view=${token}&test-hook`)
+  const picture = tab.locator('[data-el="shown"]')
+  await picture.waitFor()
+  const state = () =>
+    tab.evaluate(() => {
+      const s = window.__pinloftTest?.ElementStore.getState()
+      return { count: s?.elements.size ?? -1, panel: s?.panel ?? null, readOnly: s?.readOnly ?? false }
+    })
+  const before = await state()
+  expect(before.readOnly).toBe(true)
+  expect(
+    await Promise.all(['.unsorted-pill', '.edge-tab', '.rail-foot'].map((s) => tab.locator(s).count())),
+  ).toEqual([0, 0, 0])
+
+  await tab.evaluate(() => {
+    const seen = window as unknown as { pastes: number }
+    seen.pastes = 0
+    document.addEventListener('paste', () => (seen.pastes += 1))
+  })
+  await tab.evaluate(() => navigator.clipboard.writeText('Pasted into a link'))
+  await tab.keyboard.press('ControlOrMeta+v')
+  await expect.poll(() => tab.evaluate(() => (window as unknown as { pastes: number }).pastes)).toBe(1)
+
+  await picture.dblclick()
+  await tab.locator('.lightbox').waitFor()
+  await tab.keyboard.press('Escape')
+  await tab.locator('.lightbox').waitFor({ state: 'detached' })
+
+  await tab.keyboard.press('ControlOrMeta+k')
+  await expect.poll(async () => (await state()).panel).toBe('search')
+  expect((await state()).count).toBe(before.count)
 })
