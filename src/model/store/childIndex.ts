@@ -3,7 +3,7 @@
 // the parents that the change touched, so it always equals an index rebuilt from scratch.
 import { carryLiveLists } from './liveLists'
 import { PersistentMap } from './persistentMap'
-import { siblingOrder } from '../tree/siblingLists'
+import { positionIn, siblingOrder } from '../tree/siblingLists'
 import type { ChildIndex, Element, ElementId, ElementMap } from '../types'
 
 const indexes = new WeakMap<ElementMap, ChildIndex>()
@@ -30,18 +30,6 @@ export function buildChildIndex(elements: ElementMap): ChildIndex {
   const builder = PersistentMap.empty<readonly Element[]>().builder()
   for (const [parentId, list] of groups) builder.set(parentId, list.sort(siblingOrder))
   return builder.build()
-}
-
-/** Where `el` sits, or would sit, in a list sorted by `siblingOrder`. */
-function positionIn(list: readonly Element[], el: Element): number {
-  let low = 0
-  let high = list.length
-  while (low < high) {
-    const mid = (low + high) >>> 1
-    if (siblingOrder(list[mid]!, el) < 0) low = mid + 1
-    else high = mid
-  }
-  return low
 }
 
 interface Touch {

@@ -1,7 +1,7 @@
 // The live children of one child list (those not in the trash, per section), kept per list object: the
 // same list gives the same array, so selectors can return it. A list patched in place carries its live
 // lists over, so that a drag's preview does not filter the whole board's children again on every move.
-import { siblingOrder } from '../tree/siblingLists'
+import { positionIn } from '../tree/siblingLists'
 import type { Element, Section } from '../types'
 
 interface LiveLists {
@@ -55,14 +55,8 @@ export function liveOf(list: readonly Element[], section?: Section): readonly El
 
 /** Where `el` sits in a list sorted by `siblingOrder`, or -1 when it is not there. */
 function indexIn(list: readonly Element[], el: Element): number {
-  let low = 0
-  let high = list.length
-  while (low < high) {
-    const mid = (low + high) >>> 1
-    if (siblingOrder(list[mid]!, el) < 0) low = mid + 1
-    else high = mid
-  }
-  return list[low] === el ? low : -1
+  const at = positionIn(list, el)
+  return list[at] === el ? at : -1
 }
 
 /**

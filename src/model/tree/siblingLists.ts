@@ -34,3 +34,15 @@ export function listHas<T>(list: readonly T[], item: T): boolean {
   }
   return set.has(item)
 }
+
+/** Where `el` sits, or would sit, in a list sorted by `siblingOrder`. */
+export function positionIn(list: readonly Element[], el: Element): number {
+  let low = 0
+  let high = list.length
+  while (low < high) {
+    const mid = (low + high) >>> 1
+    if (siblingOrder(list[mid]!, el) < 0) low = mid + 1
+    else high = mid
+  }
+  return low
+}
