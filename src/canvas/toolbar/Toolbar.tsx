@@ -1,6 +1,7 @@
 // The docked toolbar at one edge of the board area: the tools, or what fits the moment (the selection's
 // actions, the note's formatting, the pen), between two grips that hide it or carry it to another edge.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
+import { LazyFormatToolbar as FormatToolbar } from '../format/LazyFormatToolbar'
+import { Suspense, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
 import { useStore } from 'zustand'
 import { currentTexts } from '../../model/settings/LanguageStore'
@@ -24,11 +25,6 @@ import { isContextContent, toolbarContent } from './toolbarContent'
 import { useDockGrip } from './useDockGrip'
 import { useDragStore } from '../gestures/useDragStore'
 import './toolbar.css'
-
-// The formatting toolbar needs the editor kit, which loads with the first editor anyway.
-const FormatToolbar = lazy(() =>
-  import('../format/FormatToolbar').then((m) => ({ default: m.FormatToolbar })),
-)
 
 type PendingPick = Parameters<ToolHooks['pickFiles']>
 

@@ -1,5 +1,6 @@
 // The notes view's area: the notes bar, the tools of the note being written and the page of the open board.
-import { lazy, Suspense, useRef } from 'react'
+import { LazyFormatToolbar as FormatToolbar } from '../../canvas/format/LazyFormatToolbar'
+import { Suspense, useRef } from 'react'
 import { useStore } from 'zustand'
 import { ActiveEditorStore } from '../../canvas/editor/ActiveEditorStore'
 import { useElementStore } from '../../canvas/kit/hooks/useElementStore'
@@ -13,11 +14,6 @@ import { NotesPage } from './NotesPage'
 import { SlashMenu } from './SlashMenu'
 import { useKeyboardInset } from './useKeyboardInset'
 import './notes.css'
-
-// The formatting toolbar needs the editor kit, which loads with the first editor anyway.
-const FormatToolbar = lazy(() =>
-  import('../../canvas/format/FormatToolbar').then((m) => ({ default: m.FormatToolbar })),
-)
 
 export function MakeCardToggle({ id }: { id: ElementId }) {
   const el = useElementStore((s) => s.elements.get(id))

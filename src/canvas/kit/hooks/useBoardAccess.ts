@@ -6,7 +6,8 @@ import type { Access } from '../../../model/access/roles'
 import { ShareLevels } from '../../../model/access/shareLevels'
 import type { ElementId } from '../../../model/types'
 
-const subscribe = (onChange: () => void) => {
+/** Calls `onChange` whenever an access decision may have changed: the elements or the share levels. */
+export const subscribeToAccess = (onChange: () => void) => {
   const stopElements = ElementStore.subscribe(onChange)
   const stopLevels = ShareLevels.subscribe(onChange)
   return () => {
@@ -16,10 +17,10 @@ const subscribe = (onChange: () => void) => {
 }
 
 /** The open board's access; re-renders only when it changes. */
-export const useBoardAccess = (): Access => useSyncExternalStore(subscribe, boardAccess, boardAccess)
+export const useBoardAccess = (): Access => useSyncExternalStore(subscribeToAccess, boardAccess, boardAccess)
 
 /** The access to the element `id`; re-renders only when it changes. */
 export function useAccessOf(id: ElementId): Access {
   const read = useCallback(() => accessOf(id), [id])
-  return useSyncExternalStore(subscribe, read, read)
+  return useSyncExternalStore(subscribeToAccess, read, read)
 }
