@@ -10,7 +10,7 @@ import X from 'lucide-react/icons/x'
 import type { LucideIcon } from 'lucide-react'
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
 import { useStore } from 'zustand'
-import { version } from '../../../package.json'
+import { appVersion } from '../../model/appVersion'
 import { Dialog } from '../../canvas/kit/Dialog'
 import { useNarrowScreen } from '../../canvas/kit/hooks/useNarrowScreen'
 import { formatDateTime } from '../../model/settings/formatters'
@@ -64,7 +64,7 @@ const tabContents: Record<OfferedTab, () => ReactNode> = {
 
 function versionLine(): string {
   const built = Date.parse(buildStamp)
-  return currentTexts.settings.version(version, Number.isNaN(built) ? buildStamp : formatDateTime(built))
+  return currentTexts.settings.version(appVersion, Number.isNaN(built) ? buildStamp : formatDateTime(built))
 }
 
 export function SettingsDialog() {
