@@ -3,7 +3,7 @@
 import type { Element } from '../../model/types'
 import { kindOf, toolMarkdown } from './boardText'
 import { McpToolError } from './protocol'
-import { foldForSearch } from './reading'
+import { foldForSearch } from '../../model/search/foldForSearch'
 
 export const MAX_PASSAGES = 4
 export const PASSAGE_BEFORE = 300

@@ -10,17 +10,10 @@ import {
   isInTrash,
   nearestBoard,
 } from '../../model/tree/treeQueries'
+import { foldForSearch } from '../../model/search/foldForSearch'
 import type { Element, ElementId, ElementMap, ElementType } from '../../model/types'
 import { contentsText, kindOf, plainTextOf } from './boardText'
 import { McpToolError } from './protocol'
-
-/** Lower case by Turkish rules, accents dropped, so "İ", "I", "ı" and "i" all become i. */
-export const foldForSearch = (text: string): string =>
-  text
-    .toLocaleLowerCase('tr')
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/\u0131/g, 'i')
 
 const textField = (value: unknown): string => (typeof value === 'string' ? value : '')
 
