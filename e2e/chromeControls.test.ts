@@ -66,6 +66,7 @@ describe('the chrome offers no control whose panel is not drawn', () => {
       'Find on this board',
       'Present',
       'Export…',
+      'Save as template',
       'Move to trash',
     ])
 

@@ -19,6 +19,10 @@ import { promptAsk } from './canvas/kit/promptAsk'
 import { startHints } from './shell/startHints'
 import { startTheme } from './shell/theme'
 import { toggleKeepOnDevice } from './shell/toggleKeepOnDevice'
+import { provideTemplatesDialog } from './shell/TemplatesDialogSlot'
+import { saveAsTemplate } from './templates/apply/savedTemplates'
+import { loadTemplateTexts } from './templates/gallery/loadTemplateTexts'
+import { LanguageStore } from './model/settings/LanguageStore'
 import { readViewToken } from './shell/viewToken'
 import { readEntryFlags } from './sync/auth/EntryFlagsStore'
 import { followEditorIdentity } from './sync/auth/followEditorIdentity'
@@ -34,7 +38,16 @@ readSettingsLink()
 // Only the test build (`vite build --mode test`) carries the hook; the users' build drops its module.
 if (import.meta.env.MODE === 'test') installTestHook()
 
-installActionHooks({ askText: (text, value) => promptAsk({ text, value }), toggleKeepOnDevice })
+installActionHooks({
+  askText: (text, value) => promptAsk({ text, value }),
+  toggleKeepOnDevice,
+  saveAsTemplate,
+})
+// The dialog and the words of its templates load side by side.
+provideTemplatesDialog(() => {
+  void loadTemplateTexts(LanguageStore.getState().lang).catch(() => undefined)
+  return import('./templates/gallery/TemplatesDialog')
+})
 installCaptureSurface({ area: () => canvasRef.current, setCapture: setCaptureMode })
 mirrorDocumentLanguage()
 flushWhenPageLeaves(flushViewportSaves)

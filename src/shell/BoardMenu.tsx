@@ -1,6 +1,7 @@
 import Check from 'lucide-react/icons/check'
 import Download from 'lucide-react/icons/download'
 import HardDrive from 'lucide-react/icons/hard-drive'
+import LayoutTemplate from 'lucide-react/icons/layout-template'
 import ImageIcon from 'lucide-react/icons/image'
 import Palette from 'lucide-react/icons/palette'
 import PencilLine from 'lucide-react/icons/pencil-line'
@@ -34,6 +35,7 @@ import { boardTitle } from './boardTitle'
 import { useNotesMode } from './displayMode'
 import { MenuItem } from './MenuItem'
 import { openExportPanel } from '../export/exportTarget'
+import { saveAsTemplate } from '../templates/apply/savedTemplates'
 import { isOfType } from '../model/store/isOfType'
 import { showPanel } from '../model/store/ElementStore'
 import { openFind } from '../canvas/find/FindStore'
@@ -74,8 +76,8 @@ function PickerItem({
 }
 
 /**
- * The open board's menu; entries the user may not use are left out, and so are those whose panel or view
- * the workspace does not draw (saving as a template, sharing).
+ * The open board's menu; entries the user may not use are left out, and so is sharing, whose panel the
+ * workspace does not draw.
  */
 export function BoardMenu({ close, rename }: BoardMenuProps) {
   const board = useElementStore((s) => s.elements.get(s.boardId))
@@ -169,6 +171,14 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
           label={currentTexts.chrome.export}
           close={close}
           onAct={() => openExportPanel(board.id)}
+        />
+      ) : null}
+      {entries.has('saveAsTemplate') ? (
+        <MenuItem
+          icon={<LayoutTemplate size={16} />}
+          label={currentTexts.templates.saveAs}
+          close={close}
+          onAct={() => saveAsTemplate(board.id)}
         />
       ) : null}
       {entries.has('keep') ? <div className="menu-sep" role="separator" /> : null}

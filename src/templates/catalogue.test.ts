@@ -39,10 +39,15 @@ describe('the built-in catalogue', () => {
     expect(builtinTemplates.map((template) => template.key)).toEqual(Object.keys(en).slice(1))
   })
 
-  it.each(builtinTemplates.map((template) => [template.key, template] as const))(
-    'builds %s with every line between items of its own list and nothing overlapping',
-    (_, template) => {
-      const built = template.build(en)
+  it.each(
+    builtinTemplates.flatMap((template) => [
+      [template.key, 'en', template, en] as const,
+      [template.key, 'tr', template, tr] as const,
+    ]),
+  )(
+    'builds %s in %s with every line between items of its own list and nothing overlapping',
+    (_, _lang, template, texts) => {
+      const built = template.build(texts)
       for (const list of lists(built)) {
         const refs = new Set(list.flatMap((item) => (item.ref ? [item.ref] : [])))
         for (const line of list.filter((item) => item.type === 'LINE')) {
@@ -85,10 +90,9 @@ describe('the built-in catalogue', () => {
     for (const template of builtinTemplates) {
       const english = template.build(en)
       const turkish = template.build(tr)
-      expect(
-        turkish.map((item) => item.type),
-        template.key,
-      ).toEqual(english.map((item) => item.type))
+      const columns = (items: readonly TemplateItem[]) =>
+        items.map((item) => [item.type, item.x, item.content.width])
+      expect(columns(turkish), template.key).toEqual(columns(english))
       expect(everyItem(turkish).length, template.key).toBe(everyItem(english).length)
     }
   })
@@ -146,4 +150,11 @@ describe('templates built by the settings of the moment', () => {
     expect(built.slice(1).map((item) => item.content.title)[0]).toBe(first)
     expect(built).toHaveLength(8)
   })
+})
+
+it('names only icons the icon set holds', async () => {
+  const { icons } = await import('lucide-react')
+  expect(
+    builtinTemplates.filter((template) => !Object.hasOwn(icons, template.icon)).map((t) => t.icon),
+  ).toEqual([])
 })

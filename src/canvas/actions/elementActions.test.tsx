@@ -103,7 +103,7 @@ describe('elementActions', () => {
       ['due', 'cut', 'copy', 'duplicate', 'tags', 'vote', 'delete'],
     ],
     [
-      'a board in the menu: no template, keep only on the desktop, no share panel',
+      'a board in the menu: keep only on the desktop, no share panel',
       [board('b', { content: { title: 'B' } })],
       ['b'],
       'menu',
@@ -376,6 +376,23 @@ describe('elementActions', () => {
     expect(asked).toEqual([['Label', 'Old']])
     await vi.waitFor(() => expect(current('l').content).toEqual(content))
     ask.mockRestore()
+  })
+
+  it('offers a board in the menu as a template once the page can save templates', () => {
+    loadElements(home, board('b'))
+    const saved: string[] = []
+    actionHooks.saveAsTemplate = (id) => saved.push(id)
+    const keys = elementActions(['b'], 'menu').map((a) => a.key)
+    expect(keys.slice(keys.indexOf('noExport'), keys.indexOf('noExport') + 2)).toEqual([
+      'noExport',
+      'template',
+    ])
+    expect(elementActions(['b'], 'toolbar').map((a) => a.key)).not.toContain('template')
+    elementActions(['b'], 'menu')
+      .find((a) => a.key === 'template')
+      ?.run?.()
+    expect(saved).toEqual(['b'])
+    delete actionHooks.saveAsTemplate
   })
 
   describe('in the notes view', () => {

@@ -1,5 +1,5 @@
 // The entries one element offers by its type. Entries whose panel or view the page does not draw yet
-// (templates, version history, sharing) are left out rather than shown to do nothing.
+// (version history, sharing) are left out rather than shown to do nothing.
 import Brush from 'lucide-react/icons/brush'
 import CalendarClock from 'lucide-react/icons/calendar-clock'
 import Captions from 'lucide-react/icons/captions'
@@ -10,6 +10,7 @@ import ExternalLink from 'lucide-react/icons/external-link'
 import FileX from 'lucide-react/icons/file-x'
 import FolderOpen from 'lucide-react/icons/folder-open'
 import HardDrive from 'lucide-react/icons/hard-drive'
+import LayoutTemplate from 'lucide-react/icons/layout-template'
 import ImageIcon from 'lucide-react/icons/image'
 import ImageOff from 'lucide-react/icons/image-off'
 import ImageUp from 'lucide-react/icons/image-up'
@@ -229,6 +230,14 @@ function boardEntries(el: Element, context: ActionContext): ElementAction[] {
       on: c.noExport === true,
       run: () => patchContent(el.id, { noExport: c.noExport === undefined ? true : undefined }),
     })
+    const { saveAsTemplate } = actionHooks
+    if (saveAsTemplate)
+      entries.push({
+        key: 'template',
+        label: currentTexts.templates.saveAs,
+        icon: <LayoutTemplate size={actionIconSize} />,
+        run: () => saveAsTemplate(el.id),
+      })
     if (canKeepOnDevice(el.id, SyncStatusStore.getState().status)) {
       entries.push({
         key: 'keep',

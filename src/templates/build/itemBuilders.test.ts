@@ -128,6 +128,19 @@ describe('the date, weekday and clock functions', () => {
     expect(dueInDays(7)).toBe(new Date(2026, 2, 18).getTime())
   })
 
+  it.each(['UTC', 'America/New_York'])(
+    'count due days in calendar days across a clock change in %s',
+    (zone) => {
+      const saved = process.env.TZ
+      process.env.TZ = zone
+      vi.useFakeTimers()
+      vi.setSystemTime(new Date(2026, 2, 7, 23, 30))
+      const due = new Date(dueInDays(2))
+      expect([due.getDate(), due.getHours(), due.getMinutes()]).toEqual([9, 0, 0])
+      process.env.TZ = saved
+    },
+  )
+
   it.each([
     ['h24', '20:00'],
     ['h12', '08:00 PM'],
