@@ -6,12 +6,12 @@ import PanelBottom from 'lucide-react/icons/panel-bottom'
 import RefreshCw from 'lucide-react/icons/refresh-cw'
 import Tag from 'lucide-react/icons/tag'
 import User from 'lucide-react/icons/user'
-import X from 'lucide-react/icons/x'
 import type { LucideIcon } from 'lucide-react'
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
+import { useState, type KeyboardEvent, type ReactNode } from 'react'
 import { useStore } from 'zustand'
 import { appVersion } from '../../model/appVersion'
 import { Dialog } from '../../canvas/kit/Dialog'
+import { SearchField } from '../../canvas/kit/SearchField'
 import { useNarrowScreen } from '../../canvas/kit/hooks/useNarrowScreen'
 import { formatDateTime } from '../../model/settings/formatters'
 import { currentTexts } from '../../model/settings/LanguageStore'
@@ -73,7 +73,6 @@ export function SettingsDialog() {
   const signedIn = useSignedIn()
   const narrow = useNarrowScreen()
   const [query, setQuery] = useState('')
-  const searchRef = useRef<HTMLInputElement>(null)
   const current: OfferedTab = isOffered(stored) ? stored : 'appearance'
   const searching = query.trim() !== ''
   const hits = searching ? searchSettings(query, signedIn, narrow) : []
@@ -104,33 +103,14 @@ export function SettingsDialog() {
     >
       <div className="set-body">
         <div className="set-side">
-          <div className="set-search">
-            <input
-              ref={searchRef}
-              // Focused on opening, except on phones, where the keyboard would cover the tabs.
-              autoFocus={!narrow}
-              type="search"
-              placeholder={texts.search}
-              aria-label={texts.search}
-              value={query}
-              onChange={(event) => setQuery(event.target.value)}
-              onKeyDown={onSearchKey}
-            />
-            {query !== '' ? (
-              <button
-                type="button"
-                className="icon-btn set-clear"
-                aria-label={texts.clearSearch}
-                title={texts.clearSearch}
-                onClick={() => {
-                  setQuery('')
-                  searchRef.current?.focus()
-                }}
-              >
-                <X size={14} aria-hidden />
-              </button>
-            ) : null}
-          </div>
+          <SearchField
+            // Focused on opening, except on phones, where the keyboard would cover the tabs.
+            autoFocus={!narrow}
+            label={texts.search}
+            value={query}
+            onChange={setQuery}
+            onKeyDown={onSearchKey}
+          />
           <nav className="set-tabs" aria-label={texts.title}>
             {offeredTabs.map((tab) => {
               const Icon = tabIcons[tab]

@@ -8,10 +8,10 @@ import Link2 from 'lucide-react/icons/link-2'
 import ListChecks from 'lucide-react/icons/list-checks'
 import StickyNote from 'lucide-react/icons/sticky-note'
 import Table from 'lucide-react/icons/table'
-import X from 'lucide-react/icons/x'
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react'
 import { BoardIcon } from '../../canvas/items/tiles/BoardIcon'
 import { Dialog } from '../../canvas/kit/Dialog'
+import { SearchField } from '../../canvas/kit/SearchField'
 import { useElementStore } from '../../canvas/kit/hooks/useElementStore'
 import { useLanguage } from '../../canvas/kit/hooks/useLanguage'
 import { useNarrowScreen } from '../../canvas/kit/hooks/useNarrowScreen'
@@ -102,7 +102,6 @@ function Gallery({ texts }: { texts: TemplateTexts }) {
   const [query, setQuery] = useState('')
   const [detail, setDetail] = useState<TemplateEntry | null>(null)
   const narrow = useNarrowScreen()
-  const searchRef = useRef<HTMLInputElement>(null)
   const paneRef = useRef<HTMLDivElement>(null)
   const listScroll = useRef(0)
   const searching = query.trim() !== ''
@@ -193,36 +192,17 @@ function Gallery({ texts }: { texts: TemplateTexts }) {
   return (
     <div className="tpl-body">
       <div className="tpl-side">
-        <div className="tpl-search">
-          <input
-            ref={searchRef}
-            // Focused on opening, except on phones, where the keyboard would cover the gallery.
-            autoFocus={!narrow}
-            type="search"
-            placeholder={t.search}
-            aria-label={t.search}
-            value={query}
-            onChange={(event) => {
-              setQuery(event.target.value)
-              setDetail(null)
-            }}
-            onKeyDown={onSearchKey}
-          />
-          {query !== '' ? (
-            <button
-              type="button"
-              className="icon-btn tpl-clear"
-              aria-label={currentTexts.settings.clearSearch}
-              title={currentTexts.settings.clearSearch}
-              onClick={() => {
-                setQuery('')
-                searchRef.current?.focus()
-              }}
-            >
-              <X size={14} aria-hidden />
-            </button>
-          ) : null}
-        </div>
+        <SearchField
+          // Focused on opening, except on phones, where the keyboard would cover the gallery.
+          autoFocus={!narrow}
+          label={t.search}
+          value={query}
+          onChange={(value) => {
+            setQuery(value)
+            setDetail(null)
+          }}
+          onKeyDown={onSearchKey}
+        />
         <nav className="tpl-tabs" aria-label={t.title}>
           {tabs.map((which) => {
             const on = !searching && which === tab
@@ -301,8 +281,8 @@ function TemplateDetail({
   onBack: () => void
 }) {
   const t = currentTexts.templates
-  const useButton = useRef<HTMLButtonElement>(null)
-  useEffect(() => useButton.current?.focus(), [entry.key])
+  const primaryRef = useRef<HTMLButtonElement>(null)
+  useEffect(() => primaryRef.current?.focus(), [entry.key])
   const { box } = entry.layout
   const ratio = Math.min(3.2, Math.max(1.6, box.w / box.h))
   const look = entryIcon(entry)
@@ -324,7 +304,7 @@ function TemplateDetail({
         </div>
       </div>
       <div className="tpl-actions">
-        <button ref={useButton} type="button" className="btn primary" onClick={() => use(entry, texts)}>
+        <button ref={primaryRef} type="button" className="btn primary" onClick={() => use(entry, texts)}>
           {t.useThis}
         </button>
         {own ? (
