@@ -24,6 +24,7 @@ import { readEntryFlags } from './sync/auth/EntryFlagsStore'
 import { followEditorIdentity } from './sync/auth/followEditorIdentity'
 import { readSettingsLink } from './sync/auth/settingsLink'
 import { watchInstallPrompt } from './sync/auth/watchInstallPrompt'
+import { readSharedParam } from './sync/shareTarget/pendingShare'
 import { installTestHook } from './testing/testHook'
 import { serveMcpTools } from './mcp/local/serveMcpTools'
 import './shell/theme.css'
@@ -31,6 +32,7 @@ import './shell/theme.css'
 readViewToken()
 readEntryFlags()
 readSettingsLink()
+readSharedParam()
 // Only the test build (`vite build --mode test`) carries the hook; the users' build drops its module.
 if (import.meta.env.MODE === 'test') installTestHook()
 
