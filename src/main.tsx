@@ -1,6 +1,7 @@
 // The page's entry: the address is read, the page's services start in their fixed order, and the root
 // renders once.
 
+import { unwrap } from 'idb'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { flushKeptHeights } from './model/geometry/keptHeights'
@@ -25,6 +26,8 @@ import { followEditorIdentity } from './sync/auth/followEditorIdentity'
 import { readSettingsLink } from './sync/auth/settingsLink'
 import { watchInstallPrompt } from './sync/auth/watchInstallPrompt'
 import { readSharedParam } from './sync/shareTarget/pendingShare'
+import { moveFormerDatabases } from './sync/formerName/moveFormerDatabases'
+import { deviceDatabaseName, openDeviceDatabase } from './canvas/backdrop/DeviceBackdropStore'
 import { installTestHook } from './testing/testHook'
 import { serveMcpTools } from './mcp/local/serveMcpTools'
 import './shell/theme.css'
@@ -52,9 +55,12 @@ serveMcpTools()
 
 const rootNode = document.getElementById('root')
 if (!rootNode) throw new Error('index.html has no #root node')
-createRoot(rootNode).render(
-  <StrictMode>
-    <AppRoot />
-    <AskDialog />
-  </StrictMode>,
+// Databases left under a former name of the product merge into the current ones before anything reads them.
+void moveFormerDatabases({ [deviceDatabaseName]: async () => unwrap(await openDeviceDatabase()) }).then(() =>
+  createRoot(rootNode).render(
+    <StrictMode>
+      <AppRoot />
+      <AskDialog />
+    </StrictMode>,
+  ),
 )
