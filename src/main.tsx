@@ -17,6 +17,8 @@ import { startUpdateCheck } from './services/updates/startUpdateCheck'
 import { AppRoot } from './shell/AppRoot'
 import { AskDialog } from './shell/AskDialog'
 import { promptAsk } from './canvas/kit/promptAsk'
+import { installSearchOpener } from './canvas/kit/searchOpener'
+import { openSearchWith } from './shell/commandBox/searchHandoff'
 import { startHints } from './shell/startHints'
 import { startTheme } from './shell/theme'
 import { toggleKeepOnDevice } from './shell/toggleKeepOnDevice'
@@ -40,6 +42,7 @@ readSharedParam()
 if (import.meta.env.MODE === 'test') installTestHook()
 
 installActionHooks({ askText: (text, value) => promptAsk({ text, value }), toggleKeepOnDevice })
+installSearchOpener(openSearchWith)
 installCaptureSurface({ area: () => canvasRef.current, setCapture: setCaptureMode })
 mirrorDocumentLanguage()
 flushWhenPageLeaves(flushViewportSaves)
