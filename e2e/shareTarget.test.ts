@@ -112,6 +112,22 @@ describe('sharing with the installed app', () => {
     expect(consoleErrors(consoleLog).filter((line) => !offline(line))).toEqual([])
   })
 
+  test('a share keeps at most 20 files and cuts a text at 10,000 characters', async ({ page, pageUrl }) => {
+    await installWorker(page, pageUrl)
+    const files = Array.from({ length: 21 }, (_, i) => ({
+      name: `page ${i}.pdf`,
+      mimeType: 'application/pdf',
+      buffer: pdfBytes,
+    }))
+    await share(page, { text: 'x'.repeat(10_500), files })
+    await page.getByText('What you shared is in Unsorted on your home board.').waitFor()
+    const items = await unsortedOfHome(page)
+    const titles = items.filter((item) => item.type === 'FILE').map((item) => item.content.title)
+    expect(titles).toEqual(files.slice(0, 20).map((file) => file.name))
+    const note = items.find((item) => item.type === 'CARD')
+    expect(JSON.stringify(note?.content.textContent)).toContain(`"${'x'.repeat(10_000)}"`)
+  })
+
   test('a share not taken yet survives a reload of its tab, and a link alone becomes one link', async ({
     page,
     pageUrl,

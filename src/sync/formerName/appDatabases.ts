@@ -1,14 +1,10 @@
-// Which browser databases are the app's own, and which current database one left under a former name
-// of the product belongs to. The desktop shell's copy between origins asks the same question.
+// Which current database one left under a former name of the product belongs to. The app's own
+// databases are `pinloft:<namespace>`, `pinloft-device` and, under the former names, those that begin
+// with `ostrelle-` or `vennick-`.
 
-/** The prefixes of the app's database names, the current one first; the others are former names. */
-export const currentPrefix = 'pinloft'
+const currentPrefix = 'pinloft'
+/** The former names, the more recent first. */
 export const formerPrefixes = ['ostrelle', 'vennick'] as const
-
-/** Whether the database `name` is one of the app's own (now or under a former name). */
-export const isAppDatabase = (name: string): boolean =>
-  name.startsWith(`${currentPrefix}:`) ||
-  [currentPrefix, ...formerPrefixes].some((prefix) => name.startsWith(`${prefix}-`))
 
 // A namespace database is the account-free one, the demo's, or an account's (named by its user id).
 const isNamespace = (name: string) =>
