@@ -155,4 +155,19 @@ describe('sharing with the installed app', () => {
     ])
     expect(await page.evaluate(() => sessionStorage.getItem('pl.shared'))).toBeNull()
   })
+
+  test('a share the page cannot read says so, and adds nothing', async ({ page, pageUrl, consoleLog }) => {
+    await installWorker(page, pageUrl)
+    // The page's cache store fails once the share has been kept.
+    await page.addInitScript(() => {
+      if (location.search.includes('shared='))
+        caches.open = () => Promise.reject(new Error('the cache store is gone'))
+    })
+    await share(page, { text: 'Lost note' })
+    await page.getByText('What you shared could not be added.').waitFor()
+    expect(await unsortedOfHome(page)).toEqual([])
+    expect(consoleErrors(consoleLog).some((line) => line.includes('Could not add the shared items'))).toBe(
+      true,
+    )
+  })
 })
