@@ -10,8 +10,33 @@ export default defineConfig(({ mode }) => ({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      manifest: false,
+      manifest: {
+        name: 'Pinloft',
+        short_name: 'Pinloft',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        theme_color: '#f9f1f6',
+        background_color: '#f9f1f6',
+        icons: [
+          { src: 'mascot-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'favicon.svg', sizes: 'any', type: 'image/svg+xml' },
+        ],
+        // Things shared with the installed app are posted here; the worker's add-on keeps them for the page.
+        share_target: {
+          action: './?share-target',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            title: 'title',
+            text: 'text',
+            url: 'url',
+            files: [{ name: 'files', accept: ['image/*', 'video/*', 'audio/*', 'application/pdf'] }],
+          },
+        },
+      },
       workbox: {
+        importScripts: ['share-target-sw.js'],
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
         cleanupOutdatedCaches: true,
         skipWaiting: false,

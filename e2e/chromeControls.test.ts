@@ -45,8 +45,7 @@ describe('the chrome offers no control whose panel is not drawn', () => {
     const chromeButtons = await page
       .locator('[data-chrome] button')
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? n.textContent ?? ''))
-    for (const name of ['Search', 'Share'])
-      expect(chromeButtons.filter((label) => label.includes(name))).toEqual([])
+    expect(chromeButtons.filter((label) => label.includes('Share'))).toEqual([])
     // The sync status is the one button of its kind: it opens the sync settings.
     expect(chromeButtons.filter((label) => label.includes('This device only'))).toHaveLength(syncMarks)
     expect(await page.locator('[data-chrome] .sync-mark[title="This device only"]').count()).toBe(syncMarks)
@@ -70,10 +69,11 @@ describe('the chrome offers no control whose panel is not drawn', () => {
       'Move to trash',
     ])
 
+    // A chip opens the command box, which is drawn.
     const chip = page.locator('[data-el="tagged"] .el-tag-name', { hasText: 'spring' })
     await chip.click()
-    expect(await chip.evaluate((n) => n.tagName)).toBe('SPAN')
-    expect(await page.evaluate(() => window.__pinloftTest?.ElementStore.getState().panel)).toBeNull()
+    await page.locator('.palette[role="dialog"]').waitFor()
+    expect(await page.evaluate(() => window.__pinloftTest?.ElementStore.getState().panel)).toBe('search')
     expect(consoleErrors(consoleLog)).toEqual([])
   })
 })

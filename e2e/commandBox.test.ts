@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
+import { boardRouteHash } from '../src/model/navigation/boardRoute'
 import { board, card, doc } from '../src/model/testing/fixtures'
 import type { Element } from '../src/model/types'
 import { homeBoard, seedNote } from './canvasSeeds'
@@ -149,5 +150,94 @@ describe('the command box', () => {
     await page.locator(box).waitFor({ state: 'detached' })
     await page.locator('.rail-search').click()
     await page.locator(`${box} .pal-input input:focus`).waitFor()
+  })
+})
+
+describe('the ways into the command box', () => {
+  const looks: [string, Record<string, unknown>, { width: number; height: number }, string][] = [
+    ['the islands’ small box', { look: 'islands' }, { width: 1280, height: 800 }, '.isl-tr .cmd-mini'],
+    ['the bar’s box', { look: 'bar', toolbarSide: 'top' }, { width: 1280, height: 800 }, '.cbar .cmd-box'],
+    [
+      'the bar’s icon on a phone',
+      { look: 'bar' },
+      { width: 400, height: 800 },
+      '.cbar.phone .ib[title="Search"]',
+    ],
+    [
+      'the shelf’s icon on a phone',
+      { look: 'shelf' },
+      { width: 400, height: 800 },
+      '.shelf-head.phone .ib[title="Search"]',
+    ],
+    [
+      'the notes view’s icon',
+      { mode: 'notes' },
+      { width: 1280, height: 800 },
+      '.notes-bar .ib[title="Search"]',
+    ],
+  ]
+  test('each look’s header button opens the box, empty and ready for typing', async ({ page, pageUrl }) => {
+    for (const [name, settings, size, selector] of looks) {
+      await page.setViewportSize(size)
+      await page.addInitScript(
+        (stored) => localStorage.setItem('pl.settings', JSON.stringify(stored)),
+        settings,
+      )
+      await openBoard(page, pageUrl, seeds)
+      await page.locator(selector).click()
+      await page.locator(`${box} .pal-input input:focus`).waitFor()
+      await page.keyboard.type('recip')
+      expect([name, await rowTexts(page)]).toEqual([name, ['Recipes | Home']])
+      await page.keyboard.press('Escape')
+      await page.locator(box).waitFor({ state: 'detached' })
+    }
+  })
+
+  test('in the bar, a narrowing window first hides the box’s label, then takes the toolbar out', async ({
+    page,
+    pageUrl,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('pl.settings', JSON.stringify({ look: 'bar', toolbarSide: 'top' })),
+    )
+    await page.setViewportSize({ width: 1600, height: 800 })
+    await openBoard(page, pageUrl, [homeBoard()])
+    const root = page.locator('html')
+    const label = page.locator('.cbar .cmd-box .cmd-label')
+    await expect.poll(() => root.getAttribute('data-inbar')).toBe('')
+    expect(await root.getAttribute('data-bar-tight')).toBeNull()
+    expect(await label.textContent()).toBe('Search or type a command')
+    expect(await label.isVisible()).toBe(true)
+    const states: string[] = []
+    // Below 720 px the bar is a phone's, which never holds the toolbar.
+    for (let width = 1600; width >= 700; width -= 20) {
+      await page.setViewportSize({ width, height: 800 })
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector('.cbar')?.clientWidth))
+        .toBeLessThanOrEqual(width)
+      const inbar = (await root.getAttribute('data-inbar')) !== null
+      const tight = (await root.getAttribute('data-bar-tight')) !== null
+      const state = !inbar ? 'out' : tight ? 'tight' : 'roomy'
+      if (states.at(-1) !== state) states.push(state)
+      if (tight) expect(await label.isVisible()).toBe(false)
+    }
+    expect(states.slice(0, 2)).toEqual(['roomy', 'tight'])
+    expect(states.at(-1)).toBe('out')
+    // The box still opens while its label is hidden.
+    await page.setViewportSize({ width: 1000, height: 800 })
+    await page.locator('.cbar .cmd-box').click()
+    await page.locator(`${box} .pal-input input:focus`).waitFor()
+  })
+
+  test('a tag chip on a card opens the box on everything with that tag', async ({ page, pageUrl }) => {
+    await page.addInitScript(() => localStorage.setItem('pl.settings', JSON.stringify({ showTags: true })))
+    await openBoard(page, pageUrl, [homeBoard(), recipes, sorbet, seedNote('a', 4, 4, 'Alpha')])
+    await page.evaluate((hash) => (location.hash = hash), boardRouteHash('b1'))
+    await expect.poll(() => openBoardOf(page)).toBe('b1')
+    await page.locator(`${drawn('c2')} .el-tag-name`, { hasText: 'citrus' }).click()
+    await expect.poll(() => page.locator(`${box} .pal-input input`).inputValue()).toBe('#citrus')
+    await expect.poll(() => rowTexts(page)).toEqual(['Sorbet | Recipes'])
+    await page.keyboard.press('Escape')
+    await page.locator(box).waitFor({ state: 'detached' })
   })
 })

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import { board } from '../src/model/testing/fixtures'
+import { board, element } from '../src/model/testing/fixtures'
 import type { Element } from '../src/model/types'
 import { homeBoard, seedNote } from './canvasSeeds'
 import { drawn, openApp, recordOf, seedElements } from './harness/board'
@@ -130,5 +130,34 @@ describe('export panel', () => {
     await expect
       .poll(() => page.locator('.toast-text').allTextContents())
       .toEqual(['Saved: /home/ana/Trip.txt'])
+  })
+})
+
+describe('the notice of an export that left pictures out', () => {
+  test('names the saved file and the pictures left out, and stays 9 seconds', async ({ page, pageUrl }) => {
+    await page.clock.install()
+    const picture = (id: string, y: number): Element =>
+      onTrip(
+        element('IMAGE', id, {
+          y,
+          content: { image: { path: `u1/${id}`, filename: `${id}.png`, mime: 'image/png' } },
+        }),
+      )
+    await openOn(page, pageUrl, [homeBoard(), trip(), picture('p1', 0), picture('p2', 30)], 'trip')
+    await openFromBoardMenu(page)
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Markdown (.md)' }).click(),
+    ])
+    expect(download.suggestedFilename()).toBe('Trip.zip')
+    const notice = page.locator('.toast-text', {
+      hasText: 'Saved: Trip.zip 2 pictures could not be loaded and were left out.',
+    })
+    await notice.waitFor()
+    // Past the time an ordinary notice stays, it is still there; past 9 seconds it is gone.
+    await page.clock.runFor(8000)
+    expect(await notice.count()).toBe(1)
+    await page.clock.runFor(1500)
+    await notice.waitFor({ state: 'detached' })
   })
 })

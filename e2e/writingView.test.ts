@@ -3,7 +3,7 @@ import { describe, expect } from 'vitest'
 import { card, element } from '../src/model/testing/fixtures'
 import type { RichTextDoc } from '../src/model/types'
 import { homeBoard } from './canvasSeeds'
-import { drawn, openBoard, recordOf, seedElements } from './harness/board'
+import { drawn, openBoard, recordOf, seedElements, waitForLoad } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 
 // The writing view on the real page: opened from a note's menu, with its display settings and its place.
@@ -99,6 +99,51 @@ describe('writing view', () => {
         page.locator('.writing-page').evaluate((n) => (n as HTMLElement).style.getPropertyValue('--w-font')),
       )
       .toBe('var(--serif)')
+  })
+
+  test('line spacing and column width change the page as chosen, and stay after a reload', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openBoard(page, pageUrl, [homeBoard(), longNote()], { ...oneView, shown: ['long'] })
+    await openWritingFromMenu(page, 'long')
+    await page.getByRole('button', { name: 'Display' }).click()
+    // What the reader sees: a paragraph's line height and the page's width, in the text's own size.
+    const look = () =>
+      page.evaluate(() => {
+        const sheet = document.querySelector<HTMLElement>('.writing-page')
+        const line = document.querySelector('.writing-page .ProseMirror p')
+        const scroll = document.querySelector<HTMLElement>('.writing-scroll')
+        if (!sheet || !line || !scroll) return null
+        const size = parseFloat(getComputedStyle(sheet).fontSize)
+        const width = sheet.getBoundingClientRect().width
+        return {
+          spacing: Math.round((parseFloat(getComputedStyle(line).lineHeight) / size) * 100) / 100,
+          width: Math.abs(width - scroll.clientWidth) < 1 ? 'full' : Math.round(width / size),
+        }
+      })
+    expect(await look()).toEqual({ spacing: 1.7, width: 38 })
+    const choices: [string, string, { spacing: number; width: number | 'full' }][] = [
+      ['Line spacing', 'Tight', { spacing: 1.5, width: 38 }],
+      ['Column width', 'Narrow', { spacing: 1.5, width: 30 }],
+      ['Line spacing', 'Loose', { spacing: 1.95, width: 30 }],
+      ['Column width', 'Wide', { spacing: 1.95, width: 48 }],
+      ['Column width', 'Full', { spacing: 1.95, width: 'full' }],
+    ]
+    for (const [group, choice, shown] of choices) {
+      await page.getByRole('group', { name: group }).getByRole('button', { name: choice }).click()
+      await expect.poll(look).toEqual(shown)
+      expect(
+        await page
+          .getByRole('group', { name: group })
+          .getByRole('button', { name: choice })
+          .getAttribute('aria-pressed'),
+      ).toBe('true')
+    }
+    await page.reload()
+    await waitForLoad(page)
+    await openWritingFromMenu(page, 'long')
+    await expect.poll(look).toEqual({ spacing: 1.95, width: 'full' })
   })
 
   test('a document without a title starts in its title; trashing it elsewhere closes the view', async ({

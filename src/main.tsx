@@ -1,6 +1,7 @@
 // The page's entry: the address is read, the page's services start in their fixed order, and the root
 // renders once.
 
+import { unwrap } from 'idb'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { flushKeptHeights } from './model/geometry/keptHeights'
@@ -16,6 +17,8 @@ import { startUpdateCheck } from './services/updates/startUpdateCheck'
 import { AppRoot } from './shell/AppRoot'
 import { AskDialog } from './shell/AskDialog'
 import { promptAsk } from './canvas/kit/promptAsk'
+import { installSearchOpener } from './canvas/kit/searchOpener'
+import { openSearchWith } from './shell/commandBox/searchHandoff'
 import { startHints } from './shell/startHints'
 import { startTheme } from './shell/theme'
 import { toggleKeepOnDevice } from './shell/toggleKeepOnDevice'
@@ -28,6 +31,9 @@ import { readEntryFlags } from './sync/auth/EntryFlagsStore'
 import { followEditorIdentity } from './sync/auth/followEditorIdentity'
 import { readSettingsLink } from './sync/auth/settingsLink'
 import { watchInstallPrompt } from './sync/auth/watchInstallPrompt'
+import { readSharedParam } from './sync/shareTarget/pendingShare'
+import { moveFormerDatabases } from './sync/formerName/moveFormerDatabases'
+import { deviceDatabaseName, openDeviceDatabase } from './canvas/backdrop/DeviceBackdropStore'
 import { installTestHook } from './testing/testHook'
 import { serveMcpTools } from './mcp/local/serveMcpTools'
 import './shell/theme.css'
@@ -35,6 +41,7 @@ import './shell/theme.css'
 readViewToken()
 readEntryFlags()
 readSettingsLink()
+readSharedParam()
 // Only the test build (`vite build --mode test`) carries the hook; the users' build drops its module.
 if (import.meta.env.MODE === 'test') installTestHook()
 
@@ -48,6 +55,7 @@ provideTemplatesDialog(() => {
   void loadTemplateTexts(LanguageStore.getState().lang).catch(() => undefined)
   return import('./templates/gallery/TemplatesDialog')
 })
+installSearchOpener(openSearchWith)
 installCaptureSurface({ area: () => canvasRef.current, setCapture: setCaptureMode })
 mirrorDocumentLanguage()
 flushWhenPageLeaves(flushViewportSaves)
@@ -63,9 +71,12 @@ serveMcpTools()
 
 const rootNode = document.getElementById('root')
 if (!rootNode) throw new Error('index.html has no #root node')
-createRoot(rootNode).render(
-  <StrictMode>
-    <AppRoot />
-    <AskDialog />
-  </StrictMode>,
+// Databases left under a former name of the product merge into the current ones before anything reads them.
+void moveFormerDatabases({ [deviceDatabaseName]: async () => unwrap(await openDeviceDatabase()) }).then(() =>
+  createRoot(rootNode).render(
+    <StrictMode>
+      <AppRoot />
+      <AskDialog />
+    </StrictMode>,
+  ),
 )

@@ -5,6 +5,7 @@ import { useDockLayout } from '../canvas/toolbar/useDockLayout'
 import { BackButton } from './BackButton'
 import { BoardName } from './BoardName'
 import { BrandMenu } from './BrandMenu'
+import { CommandBoxButton } from './commandBox/CommandBoxButton'
 import { Breadcrumbs } from './Breadcrumbs'
 import { DemoChip } from './DemoChip'
 import { HomeButton } from './HomeButton'
@@ -32,6 +33,7 @@ export function BarLayout({ phone }: { phone: boolean }) {
           <BoardName />
           <span className="spacer" />
           <UpdateChip />
+          <CommandBoxButton kind="icon" />
           <ViewShareChip iconOnly />
           <ModeSwitchButton />
         </header>
@@ -63,6 +65,7 @@ function WideBar() {
         </div>
         <div ref={right} className="c-right">
           <UpdateChip />
+          <CommandBoxButton kind="box" />
           {readOnly ? null : <SyncStatusMark />}
           <ViewShareChip />
           <ModeSwitchButton />

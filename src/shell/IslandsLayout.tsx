@@ -1,6 +1,7 @@
 import { BackButton } from './BackButton'
 import { BoardName } from './BoardName'
 import { BrandMenu } from './BrandMenu'
+import { CommandBoxButton } from './commandBox/CommandBoxButton'
 import { Breadcrumbs } from './Breadcrumbs'
 import { DemoChip } from './DemoChip'
 import { HomeButton } from './HomeButton'
@@ -35,6 +36,7 @@ export function IslandsLayout({ phone }: { phone: boolean }) {
           <div className="isl chrome">
             <UpdateChip />
             {undoShown && canUndo ? <UndoButton /> : null}
+            <CommandBoxButton kind="icon" />
             <ViewShareChip iconOnly />
             <ModeSwitchButton />
           </div>
@@ -57,6 +59,7 @@ export function IslandsLayout({ phone }: { phone: boolean }) {
       </div>
       <div className="isl chrome isl-tr" data-chrome="top">
         <UpdateChip />
+        <CommandBoxButton kind="mini" />
         <PresentButton />
         {readOnly ? null : <SyncStatusMark />}
         <ModeSwitchButton />

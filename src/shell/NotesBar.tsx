@@ -1,5 +1,6 @@
 import { useElementStore } from '../canvas/kit/hooks/useElementStore'
 import { BoardName } from './BoardName'
+import { CommandBoxButton } from './commandBox/CommandBoxButton'
 import { Breadcrumbs } from './Breadcrumbs'
 import { DemoChip } from './DemoChip'
 import { HomeButton } from './HomeButton'
@@ -25,6 +26,7 @@ export function NotesBar() {
       <span className="spacer" />
       <UpdateChip />
       {undoShown ? <UndoRedoButtons /> : null}
+      <CommandBoxButton kind="icon" />
       {phone || readOnly ? null : <SyncStatusMark />}
       <ViewShareChip iconOnly={phone} />
       <ModeSwitchButton />

@@ -1,4 +1,5 @@
 import { BoardName } from './BoardName'
+import { CommandBoxButton } from './commandBox/CommandBoxButton'
 import { Breadcrumbs } from './Breadcrumbs'
 import { DemoChip } from './DemoChip'
 import { HomeButton } from './HomeButton'
@@ -23,6 +24,7 @@ export function ShelfLayout({ phone }: { phone: boolean }) {
           <BoardName />
           <span className="spacer" />
           <UpdateChip />
+          <CommandBoxButton kind="icon" />
           <ViewShareChip iconOnly />
           <ModeSwitchButton />
         </header>

@@ -21,6 +21,7 @@ import { ShelfRail } from './rail/ShelfRail'
 import { TemplatesDialogSlot } from './TemplatesDialogSlot'
 import { openSettingsFromLink } from '../sync/auth/settingsLink'
 import { SettingsDialog } from './settings/SettingsDialog'
+import { takeSharedItems } from './takeSharedItems'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
 import { NotesArea } from './notes/NotesArea'
 import { ExportPanel } from './panels/ExportPanel'
@@ -43,6 +44,7 @@ function Workspace() {
   const access = useBoardAccess()
   // Held as state: the chrome measures against the board area once it exists.
   const [area, setArea] = useState<HTMLElement | null>(null)
+  useEffect(takeSharedItems, [])
   useEffect(openSettingsFromLink, [])
   return (
     <div className="workspace-root">

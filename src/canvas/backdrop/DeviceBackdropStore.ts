@@ -10,7 +10,7 @@ interface DeviceSchema extends DBSchema {
   files: { key: string; value: Blob }
 }
 
-const databaseName = 'pinloft-device'
+export const deviceDatabaseName = 'pinloft-device'
 const pictureKey = 'backdrop'
 
 export interface DeviceBackdropState {
@@ -20,13 +20,16 @@ export interface DeviceBackdropState {
 
 export const DeviceBackdropStore = createStore<DeviceBackdropState>(() => ({ url: null, loaded: false }))
 
-let database: Promise<IDBPDatabase<DeviceSchema>> | null = null
-const deviceDatabase = () =>
-  (database ??= openDB<DeviceSchema>(databaseName, 1, {
+/** A connection of its own to the device's database, made with its schema when missing. */
+export const openDeviceDatabase = () =>
+  openDB<DeviceSchema>(deviceDatabaseName, 1, {
     upgrade: (db) => {
       db.createObjectStore('files')
     },
-  }))
+  })
+
+let database: Promise<IDBPDatabase<DeviceSchema>> | null = null
+const deviceDatabase = () => (database ??= openDeviceDatabase())
 
 let loading: Promise<void> | null = null
 

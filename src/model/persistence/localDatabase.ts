@@ -56,6 +56,10 @@ function open(namespace: string, onLost: () => void): Promise<LocalDatabase> {
   })
 }
 
+/** A connection of its own to the database of `namespace`, made with the page's schema when missing. */
+export const openNamespaceDatabase = (namespace: string): Promise<LocalDatabase> =>
+  open(namespace, () => undefined)
+
 /** The open database of the chosen namespace, opened on first use and again after it was lost. */
 export function localDatabase(): Promise<LocalDatabase> {
   const namespace = selected
@@ -90,7 +94,7 @@ export async function withNamespaceDatabase<T>(
   read: (db: LocalDatabase) => Promise<T>,
 ): Promise<T> {
   if (namespace === selected) return read(await localDatabase())
-  const db = await open(namespace, () => undefined)
+  const db = await openNamespaceDatabase(namespace)
   try {
     return await read(db)
   } finally {
