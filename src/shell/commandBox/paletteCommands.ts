@@ -1,7 +1,7 @@
 // The command box's commands: which show for the board and the mode, in their fixed order.
 import { foldCase } from '../../canvas/find/foldCase'
 import { currentTexts } from '../../model/settings/LanguageStore'
-import { homeBoardId } from '../../model/store/elementRecord'
+import { homeBoardId, templatesRootId } from '../../model/store/elementRecord'
 import type { ElementId } from '../../model/types'
 import type { PaletteCommand, PaletteRow } from './paletteRow'
 
@@ -36,6 +36,7 @@ function shownCommands(f: PaletteFacts): Command[] {
     [edit && canvas, { command: 'newBoard', title: t.palette.newBoard, kbd: 'B' }],
     [edit && canvas, { command: 'background', title: t.palette.boardBackground }],
     [edit && f.templates, { command: 'newFromTemplate', title: t.templates.newFrom }],
+    [edit && f.boardId !== templatesRootId, { command: 'saveAsTemplate', title: t.templates.saveAs }],
     [f.notes, { command: 'toCanvas', title: t.notes.toCanvas, kbd: 'Ctrl Shift E' }],
     [canvas, { command: 'toNotes', title: t.notes.toNotes, kbd: 'Ctrl Shift E' }],
     [canvas, { command: 'present', title: t.present.button }],

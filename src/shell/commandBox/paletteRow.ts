@@ -9,6 +9,7 @@ export type PaletteCommand =
   | 'newBoard'
   | 'background'
   | 'newFromTemplate'
+  | 'saveAsTemplate'
   | 'toCanvas'
   | 'toNotes'
   | 'present'

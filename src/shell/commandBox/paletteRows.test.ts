@@ -38,6 +38,7 @@ describe('the commands', () => {
         'New note',
         'New board',
         'This board’s background',
+        'Save as template',
         'Show as notes',
         'Present',
         'Export',
@@ -54,6 +55,7 @@ describe('the commands', () => {
         'New note',
         'New page',
         'New board from a template',
+        'Save as template',
         'Show on the canvas',
         'Export',
         'Settings',
@@ -62,6 +64,13 @@ describe('the commands', () => {
         'Light mode',
         'Go to Home',
       ],
+    ],
+    [
+      'on the templates board, no saving it as a template',
+      { boardId: 'templates' },
+      commands(canvasHome)
+        .filter((title) => title !== 'Save as template')
+        .concat('Go to Home'),
     ],
     [
       'on a read-only link board',

@@ -11,6 +11,7 @@ import { openBoard } from '../../model/navigation/openBoard'
 import { homeBoardId } from '../../model/store/elementRecord'
 import { ElementStore, selectElements, showPanel } from '../../model/store/ElementStore'
 import { openSettings } from '../../sync/auth/settingsLink'
+import { saveAsTemplate } from '../../templates/apply/savedTemplates'
 import { setDisplayMode } from '../displayMode'
 import { revealSetting } from '../settings/revealSetting'
 import { toggleTheme } from '../theme'
@@ -30,6 +31,8 @@ function runCommand(command: PaletteCommand, query: string): void {
       return showPanel('backdrop')
     case 'newFromTemplate':
       return showPanel('templates')
+    case 'saveAsTemplate':
+      return saveAsTemplate(ElementStore.getState().boardId)
     case 'toCanvas':
       return setDisplayMode('canvas')
     case 'toNotes':
