@@ -26,7 +26,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 const state = () => ElementStore.getState()
-const asFile = (data: BlobPart, name: string) => new File([data], name)
+const asFile = (data: BlobPart | Uint8Array, name: string) => new File([data as BlobPart], name)
 
 async function bundleOf(rootId: string): Promise<File> {
   return asFile(await zipBlob(await backupFiles(rootId, state().elements)), 'Trip.pinloft.zip')
