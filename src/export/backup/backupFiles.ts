@@ -10,8 +10,9 @@ import { backupManifest } from './backupManifest'
  */
 export async function backupFiles(rootId: ElementId, elements?: ElementMap): Promise<BundleFile[]> {
   const { file, media } = backupManifest(rootId, elements)
-  const blobs = await runWithProgress(media, (ref) => loadMediaBlob(ref))
   const files: BundleFile[] = [file]
+  if (media.length === 0) return files
+  const blobs = await runWithProgress(media, (ref) => loadMediaBlob(ref))
   media.forEach((ref, i) => {
     const blob = blobs[i]
     if (blob) files.push({ path: `media/${ref.path as string}`, data: blob })
