@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs'
 import { unzipSync } from 'fflate'
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { zipOf } from '../src/export/testing/zipFixtures'
 import type { Element, MediaRef } from '../src/model/types'
-import { openApp } from './harness/board'
+import { board } from '../src/model/testing/fixtures'
+import { homeBoard, seedNote } from './canvasSeeds'
+import { openApp, seedElements } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 
 // Backups inside the desktop shell, with a stand-in for the shell's backup calls installed before the
@@ -142,6 +145,36 @@ describe('backups in the desktop shell', () => {
     await expect.poll(async () => Object.keys((await shellRecord(page)).media).length).toBe(2)
     const mirrored = Object.values((await shellRecord(page)).media)
     expect(mirrored.every((bytes) => bytes.join() === [...png].join())).toBe(true)
+    expect(consoleErrors(consoleLog)).toEqual([])
+  })
+
+  test('the export panel saves a board as a backup bundle, and says when a board has no files', async ({
+    page,
+    pageUrl,
+    consoleLog,
+  }) => {
+    await openApp(page, pageUrl)
+    const trip = board('trip', { parentId: 'home', content: { title: 'Trip' } })
+    await seedElements(page, [homeBoard(), trip, { ...seedNote('n', 0, 0, 'Pack boots'), parentId: 'trip' }])
+    await page.evaluate(() => window.__pinloftTest?.ElementStore.setState({ boardId: 'trip' }))
+    await page.locator('[data-board-menu]').click()
+    await page.getByRole('menuitem', { name: 'Export…' }).click()
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Full backup (.json, .zip with images)' }).click(),
+    ])
+    expect(download.suggestedFilename()).toBe('Trip.pinloft.zip')
+    const entries = unzipSync(new Uint8Array(readFileSync(await download.path())))
+    const saved = JSON.parse(new TextDecoder().decode(entries['pinloft.json'])) as {
+      rootId: string
+      elements: Element[]
+    }
+    expect(saved.rootId).toBe('trip')
+    expect(saved.elements.map((el) => el.id)).toEqual(['trip', 'n'])
+    await page.getByRole('button', { name: 'Download all images and files (.zip)' }).click()
+    await expect
+      .poll(() => page.locator('.toast-text').allTextContents())
+      .toContain('This board has no files')
     expect(consoleErrors(consoleLog)).toEqual([])
   })
 })
