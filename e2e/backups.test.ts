@@ -22,10 +22,13 @@ const png = Uint8Array.from(
 interface ShellRecord {
   media: Record<string, number[]>
   snapshots: { name: string; bytes: number[] }[]
+  prunes: unknown[]
+  /** Set by a test: snapshot writes wait until it is resolved. */
+  hold: Promise<void> | null
 }
 
 function installShell(): void {
-  const record: ShellRecord = { media: {}, snapshots: [] }
+  const record: ShellRecord = { media: {}, snapshots: [], prunes: [], hold: null }
   ;(window as unknown as { __shell: ShellRecord }).__shell = record
   ;(window as unknown as { pinloft: unknown }).pinloft = {
     backup: {
@@ -34,15 +37,14 @@ function installShell(): void {
         record.media[path] = [...data]
       },
       writeSnapshot: async (name: string, data: Uint8Array) => {
+        await record.hold
         record.snapshots.push({ name, bytes: [...data] })
         return '/home/me/Documents/Pinloft Backups'
       },
-      prune: async () => ({
-        folder: '/home/me/Documents/Pinloft Backups',
-        snapshots: 1,
-        files: 1,
-        bytes: 70,
-      }),
+      prune: async (policy: unknown) => {
+        record.prunes.push(policy)
+        return { folder: '/home/me/Documents/Pinloft Backups', snapshots: 1, files: 1, bytes: 70 }
+      },
       usage: async () => ({
         folder: '/home/me/Documents/Pinloft Backups',
         snapshots: 1,
@@ -176,5 +178,49 @@ describe('backups in the desktop shell', () => {
       .poll(() => page.locator('.toast-text').allTextContents())
       .toContain('This board has no files')
     expect(consoleErrors(consoleLog)).toEqual([])
+  })
+
+  test('Back up now waits while a backup runs; a shorter keep period asks before it prunes', async ({
+    page,
+    context,
+    pageUrl,
+  }) => {
+    await context.addInitScript(installShell)
+    await openApp(page, pageUrl)
+    await seedElements(page, [homeBoard(), seedNote('n', 0, 0, 'Keep me')])
+    await page.locator('button.brand').first().click()
+    await page.locator('.chrome-menu .menu-item', { hasText: 'Settings' }).click()
+    await page.locator('.settings-dialog .set-tab', { hasText: 'Sync and backup' }).click()
+    await expect.poll(() => page.getByText('1 backup and 1 picture or file, 70 B in all').count()).toBe(1)
+    expect(await page.getByText('This device only').count()).toBe(0)
+
+    await page.evaluate(() => {
+      const shell = (window as unknown as { __shell: ShellRecord & { release?: () => void } }).__shell
+      shell.hold = new Promise<void>((resolve) => (shell.release = resolve))
+    })
+    await page.getByRole('button', { name: 'Back up now' }).click()
+    const busy = page.getByRole('button', { name: 'Backing up…' })
+    await expect.poll(() => busy.isDisabled()).toBe(true)
+    await page.evaluate(() => (window as unknown as { __shell: { release: () => void } }).__shell.release())
+    await expect.poll(() => page.getByRole('button', { name: 'Back up now' }).isEnabled()).toBe(true)
+    expect((await shellRecord(page)).snapshots).toHaveLength(1)
+
+    const keep = page.getByRole('button', { name: 'Keep backups for: 3 months' })
+    await keep.click()
+    await page.getByRole('option', { name: '1 month' }).click()
+    await page
+      .locator('.ask-dialog', { hasText: 'Older backups that the new setting does not keep' })
+      .waitFor()
+    await page.locator('.ask-dialog button', { hasText: 'Cancel' }).click()
+    await expect.poll(() => page.locator('.ask-dialog').count()).toBe(0)
+    expect(await page.getByRole('button', { name: 'Keep backups for: 3 months' }).count()).toBe(1)
+    expect((await shellRecord(page)).prunes).toEqual([])
+
+    await keep.click()
+    await page.getByRole('option', { name: '1 year' }).click()
+    await expect
+      .poll(async () => (await shellRecord(page)).prunes)
+      .toEqual([{ keep: 'year', maxBytes: null }])
+    expect(await page.locator('.ask-dialog').count()).toBe(0)
   })
 })
