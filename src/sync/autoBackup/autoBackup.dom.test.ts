@@ -106,6 +106,12 @@ function editNote(m: Loaded, text: string): void {
   m.commit([{ id: 'n', before: note, after: { ...note, content: { ...note.content, title: text } } }])
 }
 
+/** Moves the clock on and waits for a run the timers started to end. */
+async function advance(m: Loaded, ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await m.run.runningBackup()
+}
+
 const minute = 60_000
 const start = Date.UTC(2026, 2, 4, 5, 6, 7)
 
@@ -126,19 +132,19 @@ describe('the schedule', () => {
     const m = await load(bridge)
     m.settings.updateSettings({ backupEvery: 'hour' })
     m.schedule.scheduleAutoBackups(null)
-    await vi.advanceTimersByTimeAsync(minute - 1)
+    await advance(m, minute - 1)
     expect(shell.snapshots()).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
+    await advance(m, 1)
     expect(shell.snapshots()).toEqual(['pinloft-2026-03-04T05-07-local.zip'])
     expect(m.store.getState()).toMatchObject({ last: start + minute, folder: '/docs/Pinloft Backups', usage })
     editNote(m, 'changed')
     // The checks fall on 11, 21, … minutes; the first a whole hour after the last run is at 61.
-    await vi.advanceTimersByTimeAsync(60 * minute - 1)
+    await advance(m, 60 * minute - 1)
     expect(shell.snapshots()).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
+    await advance(m, 1)
     expect(shell.snapshots()).toHaveLength(2)
     // Hours on with nothing changed: no snapshot.
-    await vi.advanceTimersByTimeAsync(5 * 60 * minute)
+    await advance(m, 5 * 60 * minute)
     expect(shell.snapshots()).toHaveLength(2)
   })
 
@@ -156,7 +162,7 @@ describe('the schedule', () => {
     const m = await load(bridge)
     m.settings.updateSettings({ backupEvery: every })
     m.schedule.scheduleAutoBackups(null)
-    await vi.advanceTimersByTimeAsync(minute)
+    await advance(m, minute)
     expect(shell.snapshots()).toHaveLength(runs ? 1 : 0)
     await m.run.runAutoBackup()
     expect(shell.snapshots()).toHaveLength(runs ? 2 : 1)
@@ -167,7 +173,7 @@ describe('the schedule', () => {
     const m = await load(bridge)
     m.settings.updateSettings({ backupEvery: 'off' })
     m.schedule.scheduleAutoBackups('9F3A-77bc-D1e2')
-    await vi.advanceTimersByTimeAsync(minute)
+    await advance(m, minute)
     expect(shell.snapshots()).toEqual(['pinloft-2026-03-04T05-07-9f3a77bc.zip'])
   })
 
@@ -180,9 +186,9 @@ describe('the schedule', () => {
     const m = await load(bridge)
     m.schedule.scheduleAutoBackups('user-1')
     expect(m.store.getState()).toMatchObject({ last: start - 2 * 24 * 60 * minute, folder: '/old' })
-    await vi.advanceTimersByTimeAsync(minute)
+    await advance(m, minute)
     expect(shell.snapshots()).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(24 * 60 * minute)
+    await advance(m, 24 * 60 * minute)
     expect(shell.snapshots()).toHaveLength(1)
     expect(JSON.parse(localStorage.getItem('pl.autoBackup') as string)).toEqual({
       runs: { user1: { last: start + minute, sig: expect.stringMatching(/^2:\d+:[0-9a-f]{8}$/) } },
@@ -194,7 +200,7 @@ describe('the schedule', () => {
     const m = await load(null)
     expect(m.run.hasBackupBridge).toBe(false)
     m.schedule.scheduleAutoBackups(null)
-    await vi.advanceTimersByTimeAsync(minute)
+    await advance(m, minute)
     await m.run.runAutoBackup()
     expect(m.store.getState()).toMatchObject({ last: null, running: false })
   })

@@ -2,7 +2,6 @@
 // snapshot zip holding the manifest alone. At most one run at a time; the shell queues its writes, so a
 // prune never falls between a run's media and its snapshot.
 import { backupManifest } from '../../export/backup/backupManifest'
-import { zipBlob } from '../../export/zipBlob'
 import { SettingsStore } from '../../model/settings/SettingsStore'
 import { homeBoardId } from '../../model/store/elementRecord'
 import { ElementStore } from '../../model/store/ElementStore'
@@ -43,6 +42,8 @@ async function backUp(bridgeNow: NonNullable<typeof bridge>, signature: string |
       const blob = await loadMediaBlob(ref)
       if (blob) await bridgeNow.writeMedia(ref.path as string, new Uint8Array(await blob.arrayBuffer()))
     }
+    // The zip code loads with the first run, not with the page.
+    const { zipBlob } = await import('../../export/zipBlob')
     const zip = new Uint8Array(await (await zipBlob([file])).arrayBuffer())
     const now = Date.now()
     const folder = canPruneBackups
