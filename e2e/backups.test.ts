@@ -177,6 +177,33 @@ describe('backups in the desktop shell', () => {
     await expect
       .poll(() => page.locator('.toast-text').allTextContents())
       .toContain('This board has no files')
+
+    const sketch: Element = {
+      ...seedNote('s', 20, 0, ''),
+      type: 'SKETCH',
+      parentId: 'trip',
+      content: {
+        strokes: [
+          {
+            points: [
+              [0, 0],
+              [40, 30],
+            ],
+            color: '#222222',
+            size: 3,
+          },
+        ],
+      },
+    }
+    await seedElements(page, [sketch])
+    const [files] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Download all images and files (.zip)' }).click(),
+    ])
+    expect(files.suggestedFilename()).toBe('Trip.zip')
+    const drawn = unzipSync(new Uint8Array(readFileSync(await files.path())))
+    expect(Object.keys(drawn)).toEqual(['sketch-s.png'])
+    expect([...(drawn['sketch-s.png'] ?? []).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
     expect(consoleErrors(consoleLog)).toEqual([])
   })
 

@@ -111,8 +111,10 @@ describe('restoring a backup bundle', () => {
 
   it('restored twice gives two independent trees with their own ids and files', async () => {
     const file = await bundleOf('trip')
+    const undo = state().undoStack.length
     await restoreBackup(file, spot)
     await restoreBackup(file, spot)
+    expect(state().undoStack.length).toBe(undo + 2)
     const [a, b] = restoredRoots().map((root) => treeOf(root))
     expect(a?.length).toBe(21)
     expect(b?.length).toBe(21)
