@@ -203,7 +203,7 @@ describe('backups in the desktop shell', () => {
     expect(files.suggestedFilename()).toBe('Trip.zip')
     const drawn = unzipSync(new Uint8Array(readFileSync(await files.path())))
     expect(Object.keys(drawn)).toEqual(['sketch-s.png'])
-    expect([...(drawn['sketch-s.png'] ?? []).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
+    expect([...(drawn['sketch-s.png'] ?? new Uint8Array()).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
     expect(consoleErrors(consoleLog)).toEqual([])
   })
 

@@ -2,6 +2,7 @@
 // gets in: a record that fails drops, and with it everything below it, since its children no longer
 // reach the root.
 import type { Element, ElementType, Section } from '../../model/types'
+import { isSafeMediaPath } from './mediaPath'
 
 const elementTypes: ReadonlySet<string> = new Set<ElementType>([
   'BOARD',
@@ -35,6 +36,30 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> => {
   return proto === Object.prototype || proto === null
 }
 
+/** Addresses a picture may be shown from when the bundle does not carry its bytes. */
+const isKeptAddress = (url: unknown): boolean =>
+  typeof url === 'string' && (/^https:/i.test(url) || /^data:image\//i.test(url))
+
+/** A picture or file reference without a path that could leave the media folder or an unsafe address. */
+function safeRef(ref: unknown): unknown {
+  if (!isPlainObject(ref)) return ref
+  const safe = Object.fromEntries(Object.entries(ref))
+  if (typeof safe.path !== 'string' || !isSafeMediaPath(safe.path)) delete safe.path
+  if (!isKeptAddress(safe.url)) delete safe.url
+  return safe
+}
+
+function safeContent(content: Record<string, unknown>): Record<string, unknown> {
+  // Own keys only, as plain data: a `__proto__` key stays a key.
+  const safe = Object.fromEntries(Object.entries(content))
+  if ('image' in safe) safe.image = safeRef(safe.image)
+  if ('file' in safe) safe.file = safeRef(safe.file)
+  const backdrop = safe.backdrop
+  if (isPlainObject(backdrop) && 'image' in backdrop)
+    safe.backdrop = { ...Object.fromEntries(Object.entries(backdrop)), image: safeRef(backdrop.image) }
+  return safe
+}
+
 /** A finite number, the fallback when absent, or undefined when the value is of another kind. */
 const numberOr = (value: unknown, fallback: number): number | undefined =>
   value === undefined ? fallback : typeof value === 'number' && Number.isFinite(value) ? value : undefined
@@ -62,8 +87,7 @@ export function backupRecord(value: unknown): Element | null {
     x: x as number,
     y: y as number,
     order: order as number,
-    // Own keys only, as plain data: a `__proto__` key stays a key.
-    content: Object.fromEntries(Object.entries(content)),
+    content: safeContent(content),
     createdAt: createdAt as number,
     updatedAt: updatedAt as number,
     deletedAt: value.deletedAt === undefined ? null : (deletedAt as number | null),

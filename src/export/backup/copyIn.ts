@@ -6,24 +6,10 @@ import { copyElements } from '../../model/operations/copyElements'
 import { descendants } from '../../model/tree/treeQueries'
 import type { Element, ElementMap, MediaRef } from '../../model/types'
 import { deleteMedia, storeMediaFile } from '../../sync/mediaStore'
-import { isSafeMediaPath } from './mediaPath'
 
 export type ReadBlob = (ref: MediaRef) => Promise<Blob | null | undefined>
 
 const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1)
-
-/** Addresses a picture may still be shown from when its bytes did not come along. */
-const isKeptAddress = (url: string): boolean => /^https:/i.test(url) || /^data:image\//i.test(url)
-
-/** A ref whose file did not come along: no path that could leave the media folder, a safe address only. */
-function keptRef(ref: MediaRef): MediaRef {
-  const { path, url, ...rest } = ref
-  return {
-    ...rest,
-    ...(path !== undefined && isSafeMediaPath(path) ? { path } : {}),
-    ...(url !== undefined && isKeptAddress(url) ? { url } : {}),
-  }
-}
 
 const isKeptIcon = (icon: unknown): boolean => {
   const kind = (icon as { type?: unknown }).type
@@ -31,10 +17,11 @@ const isKeptIcon = (icon: unknown): boolean => {
 }
 
 function withNewRefs(el: Element, newRefs: ReadonlyMap<string, MediaRef>): Element {
+  // A ref whose file could not be read stays as it was.
   const swap = (ref: unknown): unknown => {
     if (typeof ref !== 'object' || ref === null) return ref
     const path = (ref as MediaRef).path
-    return (path !== undefined && newRefs.get(path)) || keptRef(ref as MediaRef)
+    return (path !== undefined && newRefs.get(path)) || ref
   }
   const content: Record<string, unknown> = { ...el.content }
   if (content.icon != null && !isKeptIcon(content.icon)) content.icon = null
@@ -65,7 +52,6 @@ export async function copyIn(
         const path = ref.path
         if (!path || handled.has(path)) continue
         handled.add(path)
-        if (!isSafeMediaPath(path)) continue
         const bytes = await readBlob(ref)
         if (!bytes) continue
         const blob = ref.mime ? new Blob([bytes], { type: ref.mime }) : bytes

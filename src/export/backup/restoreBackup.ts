@@ -6,7 +6,6 @@ import { assertCanImport, commitImport } from '../archive/importCommit'
 import { deleteMedia } from '../../sync/mediaStore'
 import { storedMediaOf } from './backupManifest'
 import { copyIn } from './copyIn'
-import { isSafeMediaPath } from './mediaPath'
 import { readBackupFile } from './readBackupFile'
 
 /**
@@ -33,7 +32,7 @@ export async function restoreBackup(file: File, at: Point): Promise<number> {
   const { rootId, records, media } = await readBackupFile(file)
   const root = records.get(rootId) as Element
   const copies = await copyIn(records, root, async ({ path }) => {
-    const bytes = path !== undefined && isSafeMediaPath(path) ? media.get(path) : undefined
+    const bytes = path === undefined ? undefined : media.get(path)
     return bytes ? new Blob([bytes as BlobPart]) : null
   })
   const { elements, boardId } = ElementStore.getState()
