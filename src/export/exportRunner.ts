@@ -2,7 +2,7 @@
 // and the export settings once when it starts and only returns its result; the caller shows progress.
 import { SettingsStore } from '../model/settings/SettingsStore'
 import { ElementStore } from '../model/store/ElementStore'
-import type { ElementId } from '../model/types'
+import type { ElementId, ElementMap } from '../model/types'
 import { blocksToMarkdown } from './blocksToMarkdown'
 import { blocksToText } from './blocksToText'
 import { boardBlocks, boardTitle } from './boardBlocks'
@@ -19,12 +19,15 @@ import { saveFile } from './saveFile'
 import { renderLayout, type LayoutFormat } from './layout/renderLayout'
 import { wordDocument } from './word/wordDocument'
 import { zipBlob } from './zipBlob'
+import { allFiles } from './backup/allFiles'
+import { backupFiles } from './backup/backupFiles'
 
 export type LinearFormat = 'md' | 'docx' | 'txt' | 'html'
 
 export { defaultExportSources, saveFile }
 export { importCanvas } from './jsonCanvas/importCanvas'
 export { importNotion } from './archive/importNotion'
+export { restoreBackup } from './backup/restoreBackup'
 
 /**
  * The board as one Markdown, Word, text or HTML file (Markdown with pictures in its folder as a bundle).
@@ -95,4 +98,31 @@ export async function exportCanvas(
     true,
   )
   return saveFile(zip, `${name}.zip`, 'application/zip')
+}
+
+/**
+ * Every picture, file and drawing of the board (and of its sub-boards when `includeSubBoards`) as one
+ * zip; 0 when there is none, else the saved name, or null.
+ */
+export async function exportAllFiles(boardId: ElementId): Promise<string | 0 | null> {
+  const { includeSubBoards } = SettingsStore.getState()
+  const files = await allFiles(boardId, includeSubBoards)
+  if (files.length === 0) return 0
+  return saveFile(await zipBlob(files, true), `${fileBase(boardTitle(boardId))}.zip`, 'application/zip')
+}
+
+/** The board's backup bundle as a zip named `<name>.pinloft.zip`. */
+export async function backupZip(
+  boardId: ElementId,
+  name = fileBase(boardTitle(boardId)),
+  elements: ElementMap = ElementStore.getState().elements,
+): Promise<{ blob: Blob; name: string }> {
+  const blob = await zipBlob(await backupFiles(boardId, elements), true)
+  return { blob, name: `${name}.pinloft.zip` }
+}
+
+/** Saves the board's backup bundle; the saved name, or null. */
+export async function exportBackup(boardId: ElementId): Promise<string | null> {
+  const { blob, name } = await backupZip(boardId)
+  return saveFile(blob, name, 'application/zip')
 }

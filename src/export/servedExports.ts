@@ -26,9 +26,12 @@ export const servedBoardExports: Partial<Record<BoardExportKey, BoardExport>> = 
   txt: (runner, boardId) => runner.exportLinear(boardId, 'txt'),
   html: (runner, boardId) => runner.exportLinear(boardId, 'html'),
   canvas: (runner, boardId) => runner.exportCanvas(boardId),
+  files: (runner, boardId) => runner.exportAllFiles(boardId),
+  backup: (runner, boardId) => runner.exportBackup(boardId),
 }
 
 export const servedImports: Partial<Record<ImportKey, FileImport>> = {
   'canvas-in': (runner, file, at) => runner.importCanvas(file, at),
   notion: (runner, file, at) => runner.importNotion(file, at),
+  restore: (runner, file, at) => runner.restoreBackup(file, at),
 }

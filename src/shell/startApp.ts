@@ -26,6 +26,7 @@ import { survivingAncestor } from './boardToOpen'
 import { waitForReadRetry } from './LocalReadStore'
 import { provisionalHomeBoard } from './provisionalHomeBoard'
 import { routeBoardToOpen, watchRoute } from './watchRoute'
+import { scheduleAutoBackups } from '../sync/autoBackup/scheduleAutoBackups'
 
 /** The longest a signed-in start with nothing stored waits for its first sync. */
 export const firstSyncWaitMs = 8000
@@ -110,4 +111,6 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
   openBoardWithPath(routeBoardToOpen())
   watchRoute()
   keepOpenBoardValid()
+  // The demo's boards are a sample, not the user's: they are never backed up.
+  if (!demo) scheduleAutoBackups(userId)
 }

@@ -7,6 +7,8 @@ import { InstallStore } from '../../sync/auth/InstallStore'
 import { canPersistStorage, requestPersistence } from '../../sync/auth/requestPersistence'
 import { syncNow } from '../../sync/cloudSync/startCloudSync'
 import { SyncStatusStore, type SyncStatus } from '../../sync/SyncStatusStore'
+import { hasBackupBridge } from '../../sync/autoBackup/runAutoBackup'
+import { BackupSection } from './BackupSection'
 import { Info, Section } from './parts'
 import { useSignedIn } from './useSignedIn'
 
@@ -82,12 +84,12 @@ export function StorageSection() {
 
 export function SyncTab() {
   const signedIn = useSignedIn()
-  // Local backups come with the desktop shell's bridge; a browser has none.
   return (
     <>
       {signedIn ? <SyncSection /> : null}
+      {hasBackupBridge ? <BackupSection /> : null}
       <StorageSection />
-      {signedIn ? null : <Info>{currentTexts.top.localOnly}</Info>}
+      {signedIn || hasBackupBridge ? null : <Info>{currentTexts.top.localOnly}</Info>}
     </>
   )
 }

@@ -4,6 +4,7 @@ import { currentLocale, currentTexts } from '../../model/settings/LanguageStore'
 import { hintKeys } from '../../model/settings/settings'
 import type { SettingsTab } from '../../sync/auth/SettingsTabStore'
 import { canPersistStorage } from '../../sync/auth/requestPersistence'
+import { canPruneBackups, hasBackupBridge } from '../../sync/autoBackup/runAutoBackup'
 
 export interface SettingsEntry {
   tab: SettingsTab
@@ -81,6 +82,17 @@ export function settingsIndex(signedIn: boolean, narrow: boolean): SettingsEntry
 
   // Sync now joins the Sync section with the cloud sync.
   if (signedIn) section('sync', s.sync)
+  if (hasBackupBridge) {
+    const backup = section('sync', s.backup)
+    backup(s.backupNow)
+    backup(s.backupOpen)
+    backup(s.backupEvery, names(s.backupEveries))
+    backup(s.backupOnClose)
+    if (canPruneBackups) {
+      backup(s.backupKeep, names(s.backupKeeps))
+      backup(s.backupCap, s.backupNoCap)
+    }
+  }
   if (canPersistStorage()) section('sync', t.keep.storage)
 
   section(
