@@ -46,7 +46,9 @@ export interface RecordingHost extends ShellHost {
   appAnswer: ((url: string) => Promise<ShellResponse>) | null
   /** Calls an answered channel as a frame at `url` would. */
   invoke(channel: string, url: string, ...args: unknown[]): Promise<unknown>
-  /** Sends a one-way message as a frame at `url` would. */
+  /** Calls an answered channel as `sender` would. */
+  invokeAs(channel: string, sender: Sender, ...args: unknown[]): Promise<unknown>
+  /** Sends a one-way message as `sender` would. */
   message(channel: string, sender: Sender, ...args: unknown[]): void
   secondInstance(): void
   allWindowsClosed(): void
@@ -176,11 +178,17 @@ export function recordingHost(options: RecordingHostOptions = {}): RecordingHost
       chooseFolder: options.dialogs?.chooseFolder ?? (async () => null),
     },
     updater: () => updater,
-    warn: (message) => void host.warnings.push(message),
-    invoke: async (channel, url, ...args) => {
+    warn: (message, error) =>
+      void host.warnings.push(
+        error === undefined
+          ? message
+          : `${message} (${error instanceof Error ? error.message : String(error)})`,
+      ),
+    invoke: (channel, url, ...args) => host.invokeAs(channel, { url, windowId: 1 }, ...args),
+    invokeAs: async (channel, sender, ...args) => {
       const answer = handlers.get(channel)
       if (!answer) throw new Error(`no handler for ${channel}`)
-      return answer({ url, windowId: 1 }, args)
+      return answer(sender, args)
     },
     message: (channel, sender, ...args) => {
       for (const listener of listeners.get(channel) ?? []) listener(sender, args)
