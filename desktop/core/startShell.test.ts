@@ -7,6 +7,7 @@ import { shellConfig } from './config'
 import type { Mcp } from './mcp/setupMcp'
 import type { Folder } from './ports'
 import type { Backups } from './backups/setupBackups'
+import { updateFeed as shellUpdateFeed } from './shellUpdates'
 import { startShell, type ShellParts } from './startShell'
 
 const paths = { buildDir: '/shell/page', publicDir: '/source/public' }
@@ -245,5 +246,35 @@ describe('the bridge channels', () => {
     for (const url of ['https://a.example/', 'ftp://b.example/', 'mailto:c@example.com', 'file:///d'])
       await host.invoke('open-external', 'https://app.pinloft.app/', url)
     expect(host.external).toEqual(['https://a.example/', 'mailto:c@example.com'])
+  })
+})
+
+describe('the update feed', () => {
+  const build = {
+    remoteUrl: 'https://app.pinloft.app/',
+    siteOrigin: 'https://pinloft.app',
+    formerRemoteOrigin: 'https://app.ostrelle.app',
+  }
+  it.each([
+    [
+      'an installed build reads the https feed',
+      true,
+      {},
+      'https://download.pinloft.app/',
+      'https://download.pinloft.app/',
+    ],
+    ['a feed over plain http is never read', true, {}, 'http://download.pinloft.app/', null],
+    ['a build from the source tree checks nothing', false, {}, 'https://download.pinloft.app/', null],
+    [
+      'a run with its own data folder checks nothing',
+      true,
+      { PINLOFT_USER_DATA: '/tmp/run' },
+      'https://download.pinloft.app/',
+      null,
+    ],
+  ])('%s', (_case, packaged, env, updateFeed, feed) => {
+    expect(shellUpdateFeed(shellConfig(env, { packaged, platform: 'linux' }, { ...build, updateFeed }))).toBe(
+      feed,
+    )
   })
 })

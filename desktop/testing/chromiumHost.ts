@@ -31,6 +31,7 @@ export interface ChromiumWindow extends ShellWindow {
 }
 
 export interface ChromiumHost extends ShellHost {
+  openWindow(spec: WindowSpec): ChromiumWindow
   context: BrowserContext
   windows: ChromiumWindow[]
   external: string[]
