@@ -43,7 +43,6 @@ function opened(request: IDBOpenDBRequest, shape: DatabaseShape | null): Promise
     for (const store of shape?.stores ?? [])
       request.result.createObjectStore(store.name, store.keyPath ? { keyPath: store.keyPath } : {})
   }
-  request.onblocked = () => undefined
   return done(request)
 }
 

@@ -1,7 +1,8 @@
 // A shell host over headless Chromium: the real built page in one persistent browser profile, the bridge
 // installed through an exposed binding whose sender is the calling frame's address, the page served by the
 // core's own `app` resolver, and dialogs answered by the test. No request leaves the machine: the live
-// origin is the packaged build, named sites are fixtures, everything else fails as offline.
+// origin is the packaged build, named sites are fixtures, everything else fails as offline. A page has
+// no window chrome here: bounds, maximising, history and developer tools do nothing.
 import type { BrowserContext, Page, Route } from 'playwright-core'
 import { chromium } from 'playwright-core'
 import { bundlePageModule } from '../../e2e/harness/bundlePageModule'
