@@ -32,13 +32,32 @@ const wholeIconModule = {
   message: "Import each icon from 'lucide-react/icons/<name>'.",
 }
 
-const restrictImports = (files, { paths = [], patterns = [] } = {}) => ({
+// Only the desktop shell's adapter loads the desktop framework at run time; the rest of the shell reaches
+// it through ports and may import its types only.
+const frameworkMessage = 'Only desktop/electron loads electron and its updater; elsewhere use the ports.'
+const desktopFramework = ['electron', 'electron-updater'].map((name) => ({
+  name,
+  allowTypeImports: true,
+  message: frameworkMessage,
+}))
+const desktopFrameworkParts = { group: ['electron/*', 'electron-updater/*'], message: frameworkMessage }
+
+const restrictImports = (files, { paths = [], patterns = [], framework = false } = {}) => ({
   files,
   ignores: testFiles,
   rules: {
-    '@typescript-eslint/no-restricted-imports': ['error', { paths: [wholeIconModule, ...paths], patterns }],
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [wholeIconModule, ...(framework ? [] : desktopFramework), ...paths],
+        patterns: [...(framework ? [] : [desktopFrameworkParts]), ...patterns],
+      },
+    ],
   },
 })
+
+/** An import of the desktop shell's room `room` by a relative path (the package `electron` is not a room). */
+const intoDesktopRoom = (room, message) => ({ regex: `^\\.\\.?/(.+/)?${room}(/|$)`, message })
 
 const modelBrowserOnly = 'The model runs without a browser; the page side installs adapters.'
 
@@ -118,5 +137,24 @@ export default tseslint.config(
   }),
   restrictImports(['src/sync/**/*.{ts,tsx}', 'src/export/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'], {
     patterns: [towardShell, towardCanvas],
+  }),
+  // The desktop shell: the core decides behind ports, the preload runs in the page's sandbox, the adapter
+  // maps the ports to the framework, and the test hosts sit beside it.
+  restrictImports(['desktop/core/**/*.ts'], {
+    patterns: ['preload', 'electron', 'testing'].map((room) =>
+      intoDesktopRoom(room, 'The shell core talks to the framework and the page only through its ports.'),
+    ),
+  }),
+  restrictImports(['desktop/preload/**/*.ts'], {
+    patterns: [
+      ...['electron', 'testing'].map((room) =>
+        intoDesktopRoom(room, 'The preload reaches the shell only through its transport.'),
+      ),
+      { regex: '^node:', message: 'The preload runs in the page’s sandbox, without Node.' },
+    ],
+  }),
+  restrictImports(['desktop/electron/**/*.ts'], {
+    framework: true,
+    patterns: [intoDesktopRoom('testing', 'The adapter ships; the test hosts do not.')],
   }),
 )

@@ -1,10 +1,15 @@
+import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
+
+// The desktop framework's binary cannot be downloaded here: tests that load it fail at once.
+const electronStub = fileURLToPath(new URL('desktop/testing/electronStub.ts', import.meta.url))
 
 // Four kinds of test, each in its own project so that only the tests that need a database or a browser
 // pay for starting one.
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: { electron: electronStub, 'electron-updater': electronStub } },
   test: {
     projects: [
       {
@@ -12,8 +17,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-          exclude: ['**/*.dom.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'desktop/**/*.test.ts'],
+          exclude: ['**/*.dom.test.{ts,tsx}', '**/*.chromium.test.ts'],
           // Property tests run thousands of cases; a loaded machine must not turn them into failures.
           testTimeout: 30_000,
         },
@@ -44,7 +49,8 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
-          include: ['e2e/**/*.test.ts'],
+          // The desktop shell's end-to-end cases run the real page in Chromium with the bridge installed.
+          include: ['e2e/**/*.test.ts', 'desktop/**/*.chromium.test.ts'],
           globalSetup: ['e2e/harness/globalSetup.ts'],
           // One browser test file at a time: they measure frames and race timers, which a crowd of
           // Chromium instances would skew.

@@ -1,24 +1,13 @@
-// The desktop shell's save calls, when the page runs inside it: the shell installs its bridge on the
-// page's global object under `pinloft`. In a browser it is absent.
+// The desktop shell's save calls, when the page runs inside it; in a browser there are none.
+import { desktopBridge, type BridgeData, type DesktopBridge } from '../services/desktop/desktopBridge'
 
-/** Text or bytes as the bridge takes them. */
-export type BridgeData = string | Uint8Array
-
-export interface SaveFilter {
-  name: string
-  extensions: string[]
-}
-
-export interface DesktopSave {
-  saveFile: (name: string, data: BridgeData, filters?: SaveFilter[]) => Promise<string | null>
-  saveFolder: (name: string, files: { path: string; data: BridgeData }[]) => Promise<string | null>
-}
+export type DesktopSave = Pick<DesktopBridge, 'saveFile' | 'saveFolder'>
 
 /** The bridge's save calls, or null outside the desktop shell. */
 export function desktopSave(): DesktopSave | null {
-  const bridge = (globalThis as { pinloft?: Partial<DesktopSave> }).pinloft
+  const bridge = desktopBridge()
   return bridge && typeof bridge.saveFile === 'function' && typeof bridge.saveFolder === 'function'
-    ? (bridge as DesktopSave)
+    ? bridge
     : null
 }
 

@@ -1,4 +1,5 @@
 // What the page runs in: the desktop shell, an installed app, an iOS device. Each test has this one copy.
+import { installedBridge } from '../model/desktopBridgeGlobal'
 
 interface StandaloneNavigator extends Navigator {
   /** The installed iOS app's flag. */
@@ -7,8 +8,7 @@ interface StandaloneNavigator extends Navigator {
 
 /** The desktop shell installed its bridge (under its name or the former one). */
 export function inDesktopShell(): boolean {
-  const host = globalThis as unknown as Record<string, unknown>
-  return host.pinloft !== undefined || host.quembly !== undefined
+  return installedBridge() !== null
 }
 
 /** Inside the desktop shell, an installed web app window or the installed iOS app. */

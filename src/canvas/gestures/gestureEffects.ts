@@ -5,6 +5,7 @@ import { openBoard } from '../../model/navigation/openBoard'
 import { openWriting } from '../../model/navigation/openWriting'
 import type { Point } from '../../model/geometry/rects'
 import { restoreTo } from '../../model/operations/restoreElements'
+import { openExternalLink } from '../../services/desktop/openExternalLink'
 import { trashElements } from '../../model/operations/trashElements'
 import type { Element, ElementId, ElementType, Section } from '../../model/types'
 import { clearPressPoint, setPressPoint } from '../editor/pressPoint'
@@ -60,10 +61,7 @@ export const gestureEffects: GestureEffects = {
   restoreTo,
   openBoard: (id) => openBoard(id),
   openWriting: (id) => openWriting(id),
-  // Without the desktop bridge a link opens in a new tab, without opener or referrer.
-  openExternalLink: (url) => {
-    if (/^(https?:|mailto:)/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
-  },
+  openExternalLink,
   startEditing: (id, at) => {
     if (at) setPressPoint(id, at.x, at.y)
     else clearPressPoint()

@@ -1,5 +1,6 @@
 // Whether a board may be switched to being kept only on this computer (or back). Only a signed-in user's
 // own board in the desktop application qualifies, and kept boards never nest.
+import { installedBridge } from '../desktopBridgeGlobal'
 import { deviceId } from './device'
 import { homeBoardId, templatesRootId } from '../store/elementRecord'
 import { ElementStore } from '../store/ElementStore'
@@ -29,15 +30,12 @@ export function canKeepIn(world: KeepWorld, boardId: ElementId): boolean {
   return kept === null || (kept.id === boardId && keptOnOf(kept)?.device === world.deviceId)
 }
 
-// The desktop shell installs its bridge on the page under this name, or under the product's former one.
-const hasDesktopBridge = (): boolean => 'pinloft' in globalThis || 'quembly' in globalThis
-
 /** Whether the board may be kept only on this computer, or synced again, from here, given the sync's status. */
 export function canKeepOnDevice(boardId: ElementId, syncStatus: string): boolean {
   const { elements, readOnly } = ElementStore.getState()
   return canKeepIn(
     {
-      desktop: hasDesktopBridge(),
+      desktop: installedBridge() !== null,
       readOnly,
       deviceId: deviceId(),
       syncStatus,

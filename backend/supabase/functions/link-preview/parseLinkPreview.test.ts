@@ -44,6 +44,15 @@ describe('parseLinkPreview', () => {
     expect(parseLinkPreview(html, base)).toEqual({})
   })
 
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:image/svg+xml,<svg onload=alert(1)>'],
+    ['a file address', 'file:///etc/passwd'],
+  ])('leaves out a picture and an icon given as %s', (_case, address) => {
+    const html = `<meta property="og:image" content="${address}"><link rel="icon" href="${address}"><title>T</title>`
+    expect(parseLinkPreview(html, base)).toEqual({ title: 'T' })
+  })
+
   it('makes a relative picture absolute against the address after a redirect', () => {
     expect(
       parseLinkPreview('<meta property="og:image" content="/p.png">', 'https://final.example/a/b').image,
@@ -57,7 +66,11 @@ describe('decodeEntities', () => {
     ['&amp;quot;', '&quot;'],
     ['&amp;lt;', '&lt;'],
     ['&#39;x&apos; &lt;b&gt;&nbsp;&#8364;', "'x' <b> €"],
-    ['&#0; &#x110000;', '&#0; &#x110000;'],
+    ['&#0;', '&#0;'],
+    [
+      'a reference past the last code point: &#x110000; &#99999999999999;',
+      'a reference past the last code point: \ufffd \ufffd',
+    ],
   ])('%s → %s', (text, decoded) => {
     expect(decodeEntities(text)).toBe(decoded)
   })

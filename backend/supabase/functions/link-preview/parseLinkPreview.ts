@@ -9,8 +9,10 @@ export interface LinkPreview {
   favicon?: string
 }
 
+// A reference beyond the last code point would throw in `fromCodePoint` and lose the whole preview; as in
+// HTML it reads as the replacement character.
 const character = (code: number, written: string): string =>
-  code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : written
+  code > 0x10ffff ? '\ufffd' : code > 0 ? String.fromCodePoint(code) : written
 
 /** Character references and the common named entities, `&amp;` last, so that `&amp;lt;` stays `&lt;`. */
 export function decodeEntities(text: string): string {
@@ -57,10 +59,12 @@ function iconHref(html: string): string | undefined {
   )?.[3]
 }
 
+/** `value` made absolute against `base`; only http(s) addresses, since the page shows them as pictures. */
 function absolute(value: string | undefined, base: string): string | undefined {
   if (!value) return undefined
   try {
-    return new URL(value, base).href
+    const url = new URL(value, base)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
   } catch {
     return undefined
   }
