@@ -2,12 +2,8 @@
 // the backup close and the AI-tool requests are handshakes in which the main process asks and the page
 // answers.
 import type { DesktopBridge } from '../../src/services/desktop/desktopBridge'
-import type {
-  BackupMembers,
-  BackupUsage,
-  McpMembers,
-  McpState,
-} from '../../src/services/desktop/desktopBridgeMembers'
+import type { McpMembers, McpState } from '../../src/services/desktop/desktopBridgeMembers'
+import type { BackupBridge, BackupUsage } from '../../src/services/desktop/backupBridge'
 import type { BridgeTransport } from './transport'
 
 /** The id of a single JSON-RPC message, so the AI app can match the error to its request; else null. */
@@ -30,7 +26,7 @@ export function createBridge(transport: BridgeTransport): DesktopBridge {
     (...args: unknown[]) =>
       transport.invoke(channel, ...args) as Promise<T>
 
-  const backup: Required<BackupMembers> = {
+  const backup: Required<BackupBridge> = {
     missingMedia: call<string[]>('backup-missing-media'),
     writeMedia: call<void>('backup-write-media'),
     writeSnapshot: call<string | null>('backup-write-snapshot'),

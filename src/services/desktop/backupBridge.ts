@@ -2,6 +2,7 @@
 // folder and prunes it by the page's policy; shells of earlier releases lack pruning, usage and the
 // close handshake, so every optional member is tested before use.
 import type { Settings } from '../../model/settings/settings'
+import { desktopBridge } from './desktopBridge'
 
 /** What the shell keeps when it prunes: the age policy and an optional size cap. */
 export interface BackupPolicy {
@@ -36,8 +37,6 @@ export interface BackupBridge {
   onClose?: (handler: () => Promise<void>) => void
 }
 
-type BridgeHost = { pinloft?: { backup?: unknown }; quembly?: { backup?: unknown } }
-
 const isBackupBridge = (value: unknown): value is BackupBridge => {
   const b = value as Partial<Record<keyof BackupBridge, unknown>> | null | undefined
   return (
@@ -51,8 +50,7 @@ const isBackupBridge = (value: unknown): value is BackupBridge => {
 
 /** The shell's backup member (under the current name, else the former one), or null in a browser. */
 export function backupBridge(): BackupBridge | null {
-  const host = globalThis as BridgeHost
-  const backup = (host.pinloft ?? host.quembly)?.backup
+  const backup: unknown = desktopBridge()?.backup
   return isBackupBridge(backup) ? backup : null
 }
 

@@ -1,7 +1,8 @@
 // The page's only door to the desktop shell. Its presence is what makes the page the desktop application;
 // in a browser it is absent and every caller falls back to what a page can do.
 import { installedBridge } from '../../model/desktopBridgeGlobal'
-import type { BackupMembers, McpMembers } from './desktopBridgeMembers'
+import type { BackupBridge } from './backupBridge'
+import type { McpMembers } from './desktopBridgeMembers'
 
 /** Text or bytes as the bridge takes them. */
 export type BridgeData = string | Uint8Array
@@ -30,7 +31,7 @@ export interface DesktopBridge {
   saveFolder(name: string, files: { path: string; data: BridgeData }[]): Promise<string | null>
   /** Opens http, https and mailto addresses with the system. */
   openExternal(url: string): Promise<void>
-  backup?: BackupMembers
+  backup?: BackupBridge
   mcp?: McpMembers
 }
 

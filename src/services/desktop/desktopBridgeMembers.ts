@@ -1,37 +1,5 @@
-// The bridge's backup and AI-tool members, as the shell offers them. Shells of earlier releases lack
-// `backup.prune`, `backup.onClose` or `mcp`: the page tests each member before it uses it.
-
-export type BackupKeep = 'week' | 'month' | 'quarter' | 'year' | 'all'
-
-export interface BackupPolicy {
-  keep: BackupKeep
-  maxBytes: number | null
-}
-
-export interface BackupUsage {
-  folder: string
-  snapshots: number
-  files: number
-  bytes: number
-}
-
-export interface BackupMembers {
-  /** The paths whose file is absent from the backup folder. */
-  missingMedia(paths: string[]): Promise<string[]>
-  writeMedia(path: string, data: Uint8Array): Promise<void>
-  /** The backup folder's path, or null for a name that is no snapshot name. */
-  writeSnapshot(
-    name: string,
-    data: Uint8Array,
-    options?: { policy: BackupPolicy | null; media?: string[] },
-  ): Promise<string | null>
-  prune?(policy: BackupPolicy | null): Promise<BackupUsage>
-  usage(): Promise<BackupUsage>
-  /** Makes the folder if needed and shows it in the system's file manager. */
-  openFolder(): Promise<void>
-  /** Lets the shell ask for a last backup when the window closes; registering again replaces it. */
-  onClose?(handler: () => Promise<void>): void
-}
+// The bridge's AI-tool member, as the shell offers it. Shells of earlier releases lack `mcp`: the page tests
+// for it before it uses it.
 
 export interface McpState {
   enabled: boolean

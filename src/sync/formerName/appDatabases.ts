@@ -1,6 +1,5 @@
-// Which current database one left under a former name of the product belongs to. The app's own
-// databases are `pinloft:<namespace>`, `pinloft-device` and, under the former names, those that begin
-// with `ostrelle-` or `vennick-`.
+// Which current database one left under a former name of the product belongs to. Which databases are the
+// app's own at all is `isAppDatabase`'s to say, for the page and the desktop shell alike.
 
 const currentPrefix = 'pinloft'
 /** The former names, the more recent first. */

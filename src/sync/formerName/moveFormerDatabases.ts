@@ -1,6 +1,7 @@
 // At start, before the page reads any of its databases: the app's databases left under a former name of
 // the product merge into the current ones, each opened by the page's own opener.
 import { unwrap } from 'idb'
+import { isAppDatabase } from '../../model/persistence/appDatabases'
 import { openNamespaceDatabase } from '../../model/persistence/localDatabase'
 import { currentNameOf, formerPrefixes } from './appDatabases'
 import { moveDatabase, type DatabaseOpener } from './moveDatabase'
@@ -21,7 +22,7 @@ const formerRank = (name: string) => formerPrefixes.findIndex((prefix) => name.s
 
 async function moveAll(openers: Readonly<Record<string, DatabaseOpener>>): Promise<void> {
   const names = (await indexedDB.databases()).flatMap(({ name }) => (name === undefined ? [] : [name]))
-  const former = names.filter((name) => currentNameOf(name) !== null)
+  const former = names.filter((name) => isAppDatabase(name) && currentNameOf(name) !== null)
   for (const oldName of former.sort((a, b) => formerRank(a) - formerRank(b))) {
     const newName = currentNameOf(oldName)
     const open = newName === null ? null : openerOf(newName, openers)
