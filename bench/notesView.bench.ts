@@ -70,6 +70,14 @@ const longTasks = (events: readonly TraceEvent[]) =>
     .filter((e) => e.name === 'RunTask' && e.dur > 50_000)
     .map((e) => e.dur / 1000)
 
+/** The `count` longest main-thread tasks, ms. */
+const longestTasks = (events: readonly TraceEvent[], count: number) =>
+  spans(events)
+    .filter((e) => e.name === 'RunTask')
+    .map((e) => e.dur / 1000)
+    .sort((a, b) => b - a)
+    .slice(0, count)
+
 /** Frame intervals (ms) between consecutive frames drawn while the run lasted. */
 function frameTimes(events: readonly TraceEvent[]): number[] {
   const draws = spans(events)
@@ -141,7 +149,17 @@ it('measures the notes view', async () => {
         return doc.includes(shown.slice(-8))
       })
     const notes = await measureTyping(cdp, page, notesSaved)
-    await page.keyboard.press('Escape')
+
+    // Ending the edit reflows the board: the seeded cards all move into columns, and the local database
+    // writes them a moment later.
+    const endTrace = await traced(cdp, async () => {
+      await page.keyboard.press('Escape')
+      await page.waitForFunction(() => {
+        const el = window.__pinloftTest?.ElementStore.getState().elements.get('c999')
+        return el !== undefined && el.x !== 10
+      })
+      await frames(page, 40)
+    })
 
     const scrollTrace = await traced(cdp, async () => {
       await page.mouse.move(640, 400)
@@ -179,6 +197,11 @@ it('measures the notes view', async () => {
       row('scroll frame times', frameTimes(scrollTrace)),
       row('long tasks while typing in the notes view', notes.long),
       row('long tasks while scrolling', longTasks(scrollTrace)),
+      row(
+        'the 5 longest tasks when editing ends (reflow of 1,000 cards, their write)',
+        longestTasks(endTrace, 5),
+      ),
+      row('long tasks when editing ends', longTasks(endTrace)),
     ]
     console.log(`\nthe notes view with ${cards} cards (Chromium, trace)`)
     console.table(rows)

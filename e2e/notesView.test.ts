@@ -111,6 +111,24 @@ describe('the notes view', () => {
     await expect.poll(() => rowIds(page)).toEqual(['a', 'c', 'b'])
   })
 
+  test('a vote badge standing out below its row can be reached all over', async ({ page, pageUrl }) => {
+    const voted = note('voted', 0, 0, 'Voted on', { 'vote:u1': { name: 'Ada', at: 1 } })
+    // The last row: below it lies the write area, which draws nothing over the badge.
+    await openNotes(page, pageUrl, [note('first', 0, -10, 'First one'), voted])
+    const badge = page.locator('.notes-row[data-row="voted"] .vote-badge')
+    await badge.waitFor()
+    const box = await badge.boundingBox()
+    const row = await page.locator('.notes-row[data-row="voted"]').boundingBox()
+    if (!box || !row) throw new Error('badge not drawn')
+    expect(box.y + box.height).toBeGreaterThan(row.y + row.height)
+    // Its lowest pixels lie outside its row: they still show it and take its presses.
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.vote-badge') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height - 2 },
+    )
+    expect(hit).toBe(true)
+  })
+
   test('a viewer sees no grips, no write area and the empty line', async ({ page, pageUrl }) => {
     await openNotes(page, pageUrl, [])
     await page.evaluate(() => window.__pinloftTest?.ElementStore.setState({ readOnly: true }))

@@ -16,35 +16,48 @@ const isEditableCard = (el: Element | null): el is Element =>
 
 const hasNoColours = (el: Element) => !el.content.color && !el.content.background
 
+/** Whether the caret stands where `key` leaves the card: the edge of its first or last block. */
+function atCardEdge(key: string, editor: Editor): boolean {
+  const { selection, doc } = editor.state
+  const { $from } = selection
+  if (!selection.empty) return false
+  const block = $from.index(0)
+  const last = doc.childCount - 1
+  switch (key) {
+    case 'ArrowUp':
+      return block === 0 && editor.view.endOfTextblock('up')
+    case 'ArrowDown':
+      return block === last && editor.view.endOfTextblock('down')
+    case 'Backspace':
+      return $from.depth === 1 && block === 0 && $from.parentOffset === 0
+    case 'Delete':
+      return $from.depth === 1 && block === last && $from.parentOffset === $from.parent.content.size
+    default:
+      return false
+  }
+}
+
 export function handleNotesKey(id: ElementId, event: KeyboardEvent, editor: Editor): boolean {
   if (SettingsStore.getState().mode !== 'notes') return false
   if (handleSlashKey(id, event, editor)) return true
   if (event.shiftKey || event.altKey || event.ctrlKey || event.metaKey || event.isComposing) return false
+  // Finding the neighbours reads the whole page: only a key at the card's edge pays for it.
+  if (!atCardEdge(event.key, editor)) return false
   const el = ElementStore.getState().elements.get(id)
   if (!el || el.type !== 'CARD') return false
-  const { selection, doc } = editor.state
-  const { $from } = selection
-  const block = $from.index(0)
-  const last = doc.childCount - 1
-  const atStart = selection.empty && $from.depth === 1 && block === 0 && $from.parentOffset === 0
-  const atEnd =
-    selection.empty && $from.depth === 1 && block === last && $from.parentOffset === $from.parent.content.size
   const { prev, next } = flowNeighbours(id)
   switch (event.key) {
     case 'ArrowUp':
-      if (!selection.empty || block !== 0 || !editor.view.endOfTextblock('up') || !isEditableCard(prev))
-        return false
+      if (!isEditableCard(prev)) return false
       captureKeystrokes(prev.id)
       handOverCaret(prev.id, Infinity, 'end')
       return true
     case 'ArrowDown':
-      if (!selection.empty || block !== last || !editor.view.endOfTextblock('down') || !isEditableCard(next))
-        return false
+      if (!isEditableCard(next)) return false
       captureKeystrokes(next.id)
       handOverCaret(next.id, 0, 'start')
       return true
     case 'Backspace':
-      if (!atStart) return false
       if (isCarded(el.content)) {
         captureKeystrokes(prev && isEditablePlainCard(prev) ? prev.id : id)
         uncard(id, true)
@@ -57,7 +70,7 @@ export function handleNotesKey(id: ElementId, event: KeyboardEvent, editor: Edit
       }
       return false
     case 'Delete':
-      if (!atEnd || !isEditableCard(next) || isCarded(el.content) || isCarded(next.content)) return false
+      if (!isEditableCard(next) || isCarded(el.content) || isCarded(next.content)) return false
       if (!hasNoColours(next)) return false
       captureKeystrokes(id)
       mergeCards(id, next.id)

@@ -168,10 +168,11 @@ export function reflowBoard(
       if (place && (el.x !== place.x || el.y !== place.y)) next.set(el.id, placeInFlow(el, place))
     }
   }
+  // Only what differs from the store: on a board already in place that is next to nothing.
   const changes: ElementChange[] = []
   for (const [id, after] of next) {
-    const c = change(elements, id, after)
-    if (c.before !== null || c.after !== null) changes.push(c)
+    const before = elements.get(id) ?? null
+    if (before !== after) changes.push({ id, before, after })
   }
   return commitChanges(changes, options)
 }

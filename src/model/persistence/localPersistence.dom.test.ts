@@ -14,6 +14,7 @@ import {
   flushLocalWrites,
   loadLocalElements,
   localWriteDelayMs,
+  putsPerTask,
   readAllLocalElements,
   startLocalPersistence,
 } from './localPersistence'
@@ -205,6 +206,16 @@ describe('a failed write', () => {
     await flushLocalWrites()
     expect(await stored()).toEqual({ a: 'a' })
     expect(String(warn.mock.calls[0]?.[0])).toMatch(/^\[local\] element odd/)
+  })
+
+  it('writes a batch of several tasks’ worth whole, skipping a record the database cannot hold', async () => {
+    stop = startLocalPersistence()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const many = Array.from({ length: putsPerTask * 2 + 1 }, (_, i) => card(`n${i}`))
+    const unstorable = { ...card('odd'), content: { title: 'odd', onClick: () => undefined } }
+    create(...many.slice(0, putsPerTask + 1), unstorable, ...many.slice(putsPerTask + 1))
+    await flushLocalWrites()
+    expect(await stored()).toEqual(Object.fromEntries(many.map((el) => [el.id, el.id])))
   })
 })
 

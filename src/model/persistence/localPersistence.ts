@@ -18,6 +18,8 @@ import {
 import type { ChangeOrigin, Element, ElementId } from '../types'
 
 export const localWriteDelayMs = 250
+/** Puts queued in one task of a write. */
+export const putsPerTask = 100
 
 const pendingPuts = new Map<string, Element>()
 const pendingRemovals = new Set<string>()
@@ -84,10 +86,18 @@ async function writeBatch(
 ) {
   const tx = db.transaction('elements', 'readwrite')
   const requests: Promise<unknown>[] = [tx.done]
+  let queued = 0
   try {
     for (const [id, record] of puts) {
+      // Each put clones its record on the page's thread: a reflow's thousand records at once would hold it
+      // for a long task. Waiting for the last put goes on in a later task, within the same transaction.
+      if (queued === putsPerTask) {
+        await requests.at(-1)
+        queued = 0
+      }
       try {
         requests.push(tx.store.put(record))
+        queued += 1
       } catch (error) {
         if (!isUncloneable(error)) throw error
         // A record the database cannot hold would block every later write: drop it, keep the rest.

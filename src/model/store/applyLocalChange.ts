@@ -51,13 +51,15 @@ export function applyLocalChange(
   if (!place && !type && !deletedAt && keys.length === 0) return current
 
   const at = Math.max(clock, current.updatedAt + 1)
-  const stamps: Record<string, number> = { ...stampsOf(current) }
+  // Copied with Object.assign, not spread: V8 adds keys to a spread copy several times slower, and a
+  // reflow stamps a new key on a thousand records at once.
+  const stamps: Record<string, number> = Object.assign({}, stampsOf(current))
   if (place) stamps.place = at
   if (type) stamps.type = at
   if (deletedAt) stamps.deletedAt = at
   let content = current.content
   if (keys.length > 0) {
-    const copy: Record<string, unknown> = { ...current.content }
+    const copy: Record<string, unknown> = Object.assign({}, current.content)
     for (const key of keys) {
       setOwn(stamps, `content.${key}`, at)
       const value = ownValue(after.content, key)

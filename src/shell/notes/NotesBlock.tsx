@@ -1,15 +1,18 @@
 // One block of the notes page: a text item drawn by its own view, a link row, or a column's group.
 import FileText from 'lucide-react/icons/file-text'
-import { memo } from 'react'
+import { memo, useMemo } from 'react'
 import { ElementView } from '../../canvas/items/ElementView'
 import { LockBadge } from '../../canvas/items/LockBadge'
 import { VoteBadge } from '../../canvas/items/VoteBadge'
 import { BoardIcon } from '../../canvas/items/tiles/BoardIcon'
 import { TagStrip } from '../../canvas/tags/TagStrip'
 import { elementAttr } from '../../canvas/kit/dataAttributes'
+import { useElementSlice } from '../../canvas/kit/hooks/useElementSlice'
 import { useElementStore } from '../../canvas/kit/hooks/useElementStore'
 import { useSettings } from '../../canvas/kit/hooks/useSettings'
 import { useShallow } from 'zustand/react/shallow'
+import { movedOnly } from '../../canvas/notes/movedOnly'
+import type { ElementStoreState } from '../../model/store/ElementStore'
 import { openBoard } from '../../model/navigation/openBoard'
 import { openWriting } from '../../model/navigation/openWriting'
 import { currentTexts } from '../../model/settings/LanguageStore'
@@ -67,10 +70,25 @@ export function NotesGroup({ el }: { el: Element }) {
   )
 }
 
+/**
+ * A selector of the element's record that keeps the record last read while the element only moved on the
+ * canvas: the page shows no places, so a reflow of a thousand items redraws none of their blocks.
+ */
+function pageRecordOf(id: ElementId): (state: ElementStoreState) => Element | undefined {
+  let shown: Element | undefined
+  return (state) => {
+    const el = state.elements.get(id)
+    if (!shown || !el || !movedOnly(shown, el)) shown = el
+    return shown
+  }
+}
+
+// Each block hears only of changes to its own element, so a commit wakes the blocks it touched, not all.
 export const NotesBlock = memo(function NotesBlock({ id }: { id: ElementId }) {
-  const el = useElementStore((s) => s.elements.get(id))
-  const selected = useElementStore((s) => s.selection.includes(id))
-  const editing = useElementStore((s) => s.editingId === id)
+  const pageRecord = useMemo(() => pageRecordOf(id), [id])
+  const el = useElementSlice(id, pageRecord)
+  const selected = useElementSlice(id, (s) => s.selection.includes(id))
+  const editing = useElementSlice(id, (s) => s.editingId === id)
   const showTags = useSettings((s) => s.showTags)
   if (!el) return null
   if (el.type === 'BOARD' || el.type === 'ALIAS' || el.type === 'DOCUMENT')

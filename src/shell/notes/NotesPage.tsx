@@ -1,12 +1,20 @@
 // The open board as one page: its head, one row per canvas item in page order, its Unsorted items and
 // the write area that continues the text.
 import GripVertical from 'lucide-react/icons/grip-vertical'
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react'
-import { useShallow } from 'zustand/react/shallow'
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react'
 import { useBoardAccess } from '../../canvas/kit/hooks/useBoardAccess'
 import { useElementStore } from '../../canvas/kit/hooks/useElementStore'
 import { addNoteAtEnd } from '../../canvas/notes/addNoteAtEnd'
-import { movePage, notesItems, reflowAfterEdit } from '../../canvas/notes/flowSteps'
+import { movePage, reflowAfterEdit } from '../../canvas/notes/flowSteps'
+import { notesRows } from '../../canvas/notes/notesRows'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { homeBoardId } from '../../model/store/elementRecord'
 import { showPanel } from '../../model/store/ElementStore'
@@ -117,6 +125,24 @@ function Grip({
   )
 }
 
+interface RowProps {
+  id: ElementId
+  canEdit: boolean
+  moving: boolean
+  onDrag: (drag: RowDrag | null) => void
+  scrollBox: () => HTMLElement | null
+}
+
+// Memoised: the page draws again when editing starts or ends, its thousand rows need not.
+const NotesRow = memo(function NotesRow({ id, canEdit, moving, onDrag, scrollBox }: RowProps) {
+  return (
+    <div className={moving ? 'notes-row moving' : 'notes-row'} data-row={id} data-el={id}>
+      {canEdit ? <Grip id={id} onDrag={onDrag} scrollBox={scrollBox} /> : null}
+      <NotesBlock id={id} />
+    </div>
+  )
+})
+
 /** After editing of an item ends, its board's flow follows its new height. */
 function useReflowAfterEdit(): void {
   const editingId = useElementStore((s) => s.editingId)
@@ -145,15 +171,13 @@ function useRevealSelected(scroll: RefObject<HTMLDivElement | null>): void {
 }
 
 export function NotesPage({ boardId }: { boardId: ElementId }) {
-  const canvas = useElementStore(useShallow((s) => notesItems(s.elements, boardId).canvas.map((el) => el.id)))
-  const unsorted = useElementStore(
-    useShallow((s) => notesItems(s.elements, boardId).unsorted.map((el) => el.id)),
-  )
+  const { canvas, unsorted } = useElementStore((s) => notesRows(s.elements, boardId))
   const writing = useElementStore((s) => s.editingId !== null)
   const canEdit = useBoardAccess() === 'edit'
   const [drag, setDrag] = useState<RowDrag | null>(null)
   const scroll = useRef<HTMLDivElement>(null)
   const lastPointer = useRef('mouse')
+  const scrollBox = useCallback(() => scroll.current, [])
   useReflowAfterEdit()
   useRevealSelected(scroll)
   const empty = canvas.length === 0 && unsorted.length === 0
@@ -174,15 +198,14 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
       <article className="notes-page">
         <NotesPageHead boardId={boardId} />
         {canvas.map((id) => (
-          <div
+          <NotesRow
             key={id}
-            className={drag?.id === id ? 'notes-row moving' : 'notes-row'}
-            data-row={id}
-            data-el={id}
-          >
-            {canEdit ? <Grip id={id} onDrag={setDrag} scrollBox={() => scroll.current} /> : null}
-            <NotesBlock id={id} />
-          </div>
+            id={id}
+            canEdit={canEdit}
+            moving={drag?.id === id}
+            onDrag={setDrag}
+            scrollBox={scrollBox}
+          />
         ))}
         {drag ? <div className="notes-drop" style={{ top: drag.line }} /> : null}
         {unsorted.length > 0 ? (
