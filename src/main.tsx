@@ -25,12 +25,14 @@ import { followEditorIdentity } from './sync/auth/followEditorIdentity'
 import { readSettingsLink } from './sync/auth/settingsLink'
 import { watchInstallPrompt } from './sync/auth/watchInstallPrompt'
 import { installTestHook } from './testing/testHook'
+import { readConsentParam } from './mcp/account/consentRequest'
 import { serveMcpTools } from './mcp/local/serveMcpTools'
 import './shell/theme.css'
 
 readViewToken()
 readEntryFlags()
 readSettingsLink()
+readConsentParam()
 // Only the test build (`vite build --mode test`) carries the hook; the users' build drops its module.
 if (import.meta.env.MODE === 'test') installTestHook()
 

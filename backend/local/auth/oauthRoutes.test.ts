@@ -201,7 +201,11 @@ describe('the OAuth server of AI apps', () => {
     const { clientId, code, verifier } = await allowedCode(client)
     const first = await exchange(clientId, code, verifier)
     const refresh = (token: unknown) =>
-      tokenRequest(backend.url, { grant_type: 'refresh_token', client_id: clientId, refresh_token: String(token) })
+      tokenRequest(backend.url, {
+        grant_type: 'refresh_token',
+        client_id: clientId,
+        refresh_token: String(token),
+      })
 
     const pageRefresh = await fetch(`${backend.url}/auth/v1/token?grant_type=refresh_token`, {
       method: 'POST',

@@ -125,10 +125,7 @@ async function authenticatedClient(db: pg.ClientBase, request: FastifyRequest, b
 }
 
 /** Runs `work` in one transaction that is committed even when it ends in a protocol refusal. */
-async function committedEvenIfRefused<T>(
-  pool: pg.Pool,
-  work: (db: pg.ClientBase) => Promise<T>,
-): Promise<T> {
+async function committedEvenIfRefused<T>(pool: pg.Pool, work: (db: pg.ClientBase) => Promise<T>): Promise<T> {
   let refusal: unknown = null
   const result = await asServer(pool, async (db) => {
     try {
@@ -431,7 +428,10 @@ export function oauthRoutes(app: FastifyInstance, { pool, config, sessionUser, i
       const found = await ownedRequest(db, request, caller)
       if (found.status === 'pending') {
         found.status = action === 'approve' ? 'approved' : 'denied'
-        await db.query('update auth.oauth_authorizations set status = $2 where id = $1', [found.id, found.status])
+        await db.query('update auth.oauth_authorizations set status = $2 where id = $1', [
+          found.id,
+          found.status,
+        ])
         if (action === 'approve') {
           await db.query(
             `insert into auth.oauth_consents (user_id, client_id, scopes) values ($1, $2, $3)

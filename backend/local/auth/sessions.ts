@@ -177,7 +177,8 @@ export async function refreshSession(
     [hash],
   )
   const row = rows[0]
-  if (!row || row.oauth_client_id !== clientId) throw new AuthError('refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found')
+  if (!row || row.oauth_client_id !== clientId)
+    throw new AuthError('refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found')
   if (row.revoked) {
     await db.query('delete from auth.sessions where id = $1', [row.id])
     throw new AuthError('refresh_token_already_used', 'Invalid Refresh Token: Already Used')
