@@ -15,7 +15,8 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]'])
  */
 export function redirectProblem(address: unknown): string | null {
   if (typeof address !== 'string' || address === '' || address.length > 2048) return 'is not an address'
-  if (/[\s\u0000-\u001f]/.test(address)) return 'holds spaces or control characters'
+  if ([...address].some((ch) => ch.charCodeAt(0) <= 0x20 || ch === '\u007f'))
+    return 'holds spaces or control characters'
   let url: URL
   try {
     url = new URL(address)

@@ -83,11 +83,12 @@ export async function decideConsent(id: string, approve: boolean): Promise<void>
 const refusedSchemes = new Set(['javascript', 'vbscript', 'data', 'blob', 'file'])
 
 /** The scheme of an address the way a browser reads it: tabs and line breaks ignored, leading blanks skipped. */
-const schemeOf = (address: string): string =>
-  // eslint-disable-next-line no-control-regex
-  (
-    /^([^:]*):/.exec(address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, ''))?.[1] ?? ''
-  ).toLowerCase()
+function schemeOf(address: string): string {
+  const joined = address.replace(/[\t\n\r]/g, '')
+  let start = 0
+  while (start < joined.length && joined.charCodeAt(start) <= 0x20) start++
+  return (/^([^:]*):/.exec(joined.slice(start))?.[1] ?? '').toLowerCase()
+}
 
 /** Clears the request and goes to the address, unless it would run or read something in place. */
 export function safeRedirect(address: string): void {

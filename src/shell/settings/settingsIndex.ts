@@ -3,6 +3,7 @@
 import { currentLocale, currentTexts } from '../../model/settings/LanguageStore'
 import { hintKeys } from '../../model/settings/settings'
 import type { SettingsTab } from '../../sync/auth/SettingsTabStore'
+import { inDesktopShell } from '../../platform/environment'
 import { canPersistStorage } from '../../sync/auth/requestPersistence'
 
 export interface SettingsEntry {
@@ -82,6 +83,9 @@ export function settingsIndex(signedIn: boolean, narrow: boolean): SettingsEntry
   // Sync now joins the Sync section with the cloud sync.
   if (signedIn) section('sync', s.sync)
   if (canPersistStorage()) section('sync', t.keep.storage)
+
+  section('ai', t.aiApps.title)
+  if (inDesktopShell()) section('ai', t.mcp.title)
 
   section(
     'tags',
