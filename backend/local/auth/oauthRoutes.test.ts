@@ -124,10 +124,11 @@ describe('the OAuth server of AI apps', () => {
   it('never redirects to an address the app did not register, nor for an unknown app', async () => {
     const clientId = await newApp()
     const { challenge } = pkcePair()
-    for (const query of [
+    const queries: Record<string, string>[] = [
       { client_id: clientId, code_challenge: challenge, redirect_uri: 'http://127.0.0.1:9/other' },
       { client_id: crypto.randomUUID(), code_challenge: challenge },
-    ]) {
+    ]
+    for (const query of queries) {
       const { status, location } = await authorize(backend.url, query)
       expect([status, location]).toEqual([400, null])
     }
