@@ -79,7 +79,8 @@ async function readBoardRemotely(): Promise<void> {
     }),
   })
   const text = await answer.text()
-  if (!answer.ok || !text.includes('5000 on the canvas')) throw new Error(`read_board failed: ${text.slice(0, 200)}`)
+  if (!answer.ok || !text.includes('5000 on the canvas'))
+    throw new Error(`read_board failed: ${text.slice(0, 200)}`)
 }
 
 async function selectRaw(): Promise<void> {
