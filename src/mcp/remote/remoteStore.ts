@@ -95,11 +95,15 @@ export function remoteStore(
     const clock = Math.max(now, latest + 1)
     const previous = elements
     const builder = previous.builder()
-    const allowed = changes.filter((c) => {
-      const target = c.after ?? c.before
-      // A new element is judged by where it goes; any other by what it is now.
-      const judged = c.before ? c.id : target?.parentId
-      return judged ? accessIn(world(), judged) === 'edit' : true
+    const editable = (id: ElementId) => accessIn(world(), id) === 'edit'
+    // A new element is judged by where it goes; any other by what it is now and, when it moves, by
+    // where it goes, which must belong to the same account.
+    const allowed = changes.filter(({ id, before, after }) => {
+      if (!before) return after?.parentId ? editable(after.parentId) : true
+      if (!editable(id)) return false
+      const to = after?.parentId
+      if (!to || to === before.parentId) return true
+      return editable(to) && owners.get(to) === owners.get(id)
     })
     for (const change of allowed) {
       const current = builder.get(change.id)
