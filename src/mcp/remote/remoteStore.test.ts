@@ -43,7 +43,7 @@ describe('remoteStore', () => {
     ])
     const { own, shared } = batch()
     expect(own).toEqual([])
-    expect(shared.get('ann')?.map((r) => [r.id, r.parent_id, r.content.title])).toEqual([
+    expect(shared.get('ann')?.map((r) => [r.id, r.parent_id, r.content?.title])).toEqual([
       ['e', 'ann-home', 'Renamed'],
     ])
   })
