@@ -38,7 +38,7 @@ describe('the settings dialog', () => {
   })
 
   test.for([
-    ['ai', 'Appearance'],
+    ['ai', 'AI tools'],
     ['shared', 'Appearance'],
     ['keys', 'Shortcuts'],
   ])('a link to the tab %s opens %s', async ([tab, shown], { page, pageUrl }) => {

@@ -35,6 +35,7 @@ import { readSharedParam } from './sync/shareTarget/pendingShare'
 import { moveFormerDatabases } from './sync/formerName/moveFormerDatabases'
 import { deviceDatabaseName, openDeviceDatabase } from './canvas/backdrop/DeviceBackdropStore'
 import { installTestHook } from './testing/testHook'
+import { readConsentParam } from './mcp/account/consentRequest'
 import { serveMcpTools } from './mcp/local/serveMcpTools'
 import './shell/theme.css'
 
@@ -42,6 +43,7 @@ readViewToken()
 readEntryFlags()
 readSettingsLink()
 readSharedParam()
+readConsentParam()
 // Only the test build (`vite build --mode test`) carries the hook; the users' build drops its module.
 if (import.meta.env.MODE === 'test') installTestHook()
 

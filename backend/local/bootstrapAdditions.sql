@@ -35,3 +35,47 @@ alter table auth.sessions add column if not exists aal2_at timestamptz;
 -- A change of address waits for codes sent to both the current and the new address.
 alter table auth.users add column if not exists email_change text;
 alter table auth.users add column if not exists email_change_confirm_status smallint not null default 0;
+
+-- The OAuth server through which AI apps reach an account. A client's secret, a request's code and the
+-- refresh tokens of the sessions it starts are kept as hashes only.
+create table if not exists auth.oauth_clients (
+  id uuid primary key default gen_random_uuid(),
+  client_secret_hash text,
+  client_name text,
+  client_uri text,
+  logo_uri text,
+  redirect_uris text[] not null,
+  token_endpoint_auth_method text not null
+    check (token_endpoint_auth_method in ('none', 'client_secret_basic', 'client_secret_post')),
+  grant_types text[] not null,
+  created_at timestamptz not null default now()
+);
+
+-- A request waits for the first account that opens it; its code is taken once.
+create table if not exists auth.oauth_authorizations (
+  id text primary key,
+  client_id uuid not null references auth.oauth_clients (id) on delete cascade,
+  user_id uuid references auth.users (id) on delete cascade,
+  redirect_uri text not null,
+  scope text not null default '',
+  state text,
+  resource text,
+  code_challenge text not null,
+  status text not null default 'pending' check (status in ('pending', 'approved', 'denied')),
+  code_hash text unique,
+  code_used_at timestamptz,
+  created_at timestamptz not null default now(),
+  expires_at timestamptz not null
+);
+
+-- What an account has allowed an app: one row per account and app.
+create table if not exists auth.oauth_consents (
+  user_id uuid not null references auth.users (id) on delete cascade,
+  client_id uuid not null references auth.oauth_clients (id) on delete cascade,
+  scopes text[] not null default '{}',
+  granted_at timestamptz not null default now(),
+  primary key (user_id, client_id)
+);
+
+-- The sessions an app's tokens belong to; they end with its grant.
+alter table auth.sessions add column if not exists oauth_client_id uuid references auth.oauth_clients (id) on delete cascade;

@@ -134,6 +134,7 @@ export type AuthErrorCode =
   | 'mfa_factor_not_found'
   | 'mfa_verification_failed'
   | 'too_many_enrolled_mfa_factors'
+  | 'oauth_authorization_not_found'
 
 const authStatuses: Record<AuthErrorCode, number> = {
   bad_json: 400,
@@ -151,6 +152,7 @@ const authStatuses: Record<AuthErrorCode, number> = {
   mfa_factor_not_found: 404,
   mfa_verification_failed: 422,
   no_authorization: 401,
+  oauth_authorization_not_found: 404,
   otp_disabled: 422,
   otp_expired: 403,
   over_email_send_rate_limit: 429,

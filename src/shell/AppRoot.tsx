@@ -3,12 +3,13 @@
 import { useEffect } from 'react'
 import { useStore } from 'zustand'
 import { LanguageStore, currentTexts } from '../model/settings/LanguageStore'
+import { clearConsentRequest, ConsentRequestStore } from '../mcp/account/consentRequest'
+import { ConsentScreen } from '../mcp/account/ConsentScreen'
 import { isStandalone } from '../platform/environment'
 import { UpdateStateStore } from '../services/updates/UpdateStateStore'
 import { AuthStore, endReauth } from '../sync/auth/AuthStore'
 import { EntryFlagsStore } from '../sync/auth/EntryFlagsStore'
 import { startAuth } from '../sync/auth/startAuth'
-import { ConsentRequestStore } from './consentRequestStandIn'
 import { LinkViewLoader } from './LinkViewLoader'
 import { rootScreen, type SignInBack } from './rootScreen'
 import { goToHomePage } from './signIn/homePage'
@@ -24,7 +25,7 @@ let authStarted = false
 function backAction(back: SignInBack): { onBack?: () => void; backLabel?: string } {
   switch (back) {
     case 'cancelConsent':
-      return { onBack: () => ConsentRequestStore.setState({ id: null }) }
+      return { onBack: clearConsentRequest }
     case 'endReauth':
       return { onBack: endReauth, backLabel: currentTexts.ended.back }
     case 'homePage':
@@ -74,7 +75,6 @@ export function AppRoot() {
     case 'newPassword':
       return <NewPasswordScreen />
     case 'consent':
-      // The AI-app consent screen comes with AI apps; until then no request is ever pending.
-      return null
+      return <ConsentScreen key={screen.id} id={screen.id} />
   }
 }

@@ -11,6 +11,7 @@ import { checkCaptcha } from './checkCaptcha'
 import { factorRoutes, type SessionCaller } from './factorRoutes'
 import type { LocalInbox } from './localInbox'
 import { kindsOfType, redeemCode, sendCode, type CodeKind, type Mailer } from './oneTimeCodes'
+import { oauthRoutes } from './oauthRoutes'
 import { hashPassword, verifyPassword } from './passwords'
 import { refreshSession, startSession } from './sessions'
 import { accountJson, findUserByEmail, findUserById, userJson, type UserRow } from './userRecord'
@@ -131,6 +132,7 @@ export async function authRoutes(app: FastifyInstance, { pool, config, inbox }: 
   }
 
   factorRoutes(app, { pool, config, limits, sessionUser, issuerOf })
+  oauthRoutes(app, { pool, config, sessionUser, issuerOf })
 
   app.get('/auth/v1/settings', async () => ({
     external: { email: true, phone: false },

@@ -14,7 +14,7 @@ import { accountJson, findUserById, type UserRow } from './userRecord'
 
 export const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex')
 
-export type SignInMethod = 'password' | 'otp' | 'recovery' | 'email/signup' | 'email_change'
+export type SignInMethod = 'password' | 'otp' | 'recovery' | 'email/signup' | 'email_change' | 'oauth'
 
 type Amr = { method: SignInMethod | 'totp'; timestamp: number }[]
 
@@ -25,6 +25,8 @@ interface SessionRow {
   sign_in_method: SignInMethod
   created_at: string
   aal2_at: string | null
+  /** The AI app whose tokens the session gives, for a session started by an OAuth grant. */
+  oauth_client_id: string | null
 }
 
 const seconds = (at: string | Date) => Math.floor(new Date(at).getTime() / 1000)
@@ -70,6 +72,7 @@ async function sessionJson(
       amr: amrOf(session),
       session_id: session.id,
       is_anonymous: false,
+      ...(session.oauth_client_id ? { client_id: session.oauth_client_id } : {}),
     },
     config.accessTokenSeconds,
   )
@@ -83,7 +86,7 @@ async function sessionJson(
   }
 }
 
-const sessionColumns = 'id, aal, sign_in_method, created_at, aal2_at'
+const sessionColumns = 'id, aal, sign_in_method, created_at, aal2_at, oauth_client_id'
 
 /** `issuer` is the auth address the client called, the tokens' `iss`. */
 export async function startSession(
@@ -104,6 +107,30 @@ export async function startSession(
   const fresh = (await findUserById(db, user.id)) ?? user
   const refreshToken = await newRefreshToken(db, user.id, session.id, null)
   return sessionJson(db, config, issuer, fresh, session, refreshToken)
+}
+
+/**
+ * A session for an AI app the user allowed: its tokens name the app. It starts at `aal2` for an
+ * account with a second factor, since the consent that let the app in needed one.
+ */
+export async function startAppSession(
+  db: pg.ClientBase,
+  config: LocalConfig,
+  issuer: string,
+  user: UserRow,
+  clientId: string,
+) {
+  const { rows } = await db.query<SessionRow>(
+    `insert into auth.sessions (user_id, user_agent, refreshed_at, sign_in_method, oauth_client_id, aal, aal2_at)
+     select $1, '', now(), 'oauth', $2, case when f.any then 'aal2' else 'aal1' end,
+       case when f.any then now() end
+     from (select exists (select 1 from auth.mfa_factors where user_id = $1 and status = 'verified') as any) f
+     returning ${sessionColumns}`,
+    [user.id, clientId],
+  )
+  const session = rows[0] as SessionRow
+  const refreshToken = await newRefreshToken(db, user.id, session.id, null)
+  return sessionJson(db, config, issuer, user, session, refreshToken)
 }
 
 /** Raises a session to `aal2` after a verified code of `factorId`, and gives it new tokens. */
@@ -128,24 +155,30 @@ export async function raiseSession(
   return sessionJson(db, config, issuer, user, session, refreshToken)
 }
 
+/**
+ * Gives new tokens for a refresh token. An AI app's token is taken only from that app (`clientId`),
+ * and the page's own tokens only without one.
+ */
 export async function refreshSession(
   db: pg.ClientBase,
   config: LocalConfig,
   issuer: string,
   refreshToken: unknown,
+  clientId: string | null = null,
 ) {
   if (typeof refreshToken !== 'string' || refreshToken === '') {
     throw new AuthError('refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found')
   }
   const hash = tokenHash(refreshToken)
   const { rows } = await db.query<SessionRow & { user_id: string; revoked: boolean }>(
-    `select t.user_id, t.revoked, s.id, s.aal, s.sign_in_method, s.created_at, s.aal2_at
+    `select t.user_id, t.revoked, s.id, s.aal, s.sign_in_method, s.created_at, s.aal2_at, s.oauth_client_id
      from auth.refresh_tokens t join auth.sessions s on s.id = t.session_id
      where t.token = $1 for update of t`,
     [hash],
   )
   const row = rows[0]
-  if (!row) throw new AuthError('refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found')
+  if (!row || row.oauth_client_id !== clientId)
+    throw new AuthError('refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found')
   if (row.revoked) {
     await db.query('delete from auth.sessions where id = $1', [row.id])
     throw new AuthError('refresh_token_already_used', 'Invalid Refresh Token: Already Used')

@@ -29,6 +29,9 @@ export const mcpServerInfo: McpServerInfo = {
   instructions: `${MCP_GUIDE}\n\n${MCP_UNDO_NOTE}`,
 }
 
+/** The account's endpoint on the back end: there is no undo history for its changes to join. */
+export const remoteMcpServerInfo: McpServerInfo = { ...mcpServerInfo, instructions: MCP_GUIDE }
+
 export const COLOR_CHOICES_TEXT = 'RED, ORANGE, YELLOW, GREEN, CYAN, BLUE, PURPLE, PINK, none, or #rrggbb'
 
 const text = (description: string) => ({ type: 'string', description })

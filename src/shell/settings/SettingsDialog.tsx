@@ -1,3 +1,4 @@
+import Bot from 'lucide-react/icons/bot'
 import Image from 'lucide-react/icons/image'
 import Keyboard from 'lucide-react/icons/keyboard'
 import MousePointerClick from 'lucide-react/icons/mouse-pointer-click'
@@ -19,6 +20,7 @@ import { showPanel } from '../../model/store/ElementStore'
 import { buildStamp } from '../../services/updates/buildStamp'
 import { SettingsTabStore, settingsTabs, type SettingsTab } from '../../sync/auth/SettingsTabStore'
 import { AccountTab } from './AccountTab'
+import { AiTab } from './AiTab'
 import { AppearanceTab } from './AppearanceTab'
 import { BehaviorTab } from './BehaviorTab'
 import { DefaultBackdropSection } from './DefaultBackdropSection'
@@ -32,11 +34,10 @@ import { TagsTab } from './TagsTab'
 import { useSignedIn } from './useSignedIn'
 import './settings.css'
 
-// The AI tools tab comes with the AI apps, and Shared with me with sharing: until then neither is offered
-// and a link to either opens Appearance.
-type OfferedTab = Exclude<SettingsTab, 'ai' | 'shared'>
+// Shared with me comes with sharing: until then it is not offered and a link to it opens Appearance.
+type OfferedTab = Exclude<SettingsTab, 'shared'>
 
-const isOffered = (tab: SettingsTab): tab is OfferedTab => tab !== 'ai' && tab !== 'shared'
+const isOffered = (tab: SettingsTab): tab is OfferedTab => tab !== 'shared'
 
 const offeredTabs: readonly OfferedTab[] = settingsTabs.filter(isOffered)
 
@@ -47,17 +48,19 @@ const tabIcons: Record<OfferedTab, LucideIcon> = {
   dock: PanelBottom,
   background: Image,
   sync: RefreshCw,
+  ai: Bot,
   tags: Tag,
   keys: Keyboard,
 }
 
-const tabContents: Record<OfferedTab, () => ReactNode> = {
+const tabContents: Record<OfferedTab, (signedIn: boolean) => ReactNode> = {
   account: () => <AccountTab />,
   appearance: () => <AppearanceTab />,
   behavior: () => <BehaviorTab />,
   dock: () => <DockTab />,
   background: () => <DefaultBackdropSection />,
   sync: () => <SyncTab />,
+  ai: (signedIn) => <AiTab signedIn={signedIn} />,
   tags: () => <TagsTab />,
   keys: () => <ShortcutsTab />,
 }
@@ -140,7 +143,7 @@ export function SettingsDialog() {
           </div>
         ) : (
           <div className="set-pane" data-tab={current}>
-            {tabContents[current]()}
+            {tabContents[current](signedIn)}
           </div>
         )}
       </div>

@@ -55,6 +55,20 @@ describe('settingsIndex', () => {
     for (const [label, present] of Object.entries(shown)) expect(all.includes(label)).toBe(present)
   })
 
+  it.each([
+    ['in a browser', false, ['AI apps']],
+    ['on the desktop', true, ['AI apps', 'Only on this computer']],
+  ])('finds the AI tab %s by its sections', (_where, desktop, sections) => {
+    const host = globalThis as { pinloft?: unknown }
+    if (desktop) host.pinloft = {}
+    try {
+      const ai = settingsIndex(false, false).filter((e) => e.tab === 'ai')
+      expect(ai.map((e) => e.label)).toEqual(sections)
+    } finally {
+      delete host.pinloft
+    }
+  })
+
   it('gives the keys tab one entry per shortcut, found by its keys', () => {
     expect(found('ctrl + ,')).toContain('Settings — Shortcuts')
   })

@@ -3,6 +3,7 @@
 import { currentLocale, currentTexts } from '../../model/settings/LanguageStore'
 import { hintKeys } from '../../model/settings/settings'
 import type { SettingsTab } from '../../sync/auth/SettingsTabStore'
+import { inDesktopShell } from '../../platform/environment'
 import { canPersistStorage } from '../../sync/auth/requestPersistence'
 import { canPruneBackups, hasBackupBridge } from '../../sync/autoBackup/runAutoBackup'
 
@@ -94,6 +95,9 @@ export function settingsIndex(signedIn: boolean, narrow: boolean): SettingsEntry
     }
   }
   if (canPersistStorage()) section('sync', t.keep.storage)
+
+  section('ai', t.aiApps.title)
+  if (inDesktopShell()) section('ai', t.mcp.title)
 
   section(
     'tags',
