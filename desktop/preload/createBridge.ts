@@ -2,7 +2,7 @@
 // the backup close and the AI-tool requests are handshakes in which the main process asks and the page
 // answers.
 import type { DesktopBridge } from '../../src/services/desktop/desktopBridge'
-import type { McpMembers, McpState } from '../../src/services/desktop/desktopBridgeMembers'
+import type { McpBridge, McpState } from '../../src/services/desktop/mcpBridge'
 import type { BackupBridge, BackupUsage } from '../../src/services/desktop/backupBridge'
 import type { BridgeTransport } from './transport'
 
@@ -45,7 +45,7 @@ export function createBridge(transport: BridgeTransport): DesktopBridge {
     },
   }
 
-  const mcp: McpMembers = {
+  const mcp: McpBridge = {
     config: call<McpState>('mcp-config'),
     setEnabled: call<McpState>('mcp-set-enabled'),
     newToken: call<McpState>('mcp-new-token'),

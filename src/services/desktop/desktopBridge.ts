@@ -2,7 +2,7 @@
 // in a browser it is absent and every caller falls back to what a page can do.
 import { installedBridge } from '../../model/desktopBridgeGlobal'
 import type { BackupBridge } from './backupBridge'
-import type { McpMembers } from './desktopBridgeMembers'
+import type { McpBridge } from './mcpBridge'
 
 /** Text or bytes as the bridge takes them. */
 export type BridgeData = string | Uint8Array
@@ -32,7 +32,7 @@ export interface DesktopBridge {
   /** Opens http, https and mailto addresses with the system. */
   openExternal(url: string): Promise<void>
   backup?: BackupBridge
-  mcp?: McpMembers
+  mcp?: McpBridge
 }
 
 /** The bridge the shell installed, or null in a browser. */

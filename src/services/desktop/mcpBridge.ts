@@ -1,5 +1,6 @@
 // The desktop bridge's `mcp` member: the switch, the state and the access key of the shell's local MCP
 // endpoint, and the page's handler of the requests it passes on.
+import { desktopBridge } from './desktopBridge'
 
 /** What every settings call of the local endpoint answers. */
 export interface McpState {
@@ -26,19 +27,12 @@ export interface McpBridge {
   serve: (handler: (body: string) => Promise<string | null>) => void
 }
 
-/** The shell's bridge object, under its name or the former one; none in a browser. */
-const shellBridge = (): Record<string, unknown> | null => {
-  const page = globalThis as { pinloft?: unknown; quembly?: unknown }
-  const bridge = page.pinloft ?? page.quembly
-  return bridge && typeof bridge === 'object' ? (bridge as Record<string, unknown>) : null
-}
-
 /**
  * Where the local endpoint's calls go: `shell` false in a browser; `mcp` null in a shell of a release
  * without them.
  */
 export function readMcpBridge(): { shell: boolean; mcp: McpBridge | null } {
-  const bridge = shellBridge()
+  const bridge = desktopBridge()
   const mcp = bridge?.mcp as Partial<McpBridge> | undefined
   const complete =
     typeof mcp?.config === 'function' &&
