@@ -7,6 +7,7 @@ const probe = (value: string, changes: Partial<PropertyProbe> = {}): PropertyPro
   initial: value,
   withColour: value,
   withBorders: value,
+  borderStyle: false,
   small: value,
   large: value,
   inFlex: value,
@@ -19,6 +20,11 @@ const probe = (value: string, changes: Partial<PropertyProbe> = {}): PropertyPro
 describe('copyRule', () => {
   const cases: [string, PropertyProbe, CopyRule][] = [
     ['a border width follows the border style', probe('0px', { withBorders: '3px' }), 'always'],
+    [
+      'a border style is only what the probe set',
+      probe('none', { withBorders: 'solid', borderStyle: true }),
+      'initial',
+    ],
     [
       'an origin follows the box size',
       probe('0px 0px', { small: '18.5px 20.5px', large: '26.5px 29.5px' }),

@@ -18,6 +18,8 @@ export interface PropertyProbe {
   initial: string
   withColour: string
   withBorders: string
+  /** One of the border, outline and column rule styles the border probe itself sets. */
+  borderStyle: boolean
   /** On two boxes of different sizes and font sizes. */
   small: string
   large: string
@@ -31,7 +33,7 @@ export interface PropertyProbe {
 export function copyRule(p: PropertyProbe): CopyRule {
   const dependent =
     p.unreset ||
-    p.withBorders !== p.initial ||
+    (!p.borderStyle && p.withBorders !== p.initial) ||
     p.small !== p.large ||
     p.inFlex !== p.initial ||
     p.inGrid !== p.initial

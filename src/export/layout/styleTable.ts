@@ -22,6 +22,7 @@ const flowRelative =
   /^(border-(block|inline)(-(start|end))?-(color|style|width)|border-(start|end)-(start|end)-radius|(margin|padding|inset)-(block|inline)-(start|end)|(min-|max-)?(block|inline)-size|contain-intrinsic-(block|inline)-size|overflow-(block|inline))$/
 // `all` leaves these alone, so the browser's defaults for them would show through the reset.
 const unreset = new Set(['direction', 'unicode-bidi'])
+const borderStyle = /^(border-(top|right|bottom|left)|outline|column-rule)-style$/
 
 const probes = {
   plain: '',
@@ -86,6 +87,7 @@ export function styleTable(world: HTMLElement): StyleTable {
         initial: initial[i] ?? '',
         withColour: at(colour) ?? '',
         withBorders: at(borders) ?? '',
+        borderStyle: borderStyle.test(name),
         small: at(small) ?? '',
         large: at(large) ?? '',
         inFlex: at(inFlex) ?? '',
