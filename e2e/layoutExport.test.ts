@@ -234,6 +234,10 @@ const setUps: Record<string, (page: Page) => Promise<void>> = {
         throw new Error('renderer broke')
       }
     }),
+  'a browser that gives no canvas to draw into': (page) =>
+    page.evaluate(() => {
+      HTMLCanvasElement.prototype.getContext = () => null
+    }),
   'the notes view': async (page) => {
     await page.evaluate(() => {
       const stored = JSON.parse(localStorage.getItem('pl.settings') ?? '{}') as Record<string, unknown>
@@ -253,6 +257,7 @@ describe('after a capture', () => {
   test.for([
     ['a board other than the open one', null],
     ['a renderer that throws', 'renderer broke'],
+    ['a browser that gives no canvas to draw into', 'board too large'],
     ['the notes view', 'board not mounted'],
     ['a board too large to draw', 'board too large'],
   ] as const)('of %s the screen is as it was', async ([setUp, failure], { page, pageUrl }) => {

@@ -6,6 +6,7 @@ import { embedWebFonts } from 'html-to-image/es/embed-webfonts'
 import type { Options } from 'html-to-image/es/types'
 import { createImage, nodeToDataURL } from 'html-to-image/es/util'
 import { cloneWorld } from './cloneWorld'
+import { tooLarge } from './layoutRules'
 
 export interface WorldDrawing extends Options {
   width: number
@@ -25,7 +26,8 @@ export async function worldToCanvas(world: HTMLElement, options: WorldDrawing): 
   canvas.width = width * pixelRatio
   canvas.height = height * pixelRatio
   const context = canvas.getContext('2d')
-  if (!context) return canvas
+  // No context: the browser could not make a canvas this large.
+  if (!context) throw new Error(tooLarge)
   if (options.backgroundColor) {
     context.fillStyle = options.backgroundColor
     context.fillRect(0, 0, canvas.width, canvas.height)
