@@ -67,35 +67,35 @@ export function styleTable(world: HTMLElement): StyleTable {
   probe.append(...Object.values(els), parent)
   document.body.append(probe)
   try {
-    const style = (el: HTMLElement) => getComputedStyle(el)
-    const [plain, colour, borders, small, large, inFlex, inGrid, inParent, ofParent] = [
-      els.plain,
-      els.colour,
-      els.borders,
-      els.small,
-      els.large,
-      flexItem,
-      gridItem,
-      child,
-      parent,
-    ].map(style) as [CSSStyleDeclaration, ...CSSStyleDeclaration[]]
-    const initial = names.map((name) => plain.getPropertyValue(name))
-    const rules = names.map((name, i) => {
-      const at = (s: CSSStyleDeclaration | undefined) => s?.getPropertyValue(name)
-      return copyRule({
+    const reader = (el: HTMLElement) => {
+      const style = getComputedStyle(el)
+      return (name: string) => style.getPropertyValue(name)
+    }
+    const plain = reader(els.plain)
+    const colour = reader(els.colour)
+    const borders = reader(els.borders)
+    const small = reader(els.small)
+    const large = reader(els.large)
+    const inFlex = reader(flexItem)
+    const inGrid = reader(gridItem)
+    const ofParent = reader(parent)
+    const ofChild = reader(child)
+    const initial = names.map(plain)
+    const rules = names.map((name, i) =>
+      copyRule({
         unreset: unreset.has(name),
         initial: initial[i] ?? '',
-        withColour: at(colour) ?? '',
-        withBorders: at(borders) ?? '',
+        withColour: colour(name),
+        withBorders: borders(name),
         borderStyle: borderStyle.test(name),
-        small: at(small) ?? '',
-        large: at(large) ?? '',
-        inFlex: at(inFlex) ?? '',
-        inGrid: at(inGrid) ?? '',
-        parent: at(ofParent) ?? '',
-        child: at(inParent) ?? '',
-      })
-    })
+        small: small(name),
+        large: large(name),
+        inFlex: inFlex(name),
+        inGrid: inGrid(name),
+        parent: ofParent(name),
+        child: ofChild(name),
+      }),
+    )
     table = {
       names,
       rules,
