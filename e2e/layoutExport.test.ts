@@ -2,7 +2,9 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
+import type * as HtmlToImage from 'html-to-image'
 import type { LayoutFormat } from '../src/export/layout/renderLayout'
+import { buildDemoBoard } from '../src/shell/demo/buildDemoBoard'
 import type { Element } from '../src/model/types'
 import { consoleErrors, test } from './harness/fixtures'
 import { openApp, seedElements, waitForLoad } from './harness/board'
@@ -232,6 +234,10 @@ const setUps: Record<string, (page: Page) => Promise<void>> = {
         throw new Error('renderer broke')
       }
     }),
+  'a browser that gives no canvas to draw into': (page) =>
+    page.evaluate(() => {
+      HTMLCanvasElement.prototype.getContext = () => null
+    }),
   'the notes view': async (page) => {
     await page.evaluate(() => {
       const stored = JSON.parse(localStorage.getItem('pl.settings') ?? '{}') as Record<string, unknown>
@@ -251,6 +257,7 @@ describe('after a capture', () => {
   test.for([
     ['a board other than the open one', null],
     ['a renderer that throws', 'renderer broke'],
+    ['a browser that gives no canvas to draw into', 'board too large'],
     ['the notes view', 'board not mounted'],
     ['a board too large to draw', 'board too large'],
   ] as const)('of %s the screen is as it was', async ([setUp, failure], { page, pageUrl }) => {
@@ -282,5 +289,74 @@ describe('after a capture', () => {
       skin: null,
       capture: false,
     })
+  })
+})
+
+// Pictures are left out: the browser may decode a picture at another scale for a second drawing of it.
+const withoutPictures = (elements: Element[]): Element[] =>
+  elements
+    .filter((el) => el.type !== 'IMAGE')
+    .map((el) => {
+      const { image: _image, ...content } = el.content
+      return { ...el, content }
+    })
+
+describe('the copy drawn', () => {
+  // The renderer's own copy writes every computed value on every element; the export's copy writes only
+  // what the copy would not compute anyway. The renderer is loaded into the page and, while the export
+  // waits for its picture, draws its full copy of the same world with the same size and shift.
+  test('the demo board is drawn pixel for pixel as the renderer draws its full copy', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openApp(page, pageUrl)
+    await seedElements(page, withoutPictures(buildDemoBoard()))
+    await page.locator('.canvas-world').waitFor({ state: 'attached' })
+    await page.addScriptTag({ path: 'node_modules/html-to-image/dist/html-to-image.js' })
+    await page.evaluate(() => {
+      const renderer = (window as unknown as { htmlToImage: typeof HtmlToImage }).htmlToImage
+      const shared = window as unknown as { reference?: Promise<ImageData> }
+      const decode = HTMLImageElement.prototype.decode
+      HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+        if (!shared.reference && this.src.startsWith('data:image/svg+xml')) {
+          const svg = decodeURIComponent(this.src.slice(this.src.indexOf(',') + 1))
+          const number = (name: string) => Number(new RegExp(`<svg[^>]* ${name}="([\\d.]+)"`).exec(svg)?.[1])
+          const root = /<foreignObject[^>]*><div[^>]* style="([^"]*)"/.exec(svg)?.[1] ?? ''
+          const transform = /transform: (translate\([^)]*\))/.exec(root)?.[1] ?? ''
+          const world = document.querySelector<HTMLElement>('.canvas-world')!
+          const background = getComputedStyle(document.querySelector('.canvas-viewport')!).backgroundColor
+          const [width, height] = [number('width'), number('height')]
+          shared.reference = renderer
+            .toCanvas(world, {
+              width,
+              height,
+              pixelRatio: 2,
+              backgroundColor: background,
+              skipAutoScale: true,
+              filter: (node) =>
+                !(node.classList?.contains('resize-zone') || node.classList?.contains('marquee')),
+              style: { transform },
+            })
+            .then((canvas) => canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height))
+          return shared.reference.then(() => decode.call(this))
+        }
+        return decode.call(this)
+      }
+    })
+    const { path } = await exportLayout(page, 'home', 'png')
+    const differing = await page.evaluate(async (base64) => {
+      const reference = await (window as unknown as { reference: Promise<ImageData> }).reference
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(bitmap, 0, 0)
+      const ours = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data
+      if (bitmap.width !== reference.width || bitmap.height !== reference.height) return -1
+      let count = 0
+      for (let i = 0; i < ours.length; i++) if (ours[i] !== reference.data[i]) count++
+      return count
+    }, readFileSync(path).toString('base64'))
+    expect(differing).toBe(0)
   })
 })

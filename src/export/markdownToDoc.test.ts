@@ -90,6 +90,8 @@ describe('reading inline Markdown', () => {
       [text('see ', 'italic'), text('this', 'italic', 'bold'), text(' here', 'italic')],
     ],
     ['strike and highlight', '~~s~~ ==h==', [text('s', 'strike'), text(' '), text('h', 'highlight')]],
+    ['highlight in a line of no other marks', 'a ==h==', [text('a '), text('h', 'highlight')]],
+    ['plain words are one text', 'plain words (no marks).', [text('plain words (no marks).')]],
     ['code is taken literally', '`**x**`', [text('**x**', 'code')]],
     ['a longer code fence holds backticks', '`` a`b ``', [text('a`b', 'code')]],
     ['a space inside a fence on both sides is trimmed', '`  a  `', [text(' a ', 'code')]],

@@ -314,8 +314,12 @@ function protect(text: string): Protected | null {
   }
 }
 
+// Every character that can open a span, an escape or an entity; a text without any is plain.
+const markupChar = /[*_~=`[\\&]/
+
 /** Text nodes with marks for a line of inline Markdown, escapes honoured. */
 export function parseInlineMarkdown(text: string, marks: readonly RichTextMark[] = []): RichTextNode[] {
+  if (!markupChar.test(text)) return text === '' ? [] : [textNode(text, marks)]
   const guarded = protect(text)
   if (!guarded) return inlineMarkdownNodes(text, marks)
   const nodes = inlineMarkdownNodes(guarded.text, marks).map((node) => {

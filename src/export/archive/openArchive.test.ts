@@ -78,6 +78,25 @@ describe('openArchive', () => {
     warn.mockRestore()
   })
 
+  // The end record's directory offset, for zips whose directory is not where it says.
+  const withDirectoryAt = (zip: Uint8Array, offset: number) => {
+    const out = zip.slice()
+    new DataView(out.buffer).setUint32(out.length - 22 + 16, offset, true)
+    return out
+  }
+  const inFront = (zip: Uint8Array) => new Uint8Array([...new Uint8Array(300).fill(7), ...zip])
+
+  it.each([
+    ['bytes in front, as a self-extracting archive has', inFront],
+    ['a directory offset pointing into an entry', (zip: Uint8Array) => withDirectoryAt(zip, 7)],
+  ])('reads every entry of a zip with %s', (_, change) => {
+    const entries = openArchive(change(zipOf({ 'a.md': 'alpha', 'b/c.md': 'gamma' })), readAll)
+    expect(entries.map((e) => [e.path, text(e.bytes)])).toEqual([
+      ['a.md', 'alpha'],
+      ['b/c.md', 'gamma'],
+    ])
+  })
+
   it.each([
     ['a truncated zip', zipOf({ 'a.md': 'x'.repeat(5000), 'b.md': 'y' }).slice(0, 200)],
     [

@@ -113,12 +113,29 @@ class GuardedInflate {
   }
 }
 
-function hasEndRecord(data: Uint8Array): boolean {
+const u32 = (data: Uint8Array, at: number) =>
+  (data[at]! | (data[at + 1]! << 8) | (data[at + 2]! << 16) | (data[at + 3]! << 24)) >>> 0
+
+/** Where the end record starts, or -1 when the data has none. */
+function endRecordAt(data: Uint8Array): number {
   const from = Math.max(0, data.length - 22 - 0xffff)
   for (let i = data.length - 22; i >= from; i--) {
-    if (data[i] === 0x50 && data[i + 1] === 0x4b && data[i + 2] === 0x05 && data[i + 3] === 0x06) return true
+    if (data[i] === 0x50 && data[i + 1] === 0x4b && data[i + 2] === 0x05 && data[i + 3] === 0x06) return i
   }
-  return false
+  return -1
+}
+
+/**
+ * The entries' part of the zip, before its central directory. The streaming reader would otherwise step
+ * through the whole directory a byte at a time; where the end record's offset does not point at a
+ * directory (zip64, data in front), the reader gets everything.
+ */
+function entriesPart(data: Uint8Array, end: number): Uint8Array {
+  const directory = u32(data, end + 16)
+  const count = data[end + 10]! | (data[end + 11]! << 8)
+  if (directory >= end || directory === 0xffffffff) return data
+  const atDirectory = count > 0 && u32(data, directory) === 0x02014b50
+  return atDirectory ? data.subarray(0, directory) : data
 }
 
 const joined = (chunks: readonly Uint8Array[], length: number): Uint8Array => {
@@ -142,7 +159,8 @@ export function openArchive(
   limitFor: EntryLimit,
   budget: ArchiveBudget = newArchiveBudget(),
 ): ArchiveEntry[] {
-  if (!hasEndRecord(data)) throw new Error(currentTexts.exportMenu.invalidZip)
+  const end = endRecordAt(data)
+  if (end < 0) throw new Error(currentTexts.exportMenu.invalidZip)
   const entries: ArchiveEntry[] = []
   const open: EntryState[] = []
   const drop = (state: EntryState, file: UnzipFile) => {
@@ -203,7 +221,7 @@ export function openArchive(
   })
   unzip.register(GuardedInflate)
   try {
-    unzip.push(data, true)
+    unzip.push(entriesPart(data, end), true)
   } catch {
     throw new Error(currentTexts.exportMenu.invalidZip)
   }

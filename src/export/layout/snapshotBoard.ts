@@ -1,6 +1,6 @@
 // Draws the board as it looks on screen into a canvas: the page opens the board in the light, classic
 // look with every element drawn in full, and puts everything back afterwards, also when it fails.
-import { getFontEmbedCSS, toCanvas } from 'html-to-image'
+import { getFontEmbedCSS } from 'html-to-image'
 import { boardContentBounds } from '../../model/geometry/boardContentBounds'
 import { ElementStore } from '../../model/store/ElementStore'
 import type { ElementId } from '../../model/types'
@@ -15,6 +15,7 @@ import {
   tooLarge,
 } from './layoutRules'
 import { captureSurface } from './captureSurface'
+import { worldToCanvas } from './worldToCanvas'
 
 export interface BoardSnapshot {
   canvas: HTMLCanvasElement
@@ -68,7 +69,7 @@ async function drawWorld(world: HTMLElement, area: HTMLElement, boardId: Element
   const invZoom = world.style.getPropertyValue('--inv-zoom')
   world.style.setProperty('--inv-zoom', '1')
   try {
-    const canvas = await toCanvas(world, {
+    const canvas = await worldToCanvas(world, {
       width,
       height,
       pixelRatio: ratio,
@@ -76,7 +77,6 @@ async function drawWorld(world: HTMLElement, area: HTMLElement, boardId: Element
       imagePlaceholder: placeholder,
       filter: leftOut,
       fontEmbedCSS: await fontCss,
-      skipAutoScale: true,
       style: { transform: `translate(${margin - bounds.x}px, ${margin - bounds.y}px)` },
     })
     if (canvas.width < Math.floor(width * ratio) || canvas.height < Math.floor(height * ratio))
