@@ -53,6 +53,7 @@ export function applyPulledRows(rows: readonly ElementRow[]): void {
   const after = committedElements()
   queueLeavingElements(
     results.filter((el) => keptHereBoardId(after, el.id, device) !== null).map((el) => el.id),
+    after,
   )
   detectConflicts(pairs)
   countInWindow('got', results.length + removedIds.length)
