@@ -5,6 +5,7 @@ import { loadOwners } from '../../model/access/owners'
 import { rescueEditedAfterDeletion } from '../../model/operations/rescueEditedAfterDeletion'
 import { subscribeElementChanges } from '../../model/store/changeListeners'
 import { backendClient } from '../backendClient'
+import { sayDeviceHello } from '../devices/devices'
 import type { ElementRow } from '../elementRows'
 import { flushOutbox, scheduleFlush, setAfterGoodFlush } from '../outbox/flushOutbox'
 import { loadOutbox, outboxEntries, queueLocalChanges, setFlushScheduler } from '../outbox/outbox'
@@ -90,5 +91,6 @@ export async function startCloudSync(userId: string, client = backendClient): Pr
   subscribeElementChanges(queueLocalChanges)
   openFeed(client, userId)
   listenForTriggers(client)
+  void sayDeviceHello(client)
   await syncNow()
 }
