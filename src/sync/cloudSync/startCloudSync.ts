@@ -5,6 +5,7 @@ import { loadOwners } from '../../model/access/owners'
 import { rescueEditedAfterDeletion } from '../../model/operations/rescueEditedAfterDeletion'
 import { subscribeElementChanges } from '../../model/store/changeListeners'
 import { backendClient } from '../backendClient'
+import { loadConflicts } from '../conflicts/ConflictsStore'
 import { sayDeviceHello } from '../devices/devices'
 import type { ElementRow } from '../elementRows'
 import { flushOutbox, scheduleFlush, setAfterGoodFlush } from '../outbox/flushOutbox'
@@ -84,6 +85,7 @@ export async function startCloudSync(userId: string, client = backendClient): Pr
   setSyncSession(client, userId)
   await loadOutbox()
   await loadOwners()
+  await loadConflicts()
   setFlushScheduler(() => scheduleFlush())
   setAfterGoodFlush(() => {
     if (offlineWindowOpen() && !syncRunning) void syncNow()

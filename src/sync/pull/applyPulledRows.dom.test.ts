@@ -8,6 +8,7 @@ import { board, card, current, loadElements, recordListenerCalls } from '../../m
 import { en } from '../../model/texts/en'
 import type { Element } from '../../model/types'
 import { elementToRow } from '../elementRows'
+import { ConflictsStore } from '../conflicts/ConflictsStore'
 import { outboxEntries } from '../outbox/outbox'
 import { applyPulledRows } from './applyPulledRows'
 
@@ -57,13 +58,20 @@ describe('applyPulledRows', () => {
     expect(ElementStore.getState().elements.has('n')).toBe(false)
   })
 
-  it('tells of a clash against the base, keeps the newer title and raises the base', () => {
+  it('records and tells of a clash against the base, keeps the newer title and raises the base', () => {
     const here = stamped('n', 'here', { place: 10, 'content.title': 40 })
     loadElements(board(homeBoardId), here)
     outboxEntries().set('n', { el: here, base: { place: 10, 'content.title': 10 } })
     applyPulledRows([elementToRow(stamped('n', 'there', { place: 10, 'content.title': 30 }))])
     expect(current('n').content.title).toBe('here')
-    expect(ToastStore.getState().items.map((toast) => toast.text)).toEqual([en.backOnline.clashesNow(1)])
+    expect(ToastStore.getState().items.map((toast) => [toast.text, toast.action?.label])).toEqual([
+      [en.backOnline.clashesNow(1), 'Review'],
+    ])
+    ToastStore.getState().items[0]?.action?.run()
+    expect(ElementStore.getState().panel).toBe('conflicts')
+    expect(ConflictsStore.getState().list).toMatchObject([
+      { id: 'n', by: null, fields: [{ field: 'content.title', kept: 'here', here: 'here', there: 'there' }] },
+    ])
     expect(outboxEntries().get('n')).toEqual({ el: here, base: { place: 10, 'content.title': 30 } })
   })
 })

@@ -10,7 +10,11 @@ import { observeTimestamp } from '../../model/store/clock'
 import { mergeElement } from '../../model/store/mergeElement'
 import { committedElements } from '../../model/store/previewLayer'
 import type { Element, ElementId } from '../../model/types'
+import { syncSession } from '../cloudSync/syncSession'
 import { countInWindow, offlineWindowOpen } from '../cloudSync/syncTrouble'
+import type { ConflictRecord } from '../conflicts/conflictRecord'
+import { addConflicts } from '../conflicts/ConflictsStore'
+import { reviewConflicts } from '../conflicts/reviewConflicts'
 import { rowToElement, type ElementRow } from '../elementRows'
 import { isStaleRow } from '../isStaleRow'
 import { outboxEntries, queueLeavingElements, saveOutbox } from '../outbox/outbox'
@@ -60,22 +64,35 @@ export function applyPulledRows(rows: readonly ElementRow[]): void {
   if (results.length > 0) armRescueReport()
 }
 
-/** Tells clashes of pairs (local before the merge, incoming) against the outbox base, and moves the base on. */
+/** The other editor's name on an incoming version, or null when it was this account. */
+function otherEditor(incoming: Element): string | null {
+  const editor = incoming.content.editedBy
+  if (!editor || editor.id === syncSession()?.userId) return null
+  return editor.name
+}
+
+/**
+ * Records clashes of pairs (local before the merge, incoming) against the outbox base and tells of them,
+ * and moves the base on.
+ */
 export function detectConflicts(pairs: readonly (readonly [Element, Element])[]): void {
   const entries = outboxEntries()
-  let clashes = 0
+  const records: ConflictRecord[] = []
   let moved = false
+  const found = Date.now()
   for (const [local, incoming] of pairs) {
     const entry = entries.get(local.id)
     if (!entry || !('el' in entry) || !entry.base) continue
-    if (conflictFields(local, incoming, entry.base).length > 0) clashes += 1
+    const fields = conflictFields(local, incoming, entry.base)
+    if (fields.length > 0) records.push({ id: local.id, fields, by: otherEditor(incoming), found })
     entries.set(local.id, { el: entry.el, base: raiseStamps(entry.base, incoming) })
     moved = true
   }
   if (moved) saveOutbox()
-  if (clashes === 0) return
-  if (offlineWindowOpen()) countInWindow('clashes', clashes)
-  else showToast(currentTexts.backOnline.clashesNow(clashes), clashToastMs)
+  if (records.length === 0) return
+  addConflicts(records)
+  if (offlineWindowOpen()) countInWindow('clashes', records.length)
+  else showToast(currentTexts.backOnline.clashesNow(records.length), clashToastMs, reviewConflicts())
 }
 
 function armRescueReport(): void {
