@@ -9,7 +9,7 @@ import { applyRemoteElements } from '../../model/store/applyRemoteElements'
 import { observeTimestamp } from '../../model/store/clock'
 import { mergeElement } from '../../model/store/mergeElement'
 import { committedElements } from '../../model/store/previewLayer'
-import type { Element, ElementId } from '../../model/types'
+import type { EditorIdentity, Element, ElementId } from '../../model/types'
 import { syncSession } from '../cloudSync/syncSession'
 import { countInWindow, offlineWindowOpen } from '../cloudSync/syncTrouble'
 import type { ConflictRecord } from '../conflicts/conflictRecord'
@@ -66,9 +66,9 @@ export function applyPulledRows(rows: readonly ElementRow[]): void {
 
 /** The other editor's name on an incoming version, or null when it was this account. */
 function otherEditor(incoming: Element): string | null {
-  const editor = incoming.content.editedBy
+  const editor = (incoming.content as { editedBy?: Partial<EditorIdentity> }).editedBy
   if (!editor || editor.id === syncSession()?.userId) return null
-  return editor.name
+  return typeof editor.name === 'string' ? editor.name : null
 }
 
 /**
