@@ -23,6 +23,7 @@ import { openSettingsFromLink } from '../sync/auth/settingsLink'
 import { SettingsDialog } from './settings/SettingsDialog'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
 import { NotesArea } from './notes/NotesArea'
+import { ConflictsPanel } from './panels/ConflictsPanel'
 import { ExportPanel } from './panels/ExportPanel'
 import { TrashPanel } from './panels/TrashPanel'
 import { WritingViewHost } from './writing/WritingViewHost'
@@ -77,6 +78,7 @@ function Workspace() {
       {panel === 'settings' && !readOnly ? <SettingsDialog /> : null}
       {panel === 'trash' && !readOnly ? <TrashPanel /> : null}
       {panel === 'export' && !readOnly ? <ExportPanel /> : null}
+      {panel === 'conflicts' && !readOnly ? <ConflictsPanel /> : null}
       <WritingViewHost />
       {panel === 'search' ? <CommandPalette /> : null}
       <TemplatesDialogSlot />

@@ -74,4 +74,16 @@ describe('applyPulledRows', () => {
     ])
     expect(outboxEntries().get('n')).toEqual({ el: here, base: { place: 10, 'content.title': 30 } })
   })
+
+  it('sends the merged element, not the one from before the pull, for an entry still waiting', () => {
+    const here = stamped('n', 'mine', { place: 10, 'content.title': 40, 'content.color': 10 }, {})
+    loadElements(board(homeBoardId), { ...here, content: { ...here.content, color: 'red' } })
+    const waiting = current('n')
+    outboxEntries().set('n', { el: waiting, base: { place: 10, 'content.title': 10, 'content.color': 10 } })
+    const there = stamped('n', 'theirs', { place: 10, 'content.title': 20, 'content.color': 30 })
+    applyPulledRows([elementToRow({ ...there, content: { ...there.content, color: 'blue' } })])
+    const entry = outboxEntries().get('n')
+    expect(entry && 'el' in entry ? entry.el : null).toBe(current('n'))
+    expect(current('n').content).toMatchObject({ title: 'mine', color: 'blue' })
+  })
 })

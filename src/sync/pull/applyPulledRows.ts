@@ -9,7 +9,7 @@ import { applyRemoteElements } from '../../model/store/applyRemoteElements'
 import { observeTimestamp } from '../../model/store/clock'
 import { mergeElement } from '../../model/store/mergeElement'
 import { committedElements } from '../../model/store/previewLayer'
-import type { EditorIdentity, Element, ElementId } from '../../model/types'
+import type { EditorIdentity, Element, ElementId, ElementMap } from '../../model/types'
 import { syncSession } from '../cloudSync/syncSession'
 import { countInWindow, offlineWindowOpen } from '../cloudSync/syncTrouble'
 import type { ConflictRecord } from '../conflicts/conflictRecord'
@@ -55,6 +55,7 @@ export function applyPulledRows(rows: readonly ElementRow[]): void {
   }
   applyRemoteElements(results, removedIds, 'remote')
   const after = committedElements()
+  takeMergedIntoOutbox(results, after)
   queueLeavingElements(
     results.filter((el) => keptHereBoardId(after, el.id, device) !== null).map((el) => el.id),
     after,
@@ -62,6 +63,23 @@ export function applyPulledRows(rows: readonly ElementRow[]): void {
   detectConflicts(pairs)
   countInWindow('got', results.length + removedIds.length)
   if (results.length > 0) armRescueReport()
+}
+
+/**
+ * A waiting entry must send what the element is now: pushing the version from before the merge would put
+ * older fields over newer ones on the server, which no later pull of the other devices would mend.
+ */
+function takeMergedIntoOutbox(results: readonly Element[], after: ElementMap): void {
+  const entries = outboxEntries()
+  let moved = false
+  for (const result of results) {
+    const entry = entries.get(result.id)
+    const merged = after.get(result.id)
+    if (!entry || !('el' in entry) || !merged || entry.el === merged) continue
+    entries.set(result.id, { ...entry, el: merged })
+    moved = true
+  }
+  if (moved) saveOutbox()
 }
 
 /** The other editor's name on an incoming version, or null when it was this account. */
