@@ -4,10 +4,16 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { BrowserContext, Page, Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject } from 'vitest'
-import { testClient } from '../backend/testing/testClients'
-import { captchaToken, startAccountBackend, type AccountBackend } from './harness/accountBackend'
+import { startAccountBackend, type AccountBackend } from './harness/accountBackend'
 import { drawn, seedElements, waitForLoad } from './harness/board'
 import { test } from './harness/fixtures'
+import {
+  accountPassword,
+  confirmedAccount,
+  signedInDevice,
+  syncState,
+  waitForSync,
+} from './harness/syncDevices'
 import { board, card, doc } from '../src/model/testing/fixtures'
 
 let backend: AccountBackend
@@ -16,40 +22,8 @@ beforeAll(async () => {
 })
 afterAll(() => backend?.close())
 
-const password = 'correct horse battery'
-let accounts = 0
-
-async function confirmedAccount(): Promise<string> {
-  const email = `device${++accounts}-${Date.now()}@example.com`
-  const client = testClient(backend.url, backend.config.publishableKey)
-  const signUp = await client.auth.signUp({ email, password, options: { captchaToken } })
-  if (signUp.error) throw signUp.error
-  const code = backend.server.inbox.latest(email)?.code ?? ''
-  const verified = await client.auth.verifyOtp({ email, token: code, type: 'signup' })
-  if (verified.error) throw verified.error
-  return email
-}
-
-/** A device of its own (storage and all) signed in to `email`, with its first sync done. */
-async function device(context: BrowserContext, pageUrl: string, email: string): Promise<Page> {
-  await backend.attach(context)
-  const page = await context.newPage()
-  await page.goto(`${pageUrl}?test-hook`)
-  await page.getByLabel('Email').fill(email)
-  await page.getByLabel('Password', { exact: true }).fill(password)
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click()
-  await waitForSync(page)
-  return page
-}
-
-const syncState = (page: Page) =>
-  page.evaluate(() => {
-    const state = window.__pinloftTest?.SyncStatusStore.getState()
-    return state ? { status: state.status, pending: state.pending } : null
-  })
-
-const waitForSync = (page: Page) =>
-  expect.poll(() => syncState(page), { timeout: 20_000 }).toEqual({ status: 'idle', pending: 0 })
+const device = (context: BrowserContext, pageUrl: string, email: string) =>
+  signedInDevice(backend, context, pageUrl, email)
 
 const note = (id: string, text: string, x = 40) =>
   card(id, { x, y: 40, order: 1, content: { textContent: doc(text) } })
@@ -103,7 +77,7 @@ describe('cloud sync', () => {
     context,
     pageUrl,
   }) => {
-    const email = await confirmedAccount()
+    const email = await confirmedAccount(backend)
     const first = await device(context, pageUrl, email)
     const otherContext = await context.browser()?.newContext({ viewport: { width: 1280, height: 800 } })
     if (!otherContext) throw new Error('no browser')
@@ -144,12 +118,12 @@ describe('cloud sync', () => {
     page,
     pageUrl,
   }) => {
-    const email = await confirmedAccount()
+    const email = await confirmedAccount(backend)
     await backend.attach(context)
     await page.clock.install()
     await page.goto(`${pageUrl}?test-hook`)
     await page.getByLabel('Email').fill(email)
-    await page.getByLabel('Password', { exact: true }).fill(password)
+    await page.getByLabel('Password', { exact: true }).fill(accountPassword)
     await page.getByRole('button', { name: 'Sign in', exact: true }).click()
     await waitForSync(page)
 
@@ -171,7 +145,7 @@ describe('cloud sync', () => {
     context,
     pageUrl,
   }) => {
-    const email = await confirmedAccount()
+    const email = await confirmedAccount(backend)
     const first = await device(context, pageUrl, email)
     await withSecondDevice(context, async (otherContext) => {
       const second = await device(otherContext, pageUrl, email)
@@ -220,7 +194,7 @@ describe('cloud sync', () => {
     try {
       const file = join(dir, 'sea.png')
       writeFileSync(file, onePixelPng)
-      const email = await confirmedAccount()
+      const email = await confirmedAccount(backend)
       const first = await device(context, pageUrl, email)
       const uploads = `${backend.url}/storage/v1/object/media/**`
       const held: Route[] = []

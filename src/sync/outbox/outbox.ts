@@ -9,7 +9,7 @@ import { mediaRefsOf } from '../../model/kept/mediaRefsOf'
 import { nextTimestamp } from '../../model/store/clock'
 import { committedElements } from '../../model/store/previewLayer'
 import { KeyValueStore } from '../../model/persistence/localDatabase'
-import type { ChangeOrigin, Element, ElementId, ElementMap } from '../../model/types'
+import type { ChangeOrigin, Element, ElementId, ElementMap, Stamps } from '../../model/types'
 import { queueMediaEviction, queueMediaUpload } from '../mediaStore'
 import type { OutboxEntry } from '../outboxEntry'
 import type { RefusalCode } from '../refusalCode'
@@ -124,6 +124,21 @@ function putReturning(ids: readonly ElementId[], elements: ElementMap): boolean 
  */
 export function queueReturningElements(ids: readonly ElementId[], elements: ElementMap): void {
   if (putReturning(ids, elements)) queued()
+}
+
+/**
+ * Elements a pull merged to something newer than the server's row (a device that had not seen these
+ * fields wrote the row over them) go up again, so the server catches up; the row's stamps are the base.
+ * An element whose entry already waits is left to it.
+ */
+export function queueNewerHere(merged: readonly [Element, Stamps][]): void {
+  let any = false
+  for (const [element, serverStamps] of merged) {
+    if (entries.has(element.id)) continue
+    entries.set(element.id, { el: element, base: serverStamps })
+    any = true
+  }
+  if (any) queued()
 }
 
 /** The change listener: queues every local change that syncs, as boards kept here allow. */

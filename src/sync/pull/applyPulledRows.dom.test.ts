@@ -53,9 +53,10 @@ describe('applyPulledRows', () => {
   })
 
   it('removes an element for its tombstone', () => {
-    loadElements(board(homeBoardId), stamped('n', 'here', { '*': 10 }))
-    applyPulledRows([{ ...elementToRow(stamped('n', '', { '*': 30 })), removed: true }])
-    expect(ElementStore.getState().elements.has('n')).toBe(false)
+    // An id of its own: the page remembers the removals it applied.
+    loadElements(board(homeBoardId), stamped('gone', 'here', { '*': 10 }))
+    applyPulledRows([{ ...elementToRow(stamped('gone', '', { '*': 30 })), removed: true }])
+    expect(ElementStore.getState().elements.has('gone')).toBe(false)
   })
 
   it('records and tells of a clash against the base, keeps the newer title and raises the base', () => {
@@ -85,5 +86,31 @@ describe('applyPulledRows', () => {
     const entry = outboxEntries().get('n')
     expect(entry && 'el' in entry ? entry.el : null).toBe(current('n'))
     expect(current('n').content).toMatchObject({ title: 'mine', color: 'blue' })
+  })
+
+  it.each([
+    [
+      'a row that wrote older fields over newer ones here goes up again, merged',
+      { 'content.title': 40 },
+      true,
+    ],
+    ['the echo of what is here stays here', { 'content.title': 20 }, false],
+  ])('%s', (_name, hereStamps, queued) => {
+    const stamps = { place: 10, 'content.color': 10, ...hereStamps }
+    const here = stamped('n', 'mine', stamps)
+    loadElements(board(homeBoardId), here)
+    const rowStamps = { place: 10, 'content.title': 20, 'content.color': queued ? 30 : 10 }
+    applyPulledRows([elementToRow(stamped('n', queued ? 'theirs' : 'mine', rowStamps))])
+    expect(outboxEntries().get('n')).toEqual(queued ? { el: current('n'), base: rowStamps } : undefined)
+  })
+
+  it('brings no erased element back for a row written before its removal that arrives after it', () => {
+    loadElements(board(homeBoardId))
+    const old = stamped('late', 'before the removal', { '*': 10 })
+    applyPulledRows([{ ...elementToRow(stamped('late', '', { '*': 20 })), removed: true }])
+    applyPulledRows([elementToRow(old)])
+    expect(ElementStore.getState().elements.has('late')).toBe(false)
+    applyPulledRows([elementToRow(stamped('late', 'written after it', { '*': 30 }))])
+    expect(current('late').content.title).toBe('written after it')
   })
 })

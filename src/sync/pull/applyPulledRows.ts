@@ -9,7 +9,8 @@ import { applyRemoteElements } from '../../model/store/applyRemoteElements'
 import { observeTimestamp } from '../../model/store/clock'
 import { mergeElement } from '../../model/store/mergeElement'
 import { committedElements } from '../../model/store/previewLayer'
-import type { EditorIdentity, Element, ElementId, ElementMap } from '../../model/types'
+import { stampOf, stampsOf } from '../../model/store/stamps'
+import type { EditorIdentity, Element, ElementId, ElementMap, Stamps } from '../../model/types'
 import { syncSession } from '../cloudSync/syncSession'
 import { countInWindow, offlineWindowOpen } from '../cloudSync/syncTrouble'
 import type { ConflictRecord } from '../conflicts/conflictRecord'
@@ -17,7 +18,7 @@ import { addConflicts } from '../conflicts/ConflictsStore'
 import { reviewConflicts } from '../conflicts/reviewConflicts'
 import { rowToElement, type ElementRow } from '../elementRows'
 import { isStaleRow } from '../isStaleRow'
-import { outboxEntries, queueLeavingElements, saveOutbox } from '../outbox/outbox'
+import { outboxEntries, queueLeavingElements, queueNewerHere, saveOutbox } from '../outbox/outbox'
 import { raiseStamps } from '../outbox/outboxRules'
 import { conflictFields } from './conflictFields'
 
@@ -28,6 +29,15 @@ export const rescueReportDelayMs = 1500
 
 let rescueTimer: ReturnType<typeof setTimeout> | null = null
 
+/**
+ * The removal time of each tombstone this page applied. Realtime rows may arrive late: a live row
+ * written before the removal must not bring the erased element back.
+ */
+const removedAt = new Map<ElementId, number>()
+
+const isErasedSince = (row: ElementRow): boolean =>
+  !row.removed && (removedAt.get(row.id) ?? -Infinity) >= Number(row.updated_at)
+
 export function applyPulledRows(rows: readonly ElementRow[]): void {
   const elements = committedElements()
   const device = deviceId()
@@ -35,12 +45,14 @@ export function applyPulledRows(rows: readonly ElementRow[]): void {
   const results: Element[] = []
   const removedIds: ElementId[] = []
   const pairs: [Element, Element][] = []
+  const newerHere: [Element, Stamps][] = []
   for (const row of rows) {
     observeTimestamp(Number(row.updated_at))
     const local = elements.get(row.id)
     if (local && keptHereBoardId(elements, row.id, device) !== null) continue
-    if (isStaleRow(row, local, entries.get(row.id))) continue
+    if (isStaleRow(row, local, entries.get(row.id)) || isErasedSince(row)) continue
     if (row.removed) {
+      removedAt.set(row.id, Math.max(removedAt.get(row.id) ?? -Infinity, Number(row.updated_at)))
       if (local) removedIds.push(row.id)
       continue
     }
@@ -52,6 +64,7 @@ export function applyPulledRows(rows: readonly ElementRow[]): void {
     pairs.push([local, incoming])
     const merged = mergeElement(local, incoming)
     if (merged !== local) results.push(merged)
+    if (hasNewerStamps(merged, incoming)) newerHere.push([merged, stampsOf(incoming)])
   }
   applyRemoteElements(results, removedIds, 'remote')
   const after = committedElements()
@@ -60,9 +73,17 @@ export function applyPulledRows(rows: readonly ElementRow[]): void {
     results.filter((el) => keptHereBoardId(after, el.id, device) !== null).map((el) => el.id),
     after,
   )
+  queueNewerHere(newerHere.filter(([el]) => after.get(el.id) === el))
   detectConflicts(pairs)
   countInWindow('got', results.length + removedIds.length)
   if (results.length > 0) armRescueReport()
+}
+
+/** Whether some field group of `merged` carries a newer stamp than the row it was merged with. */
+function hasNewerStamps(merged: Element, row: Element): boolean {
+  const mine = stampsOf(merged)
+  const theirs = stampsOf(row)
+  return Object.keys(mine).some((key) => mine[key]! > stampOf(theirs, key))
 }
 
 /**
