@@ -317,22 +317,27 @@ describe('cloud sync convergence', () => {
         }
 
         const writes: Write[] = []
+        // What happened, told with a failure.
+        const script: string[] = []
         const ids: string[] = []
         const steps = 30
         for (let step = 0; step < steps; step++) {
           const device = random.pick(devices)
           const roll = random.next()
           if (roll < 0.08) {
+            script.push(`${device.name} ${device.cutOff ? 'back' : 'cut off'}`)
             if (device.cutOff) await reconnect(device)
             else await cutOff(device)
             continue
           }
           if (roll < 0.13) {
+            script.push(`${device.name} reload`)
             await device.page.reload()
             await waitForLoad(device.page)
             continue
           }
           if (roll < 0.18 && !device.cutOff) {
+            script.push(`${device.name} sends`)
             // Let this device's waiting changes go up before the next step.
             await expect.poll(() => syncState(device.page), { timeout: 20_000 }).toMatchObject({ pending: 0 })
             continue
@@ -361,6 +366,7 @@ describe('cloud sync convergence', () => {
               })()
           if (op.kind === 'create') ids.push(id)
           const write = await applyOp(device.page, op)
+          script.push(`${device.name} ${op.kind} ${op.id}${write ? '' : ' (not there)'}`)
           if (write) writes.push(write)
         }
 
@@ -379,9 +385,11 @@ describe('cloud sync convergence', () => {
           agreed = stores.every((store) => compared(store) === compared(server))
         }
         const server = await serverElements(email)
+        const told = script.join('\n')
+        if (!agreed) console.log(`[fuzz] seed ${seed} did not settle; its script:\n${told}`)
         for (const device of devices)
-          expect(compared(await storeOf(device.page)), device.name).toBe(compared(server))
-        expect(missedWrites(writes, server)).toEqual([])
+          expect(compared(await storeOf(device.page)), `${device.name} after\n${told}`).toBe(compared(server))
+        expect(missedWrites(writes, server), told).toEqual([])
       } finally {
         for (const device of devices.slice(1)) await device.context.close()
       }

@@ -83,14 +83,15 @@ export async function startCloudSync(userId: string, client = backendClient): Pr
   if (!client || started) return
   started = true
   setSyncSession(client, userId)
-  await loadOutbox()
-  await loadOwners()
-  await loadConflicts()
   setFlushScheduler(() => scheduleFlush())
   setAfterGoodFlush(() => {
     if (offlineWindowOpen() && !syncRunning) void syncNow()
   })
+  // Listening before the saved outbox is read: the page takes edits as soon as it shows the board.
   subscribeElementChanges(queueLocalChanges)
+  await loadOutbox()
+  await loadOwners()
+  await loadConflicts()
   openFeed(client, userId)
   listenForTriggers(client)
   void sayDeviceHello(client)

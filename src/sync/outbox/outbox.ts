@@ -36,7 +36,11 @@ const isStoredPair = (value: unknown): value is [ElementId, OutboxEntry] =>
   ('el' in value[1] ||
     ('removed' in value[1] && typeof (value[1] as { updatedAt?: unknown }).updatedAt === 'number'))
 
-/** Reads the saved outbox back, once, before any change is queued. */
+/**
+ * Reads the saved outbox back, once. Changes queued while it was read (the listener runs from the start,
+ * so that an edit made right after a reload is not lost) come after the saved entries, and an element
+ * changed again keeps the base its saved entry agreed.
+ */
 export async function loadOutbox(): Promise<void> {
   const stored = await KeyValueStore.get(outboxKey)
   const pairs: unknown[] = Array.isArray(stored) ? stored : []
@@ -44,7 +48,13 @@ export async function loadOutbox(): Promise<void> {
   if ((stored !== undefined && !Array.isArray(stored)) || readable.length < pairs.length) {
     console.warn('[sync] unreadable entries of the stored outbox were skipped')
   }
+  const meanwhile = entries
   entries = new Map(readable)
+  for (const [id, entry] of meanwhile) {
+    const saved = entries.get(id)
+    entries.set(id, saved && 'el' in entry ? changedEntry(entry.el, saved, undefined) : entry)
+  }
+  if (meanwhile.size > 0) saveOutbox()
   SyncStatusStore.setState({ pending: entries.size })
 }
 
