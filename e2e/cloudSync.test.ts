@@ -174,6 +174,12 @@ describe('cloud sync', () => {
       await first.getByRole('button', { name: 'Review', exact: true }).click()
       const panel = first.locator('.conflicts-panel')
       await panel.getByText('Changed on both: Title', { exact: true }).waitFor()
+      // Show opens the item's board with it selected; the sync button, counting the clash, opens the panel again.
+      await panel.getByRole('button', { name: 'Show', exact: true }).click()
+      await expect
+        .poll(() => first.evaluate(() => window.__pinloftTest?.ElementStore.getState().selection))
+        .toEqual(['trip'])
+      await first.getByRole('button', { name: 'Synced · 1 item changed in two places' }).click()
       await panel.getByRole('button', { name: 'Use the replaced version' }).click()
       await expect.poll(() => titleOf(first, 'trip')).toBe('Trip to the sea')
       await panel.getByText('Nothing to review.', { exact: false }).waitFor()
