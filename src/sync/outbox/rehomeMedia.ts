@@ -1,6 +1,6 @@
 // Before rows go up, every picture and file they use must live in the folder of the row's owner: the
-// bucket lets an account read only its own folder and those of boards shared with it, so a picture copied
-// from another account's board would show nowhere else. Such files are copied across first.
+// bucket's rules go by folder, so a picture copied from another account's board could stay out of reach of
+// those who read the row. Such files are copied across first.
 import { ownerOf } from '../../model/access/owners'
 import { commitChanges } from '../../model/store/commitChanges'
 import { committedElements } from '../../model/store/previewLayer'
