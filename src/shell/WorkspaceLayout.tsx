@@ -24,6 +24,7 @@ import { SettingsDialog } from './settings/SettingsDialog'
 import { takeSharedItems } from './takeSharedItems'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
 import { NotesArea } from './notes/NotesArea'
+import { ConflictsPanel } from './panels/ConflictsPanel'
 import { ExportPanel } from './panels/ExportPanel'
 import { TrashPanel } from './panels/TrashPanel'
 import { WritingViewHost } from './writing/WritingViewHost'
@@ -79,6 +80,7 @@ function Workspace() {
       {panel === 'settings' && !readOnly ? <SettingsDialog /> : null}
       {panel === 'trash' && !readOnly ? <TrashPanel /> : null}
       {panel === 'export' && !readOnly ? <ExportPanel /> : null}
+      {panel === 'conflicts' && !readOnly ? <ConflictsPanel /> : null}
       <WritingViewHost />
       {panel === 'search' ? <CommandPalette /> : null}
       <TemplatesDialogSlot />

@@ -2,10 +2,12 @@ import Check from 'lucide-react/icons/check'
 import { useStore } from 'zustand'
 import { formatDateTime } from '../../model/settings/formatters'
 import { currentTexts } from '../../model/settings/LanguageStore'
+import { showPanel } from '../../model/store/ElementStore'
 import { AuthStore, startReauth } from '../../sync/auth/AuthStore'
 import { InstallStore } from '../../sync/auth/InstallStore'
 import { canPersistStorage, requestPersistence } from '../../sync/auth/requestPersistence'
 import { syncNow } from '../../sync/cloudSync/startCloudSync'
+import { ConflictsStore } from '../../sync/conflicts/ConflictsStore'
 import { SyncStatusStore, type SyncStatus } from '../../sync/SyncStatusStore'
 import { hasBackupBridge } from '../../sync/autoBackup/runAutoBackup'
 import { BackupSection } from './BackupSection'
@@ -36,8 +38,8 @@ function SyncSection() {
   const error = useStore(SyncStatusStore, (s) => s.error)
   const lastSync = useStore(SyncStatusStore, (s) => s.lastSync)
   const ended = useStore(AuthStore, (s) => s.ended)
+  const conflicts = useStore(ConflictsStore, (s) => s.list.length)
   const texts = currentTexts.settings
-  // The conflicts' row comes with the conflicts panel.
   return (
     <Section title={texts.sync}>
       <p className="sync-row">
@@ -45,6 +47,11 @@ function SyncSection() {
         {syncStatusText(status, error)}
       </p>
       {lastSync !== null ? <Info>{texts.lastSync(formatDateTime(lastSync))}</Info> : null}
+      {conflicts > 0 ? (
+        <button type="button" className="set-button" onClick={() => showPanel('conflicts')}>
+          {currentTexts.conflicts.count(conflicts)}
+        </button>
+      ) : null}
       {ended ? (
         <button type="button" className="set-button" onClick={startReauth}>
           {currentTexts.ended.signIn}

@@ -24,6 +24,7 @@ function countingClient() {
   const client = {
     from: () => query,
     channel: () => channel,
+    rpc: () => Promise.resolve({ data: null, error: null }),
     auth: { onAuthStateChange: () => ({ data: { subscription: { unsubscribe: () => {} } } }) },
   } as unknown as SupabaseClient
   return { client, pulls }

@@ -5,6 +5,8 @@ import { loadOwners } from '../../model/access/owners'
 import { rescueEditedAfterDeletion } from '../../model/operations/rescueEditedAfterDeletion'
 import { subscribeElementChanges } from '../../model/store/changeListeners'
 import { backendClient } from '../backendClient'
+import { loadConflicts } from '../conflicts/ConflictsStore'
+import { sayDeviceHello } from '../devices/devices'
 import type { ElementRow } from '../elementRows'
 import { flushOutbox, scheduleFlush, setAfterGoodFlush } from '../outbox/flushOutbox'
 import { loadOutbox, outboxEntries, queueLocalChanges, setFlushScheduler } from '../outbox/outbox'
@@ -81,14 +83,17 @@ export async function startCloudSync(userId: string, client = backendClient): Pr
   if (!client || started) return
   started = true
   setSyncSession(client, userId)
-  await loadOutbox()
-  await loadOwners()
   setFlushScheduler(() => scheduleFlush())
   setAfterGoodFlush(() => {
     if (offlineWindowOpen() && !syncRunning) void syncNow()
   })
+  // Listening before the saved outbox is read: the page takes edits as soon as it shows the board.
   subscribeElementChanges(queueLocalChanges)
+  await loadOutbox()
+  await loadOwners()
+  await loadConflicts()
   openFeed(client, userId)
   listenForTriggers(client)
+  void sayDeviceHello(client)
   await syncNow()
 }

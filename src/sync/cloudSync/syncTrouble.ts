@@ -3,6 +3,7 @@
 import { showToast } from '../../model/notices/showToast'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { AuthStore } from '../auth/AuthStore'
+import { reviewConflicts } from '../conflicts/reviewConflicts'
 import { syncErrorMessage } from '../syncErrorMessage'
 import { SyncStatusStore, type SyncStatus } from '../SyncStatusStore'
 import { backOnlineSummary, type OfflineCounts, type OfflineWindow } from './offlineWindow'
@@ -44,5 +45,5 @@ export function showBackOnlineSummary(): void {
   const closed = window
   window = null
   const summary = backOnlineSummary(closed, Date.now(), currentTexts.backOnline)
-  if (summary) showToast(summary.text, summary.ms)
+  if (summary) showToast(summary.text, summary.ms, summary.review ? reviewConflicts() : undefined)
 }

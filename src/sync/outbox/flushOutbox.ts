@@ -14,6 +14,7 @@ import { SyncStatusStore } from '../SyncStatusStore'
 import { isHeldBack, outboxEntries, saveOutbox } from './outbox'
 import { nextBatch, settleBatch } from './outboxRules'
 import { pushOwnRows, pushSharedRows } from './pushRows'
+import { rehomeMedia } from './rehomeMedia'
 
 export const flushDelayMs = 600
 export const flushRetryMs = 10_000
@@ -57,6 +58,7 @@ export async function flushOutbox(): Promise<void> {
 
 /** Pushes rounds until nothing offerable waits; entries leave only when the server took them as sent. */
 export async function pushOutbox(client: SupabaseClient, userId: string): Promise<void> {
+  await rehomeMedia(userId)
   const entries = outboxEntries()
   for (;;) {
     const now = Date.now()

@@ -81,4 +81,19 @@ describe('the outbox', () => {
     expect([...outboxEntries()]).toEqual(saved)
     expect(SyncStatusStore.getState().pending).toBe(2)
   })
+
+  it('keeps changes made while the saved outbox is read, with the saved base of an element changed again', async () => {
+    const before = current('n')
+    retitle('saved')
+    const saved = outboxEntries().get('n')
+    await vi.waitFor(async () => expect(await KeyValueStore.get(outboxKey)).toEqual([['n', saved]]))
+    outboxEntries().clear()
+    const reading = loadOutbox()
+    commitChanges([{ id: 'early', before: null, after: card('early') }])
+    retitle('right after the reload')
+    await reading
+    expect([...outboxEntries().keys()]).toEqual(['n', 'early'])
+    expect(outboxEntries().get('n')).toEqual({ el: current('n'), base: { '*': before.updatedAt } })
+    expect(SyncStatusStore.getState().pending).toBe(2)
+  })
 })

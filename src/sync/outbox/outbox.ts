@@ -4,10 +4,13 @@ import { classifyKeptChanges } from '../../model/kept/classifyKeptChanges'
 import { deviceId } from '../../model/kept/device'
 import { withoutStamps } from '../../model/kept/keptBoardQueries'
 import { inheritOwner } from '../../model/access/owners'
+import { mediaOfSubtree } from '../../model/kept/mediaOfSubtree'
+import { mediaRefsOf } from '../../model/kept/mediaRefsOf'
 import { nextTimestamp } from '../../model/store/clock'
 import { committedElements } from '../../model/store/previewLayer'
 import { KeyValueStore } from '../../model/persistence/localDatabase'
-import type { ChangeOrigin, Element, ElementId, ElementMap } from '../../model/types'
+import type { ChangeOrigin, Element, ElementId, ElementMap, Stamps } from '../../model/types'
+import { queueMediaEviction, queueMediaUpload } from '../mediaStore'
 import type { OutboxEntry } from '../outboxEntry'
 import type { RefusalCode } from '../refusalCode'
 import { SyncStatusStore } from '../SyncStatusStore'
@@ -33,7 +36,11 @@ const isStoredPair = (value: unknown): value is [ElementId, OutboxEntry] =>
   ('el' in value[1] ||
     ('removed' in value[1] && typeof (value[1] as { updatedAt?: unknown }).updatedAt === 'number'))
 
-/** Reads the saved outbox back, once, before any change is queued. */
+/**
+ * Reads the saved outbox back, once. Changes queued while it was read (the listener runs from the start,
+ * so that an edit made right after a reload is not lost) come after the saved entries, and an element
+ * changed again keeps the base its saved entry agreed.
+ */
 export async function loadOutbox(): Promise<void> {
   const stored = await KeyValueStore.get(outboxKey)
   const pairs: unknown[] = Array.isArray(stored) ? stored : []
@@ -41,7 +48,13 @@ export async function loadOutbox(): Promise<void> {
   if ((stored !== undefined && !Array.isArray(stored)) || readable.length < pairs.length) {
     console.warn('[sync] unreadable entries of the stored outbox were skipped')
   }
+  const meanwhile = entries
   entries = new Map(readable)
+  for (const [id, entry] of meanwhile) {
+    const saved = entries.get(id)
+    entries.set(id, saved && 'el' in entry ? changedEntry(entry.el, saved, undefined) : entry)
+  }
+  if (meanwhile.size > 0) saveOutbox()
   SyncStatusStore.setState({ pending: entries.size })
 }
 
@@ -83,30 +96,59 @@ export function firstNoticeOf(code: RefusalCode): boolean {
   return true
 }
 
-/** Ids that entered a board kept on this computer leave the cloud: the server keeps tombstones. */
-export function queueLeavingElements(ids: readonly ElementId[]): void {
-  if (putLeaving(ids)) queued()
+const pathsOf = (elements: readonly Element[]): string[] => [
+  ...new Set(elements.flatMap((el) => mediaRefsOf(el).flatMap((ref) => (ref.path ? [ref.path] : [])))),
+]
+
+const present = (ids: readonly ElementId[], elements: ElementMap): Element[] =>
+  ids.flatMap((id) => elements.get(id) ?? [])
+
+function mediaQueueFailed(error: unknown): void {
+  console.warn('[media] the files of moved items could not be queued', error)
 }
 
-function putLeaving(ids: readonly ElementId[]): boolean {
+/**
+ * Ids that entered a board kept on this computer leave the cloud: the server keeps tombstones, and their
+ * files leave the bucket once only boards kept here use them.
+ */
+export function queueLeavingElements(ids: readonly ElementId[], elements: ElementMap): void {
+  if (putLeaving(ids, elements)) queued()
+}
+
+function putLeaving(ids: readonly ElementId[], elements: ElementMap): boolean {
   for (const id of ids) entries.set(id, { removed: true, updatedAt: nextTimestamp() })
+  if (ids.length > 0) queueMediaEviction(pathsOf(present(ids, elements))).catch(mediaQueueFailed)
   return ids.length > 0
 }
 
 function putReturning(ids: readonly ElementId[], elements: ElementMap): boolean {
-  let any = false
-  for (const id of ids) {
-    const element = elements.get(id)
-    if (!element) continue
-    entries.set(id, { el: withoutStamps(element, nextTimestamp()) })
-    any = true
-  }
-  return any
+  const back = present(ids, elements)
+  for (const element of back) entries.set(element.id, { el: withoutStamps(element, nextTimestamp()) })
+  if (back.length > 0) queueMediaUpload(pathsOf(back)).catch(mediaQueueFailed)
+  return back.length > 0
 }
 
-/** Ids that left a board kept on this computer go up again in full, for the server to take every field. */
+/**
+ * Ids that left a board kept on this computer go up again in full, for the server to take every field,
+ * and their files go up again too.
+ */
 export function queueReturningElements(ids: readonly ElementId[], elements: ElementMap): void {
   if (putReturning(ids, elements)) queued()
+}
+
+/**
+ * Elements a pull merged to something newer than the server's row (a device that had not seen these
+ * fields wrote the row over them) go up again, so the server catches up; the row's stamps are the base.
+ * An element whose entry already waits is left to it.
+ */
+export function queueNewerHere(merged: readonly [Element, Stamps][]): void {
+  let any = false
+  for (const [element, serverStamps] of merged) {
+    if (entries.has(element.id)) continue
+    entries.set(element.id, { el: element, base: serverStamps })
+    any = true
+  }
+  if (any) queued()
 }
 
 /** The change listener: queues every local change that syncs, as boards kept here allow. */
@@ -119,8 +161,12 @@ export function queueLocalChanges(
   if (origin !== 'local') return
   const after = committedElements()
   const kept = classifyKeptChanges(changed, removedIds, before, after, deviceId())
-  for (const placeholder of kept.placeholders) entries.set(placeholder.id, { el: placeholder })
-  putLeaving(kept.leave)
+  for (const placeholder of kept.placeholders) {
+    entries.set(placeholder.id, { el: placeholder })
+    const paths = mediaOfSubtree(after, placeholder.id).flatMap((ref) => (ref.path ? [ref.path] : []))
+    queueMediaEviction(paths).catch(mediaQueueFailed)
+  }
+  putLeaving(kept.leave, after)
   putReturning(kept.back, after)
   for (const element of changed) {
     if (!kept.usual.has(element.id)) continue

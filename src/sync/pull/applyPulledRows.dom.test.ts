@@ -8,6 +8,7 @@ import { board, card, current, loadElements, recordListenerCalls } from '../../m
 import { en } from '../../model/texts/en'
 import type { Element } from '../../model/types'
 import { elementToRow } from '../elementRows'
+import { ConflictsStore } from '../conflicts/ConflictsStore'
 import { outboxEntries } from '../outbox/outbox'
 import { applyPulledRows } from './applyPulledRows'
 
@@ -52,18 +53,64 @@ describe('applyPulledRows', () => {
   })
 
   it('removes an element for its tombstone', () => {
-    loadElements(board(homeBoardId), stamped('n', 'here', { '*': 10 }))
-    applyPulledRows([{ ...elementToRow(stamped('n', '', { '*': 30 })), removed: true }])
-    expect(ElementStore.getState().elements.has('n')).toBe(false)
+    // An id of its own: the page remembers the removals it applied.
+    loadElements(board(homeBoardId), stamped('gone', 'here', { '*': 10 }))
+    applyPulledRows([{ ...elementToRow(stamped('gone', '', { '*': 30 })), removed: true }])
+    expect(ElementStore.getState().elements.has('gone')).toBe(false)
   })
 
-  it('tells of a clash against the base, keeps the newer title and raises the base', () => {
+  it('records and tells of a clash against the base, keeps the newer title and raises the base', () => {
     const here = stamped('n', 'here', { place: 10, 'content.title': 40 })
     loadElements(board(homeBoardId), here)
     outboxEntries().set('n', { el: here, base: { place: 10, 'content.title': 10 } })
     applyPulledRows([elementToRow(stamped('n', 'there', { place: 10, 'content.title': 30 }))])
     expect(current('n').content.title).toBe('here')
-    expect(ToastStore.getState().items.map((toast) => toast.text)).toEqual([en.backOnline.clashesNow(1)])
+    expect(ToastStore.getState().items.map((toast) => [toast.text, toast.action?.label])).toEqual([
+      [en.backOnline.clashesNow(1), 'Review'],
+    ])
+    ToastStore.getState().items[0]?.action?.run()
+    expect(ElementStore.getState().panel).toBe('conflicts')
+    expect(ConflictsStore.getState().list).toMatchObject([
+      { id: 'n', by: null, fields: [{ field: 'content.title', kept: 'here', here: 'here', there: 'there' }] },
+    ])
     expect(outboxEntries().get('n')).toEqual({ el: here, base: { place: 10, 'content.title': 30 } })
+  })
+
+  it('sends the merged element, not the one from before the pull, for an entry still waiting', () => {
+    const here = stamped('n', 'mine', { place: 10, 'content.title': 40, 'content.color': 10 }, {})
+    loadElements(board(homeBoardId), { ...here, content: { ...here.content, color: 'red' } })
+    const waiting = current('n')
+    outboxEntries().set('n', { el: waiting, base: { place: 10, 'content.title': 10, 'content.color': 10 } })
+    const there = stamped('n', 'theirs', { place: 10, 'content.title': 20, 'content.color': 30 })
+    applyPulledRows([elementToRow({ ...there, content: { ...there.content, color: 'blue' } })])
+    const entry = outboxEntries().get('n')
+    expect(entry && 'el' in entry ? entry.el : null).toBe(current('n'))
+    expect(current('n').content).toMatchObject({ title: 'mine', color: 'blue' })
+  })
+
+  it.each([
+    [
+      'a row that wrote older fields over newer ones here goes up again, merged',
+      { 'content.title': 40 },
+      true,
+    ],
+    ['the echo of what is here stays here', { 'content.title': 20 }, false],
+  ])('%s', (_name, hereStamps, queued) => {
+    const stamps = { place: 10, 'content.color': 10, ...hereStamps }
+    const here = stamped('n', 'mine', stamps)
+    loadElements(board(homeBoardId), here)
+    const rowStamps = { place: 10, 'content.title': 20, 'content.color': queued ? 30 : 10 }
+    applyPulledRows([elementToRow(stamped('n', queued ? 'theirs' : 'mine', rowStamps))])
+    expect(outboxEntries().get('n')).toEqual(queued ? { el: current('n'), base: rowStamps } : undefined)
+  })
+
+  it('brings no erased element back for a row written before its removal that arrives after it', () => {
+    loadElements(board(homeBoardId))
+    const old = stamped('late', 'before the removal', { '*': 10 })
+    applyPulledRows([{ ...elementToRow(stamped('late', '', { '*': 20 })), removed: true }])
+    applyPulledRows([elementToRow(old)])
+    expect(ElementStore.getState().elements.has('late')).toBe(false)
+    applyPulledRows([elementToRow(stamped('late', 'written after it', { '*': 30 }))])
+    expect(current('late').content.title).toBe('written after it')
   })
 })
