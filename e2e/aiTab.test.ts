@@ -103,9 +103,11 @@ describe('the AI tab through the account', () => {
 interface BridgeStart {
   start: { enabled: boolean; error?: string | null }
   withMcp: boolean
+  /** The configuration answers only once the test calls `__answerConfig`. */
+  holdConfig?: boolean
 }
 
-function installBridge({ start, withMcp }: BridgeStart) {
+function installBridge({ start, withMcp, holdConfig = false }: BridgeStart) {
   localStorage.setItem('pl.localMode', '1')
   const base = {
     running: false,
@@ -131,7 +133,10 @@ function installBridge({ start, withMcp }: BridgeStart) {
     ? {
         mcp: {
           serve: () => undefined,
-          config: () => answer(),
+          config: () =>
+            holdConfig
+              ? new Promise<typeof state>((resolve) => (page.__answerConfig = () => resolve({ ...state })))
+              : answer(),
           setEnabled: (on: boolean) => {
             calls.push(`setEnabled ${on}`)
             if (page.__bridgeFails) return Promise.reject(new Error('the shell said no'))
@@ -157,8 +162,9 @@ async function openLocal(
   pageUrl: string,
   start: { enabled: boolean; error?: string | null },
   withMcp = true,
+  holdConfig = false,
 ) {
-  await page.addInitScript(installBridge, { start, withMcp })
+  await page.addInitScript(installBridge, { start, withMcp, holdConfig })
   await page.goto(`${pageUrl}?settings=ai`)
   await local(page).waitFor()
 }
@@ -213,6 +219,19 @@ describe('the AI tab on this computer', () => {
     await allowSwitch(page).click()
     await expect.poll(() => toasts(page)).toContain('That did not work; try again.')
     expect(await allowSwitch(page).getAttribute('aria-checked')).toBe('true')
+  })
+
+  test('shows only its title and notes until the shell’s configuration answers', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openLocal(page, pageUrl, { enabled: true }, true, true)
+    await local(page).getByText('Only on this computer').first().waitFor()
+    expect(await allowSwitch(page).count()).toBe(0)
+    expect(await local(page).getByRole('button', { name: 'Copy setup text' }).count()).toBe(0)
+    await page.evaluate(() => (window as unknown as { __answerConfig: () => void }).__answerConfig())
+    await expect.poll(() => allowSwitch(page).getAttribute('aria-checked')).toBe('true')
+    await local(page).getByRole('button', { name: 'Copy setup text' }).waitFor()
   })
 
   test('a shell without the endpoint asks for the latest desktop app', async ({ page, pageUrl }) => {
