@@ -117,6 +117,9 @@ interface Axes {
 
 const noAxes: Axes = { h: false, v: false }
 
+const sameThumb = (a: Thumb | null, b: Thumb | null) =>
+  a === b || (a !== null && b !== null && a.start === b.start && a.size === b.size)
+
 /** Moves one bar's thumb pieces to `thumb` along a track `trackPx` long, with caps `capPx` wide. */
 function placeThumb(nodes: BarNodes, axis: Axis, thumb: Thumb | null, trackPx: number, capPx: number) {
   const { startCap, body, endCap } = nodes
@@ -143,8 +146,12 @@ export function BoardScrollBars({ boardId, screen }: BoardScrollBarsProps) {
     const vLength = v.track?.clientHeight ?? 0
     const hCap = h.startCap?.offsetWidth ?? 0
     const vCap = v.startCap?.offsetHeight ?? 0
+    let placed: ScrollThumbs | null = null
     const write = () => {
       const thumbs = currentThumbs(boardId, screen)
+      // A drag changes the content on every move, mostly without moving a thumb.
+      if (placed && sameThumb(placed.h, thumbs.h) && sameThumb(placed.v, thumbs.v)) return
+      placed = thumbs
       const next = { h: thumbs.h !== null, v: thumbs.v !== null }
       setAxes((last) => (last.h === next.h && last.v === next.v ? last : next))
       placeThumb(h, 'h', thumbs.h, hLength, hCap)
