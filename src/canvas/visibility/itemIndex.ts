@@ -132,7 +132,12 @@ export class ItemIndex {
         ? movedBox(before, el)
         : boxOf(el, sizes)
     if (before) {
-      if (sameBox(before, box)) return
+      if (sameBox(before, box)) {
+        // The tree keeps this very box, but what reads the boxes (the far layer's paint, its stacking)
+        // must see the new record: a new colour or order moves no box.
+        before.el = el
+        return
+      }
       this.tree.remove(before)
     }
     this.tree.insert(box)
