@@ -104,6 +104,11 @@ export class ItemIndex {
     return this.boxes.get(id)?.rect ?? null
   }
 
+  /** The record of the item's box, as of the last `follow`; null for an id that is no item of the board. */
+  record(id: string): Element | null {
+    return this.boxes.get(id)?.el ?? null
+  }
+
   get size(): number {
     return this.boxes.size
   }
