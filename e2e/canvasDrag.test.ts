@@ -40,3 +40,29 @@ test('a dragged note follows the pointer, shows as dragged and lands where it wa
   expect(await placeOf(page, 'resting')).toEqual({ x: 44, y: 4 })
   expect(consoleErrors(consoleLog)).toEqual([])
 })
+
+test('a note let go under a toolbar floating over the canvas lands on the canvas there', async ({
+  page,
+  pageUrl,
+}) => {
+  await openSeededBoard(page, pageUrl)
+  const tool = page.locator('.toolbar .tool').first()
+  // The toolbar is page chrome over the canvas, not a part of it: the canvas lies under it.
+  expect(await tool.evaluate((node) => node.closest('.canvas-viewport') === null)).toBe(true)
+  const toolBox = await tool.boundingBox()
+  const box = await page.locator(drawn('moved')).boundingBox()
+  if (!toolBox || !box) throw new Error('the toolbar or the note is not drawn')
+  const from = { x: box.x + box.width / 2, y: box.y + 10 }
+  const to = { x: toolBox.x + toolBox.width / 2, y: toolBox.y + toolBox.height / 2 }
+  const before = await placeOf(page, 'moved')
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  await page.mouse.move(to.x, to.y, { steps: 8 })
+  await page.mouse.up()
+  await expect.poll(() => placeOf(page, 'moved')).not.toEqual(before)
+  const zoom =
+    box.width / (await page.locator(drawn('moved')).evaluate((n) => (n as HTMLElement).offsetWidth))
+  const after = await placeOf(page, 'moved')
+  expect(after?.x).toBe(Math.round(before!.x + (to.x - from.x) / zoom / 9))
+  expect(after?.y).toBe(Math.round(before!.y + (to.y - from.y) / zoom / 9))
+})

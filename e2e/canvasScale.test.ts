@@ -8,6 +8,7 @@ import {
   recordOf,
   reopenAt,
   screenPointer,
+  seedElements,
   select,
   selectionOf,
   viewOf,
@@ -184,6 +185,21 @@ describe('the far view', () => {
         .poll(async () => (holds(await farPixelAt(page, ...at(bx, by))) ? name : `not: ${name}`))
         .toBe(name)
     }
+  })
+
+  test('a board given a new colour while far is painted in it at once', async ({ page, pageUrl }) => {
+    const sub = seedElement('BOARD', 'sub', 60, 0, { title: 'Sub', color: '#ff0000' })
+    await openBoard(page, pageUrl, [seedNote('note', 0, 0), sub], {
+      view: { x: 40, y: 80, zoom: 0.29 },
+      shown: ['note'],
+    })
+    const at = await screenPointer(page)
+    const red = ([r = 0, g = 0, b = 0]: number[]) => r > 240 && g < 20 && b < 20
+    const blue = ([r = 0, g = 0, b = 0]: number[]) => r < 20 && g < 20 && b > 240
+    await expect.poll(async () => red(await farPixelAt(page, ...at(585, 20)))).toBe(true)
+    // The new colour leaves the tile's box as it was.
+    await seedElements(page, [{ ...sub, content: { ...sub.content, color: '#0000ff' } }])
+    await expect.poll(async () => blue(await farPixelAt(page, ...at(585, 20)))).toBe(true)
   })
 
   // The note and the board lie beyond the right edge until a pan brings them in; the pointer acts at once.

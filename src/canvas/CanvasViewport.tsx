@@ -24,7 +24,7 @@ import {
   zoomAt,
 } from '../model/geometry/viewports'
 import { cancelZoomAnimation, zoomSmoothlyAt, zoomTarget } from './zoomSmoothlyAt'
-import { textureStyle } from './canvasTexture'
+import { textureMarginPx, textureStyle } from './canvasTexture'
 import { CanvasEditContext } from './canvasEditContext'
 import { useCaptureMode } from './CaptureModeStore'
 import { isFarCanvas } from './visibility/farDrawing'
@@ -149,7 +149,12 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
     >
       <CanvasBackdrop boardId={boardId} />
       {textureShown && (
-        <div ref={textureRef} className={`canvas-texture tex-${texture}`} aria-hidden="true" />
+        <div
+          ref={textureRef}
+          className={`canvas-texture tex-${texture}`}
+          style={{ inset: -textureMarginPx }}
+          aria-hidden="true"
+        />
       )}
       {far && <canvas ref={farCanvas} className="far-layer" aria-hidden="true" />}
       <div ref={worldRef} className="canvas-world">

@@ -49,7 +49,7 @@ export function useWorldTransform(
       const style = textureStyle(textureName, v)
       if (layer && style) {
         layer.style.backgroundSize = style.backgroundSize
-        layer.style.backgroundPosition = style.backgroundPosition
+        layer.style.transform = style.transform
       }
     }
     write(shownViewport(boardId))

@@ -21,6 +21,46 @@ import {
 const isDraggedOrUnder = (elements: ElementMap, id: ElementId, ids: readonly ElementId[]): boolean =>
   ids.some((d) => d === id || isDescendantOf(elements, d, id))
 
+/** The drop target a node under the point decides, or null when the nodes below it must be looked at. */
+function targetOfNode(
+  node: Element,
+  clientY: number,
+  ids: readonly ElementId[],
+  types: readonly ElementType[],
+  elements: ElementMap,
+): DropTarget | null {
+  if (node.closest(withAttr(dragSourceAttr))) return null
+  const el = node.closest(withAttr(elementAttr))
+  if (el && ids.includes(el.getAttribute(elementAttr) ?? '')) return null
+  if (node.closest(withAttr(dropTrashAttr))) return { kind: 'trash' }
+  const tileNode = node.closest(withAttr(dropBoardAttr))
+  if (tileNode) {
+    const tile = tileNode.getAttribute(dropBoardAttr) ?? ''
+    const tileEl = elements.get(tile)
+    const linked = tileEl?.type === 'ALIAS' ? tileEl.content.linkTo : tile
+    const boardId = typeof linked === 'string' ? linked : null
+    const carriesLineOrTask = types.some((t) => t === 'LINE' || t === 'TASK')
+    if (
+      boardId !== null &&
+      !ids.includes(tile) &&
+      !isDraggedOrUnder(elements, boardId, ids) &&
+      !carriesLineOrTask
+    ) {
+      return { kind: 'board', id: boardId, tile }
+    }
+    return null
+  }
+  const listNode = node.closest(withAttr(dropListAttr))
+  if (listNode) {
+    const parentId = listNode.getAttribute(dropListAttr) ?? ''
+    if (isDraggedOrUnder(elements, parentId, ids) || !listAccepts(elements.get(parentId), types)) return null
+    const index = listDropIndex(listNode, clientY, ids)
+    return { kind: listNode.hasAttribute(unsortedAttr) ? 'unsorted' : 'list', id: parentId, index }
+  }
+  if (node.closest('.canvas-viewport')) return { kind: 'canvas' }
+  return null
+}
+
 /** The drop target for the given stack of nodes under (clientX, clientY), topmost first. */
 export function dropTargetIn(
   stack: readonly Element[],
@@ -29,51 +69,26 @@ export function dropTargetIn(
   types: readonly ElementType[],
   elements: ElementMap,
 ): DropTarget {
-  const carriesLineOrTask = types.some((t) => t === 'LINE' || t === 'TASK')
   for (const node of stack) {
-    if (node.closest(withAttr(dragSourceAttr))) continue
-    const el = node.closest(withAttr(elementAttr))
-    if (el && ids.includes(el.getAttribute(elementAttr) ?? '')) continue
-    if (node.closest(withAttr(dropTrashAttr))) return { kind: 'trash' }
-    const tileNode = node.closest(withAttr(dropBoardAttr))
-    if (tileNode) {
-      const tile = tileNode.getAttribute(dropBoardAttr) ?? ''
-      const tileEl = elements.get(tile)
-      const linked = tileEl?.type === 'ALIAS' ? tileEl.content.linkTo : tile
-      const boardId = typeof linked === 'string' ? linked : null
-      if (
-        boardId !== null &&
-        !ids.includes(tile) &&
-        !isDraggedOrUnder(elements, boardId, ids) &&
-        !carriesLineOrTask
-      ) {
-        return { kind: 'board', id: boardId, tile }
-      }
-      continue
-    }
-    const listNode = node.closest(withAttr(dropListAttr))
-    if (listNode) {
-      const parentId = listNode.getAttribute(dropListAttr) ?? ''
-      if (isDraggedOrUnder(elements, parentId, ids) || !listAccepts(elements.get(parentId), types)) continue
-      const index = listDropIndex(listNode, clientY, ids)
-      return { kind: listNode.hasAttribute(unsortedAttr) ? 'unsorted' : 'list', id: parentId, index }
-    }
-    if (node.closest('.canvas-viewport')) return { kind: 'canvas' }
+    const target = targetOfNode(node, clientY, ids, types, elements)
+    if (target) return target
   }
   return noDropTarget
 }
 
-/** The drop target under a client point for the dragged ids and types. */
-export const dropTargetAt = (
+/**
+ * The drop target under a client point for the dragged ids and types. The topmost node, which the browser
+ * finds far faster than the whole stack, decides nearly every move of a drag, as the dragged items take no
+ * hits while they move; the stack is listed only when the topmost node is looked through.
+ */
+export function dropTargetAt(
   clientX: number,
   clientY: number,
   ids: readonly ElementId[],
   types: readonly ElementType[],
-): DropTarget =>
-  dropTargetIn(
-    document.elementsFromPoint(clientX, clientY),
-    clientY,
-    ids,
-    types,
-    ElementStore.getState().elements,
-  )
+): DropTarget {
+  const { elements } = ElementStore.getState()
+  const top = document.elementFromPoint(clientX, clientY)
+  const decided = top && targetOfNode(top, clientY, ids, types, elements)
+  return decided || dropTargetIn(document.elementsFromPoint(clientX, clientY), clientY, ids, types, elements)
+}

@@ -1,11 +1,21 @@
-import { useEffect, useState, type PointerEvent as ReactPointerEvent } from 'react'
-import { useStore } from 'zustand'
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { MeasuredSizes } from '../../model/geometry/measuredSizes'
 import type { Viewport } from '../../model/geometry/viewportMath'
 import { reachableArea, setViewport, viewportOf, Viewports } from '../../model/geometry/viewports'
-import { useElementStore } from '../kit/hooks/useElementStore'
-import { centredPan, followedPan, scrollThumbs, type ScrollThumbs, type Thumb } from './scrollThumbs'
+import { ElementStore } from '../../model/store/ElementStore'
+import {
+  centredPan,
+  followedPan,
+  scrollThumbs,
+  thumbPlacement,
+  type ScrollThumbs,
+  type Thumb,
+} from './scrollThumbs'
 import './scrollBars.css'
+
+// The bars render only when a bar appears or goes; a pan, a zoom or a change of the content moves the
+// thumbs by writing their transforms straight to their nodes, as the world layer is moved, so that a step
+// of the view renders, lays out and paints no bar.
 
 /** How long (ms) the bars stay after the view moved. */
 const shownMs = 900
@@ -40,10 +50,10 @@ function pressTrack(
   axis: Axis,
   boardId: string,
   thumbs: ScrollThumbs,
-  thumb: Thumb,
   setHeld: (axis: Axis | null) => void,
 ): void {
-  if (event.button !== 0) return
+  const thumb = thumbs[axis]
+  if (event.button !== 0 || !thumb) return
   event.preventDefault()
   event.stopPropagation()
   const rect = event.currentTarget.getBoundingClientRect()
@@ -86,37 +96,121 @@ export interface BoardScrollBarsProps {
   screen: { w: number; h: number } | null
 }
 
+/** The thumbs of the board's view now: the reachable area follows the content and its measured sizes. */
+const currentThumbs = (boardId: string, screen: { w: number; h: number }): ScrollThumbs =>
+  scrollThumbs(viewportOf(boardId), screen, reachableArea(boardId, { width: screen.w, height: screen.h }))
+
+/** The nodes of one bar: its track and the thumb's two rounded ends and straight part. */
+interface BarNodes {
+  track: HTMLDivElement | null
+  startCap: HTMLDivElement | null
+  body: HTMLDivElement | null
+  endCap: HTMLDivElement | null
+}
+
+const noNodes = (): BarNodes => ({ track: null, startCap: null, body: null, endCap: null })
+
+interface Axes {
+  h: boolean
+  v: boolean
+}
+
+const noAxes: Axes = { h: false, v: false }
+
+const sameThumb = (a: Thumb | null, b: Thumb | null) =>
+  a === b || (a !== null && b !== null && a.start === b.start && a.size === b.size)
+
+/** Moves one bar's thumb pieces to `thumb` along a track `trackPx` long, with caps `capPx` wide. */
+function placeThumb(nodes: BarNodes, axis: Axis, thumb: Thumb | null, trackPx: number, capPx: number) {
+  const { startCap, body, endCap } = nodes
+  if (!thumb || !startCap || !body || !endCap) return
+  const p = thumbPlacement(thumb, trackPx, capPx)
+  const [along, scale] = axis === 'h' ? ['translateX', 'scaleX'] : ['translateY', 'scaleY']
+  startCap.style.transform = `${along}(${p.startCap}px) ${scale}(${p.capScale})`
+  body.style.transform = `${along}(${p.bodyStart}px) ${scale}(${p.bodyLength})`
+  endCap.style.transform = `${along}(${p.endCap}px) ${scale}(${p.capScale})`
+}
+
 /** The board area's scroll bars: where the view lies within the reachable area, and a way to pan it. */
 export function BoardScrollBars({ boardId, screen }: BoardScrollBarsProps) {
-  const stored = useStore(Viewports, (s) => s.viewports.get(boardId))
-  // The reachable area follows the content and its measured sizes.
-  useElementStore((s) => s.elements)
-  useStore(MeasuredSizes, (s) => s.sizes)
   const shown = useShownAfterMoves(boardId)
   const [held, setHeld] = useState<Axis | null>(null)
+  const [axes, setAxes] = useState<Axes>(noAxes)
+  const nodes = useRef<Record<Axis, BarNodes>>({ h: noNodes(), v: noNodes() })
+
+  useLayoutEffect(() => {
+    if (!screen) return
+    const { h, v } = nodes.current
+    // Measured once per set of bars and screen: the tracks' lengths and the caps' width follow the layout.
+    const hLength = h.track?.clientWidth ?? 0
+    const vLength = v.track?.clientHeight ?? 0
+    const hCap = h.startCap?.offsetWidth ?? 0
+    const vCap = v.startCap?.offsetHeight ?? 0
+    let placed: ScrollThumbs | null = null
+    const write = () => {
+      const thumbs = currentThumbs(boardId, screen)
+      // A drag changes the content on every move, mostly without moving a thumb.
+      if (placed && sameThumb(placed.h, thumbs.h) && sameThumb(placed.v, thumbs.v)) return
+      placed = thumbs
+      const next = { h: thumbs.h !== null, v: thumbs.v !== null }
+      setAxes((last) => (last.h === next.h && last.v === next.v ? last : next))
+      placeThumb(h, 'h', thumbs.h, hLength, hCap)
+      placeThumb(v, 'v', thumbs.v, vLength, vCap)
+    }
+    write()
+    const stops = [
+      Viewports.subscribe((s, before) => {
+        if (s.viewports.get(boardId) !== before.viewports.get(boardId)) write()
+      }),
+      ElementStore.subscribe((s, before) => {
+        if (s.elements !== before.elements) write()
+      }),
+      MeasuredSizes.subscribe((s, before) => {
+        if (s.sizes !== before.sizes) write()
+      }),
+    ]
+    return () => {
+      for (const stop of stops) stop()
+    }
+  }, [boardId, screen, axes])
+
   if (!screen) return null
-  const v = stored ?? viewportOf(boardId)
-  const thumbs = scrollThumbs(v, screen, reachableArea(boardId, { width: screen.w, height: screen.h }))
-  const track = (axis: Axis, thumb: Thumb | null) =>
-    thumb ? (
+  const track = (axis: Axis) => {
+    if (!axes[axis]) return null
+    const bar = nodes.current[axis]
+    return (
       <div
+        ref={(node) => {
+          bar.track = node
+        }}
         className={`area-track ${axis}${held === axis ? ' held' : ''}`}
-        onPointerDown={(e) => pressTrack(e, axis, boardId, thumbs, thumb, setHeld)}
+        onPointerDown={(e) => pressTrack(e, axis, boardId, currentThumbs(boardId, screen), setHeld)}
       >
         <div
+          ref={(node) => {
+            bar.startCap = node
+          }}
+          className="area-thumb-end"
+        />
+        <div
+          ref={(node) => {
+            bar.body = node
+          }}
           className="area-thumb"
-          style={
-            axis === 'h'
-              ? { left: `${thumb.start}%`, width: `${thumb.size}%` }
-              : { top: `${thumb.start}%`, height: `${thumb.size}%` }
-          }
+        />
+        <div
+          ref={(node) => {
+            bar.endCap = node
+          }}
+          className="area-thumb-end"
         />
       </div>
-    ) : null
+    )
+  }
   return (
     <div className={shown || held ? 'area-bars shown' : 'area-bars'}>
-      {track('h', thumbs.h)}
-      {track('v', thumbs.v)}
+      {track('h')}
+      {track('v')}
     </div>
   )
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centredPan, followedPan, scrollThumbs } from './scrollThumbs'
+import { centredPan, followedPan, scrollThumbs, thumbPlacement } from './scrollThumbs'
 
 const screen = { w: 1000, h: 500 }
 
@@ -64,5 +64,31 @@ describe('pressing a track', () => {
   it('follows the pointer by the extent’s share of the track it moved', () => {
     expect(followedPan(-100, 0.1, 2000, 2)).toBe(-100 - 400)
     expect(followedPan(-100, -0.05, 2000, 1)).toBe(0)
+  })
+})
+
+describe('drawing a thumb', () => {
+  // A track of 1000 px and ends 6 px wide: the ends cover the thumb's first and last 6 px, the straight
+  // part runs between their middles.
+  it.each([
+    [
+      'a thumb from a fifth to the middle',
+      { start: 20, size: 30 },
+      { startCap: 200, endCap: 494, capScale: 1, bodyStart: 203, bodyLength: 294 },
+    ],
+    [
+      'a thumb two ends long is its two ends side by side',
+      { start: 0, size: 1.2 },
+      { startCap: 0, endCap: 6, capScale: 1, bodyStart: 3, bodyLength: 6 },
+    ],
+    [
+      'a thumb shorter than one end is one narrowed end',
+      { start: 50, size: 0.3 },
+      { startCap: 500, endCap: 500, capScale: 0.5, bodyStart: 500, bodyLength: 0 },
+    ],
+  ])('%s', (_name, thumb, placement) => {
+    const placed = thumbPlacement(thumb, 1000, 6)
+    for (const [key, value] of Object.entries(placement))
+      expect(placed[key as keyof typeof placed]).toBeCloseTo(value, 9)
   })
 })

@@ -59,3 +59,35 @@ export function centredPan(
 /** The pan after the pointer moved `moved` (fraction of the track) from the press, starting at `panAtPress`. */
 export const followedPan = (panAtPress: number, moved: number, extentLength: number, zoom: number): number =>
   panAtPress - moved * extentLength * zoom
+
+/** Where a thumb's pieces go along its track, px from the track's start. */
+export interface ThumbPlacement {
+  /** The rounded ends, each a cap of the bar's thickness; `capScale` narrows them on a thumb shorter than two. */
+  startCap: number
+  endCap: number
+  capScale: number
+  /** The straight part between the caps: its start and length. */
+  bodyStart: number
+  bodyLength: number
+}
+
+/**
+ * The pieces of `thumb` on a track `trackPx` long, for caps `capPx` wide. The pieces move and stretch by
+ * their transforms alone, which repaint nothing, so a pan or zoom step lays out and paints no bar.
+ */
+export function thumbPlacement(thumb: Thumb, trackPx: number, capPx: number): ThumbPlacement {
+  const start = (thumb.start / 100) * trackPx
+  const length = (thumb.size / 100) * trackPx
+  if (length < capPx) {
+    // Too short for two ends: one narrowed cap, as a rounded box this short would be drawn.
+    return { startCap: start, endCap: start, capScale: length / capPx, bodyStart: start, bodyLength: 0 }
+  }
+  const half = capPx / 2
+  return {
+    startCap: start,
+    endCap: start + length - capPx,
+    capScale: 1,
+    bodyStart: start + half,
+    bodyLength: length - capPx,
+  }
+}

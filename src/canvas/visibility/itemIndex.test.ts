@@ -21,6 +21,8 @@ function scan(elements: ElementMap, sizes: ReadonlyMap<string, Size>, area: Rect
   return out.sort()
 }
 
+const everywhere: Rect = { x: -1e6, y: -1e6, w: 2e6, h: 2e6 }
+
 const ids = ['a', 'b', 'c', 'd', 'e', 'f']
 const lists = ['k1', 'k2']
 const id = fc.constantFrom(...ids)
@@ -30,6 +32,7 @@ type Step =
   | { kind: 'create' | 'move'; id: string; x: number; y: number }
   | { kind: 'resize'; id: string; width: number }
   | { kind: 'text'; id: string; words: number }
+  | { kind: 'colour'; id: string; colour: string }
   | { kind: 'measure'; id: string; w: number; h: number }
   | { kind: 'trash' | 'restore'; id: string }
   | { kind: 'intoList'; id: string; list: string }
@@ -39,6 +42,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constantFrom('create' as const, 'move' as const), id, x: spot, y: spot }),
   fc.record({ kind: fc.constant('resize' as const), id, width: fc.integer({ min: 10, max: 80 }) }),
   fc.record({ kind: fc.constant('text' as const), id, words: fc.integer({ min: 0, max: 300 }) }),
+  fc.record({ kind: fc.constant('colour' as const), id, colour: fc.constantFrom('red', 'blue') }),
   fc.record({
     kind: fc.constant('measure' as const),
     id: fc.constantFrom(...ids, ...lists),
@@ -73,6 +77,8 @@ function apply(elements: ElementMap, s: Exclude<Step, { kind: 'undo' | 'measure'
       return put({ ...el, content: { ...el.content, width: s.width } })
     case 'text':
       return put({ ...el, content: { ...el.content, textContent: doc('word '.repeat(s.words)) } })
+    case 'colour':
+      return put({ ...el, content: { ...el.content, color: s.colour } })
     case 'trash':
       return put({ ...el, deletedAt: 2000 })
     case 'restore':
@@ -83,7 +89,7 @@ function apply(elements: ElementMap, s: Exclude<Step, { kind: 'undo' | 'measure'
 }
 
 describe('the index of item boxes', () => {
-  it('answers exactly what a pass over every box answers, after any edits, measurements and undo', () => {
+  it('answers exactly what a pass over every box answers, with the records as they are now, after any edits, measurements and undo', () => {
     fc.assert(
       fc.property(
         fc.array(step, { maxLength: 30 }),
@@ -108,6 +114,8 @@ describe('the index of item boxes', () => {
                   .map((f) => f.id)
                   .sort(),
               ).toEqual(scan(elements, sizes, a))
+            // The far layer paints what the boxes hold: a new colour must not wait for a new box.
+            for (const box of index.search(everywhere)) expect(box.el).toBe(elements.get(box.id))
           }
           check()
           for (const s of steps) {
@@ -156,7 +164,6 @@ describe('the index of item boxes', () => {
       card(`n${i}`, { parentId: 'home', x: (i % 60) * 40, y: i }),
     )
     const filled = elementMap(board('home'), ...notes)
-    const everywhere = { x: -1e6, y: -1e6, w: 2e6, h: 2e6 }
     expect(index.follow({ elements: filled, sizes: SizeTable.empty, showTags: false })).toBeNull()
     expect(index.size).toBe(3000)
     const moved = filled.set('n7', { ...filled.get('n7')!, x: -500 }).delete('n8')

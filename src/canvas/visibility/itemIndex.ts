@@ -104,6 +104,11 @@ export class ItemIndex {
     return this.boxes.get(id)?.rect ?? null
   }
 
+  /** The record of the item's box, as of the last `follow`; null for an id that is no item of the board. */
+  record(id: string): Element | null {
+    return this.boxes.get(id)?.el ?? null
+  }
+
   get size(): number {
     return this.boxes.size
   }
@@ -132,7 +137,12 @@ export class ItemIndex {
         ? movedBox(before, el)
         : boxOf(el, sizes)
     if (before) {
-      if (sameBox(before, box)) return
+      if (sameBox(before, box)) {
+        // The tree keeps this very box, but what reads the boxes (the far layer's paint, its stacking)
+        // must see the new record: a new colour or order moves no box.
+        before.el = el
+        return
+      }
       this.tree.remove(before)
     }
     this.tree.insert(box)

@@ -93,7 +93,7 @@ export function useVisibleElements(
   const changedIds = index.follow({ elements, sizes, showTags })
   const mayWait =
     far && !presenting && !captureMode
-      ? (id: string) => isDrawnFar(elements.get(id), true, id === editingId, false)
+      ? (id: string) => isDrawnFar(index.record(id) ?? undefined, true, id === editingId, false)
       : null
   const next = tracker.compute({
     itemIds,
