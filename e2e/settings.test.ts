@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { consoleErrors, test } from './harness/fixtures'
-import { openBoard, waitForLoad } from './harness/board'
+import { frames, openBoard, waitForLoad } from './harness/board'
 import { homeBoard } from './canvasSeeds'
 
 const dialog = '.settings-dialog'
@@ -174,10 +174,12 @@ describe('the settings dialog', () => {
     await page.keyboard.press('ArrowLeft')
     await page.keyboard.press('ArrowRight')
     await expect.poll(order).toEqual([before[2], before[1], before[0], ...before.slice(3)])
-    // The moved chip takes the focus back on the next frame; only then does the test move it on.
+    // The moved chip takes the focus back on the next frame (it may still hold it from before the move);
+    // only once that frame has run does the test move the focus on.
     await expect
       .poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.dockItem))
       .toBe(before[1])
+    await frames(page, 2)
     await page.locator(`${dialog} .dt-chip.sep`).focus()
     await page.keyboard.press('Delete')
     await expect.poll(order).not.toContain('|')
