@@ -10,7 +10,7 @@ import type { Backups } from './backups/setupBackups'
 import { updateFeed as shellUpdateFeed } from './shellUpdates'
 import { startShell, type ShellParts } from './startShell'
 
-const paths = { buildDir: '/shell/page', publicDir: '/source/public' }
+const paths = { buildDir: '/shell/page', publicDir: '/source/public', bridgeScript: '/shell/mcpBridge.mjs' }
 
 /** A gate the test opens by hand, to see what waits for it. */
 function gate() {

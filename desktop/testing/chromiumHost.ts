@@ -36,6 +36,8 @@ export interface ChromiumHost extends ShellHost {
   context: BrowserContext
   windows: ChromiumWindow[]
   external: string[]
+  /** The folders the shell showed in the file manager. */
+  opened: string[]
   warnings: string[]
   close(): Promise<void>
 }
@@ -134,6 +136,9 @@ export async function chromiumHost(options: ChromiumHostOptions): Promise<Chromi
       isVisible: () => true,
       isMinimized: () => false,
       show: () => undefined,
+      hide: () => undefined,
+      setBackgroundThrottling: () => undefined,
+      onSessionEnd: () => undefined,
       restore: () => undefined,
       focus: () => void page.then((made) => made.bringToFront()),
       destroy: () => {
@@ -166,6 +171,7 @@ export async function chromiumHost(options: ChromiumHostOptions): Promise<Chromi
     context,
     windows: [],
     external: [],
+    opened: [],
     warnings: [],
     packaged: false,
     platform: 'linux',
@@ -188,6 +194,8 @@ export async function chromiumHost(options: ChromiumHostOptions): Promise<Chromi
     },
     openWindow,
     openExternal: (url) => void host.external.push(url),
+    openFolder: async (path) => void host.opened.push(path),
+    executable: process.execPath,
     clearServiceWorkers: async () => undefined,
     answerHttps: async (answer) => void (httpsAnswer = answer),
     dialogs: {
