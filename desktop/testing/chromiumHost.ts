@@ -29,6 +29,8 @@ export interface ChromiumHostOptions {
 export interface ChromiumWindow extends ShellWindow {
   spec: WindowSpec
   page: Promise<Page>
+  /** Asks the window to close, as the window's close button does: the page goes unless a listener holds it. */
+  requestClose(): void
 }
 
 export interface ChromiumHost extends ShellHost {
@@ -115,6 +117,7 @@ export async function chromiumHost(options: ChromiumHostOptions): Promise<Chromi
       return made
     })
     let destroyed = false
+    const closeListeners: ((event: { preventDefault(): void }) => void)[] = []
     const shellWindow: ChromiumWindow = {
       id,
       spec,
@@ -127,8 +130,12 @@ export async function chromiumHost(options: ChromiumHostOptions): Promise<Chromi
           throw Object.assign(new Error(String(error)), aborted ? { code: 'ERR_ABORTED' } : {})
         }
       },
-      onClose: (listener) =>
-        void page.then((made) => made.on('close', () => listener({ preventDefault: () => undefined }))),
+      onClose: (listener) => void closeListeners.push(listener),
+      requestClose: () => {
+        let held = false
+        for (const listener of closeListeners) listener({ preventDefault: () => (held = true) })
+        if (!held) shellWindow.destroy()
+      },
       normalBounds: () => ({ x: 0, y: 0, width: 1280, height: 800 }),
       isMaximized: () => false,
       maximize: () => undefined,
