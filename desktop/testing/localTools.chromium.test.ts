@@ -114,6 +114,18 @@ describe.each(['http', 'stdio'] as const)('AI tools through the local endpoint o
     await expect(client.callTool({ name: 'no_such_tool', arguments: {} })).rejects.toMatchObject({
       code: -32602,
     })
+    // A handler that throws still answers the request it was given, with its id.
+    await page.evaluate(() =>
+      (
+        window as unknown as { pinloft: { mcp: { serve(handler: () => Promise<string>): void } } }
+      ).pinloft.mcp.serve(async () => {
+        throw new Error('the tools broke')
+      }),
+    )
+    await expect(client.listTools()).rejects.toMatchObject({
+      code: -32603,
+      message: expect.stringContaining('the tools broke'),
+    })
   })
 })
 
