@@ -225,6 +225,34 @@ describe('an installed build', () => {
   })
 })
 
+describe('the AI endpoint’s start', () => {
+  it.each([
+    [{}, '/opt/Pinloft/pinloft', false],
+    [{ APPIMAGE: '/home/me/Apps/Pinloft.AppImage' }, '/home/me/Apps/Pinloft.AppImage', true],
+  ])('with %j starts AI apps with %s', async (env, command, appImage) => {
+    let given: Parameters<ShellParts['setupMcp']>[0] | null = null
+    const { host, shell } = start(
+      env,
+      {},
+      {
+        setupMcp: (services) => {
+          given = services
+          return { init: async () => undefined, pageLeft: () => undefined }
+        },
+      },
+    )
+    host.ready()
+    await shell.started
+    expect(given).toMatchObject({
+      command,
+      appImage,
+      platform: 'linux',
+      dataDir: host.folders.userData,
+      bridgeScript: '/shell/mcpBridge.mjs',
+    })
+  })
+})
+
 describe('the bridge channels', () => {
   it('answer the app’s pages and refuse every other sender', async () => {
     const { host } = start()
