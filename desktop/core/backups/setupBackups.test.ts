@@ -15,6 +15,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingHost, type RecordedWindow } from '../../testing/recordingHost'
 import { bridgeChannels } from '../bridgeChannels'
 import { insideDir } from '../insideDir'
+import { lyingAboutSize } from '../../../src/export/testing/zipFixtures'
+import { MANIFEST_CAP } from './prune'
 import { CLOSE_WAIT_MS, setupBackups } from './setupBackups'
 
 const APP = 'app://pinloft/'
@@ -95,10 +97,17 @@ describe('the backup folder’s channels', () => {
     expect(listing(backupDir).filter((f) => f.endsWith('.zip'))).toEqual([`pinloft-${stamp(0)}-a.zip`])
   })
 
-  it('keeps every media file while a kept snapshot has no manifest', async () => {
+  it.each([
+    ['has no manifest', () => zipSync({ 'other.json': strToU8('{}') })],
+    ['is no zip', () => strToU8('not a zip')],
+    [
+      'declares a manifest over the cap',
+      () => lyingAboutSize(snapshotZip([]), 'pinloft.json', MANIFEST_CAP + 1),
+    ],
+  ])('keeps every media file while a kept snapshot %s', async (_case, zip) => {
     const { backupDir, call, media } = shell()
     media('a.png', 2 * DAY)
-    writeFileSync(join(backupDir, `pinloft-${stamp(2)}-a.zip`), zipSync({ 'other.json': strToU8('{}') }))
+    writeFileSync(join(backupDir, `pinloft-${stamp(2)}-a.zip`), zip())
     await call('backup-prune', { keep: 'week', maxBytes: null })
     expect(listing(join(backupDir, 'media'))).toEqual(['a.png'])
   })
