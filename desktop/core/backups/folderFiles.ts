@@ -15,11 +15,14 @@ const PART = '.part'
 
 const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT'
 
-/** Whether some existing folder between `root` (itself included) and `target` is a link. */
+/**
+ * Whether some existing folder below `root` on the way to `target` is a link. The folder itself may be
+ * one: where the user keeps it is theirs to choose.
+ */
 async function passesLink(root: string, target: string): Promise<boolean> {
   let at = root
-  for (const part of ['', ...relative(root, dirname(target)).split(sep).filter(Boolean)]) {
-    at = part === '' ? at : join(at, part)
+  for (const part of relative(root, dirname(target)).split(sep).filter(Boolean)) {
+    at = join(at, part)
     try {
       if ((await lstat(at)).isSymbolicLink()) return true
     } catch (error) {

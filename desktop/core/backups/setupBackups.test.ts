@@ -196,6 +196,30 @@ describe('the backup folder’s channels', () => {
     expect(listing(outside)).toEqual(['victim.png'])
   })
 
+  it('writes into a backup folder that is itself a link, as the user placed it', async () => {
+    const { root } = shell()
+    const elsewhere = join(root, 'Other drive')
+    mkdirSync(elsewhere)
+    const linked = join(root, 'Linked Backups')
+    symlinkSync(elsewhere, linked)
+    const host = recordingHost()
+    const { handle, listen } = bridgeChannels(host, () => true)
+    setupBackups({
+      handle,
+      listen,
+      insideDir,
+      isAppUrl: () => true,
+      backupDir: linked,
+      openFolder: async () => undefined,
+      now: () => NOW,
+    })
+    await host.invoke('backup-write-media', APP, 'a.png', new Uint8Array([1]))
+    expect(
+      await host.invoke('backup-write-snapshot', APP, `pinloft-${stamp(0)}.zip`, snapshotZip(['a.png'])),
+    ).toBe(linked)
+    expect(listing(elsewhere)).toEqual(['index.json', 'media', 'media/a.png', `pinloft-${stamp(0)}.zip`])
+  })
+
   it.each([
     ['backup-write-media', ['a.png', 'text']],
     ['backup-write-media', [5, new Uint8Array([1])]],
