@@ -36,6 +36,8 @@ export interface ShellConfig extends BuildSettings {
   /** An installed build, as opposed to one started from the source tree. */
   packaged: boolean
   platform: NodeJS.Platform
+  /** `APPIMAGE`: the image file a Linux AppImage runs from (its executable's mount changes every start). */
+  appImage: string | null
 }
 
 const setting = (value: string | undefined): string | null => (value?.trim() ? value.trim() : null)
@@ -50,6 +52,7 @@ export function shellConfig(
     remoteOrigin: new URL(build.remoteUrl).origin,
     userData: setting(env.PINLOFT_USER_DATA),
     devUrl: setting(env.PINLOFT_DEV_URL),
+    appImage: setting(env.APPIMAGE),
     ...run,
   }
 }

@@ -59,6 +59,11 @@ export interface ShellWindow {
   isVisible(): boolean
   isMinimized(): boolean
   show(): void
+  hide(): void
+  /** Whether the page is slowed down while the window is hidden, as a background tab would be. */
+  setBackgroundThrottling(allowed: boolean): void
+  /** The system asks to end the session, or ends it (log-off, shutdown). */
+  onSessionEnd(listener: () => void): void
   restore(): void
   focus(): void
   destroy(): void
@@ -104,6 +109,10 @@ export interface ShellHost {
   openWindow(spec: WindowSpec): ShellWindow
   /** Hands an address to the system's default handler. */
   openExternal(url: string): void
+  /** Shows a folder in the system's file manager. */
+  openFolder(path: string): Promise<void>
+  /** The shell's own executable. */
+  readonly executable: string
   clearServiceWorkers(origins: readonly string[]): Promise<void>
   /** Answers https requests the function answers, while set; null lets every request go to the network again. */
   answerHttps(answer: ((url: string) => ShellResponse | null) | null): Promise<void>

@@ -10,7 +10,7 @@ import type { Backups } from './backups/setupBackups'
 import { updateFeed as shellUpdateFeed } from './shellUpdates'
 import { startShell, type ShellParts } from './startShell'
 
-const paths = { buildDir: '/shell/page', publicDir: '/source/public' }
+const paths = { buildDir: '/shell/page', publicDir: '/source/public', bridgeScript: '/shell/mcpBridge.mjs' }
 
 /** A gate the test opens by hand, to see what waits for it. */
 function gate() {
@@ -222,6 +222,34 @@ describe('an installed build', () => {
     expect(host.updates).toMatchObject({ feedUrl: null, checks: 0 })
     expect(existsSync(join(host.folders.appData, 'Ostrelle', 'Local State'))).toBe(true)
     expect(existsSync(join(host.folders.documents, 'Ostrelle Backups', 'old.zip'))).toBe(true)
+  })
+})
+
+describe('the AI endpoint’s start', () => {
+  it.each([
+    [{}, '/opt/Pinloft/pinloft', false],
+    [{ APPIMAGE: '/home/me/Apps/Pinloft.AppImage' }, '/home/me/Apps/Pinloft.AppImage', true],
+  ])('with %j starts AI apps with %s', async (env, command, appImage) => {
+    let given: Parameters<ShellParts['setupMcp']>[0] | null = null
+    const { host, shell } = start(
+      env,
+      {},
+      {
+        setupMcp: (services) => {
+          given = services
+          return { init: async () => undefined, pageLeft: () => undefined }
+        },
+      },
+    )
+    host.ready()
+    await shell.started
+    expect(given).toMatchObject({
+      command,
+      appImage,
+      platform: 'linux',
+      dataDir: host.folders.userData,
+      bridgeScript: '/shell/mcpBridge.mjs',
+    })
   })
 })
 

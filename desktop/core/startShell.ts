@@ -24,6 +24,8 @@ import { readBounds, writeBounds } from './windowBounds'
 export interface ShellPaths {
   buildDir: string
   publicDir: string
+  /** The shipped standard-input bridge for AI apps. */
+  bridgeScript: string
 }
 
 /** The parts of the start that tests replace. */
@@ -101,8 +103,19 @@ export function startShell(
     insideDir,
     isAppUrl,
     backupDir: backupFolder(config, host.folder('documents')),
+    openFolder: (path) => host.openFolder(path),
   })
-  const mcp: Mcp = parts.setupMcp({ handle, listen, isAppUrl, window: () => win })
+  const mcp: Mcp = parts.setupMcp({
+    handle,
+    listen,
+    isAppUrl,
+    window: () => win,
+    dataDir: host.folder('userData'),
+    bridgeScript: paths.bridgeScript,
+    command: config.appImage ?? host.executable,
+    appImage: config.appImage !== null,
+    platform: config.platform,
+  })
 
   host.onSecondInstance(() => {
     if (!win || win.isDestroyed()) return

@@ -22,6 +22,7 @@ function fakeElectron() {
       on: (event: string, listener: Listener) => this.contentsEvents.set(event, listener),
       setWindowOpenHandler: (handler: Listener) => (this.openHandler = handler),
       send: (...args: unknown[]) => calls.push(['send', this.id, ...args]),
+      setBackgroundThrottling: (allowed: boolean) => calls.push(['throttling', allowed]),
     }
     constructor(public options: Record<string, unknown>) {
       windows.push(this)
@@ -29,7 +30,9 @@ function fakeElectron() {
     setMenuBarVisibility = (visible: boolean) => calls.push(['menu bar', visible])
     on = (event: string, listener: Listener) => this.events.set(event, listener)
     loadURL = async (url: string) => void calls.push(['load', url])
+    hide = () => calls.push(['hide', this.id])
   }
+  const power = new Map<string, Listener>()
   const electron = {
     app: {
       isPackaged: true,
@@ -57,7 +60,11 @@ function fakeElectron() {
     session: {
       defaultSession: { clearStorageData: async (options: unknown) => void calls.push(['clear', options]) },
     },
-    shell: { openExternal: async (url: string) => void calls.push(['external', url]) },
+    shell: {
+      openExternal: async (url: string) => void calls.push(['external', url]),
+      openPath: async (path: string) => (path === '/gone' ? 'Failed to open path' : ''),
+    },
+    powerMonitor: { on: (event: string, listener: Listener) => power.set(event, listener) },
     dialog: {
       showSaveDialog: async (...args: unknown[]) => (
         calls.push(['save dialog', args.length]),
@@ -67,7 +74,7 @@ function fakeElectron() {
     },
     net: { fetch: async (request: Request) => new Response(`network ${request.url}`) },
   }
-  return { electron: electron as unknown as ElectronMain, calls, ipc, ipcOn, protocols, windows }
+  return { electron: electron as unknown as ElectronMain, calls, ipc, ipcOn, protocols, windows, power }
 }
 
 const host = (fake: ReturnType<typeof fakeElectron>) =>
@@ -196,5 +203,27 @@ describe('the Electron adapter', () => {
     expect(await shellHost.dialogs.chooseSavePath({ defaultPath: '/docs/a.txt' })).toBe('/docs/a.txt')
     expect(await shellHost.dialogs.chooseFolder({ defaultPath: '/docs' })).toBeNull()
     expect(fake.calls).toContainEqual(['save dialog', 2])
+  })
+
+  it('hides a window at full speed, reports each way the session ends, and opens folders', async () => {
+    const fake = fakeElectron()
+    const shellHost = host(fake)
+    const win = shellHost.openWindow({ bounds: { width: 1, height: 1 }, show: true, preload: 'bridge' })
+    const ends: string[] = []
+    win.onSessionEnd(() => ends.push('end'))
+    win.setBackgroundThrottling(false)
+    win.hide()
+    fake.windows[0]!.events.get('query-session-end')?.({})
+    fake.windows[0]!.events.get('session-end')?.({})
+    fake.power.get('shutdown')?.()
+    expect(fake.calls).toEqual(
+      expect.arrayContaining([
+        ['throttling', false],
+        ['hide', win.id],
+      ]),
+    )
+    expect(ends).toEqual(['end', 'end', 'end'])
+    await expect(shellHost.openFolder('/docs/Pinloft Backups')).resolves.toBeUndefined()
+    await expect(shellHost.openFolder('/gone')).rejects.toThrow('Failed to open path')
   })
 })

@@ -7,7 +7,7 @@ import type { ShellResponse } from '../core/shellResponse'
 
 export type ElectronMain = Pick<
   typeof Electron,
-  'app' | 'BrowserWindow' | 'ipcMain' | 'protocol' | 'session' | 'shell' | 'dialog' | 'net'
+  'app' | 'BrowserWindow' | 'ipcMain' | 'protocol' | 'session' | 'shell' | 'dialog' | 'net' | 'powerMonitor'
 >
 
 export interface ElectronHostOptions {
@@ -38,7 +38,7 @@ function updaterPort(updater: AppUpdater): UpdaterPort {
 }
 
 export function createElectronHost(electron: ElectronMain, options: ElectronHostOptions): ShellHost {
-  const { app, BrowserWindow, ipcMain, protocol, session, shell, dialog, net } = electron
+  const { app, BrowserWindow, ipcMain, protocol, session, shell, dialog, net, powerMonitor } = electron
   let mainWindow: Electron.BrowserWindow | null = null
 
   const senderOf = (event: Electron.IpcMainEvent | Electron.IpcMainInvokeEvent) => ({
@@ -57,6 +57,13 @@ export function createElectronHost(electron: ElectronMain, options: ElectronHost
     isVisible: () => win.isVisible(),
     isMinimized: () => win.isMinimized(),
     show: () => win.show(),
+    hide: () => win.hide(),
+    setBackgroundThrottling: (allowed) => win.webContents.setBackgroundThrottling(allowed),
+    onSessionEnd: (listener) => {
+      win.on('query-session-end', () => listener())
+      win.on('session-end', () => listener())
+      powerMonitor.on('shutdown', () => listener())
+    },
     restore: () => win.restore(),
     focus: () => win.focus(),
     destroy: () => win.destroy(),
@@ -150,6 +157,11 @@ export function createElectronHost(electron: ElectronMain, options: ElectronHost
     },
     openWindow,
     openExternal: (url) => void shell.openExternal(url),
+    openFolder: async (path) => {
+      const failure = await shell.openPath(path)
+      if (failure) throw new Error(failure)
+    },
+    executable: app.getPath('exe'),
     clearServiceWorkers: async (origins) => {
       for (const origin of origins)
         await session.defaultSession.clearStorageData({ origin, storages: ['serviceworkers'] })

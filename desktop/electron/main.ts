@@ -17,5 +17,6 @@ startShell(
   {
     buildDir: join(here, 'page'),
     publicDir: join(here, '..', '..', 'public'),
+    bridgeScript: join(here, 'mcpBridge.mjs'),
   },
 )

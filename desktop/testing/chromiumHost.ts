@@ -29,6 +29,8 @@ export interface ChromiumHostOptions {
 export interface ChromiumWindow extends ShellWindow {
   spec: WindowSpec
   page: Promise<Page>
+  /** Asks the window to close, as the window's close button does: the page goes unless a listener holds it. */
+  requestClose(): void
 }
 
 export interface ChromiumHost extends ShellHost {
@@ -36,6 +38,8 @@ export interface ChromiumHost extends ShellHost {
   context: BrowserContext
   windows: ChromiumWindow[]
   external: string[]
+  /** The folders the shell showed in the file manager. */
+  opened: string[]
   warnings: string[]
   close(): Promise<void>
 }
@@ -113,6 +117,7 @@ export async function chromiumHost(options: ChromiumHostOptions): Promise<Chromi
       return made
     })
     let destroyed = false
+    const closeListeners: ((event: { preventDefault(): void }) => void)[] = []
     const shellWindow: ChromiumWindow = {
       id,
       spec,
@@ -125,8 +130,12 @@ export async function chromiumHost(options: ChromiumHostOptions): Promise<Chromi
           throw Object.assign(new Error(String(error)), aborted ? { code: 'ERR_ABORTED' } : {})
         }
       },
-      onClose: (listener) =>
-        void page.then((made) => made.on('close', () => listener({ preventDefault: () => undefined }))),
+      onClose: (listener) => void closeListeners.push(listener),
+      requestClose: () => {
+        let held = false
+        for (const listener of closeListeners) listener({ preventDefault: () => (held = true) })
+        if (!held) shellWindow.destroy()
+      },
       normalBounds: () => ({ x: 0, y: 0, width: 1280, height: 800 }),
       isMaximized: () => false,
       maximize: () => undefined,
@@ -134,6 +143,9 @@ export async function chromiumHost(options: ChromiumHostOptions): Promise<Chromi
       isVisible: () => true,
       isMinimized: () => false,
       show: () => undefined,
+      hide: () => undefined,
+      setBackgroundThrottling: () => undefined,
+      onSessionEnd: () => undefined,
       restore: () => undefined,
       focus: () => void page.then((made) => made.bringToFront()),
       destroy: () => {
@@ -166,6 +178,7 @@ export async function chromiumHost(options: ChromiumHostOptions): Promise<Chromi
     context,
     windows: [],
     external: [],
+    opened: [],
     warnings: [],
     packaged: false,
     platform: 'linux',
@@ -188,6 +201,8 @@ export async function chromiumHost(options: ChromiumHostOptions): Promise<Chromi
     },
     openWindow,
     openExternal: (url) => void host.external.push(url),
+    openFolder: async (path) => void host.opened.push(path),
+    executable: process.execPath,
     clearServiceWorkers: async () => undefined,
     answerHttps: async (answer) => void (httpsAnswer = answer),
     dialogs: {

@@ -66,7 +66,11 @@ async function startDesktop(host: ChromiumHost, machine: Machine, parts: Partial
   const shell = startShell(
     host,
     config,
-    { buildDir: resolve('dist-test'), publicDir: resolve('public') },
+    {
+      buildDir: resolve('dist-test'),
+      publicDir: resolve('public'),
+      bridgeScript: resolve('desktop/bridge/mcpBridge.mjs'),
+    },
     {
       network: offline,
       ...parts,

@@ -23,7 +23,9 @@ export interface RecordedWindow extends ShellWindow {
   visible: boolean
   minimized: boolean
   focused: number
+  throttled: boolean
   close(): boolean
+  endSession(): void
 }
 
 export interface RecordingHostOptions {
@@ -79,6 +81,7 @@ export function recordingHost(options: RecordingHostOptions = {}): RecordingHost
 
   const openWindow = (spec: WindowSpec): RecordedWindow => {
     const closeListeners: ((event: { preventDefault(): void }) => void)[] = []
+    const sessionEndListeners: (() => void)[] = []
     const window: RecordedWindow = {
       id: nextId++,
       spec,
@@ -89,6 +92,7 @@ export function recordingHost(options: RecordingHostOptions = {}): RecordingHost
       visible: spec.show,
       minimized: false,
       focused: 0,
+      throttled: true,
       loadURL: async (url) => {
         host.log.push(`load ${url}`)
         window.loaded.push(url)
@@ -108,6 +112,10 @@ export function recordingHost(options: RecordingHostOptions = {}): RecordingHost
       isVisible: () => window.visible,
       isMinimized: () => window.minimized,
       show: () => void (window.visible = true),
+      hide: () => void (window.visible = false),
+      setBackgroundThrottling: (allowed) => void (window.throttled = allowed),
+      onSessionEnd: (listener) => void sessionEndListeners.push(listener),
+      endSession: () => sessionEndListeners.forEach((listener) => listener()),
       restore: () => void (window.minimized = false),
       focus: () => void window.focused++,
       destroy: () => void (window.destroyed = true),
@@ -171,6 +179,8 @@ export function recordingHost(options: RecordingHostOptions = {}): RecordingHost
     },
     openWindow,
     openExternal: (url) => void host.external.push(url),
+    openFolder: async (path) => void host.log.push(`open folder ${path}`),
+    executable: '/opt/Pinloft/pinloft',
     clearServiceWorkers: async (origins) => void host.log.push(`clear workers ${origins.join(' ')}`),
     answerHttps: async (answer) => void host.log.push(answer ? 'answer https' : 'release https'),
     dialogs: {

@@ -1,0 +1,13 @@
+import { createServer } from 'node:net'
+
+/** A loopback port free at this moment, for servers whose checks need their port before they listen. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number }
+      probe.close(() => resolve(port))
+    })
+  })
+}
