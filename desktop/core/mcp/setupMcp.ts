@@ -3,7 +3,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import type { Server } from 'node:http'
 import { dirname, join } from 'node:path'
-import type { McpState } from '../../../src/services/desktop/desktopBridgeMembers'
+import type { McpState } from '../../../src/services/desktop/mcpBridge'
 import type { Handle, Listen } from '../bridgeChannels'
 import type { ShellWindow } from '../ports'
 import { createEndpoint, EndpointError } from './endpoint'
