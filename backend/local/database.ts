@@ -87,6 +87,14 @@ async function inTransaction<T>(
   let settle: (failure: unknown) => void = () => undefined
   const settled = new Promise<unknown>((resolve) => (settle = resolve))
   const client = await pool.connect()
+  let released = false
+  // Once the transaction has ended its connection goes back at once: what is left is the answer going
+  // out, which never ends for a caller that went away meanwhile.
+  const release = () => {
+    if (released) return
+    released = true
+    client.release()
+  }
   let working: Promise<T> | null = null
   try {
     if (request) {
@@ -100,16 +108,18 @@ async function inTransaction<T>(
     working = work(client)
     const first = await Promise.race([working, answer])
     await client.query('commit')
+    release()
     settle(null)
     return first === answering ? await working : (first as T)
   } catch (error) {
     await client.query('rollback').catch(() => undefined)
+    release()
     if (!answered || !working) throw error
     // The held answer becomes the failure, and is the request's only answer.
     settle(error)
     return await working
   } finally {
     if (request) openTransactions.delete(request)
-    client.release()
+    release()
   }
 }
