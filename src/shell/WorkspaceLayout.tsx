@@ -23,6 +23,8 @@ import { openSettingsFromLink } from '../sync/auth/settingsLink'
 import { SettingsDialog } from './settings/SettingsDialog'
 import { takeSharedItems } from './takeSharedItems'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
+import { DeletionBanner } from './account/DeletionBanner'
+import { LocalBoardsBanner } from './account/LocalBoardsBanner'
 import { NotesArea } from './notes/NotesArea'
 import { ExportPanel } from './panels/ExportPanel'
 import { TrashPanel } from './panels/TrashPanel'
@@ -73,6 +75,8 @@ function Workspace() {
           <ReminderCards />
         </main>
         <SessionEndedBanner />
+        <DeletionBanner />
+        <LocalBoardsBanner />
       </div>
       <FindBarHost />
       {panel === 'backdrop' && !readOnly ? <BackdropPanel /> : null}
