@@ -51,6 +51,7 @@ export function ProfileSection() {
       <Field label={t.name} info={t.nameInfo}>
         <input
           type="text"
+          aria-label={t.name}
           maxLength={maxNameLength}
           placeholder={shownName}
           value={name}

@@ -32,6 +32,7 @@ function Enrolment({
   const texts = currentTexts
   const t = texts.twoStep
   const verify = async (typed: string) => {
+    if (busy) return
     if (!(await onVerify(typed))) setCode('')
   }
   const copy = () =>
@@ -51,7 +52,8 @@ function Enrolment({
         </button>
       </div>
       <Info>{t.backup}</Info>
-      <CodeInput value={code} onChange={setCode} onComplete={(typed) => void verify(typed)} disabled={busy} />
+      {/* Never disabled: a disabled field loses the focus, and the next code is typed right after a wrong one. */}
+      <CodeInput value={code} onChange={setCode} onComplete={(typed) => void verify(typed)} />
       <div className="set-buttons">
         <button
           type="button"
