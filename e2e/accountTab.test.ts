@@ -69,6 +69,24 @@ async function openAccountTab(page: Page) {
 }
 
 describe('the account tab', () => {
+  test('in the demo: the demo hint, its reset and the way to sign in, and no account sections', async ({
+    page,
+    pageUrl,
+  }) => {
+    await backend.attach(page.context())
+    await page.goto(`${pageUrl}?demo&test-hook`)
+    await page.locator('.board-name').first().waitFor()
+    await page.locator('button.brand').first().click()
+    await page.locator('.chrome-menu .menu-item', { hasText: 'Settings' }).click()
+    await page.locator('.settings-dialog .set-tab', { hasText: 'Account' }).click()
+    await button(page, 'Reset the demo').waitFor()
+    await button(page, 'Sign in').waitFor()
+    await pane(page).getByText('The demo board: changes stay in this browser', { exact: false }).waitFor()
+    expect(await pane(page).getByRole('heading', { name: 'Profile' }).count()).toBe(0)
+    expect(await button(page, 'Delete account').count()).toBe(0)
+    await button(page, 'Download my data').waitFor()
+  })
+
   test('shows Save only for a changed name, and saves it', async ({ page, pageUrl, consoleLog }) => {
     const email = await confirmedAccount()
     await signIn(page, pageUrl, email)
@@ -297,6 +315,30 @@ describe('the hand-over of account-free boards', () => {
       })
       .toBeGreaterThan(0)
     await other.close()
+  })
+
+  test('a page reloaded right after Add has the copy or the offer, never neither', async ({
+    page,
+    pageUrl,
+  }) => {
+    const email = await confirmedAccount()
+    await backend.attach(page.context())
+    await page.goto(`${pageUrl}?test-hook`)
+    await seedAccountFree(page, accountFreeTree())
+    await signIn(page, pageUrl, email)
+    const banner = page.locator('.local-boards-banner')
+    await banner.getByRole('button', { name: 'Add to my account' }).click()
+    await page.reload()
+    await workspace(page).waitFor()
+    const copies = async () =>
+      (await inboxCopies(page)).filter((el) => el.title === 'Boards from this device').length
+    await expect.poll(async () => (await copies()) + (await banner.count())).toBeGreaterThan(0)
+    expect(await copies()).toBeLessThanOrEqual(1)
+    const added = await page.evaluate(() => localStorage.getItem('pl.localBoards'))
+    if (added !== null) {
+      expect(await copies()).toBe(1)
+      expect(await banner.count()).toBe(0)
+    }
   })
 
   test('"Not now" holds until an account-free item changes', async ({ page, pageUrl }) => {
