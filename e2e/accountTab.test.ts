@@ -189,7 +189,7 @@ describe('the account tab', () => {
     const deleteAccount = async (typed: string) => {
       await button(page, 'Delete account').click()
       await ask(page).getByRole('button', { name: 'Cancel' }).click()
-      await ask(page).locator('.ask-input').waitFor()
+      await ask(page).locator('.ask-input').click()
       await page.keyboard.type(typed)
       await ask(page).getByRole('button', { name: 'Delete in 30 days' }).click()
     }
