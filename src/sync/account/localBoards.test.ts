@@ -14,7 +14,7 @@ import type { Element, MediaRef } from '../../model/types'
 import { setMediaOwner } from '../mediaStore'
 import { outboxKey, queueLocalChanges } from '../outbox/outbox'
 import { addLocalBoardsToAccount } from './addLocalBoardsToAccount'
-import { localBoardsKey, readLocalBoardsMarks } from './localBoardsRecord'
+import { localBoardsKey, readLocalBoardsMarks, writeLocalBoardsMark } from './localBoardsRecord'
 import { offerOf, readLocalBoardsOffer } from './localItems'
 import { zipLocalBoards } from './zipLocalBoards'
 
@@ -117,6 +117,16 @@ describe('the offer of the account-free boards', () => {
   it.each(cases)('%s', (_name, times, marks, offer) => {
     const items = times.map((t, i) => card(`c${i}`, at(t)))
     expect(offerOf(items, marks)?.offer ?? null).toBe(offer)
+  })
+
+  it('keeps the marks of every user apart, one mark at a time', () => {
+    writeLocalBoardsMark('a', 'added', 5)
+    writeLocalBoardsMark('b', 'dismissed', 6)
+    writeLocalBoardsMark('a', 'dismissed', 7)
+    expect([readLocalBoardsMarks('a'), readLocalBoardsMarks('b')]).toEqual([
+      { added: 5, dismissed: 7 },
+      { added: undefined, dismissed: 6 },
+    ])
   })
 
   it('reads an unreadable record as none and counts only live items', async () => {
