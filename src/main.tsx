@@ -28,6 +28,8 @@ import { loadTemplateTexts } from './templates/gallery/loadTemplateTexts'
 import { LanguageStore } from './model/settings/LanguageStore'
 import { readViewToken } from './shell/viewToken'
 import { readEntryFlags } from './sync/auth/EntryFlagsStore'
+import { startAccountPrefsSync } from './sync/account/accountPrefsSync'
+import { watchAccountDeletion } from './sync/account/watchAccountDeletion'
 import { followEditorIdentity } from './sync/auth/followEditorIdentity'
 import { readSettingsLink } from './sync/auth/settingsLink'
 import { watchInstallPrompt } from './sync/auth/watchInstallPrompt'
@@ -65,6 +67,8 @@ flushWhenPageLeaves(flushKeptHeights)
 
 startTheme()
 followEditorIdentity()
+startAccountPrefsSync()
+watchAccountDeletion()
 watchInstallPrompt()
 startHints()
 startReminders()

@@ -6,6 +6,7 @@ import type { LocalConfig } from './config'
 import { answerHeld, createPool } from './database'
 import { restErrorOf } from './errors'
 import { functionRoutes } from './functions/functionRoutes'
+import { schedulePurge } from './functions/schedulePurge'
 import { acceptJsonBodies } from './jsonBodies'
 import { realtimeRoutes } from './realtime/realtimeRoutes'
 import { contextOf, createRequestIdentity } from './requestIdentity'
@@ -137,12 +138,14 @@ export async function startLocalServer(config: LocalConfig): Promise<LocalServer
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : config.port
   url = `http://${config.host}:${port}`
+  const stopPurge = schedulePurge(app, config.secretKey)
 
   return {
     app,
     url,
     inbox,
     close: async () => {
+      stopPurge()
       await app.close()
       await pool.end()
     },

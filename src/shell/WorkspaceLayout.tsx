@@ -23,6 +23,8 @@ import { openSettingsFromLink } from '../sync/auth/settingsLink'
 import { SettingsDialog } from './settings/SettingsDialog'
 import { takeSharedItems } from './takeSharedItems'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
+import { DeletionBanner } from './account/DeletionBanner'
+import { LocalBoardsBanner } from './account/LocalBoardsBanner'
 import { NotesArea } from './notes/NotesArea'
 import { ConflictsPanel } from './panels/ConflictsPanel'
 import { ExportPanel } from './panels/ExportPanel'
@@ -74,6 +76,8 @@ function Workspace() {
           <ReminderCards />
         </main>
         <SessionEndedBanner />
+        <DeletionBanner />
+        <LocalBoardsBanner />
       </div>
       <FindBarHost />
       {panel === 'backdrop' && !readOnly ? <BackdropPanel /> : null}

@@ -179,3 +179,16 @@ export function readStoredSettings(raw: string | null): Settings {
   for (const key of Object.keys(readers) as (keyof Settings)[]) readKey(settings, stored, key)
   return settings
 }
+
+/** The usable values of `keys` in `stored`, each checked as a stored setting is; bad or absent ones are left out. */
+export function readSettingValues(
+  stored: Record<string, unknown>,
+  keys: readonly (keyof Settings)[],
+): Partial<Settings> {
+  const values: Partial<Record<keyof Settings, unknown>> = {}
+  for (const key of keys) {
+    const value = key in stored ? readers[key](stored[key]) : undefined
+    if (value !== undefined) values[key] = value
+  }
+  return values as Partial<Settings>
+}

@@ -5,6 +5,7 @@ import { useEffect, useState, type FormEvent } from 'react'
 import { useStore } from 'zustand'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { inDesktopShell } from '../../platform/environment'
+import { LocalBoardsNotice } from '../account/LocalBoardsNotice'
 import { backendClient } from '../../sync/backendClient'
 import { privacyAddress, termsAddress } from '../../sync/auth/addresses'
 import { authErrorText } from '../../sync/auth/authErrorText'
@@ -279,6 +280,7 @@ export function SignInScreen({
         ) : (
           <InstallOffer />
         ))}
+      {inDesktopShell() ? null : <LocalBoardsNotice />}
       {onBack && (
         <button type="button" className="auth-link auth-back" onClick={onBack}>
           {backLabel ?? currentTexts.entry.backHome}
