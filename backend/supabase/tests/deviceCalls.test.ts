@@ -23,7 +23,7 @@ describe('the page’s device calls', () => {
     const devices = await listDevices(here)
     expect(devices).toHaveLength(2)
     const mine = devices?.find((d) => d.current)
-    expect(mine?.label.kind).toBe('browser')
+    expect(mine?.label?.kind).toBe('browser')
     expect(typeof mine?.lastActive).toBe('number')
     const other = devices?.find((d) => !d.current)
 

@@ -3,35 +3,29 @@ import { confirmAsk } from '../../../canvas/kit/confirmAsk'
 import { showToast } from '../../../model/notices/showToast'
 import { formatDate } from '../../../model/settings/formatters'
 import { currentTexts } from '../../../model/settings/LanguageStore'
-import { readAccountDevices, signOutDevice, type AccountDevice } from '../../../sync/account/accountDevices'
+import { listDevices, removeDevice, type SignedInDevice } from '../../../sync/devices/devices'
 import { Info, Section } from '../parts'
 import { deviceName } from './deviceName'
 
 /** The devices signed in to the account; any but this one can be signed out. Nothing shows until read. */
 export function DevicesSection() {
-  const [devices, setDevices] = useState<AccountDevice[] | null>(null)
+  const [devices, setDevices] = useState<SignedInDevice[] | null>(null)
   const [busy, setBusy] = useState(false)
   const load = useCallback(() => {
-    readAccountDevices().then(setDevices, (error: unknown) =>
-      console.warn('[account] the devices could not be read', error),
-    )
+    void listDevices().then((read) => {
+      if (read) setDevices(read)
+    })
   }, [])
   useEffect(load, [load])
   if (!devices) return null
   const t = currentTexts.devices
 
-  const remove = async (device: AccountDevice) => {
+  const remove = async (device: SignedInDevice) => {
     if (!(await confirmAsk({ text: t.removeAsk, ok: t.remove, danger: true }))) return
     setBusy(true)
-    try {
-      await signOutDevice(device.id)
-      showToast(t.removed)
-    } catch (error) {
-      console.error('[account] the device could not be removed', error)
-      showToast(t.failed)
-    } finally {
-      setBusy(false)
-    }
+    const removed = await removeDevice(device.id)
+    showToast(removed ? t.removed : t.failed)
+    setBusy(false)
     load()
   }
   return (
