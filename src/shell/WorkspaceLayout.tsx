@@ -25,6 +25,7 @@ import { takeSharedItems } from './takeSharedItems'
 import { SessionEndedBanner } from './signIn/SessionEndedBanner'
 import { NotesArea } from './notes/NotesArea'
 import { ExportPanel } from './panels/ExportPanel'
+import { ShareDialog } from './share/ShareDialog'
 import { TrashPanel } from './panels/TrashPanel'
 import { WritingViewHost } from './writing/WritingViewHost'
 import './chrome.css'
@@ -79,6 +80,7 @@ function Workspace() {
       {panel === 'settings' && !readOnly ? <SettingsDialog /> : null}
       {panel === 'trash' && !readOnly ? <TrashPanel /> : null}
       {panel === 'export' && !readOnly ? <ExportPanel /> : null}
+      {panel === 'share' && !readOnly ? <ShareDialog /> : null}
       <WritingViewHost />
       {panel === 'search' ? <CommandPalette /> : null}
       <TemplatesDialogSlot />
