@@ -1,6 +1,6 @@
 // The share dialog of the open board: the owner adds people and turns on a view-only link; a member sees
 // who shared the board and may leave it.
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { useStore } from 'zustand'
 import { BoardIcon } from '../../canvas/items/tiles/BoardIcon'
 import { confirmAsk } from '../../canvas/kit/confirmAsk'
@@ -118,8 +118,9 @@ function OwnerView({ board }: { board: Element }) {
   }, [pathKey, setFailed])
 
   const reload = async () => setMembers(await loadShareMembers(path))
-  const add = () =>
-    run(async () => {
+  const emailRef = useRef<HTMLInputElement>(null)
+  const add = async () => {
+    await run(async () => {
       setResult(null)
       const answer = await inviteMember(board.id, email, level)
       if (answer === 'added') {
@@ -127,6 +128,9 @@ function OwnerView({ board }: { board: Element }) {
         await reload()
       } else setResult(t.addResult[answer])
     })
+    // The field was disabled while the invite ran, which took the focus away; the next address goes there.
+    requestAnimationFrame(() => emailRef.current?.focus())
+  }
   const copy = (url: string) =>
     run(async () => {
       await navigator.clipboard.writeText(url)
@@ -144,6 +148,7 @@ function OwnerView({ board }: { board: Element }) {
         }}
       >
         <input
+          ref={emailRef}
           className="share-input"
           type="email"
           placeholder={t.emailPlaceholder}
