@@ -82,6 +82,42 @@ async function listen(reader: SupabaseClient, channel: string, onRow: (commit: s
   })
 }
 
+/** The member's keyset pages of the shared board, fetched and nothing done with them. */
+async function sharedPagesRaw(): Promise<void> {
+  let after: { id: string; server_updated_at: string } | null = null
+  for (;;) {
+    const { data, error } = await member.rpc('shared_pull', {
+      p_owner: ownerId,
+      p_board: 'shared',
+      p_since: after?.server_updated_at ?? null,
+      p_after: after?.id ?? null,
+      p_limit: 1000,
+    })
+    if (error) throw error
+    const rows = data as { id: string; server_updated_at: string }[]
+    if (rows.length < 1000) return
+    after = rows[rows.length - 1]!
+  }
+}
+
+/** The owner's keyset pages of the same rows, fetched and nothing done with them. */
+async function ownPagesRaw(): Promise<void> {
+  let after: { id: string; server_updated_at: string } | null = null
+  for (;;) {
+    let query = owner.from('elements').select('*').eq('user_id', ownerId)
+    if (after) {
+      const at = JSON.stringify(after.server_updated_at)
+      query = query.or(
+        `server_updated_at.gt.${at},and(server_updated_at.eq.${at},id.gt.${JSON.stringify(after.id)})`,
+      )
+    }
+    const { data, error } = await query.order('server_updated_at').order('id').limit(1000)
+    if (error) throw error
+    if (data.length < 1000) return
+    after = data[data.length - 1] as { id: string; server_updated_at: string }
+  }
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!
 
 it('reads a shared board as fast as its owner', async () => {
@@ -100,6 +136,12 @@ it('reads a shared board as fast as its owner', async () => {
         await KeyValueStore.del(lastPullKey)
       },
       peer: () => pullOwnRows(owner, ownerId),
+    },
+    {
+      name: `member's pages of ${ROWS} shared rows fetched raw (peer: the owner's pages fetched raw)`,
+      runs: 5,
+      ours: sharedPagesRaw,
+      peer: ownPagesRaw,
     },
   ])
 

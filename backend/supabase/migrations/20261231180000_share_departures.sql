@@ -135,7 +135,6 @@ begin
         d.created_at, d.updated_at, d.deleted_at, d.removed, d.server_updated_at
       from public.element_departures d
       where d.user_id = p_owner and d.board_id = p_board
-        and not exists (select 1 from tree where tree.id = d.id)
         and public.share_role_at(p_owner, d.id) is null
     )
     select f.* from found f
