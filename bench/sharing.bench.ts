@@ -145,35 +145,65 @@ it('reads a shared board as fast as its owner', async () => {
     },
   ])
 
-  const memberDelays: number[] = []
-  const ownerDelays: number[] = []
+  // Each write waits until both sides heard the one before (the delay of one change), or goes at once
+  // after the one before was stored (the delay while changes queue up).
   let arrived = 0
-  let done: () => void = () => undefined
-  const hear = (into: number[]) => (commit: string) => {
-    into.push(Date.now() - Date.parse(commit))
-    if (++arrived === 2 * WRITES) done()
+  let heardBoth: () => void = () => undefined
+  let memberDelays: number[] = []
+  let ownerDelays: number[] = []
+  const hear = (side: () => number[]) => (commit: string) => {
+    side().push(Date.now() - Date.parse(commit))
+    if (++arrived % 2 === 0) heardBoth()
   }
   const otherDevice = client()
   await otherDevice.auth.signInWithPassword({ email: 'owner@example.com', password })
-  await listen(member, `shared-${ownerId}`, hear(memberDelays))
-  await listen(otherDevice, `elements-${ownerId}`, hear(ownerDelays))
-  const all = new Promise<void>((resolve) => (done = resolve))
-  for (let i = 0; i < WRITES; i++) {
-    const { error } = await owner
-      .from('elements')
-      .upsert(benchRow(ownerId, `r${i}`, 'shared', 1), { onConflict: 'user_id,id' })
-    if (error) throw error
-  }
-  await all
-  await otherDevice.removeAllChannels()
-  const memberMs = median(memberDelays)
-  const ownerMs = median(ownerDelays)
-  printRows('Sharing: feed delay of single-row writes in a shared board', [
-    {
-      name: `median delay commit → member's callback (peer: owner's other device)`,
+  await listen(
+    member,
+    `shared-${ownerId}`,
+    hear(() => memberDelays),
+  )
+  await listen(
+    otherDevice,
+    `elements-${ownerId}`,
+    hear(() => ownerDelays),
+  )
+  const rows = []
+  for (const [label, waitEach, run] of [
+    ['one change at a time', true, 2],
+    ['back to back', false, 3],
+  ] as const) {
+    memberDelays = []
+    ownerDelays = []
+    arrived = 0
+    const all = new Promise<void>((resolve) => {
+      heardBoth = () => {
+        if (arrived === 2 * WRITES) resolve()
+      }
+    })
+    for (let i = 0; i < WRITES; i++) {
+      const both = new Promise<void>((resolve) => {
+        const before = heardBoth
+        heardBoth = () => {
+          before()
+          resolve()
+        }
+      })
+      const { error } = await owner
+        .from('elements')
+        .upsert(benchRow(ownerId, `r${i}`, 'shared', run), { onConflict: 'user_id,id' })
+      if (error) throw error
+      if (waitEach) await both
+    }
+    await all
+    const memberMs = median(memberDelays)
+    const ownerMs = median(ownerDelays)
+    rows.push({
+      name: `${WRITES} single-row writes, ${label}: median delay commit → member's callback (peer: owner's other device)`,
       oursMs: memberMs,
       peerMs: ownerMs,
       ratio: memberMs / ownerMs,
-    },
-  ])
+    })
+  }
+  await otherDevice.removeAllChannels()
+  printRows('Sharing: feed delay of single-row writes in a shared board', rows)
 })
