@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject } from 'vitest'
 import { testClient } from '../backend/testing/testClients'
-import { board, card, doc } from '../src/model/testing/fixtures'
+import { board, card, doc, element } from '../src/model/testing/fixtures'
 import { captchaToken, startAccountBackend, type AccountBackend } from './harness/accountBackend'
 import { drawn, seedElements } from './harness/board'
 import { test } from './harness/fixtures'
@@ -119,5 +119,55 @@ describe('sharing', () => {
     } finally {
       await visitorContext.close()
     }
+  })
+
+  test('a member sees who shared the board and what they may do, and leaves it for home without its tile', async ({
+    context,
+    pageUrl,
+  }) => {
+    const page = await signIn(context, pageUrl, await confirmedAccount())
+    const owner = '7d5c3a0e-5b8f-4c1e-9a51-0f2d6c9b8e41'
+    // Seeded as the user's own, then recorded as shared: nothing new may be written into a share here.
+    const trip = board('voyage', { content: { title: 'Trip' } })
+    const note = card('packing', {
+      parentId: 'voyage',
+      x: 4,
+      y: 4,
+      content: { textContent: doc('Packing list') },
+    })
+    const tile = element('ALIAS', 'tile', { parentId: 'home', content: { linkTo: 'voyage' } })
+    expect(await seedElements(page, [trip, note])).toBe(true)
+    expect(await seedElements(page, [tile])).toBe(true)
+    await page.evaluate(
+      (id) => window.__pinloftTest?.shareBoard('voyage', id, 'commenter', 'ann@example.com'),
+      owner,
+    )
+    await page.evaluate(() => {
+      location.hash = '#/b/voyage'
+    })
+    await page.locator(drawn('packing')).waitFor()
+    await page.getByText('Comments only', { exact: true }).waitFor()
+
+    await page.getByRole('button', { name: 'Share', exact: true }).click()
+    const dialog = page.getByRole('dialog', { name: 'Share “Trip”' })
+    await dialog.getByText('ann@example.com shared this board with you.').waitFor()
+    await dialog
+      .getByText(
+        'You can view this board and its sub-boards and write comments; they are saved to the owner’s account.',
+      )
+      .waitFor()
+    await dialog.getByRole('button', { name: 'Leave board' }).click()
+    await page
+      .getByText('Leaving removes this board from your home board. The owner can add you again. Leave?')
+      .waitFor()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Leave board' }).click()
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const s = window.__pinloftTest?.ElementStore.getState()
+          return s ? { board: s.boardId, trip: s.elements.has('voyage'), tile: s.elements.has('tile') } : null
+        }),
+      )
+      .toEqual({ board: 'home', trip: false, tile: false })
   })
 })
