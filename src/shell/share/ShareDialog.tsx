@@ -31,6 +31,7 @@ import {
   inviteMember,
   loadShareLink,
   loadShareMembers,
+  logShareFailure,
   removeMember,
   setShareLinkEnabled,
   setShareLinkPermanent,
@@ -68,7 +69,7 @@ function useBusy() {
     try {
       await action()
     } catch (error) {
-      console.warn('[share] the share dialog’s call failed', error)
+      logShareFailure('the share dialog’s call failed', error)
       setFailed(true)
     } finally {
       setBusy(false)
@@ -108,7 +109,7 @@ function OwnerView({ board }: { board: Element }) {
         setMembers(nextMembers)
       },
       (error: unknown) => {
-        console.warn('[share] the share dialog could not read the board’s sharing', error)
+        logShareFailure('the share dialog could not read the board’s sharing', error)
         if (live) setFailed(true)
       },
     )

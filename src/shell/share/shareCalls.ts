@@ -5,6 +5,7 @@ import type { ElementId } from '../../model/types'
 import { appAddress } from '../../sync/auth/addresses'
 import { AuthStore } from '../../sync/auth/AuthStore'
 import { syncSession } from '../../sync/cloudSync/syncSession'
+import { syncErrorMessage } from '../../sync/syncErrorMessage'
 import { inviteAddress, memberRowsOf, type MemberRow, type MembershipRow } from './shareMembers'
 import { linkMadePermanent, linkTurned, noLink, type ShareLinkState } from './shareLink'
 
@@ -98,3 +99,11 @@ export const setShareLinkPermanent = (board: ElementId, permanent: boolean, stat
   saveShareLink(board, linkMadePermanent(permanent, state))
 
 export const viewLinkUrl = (token: string): string => `${appAddress}?view=${encodeURIComponent(token)}`
+
+/**
+ * Logs a failed share call by its message alone: a refusal's details may quote the row, and a link's
+ * token must never reach a log.
+ */
+export function logShareFailure(what: string, error: unknown): void {
+  console.warn(`[share] ${what}:`, syncErrorMessage(error))
+}

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { logShareFailure } from './shareCalls'
 import { linkMadePermanent, linkTurned, newLinkToken, type ShareLinkState } from './shareLink'
 import { inviteAddress, memberRowsOf, roleForLevel, type MembershipRow } from './shareMembers'
 
@@ -97,4 +98,20 @@ it.each([
   ['view', 'viewer'],
 ] as const)('roleForLevel(%s)', (access, role) => {
   expect(roleForLevel(access)).toBe(role)
+})
+
+it('logs a failed call without the row its details quote', () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  try {
+    logShareFailure('saving the link failed', {
+      code: '23505',
+      message: 'duplicate key value violates unique constraint "board_links_token_key"',
+      details: 'Key (token)=(secret-token-value) already exists.',
+    })
+    const logged = JSON.stringify(warn.mock.calls)
+    expect(logged).toContain('board_links_token_key')
+    expect(logged).not.toContain('secret-token-value')
+  } finally {
+    warn.mockRestore()
+  }
 })
