@@ -41,7 +41,8 @@ as $$
     where e.parent_id is not null and not e.removed and up.depth < 200 and not (e.parent_id = any (up.path))
   )
   select distinct m.board_id from public.board_members m
-  where m.owner_id = p_owner and (m.board_id = p_id or m.board_id in (select up.id from up))
+  where public.auth_second_factor_ok()
+    and m.owner_id = p_owner and (m.board_id = p_id or m.board_id in (select up.id from up))
 $$;
 
 revoke execute on function public.shared_boards_over(uuid, text, text) from public, anon, authenticated;
@@ -52,6 +53,9 @@ security definer
 set search_path = ''
 as $$
 begin
+  if not public.auth_second_factor_ok() then
+    raise exception 'the session has not passed its second factor' using errcode = '42501';
+  end if;
   insert into public.element_departures as d (user_id, board_id, id, created_at, updated_at, deleted_at,
     server_updated_at)
   select new.user_id, b, new.id, new.updated_at, new.updated_at, new.updated_at, new.server_updated_at
