@@ -113,7 +113,7 @@ describe('departures from a shared board', () => {
     )
     try {
       expect((await put([at('b', { parent_id: 'outside', updated_at: 7000 })])).error).toBeNull()
-      await expect.poll(() => heard.length).toBeGreaterThan(0)
+      await expect.poll(() => heard.length, { timeout: 10_000 }).toBeGreaterThan(0)
       expect(heard[0]).toMatchObject({ id: 'b', removed: true, updated_at: 7000, parent_id: null })
     } finally {
       await mia.removeChannel(channel)

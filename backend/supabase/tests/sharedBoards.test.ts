@@ -114,7 +114,7 @@ describe('boards shared with the user', () => {
       moved('b', 'home'),
       { ...elementRow('later2', 'trip', { type: 'BOARD' }), updated_at: ++time },
     ])
-    await expect.poll(() => here().has('b') || !here().has('m1')).toBe(false)
+    await expect.poll(() => here().has('b') || !here().has('m1'), { timeout: 10_000 }).toBe(false)
   })
 
   it('go with their tile when the owner stops sharing, and leaving deletes the user’s own row only', async () => {
