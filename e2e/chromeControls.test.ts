@@ -45,7 +45,13 @@ describe('the chrome offers no control whose panel is not drawn', () => {
     const chromeButtons = await page
       .locator('[data-chrome] button')
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? n.textContent ?? ''))
-    expect(chromeButtons.filter((label) => label.includes('Share'))).toEqual([])
+    // The Share pill opens its dialog, which asks a user without an account to sign in.
+    expect(chromeButtons.filter((label) => label.includes('Share'))).toEqual(['Share'])
+    await page.locator('[data-chrome] button.share-pill').click()
+    await page
+      .getByRole('dialog', { name: 'Share “Garden”' })
+      .getByText('Sign in with your account to share.')
+      .waitFor()
     // The sync status is the one button of its kind: it opens the sync settings.
     expect(chromeButtons.filter((label) => label.includes('This device only'))).toHaveLength(syncMarks)
     expect(await page.locator('[data-chrome] .sync-mark[title="This device only"]').count()).toBe(syncMarks)

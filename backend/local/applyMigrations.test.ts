@@ -101,11 +101,11 @@ describe('the schema on a bare database', () => {
     expect(rows.map((r) => r.proname)).toEqual(['link_board'])
   })
 
-  it('publishes element changes and keeps a private media bucket', async () => {
+  it('publishes element changes and departures and keeps a private media bucket', async () => {
     const published = await db.query(
-      "select tablename from pg_publication_tables where pubname = 'supabase_realtime'",
+      "select tablename from pg_publication_tables where pubname = 'supabase_realtime' order by tablename",
     )
-    expect(published.rows).toEqual([{ tablename: 'elements' }])
+    expect(published.rows).toEqual([{ tablename: 'element_departures' }, { tablename: 'elements' }])
     const bucket = await db.query("select public from storage.buckets where id = 'media'")
     expect(bucket.rows).toEqual([{ public: false }])
   })

@@ -7,6 +7,7 @@ import Palette from 'lucide-react/icons/palette'
 import PencilLine from 'lucide-react/icons/pencil-line'
 import Presentation from 'lucide-react/icons/presentation'
 import Search from 'lucide-react/icons/search'
+import Share2 from 'lucide-react/icons/share-2'
 import Smile from 'lucide-react/icons/smile'
 import Trash2 from 'lucide-react/icons/trash-2'
 import { useState, type ReactNode } from 'react'
@@ -75,10 +76,7 @@ function PickerItem({
   )
 }
 
-/**
- * The open board's menu; entries the user may not use are left out, and so is sharing, whose panel the
- * workspace does not draw.
- */
+/** The open board's menu; entries the user may not use are left out. */
 export function BoardMenu({ close, rename }: BoardMenuProps) {
   const board = useElementStore((s) => s.elements.get(s.boardId))
   const readOnly = useElementStore((s) => s.readOnly)
@@ -179,6 +177,14 @@ export function BoardMenu({ close, rename }: BoardMenuProps) {
           label={currentTexts.templates.saveAs}
           close={close}
           onAct={() => saveAsTemplate(board.id)}
+        />
+      ) : null}
+      {entries.has('share') ? (
+        <MenuItem
+          icon={<Share2 size={16} />}
+          label={currentTexts.chrome.share}
+          close={close}
+          onAct={() => showPanel('share')}
         />
       ) : null}
       {entries.has('keep') ? <div className="menu-sep" role="separator" /> : null}

@@ -28,6 +28,7 @@ import { LocalBoardsBanner } from './account/LocalBoardsBanner'
 import { NotesArea } from './notes/NotesArea'
 import { ConflictsPanel } from './panels/ConflictsPanel'
 import { ExportPanel } from './panels/ExportPanel'
+import { ShareDialog } from './share/ShareDialog'
 import { TrashPanel } from './panels/TrashPanel'
 import { WritingViewHost } from './writing/WritingViewHost'
 import './chrome.css'
@@ -85,6 +86,7 @@ function Workspace() {
       {panel === 'trash' && !readOnly ? <TrashPanel /> : null}
       {panel === 'export' && !readOnly ? <ExportPanel /> : null}
       {panel === 'conflicts' && !readOnly ? <ConflictsPanel /> : null}
+      {panel === 'share' && !readOnly ? <ShareDialog /> : null}
       <WritingViewHost />
       {panel === 'search' ? <CommandPalette /> : null}
       <TemplatesDialogSlot />

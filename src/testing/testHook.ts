@@ -21,6 +21,7 @@ import { setAvatar } from '../sync/auth/profile'
 import { signOut } from '../sync/auth/signOut'
 import { handleMcpMessage } from '../mcp/local/protocol'
 import { buildMcpTools, mcpServerInfo } from '../mcp/local/tools'
+import { SharedBoardsStore } from '../sync/shares/SharedBoardsStore'
 import { SyncStatusStore } from '../sync/SyncStatusStore'
 
 export interface PinloftTestHook {
@@ -52,7 +53,7 @@ export interface PinloftTestHook {
   /** Keeps a picture as this device's default backdrop picture, as the settings' background section does. */
   setDeviceBackdropPicture: typeof setDeviceBackdropPicture
   /** Makes `boardId` a board `owner` shares with the user in `role`, as the cloud sync would record it. */
-  shareBoard: (boardId: string, owner: string, role: ShareRole) => void
+  shareBoard: (boardId: string, owner: string, role: ShareRole, ownerEmail?: string) => void
   /** The account state, and the account calls whose controls the page does not show yet. */
   account: { AuthStore: typeof AuthStore; signOut: typeof signOut; setAvatar: typeof setAvatar }
   /** Answers one AI-tool request body as the page's handler does for the desktop shell. */
@@ -131,10 +132,13 @@ async function importPicked(kind: 'canvas' | 'archive'): Promise<number | string
   }
 }
 
-function shareBoard(boardId: string, owner: string, role: ShareRole): void {
+function shareBoard(boardId: string, owner: string, role: ShareRole, ownerEmail = ''): void {
   setOwner(boardId, owner)
   const { levels } = ShareLevels.getState()
   ShareLevels.setState({ levels: { ...levels, [shareLevelKey(owner, boardId)]: role } })
+  const { list } = SharedBoardsStore.getState()
+  const others = list.filter((s) => s.owner !== owner || s.board !== boardId)
+  SharedBoardsStore.setState({ list: [...others, { owner, board: boardId, ownerEmail, level: role }] })
 }
 
 export function installTestHook(): void {

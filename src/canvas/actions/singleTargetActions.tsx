@@ -25,6 +25,7 @@ import PaintBucket from 'lucide-react/icons/paint-bucket'
 import Palette from 'lucide-react/icons/palette'
 import Pencil from 'lucide-react/icons/pencil'
 import Pilcrow from 'lucide-react/icons/pilcrow'
+import Share2 from 'lucide-react/icons/share-2'
 import Smile from 'lucide-react/icons/smile'
 import Spline from 'lucide-react/icons/spline'
 import SquareIcon from 'lucide-react/icons/square'
@@ -33,6 +34,7 @@ import TextCursorInput from 'lucide-react/icons/text-cursor-input'
 import Type from 'lucide-react/icons/type'
 import { openExportPanel } from '../../export/exportTarget'
 import { canKeepOnDevice } from '../../model/kept/canKeepOnDevice'
+import { isKeptHere } from '../../model/kept/keptOnThisDevice'
 import { openBoard } from '../../model/navigation/openBoard'
 import { openWriting } from '../../model/navigation/openWriting'
 import { showToast } from '../../model/notices/showToast'
@@ -43,7 +45,7 @@ import { currentTexts } from '../../model/settings/LanguageStore'
 import { SettingsStore } from '../../model/settings/SettingsStore'
 import { isCarded } from '../../model/flow/flowRules'
 import { cardToTaskList, setCarded, taskListToCard } from '../notes/flowSteps'
-import { ElementStore, showInLightbox } from '../../model/store/ElementStore'
+import { ElementStore, showInLightbox, showPanel } from '../../model/store/ElementStore'
 import type { Element, ElementIcon, ElementId, MediaRef } from '../../model/types'
 import { storeMediaFile, UploadCancelled } from '../../sync/mediaStore'
 import { SyncStatusStore } from '../../sync/SyncStatusStore'
@@ -247,6 +249,17 @@ function boardEntries(el: Element, context: ActionContext): ElementAction[] {
         run: () => void actionHooks.toggleKeepOnDevice(el.id),
       })
     }
+  }
+  if (!isKeptHere(el.id)) {
+    entries.push({
+      key: 'share',
+      label: currentTexts.share.button,
+      icon: <Share2 size={actionIconSize} />,
+      run: () => {
+        openBoard(el.id)
+        showPanel('share')
+      },
+    })
   }
   return entries
 }

@@ -34,6 +34,8 @@ function shownCommands(f: PaletteFacts): Command[] {
     [edit && f.notes, { command: 'newPage', title: t.notes.newPage }],
     [edit && canvas, { command: 'newNote', title: t.palette.newNote, kbd: 'N' }],
     [edit && canvas, { command: 'newBoard', title: t.palette.newBoard, kbd: 'B' }],
+    // Signed in: a demo visitor never is.
+    [edit && f.boardId !== homeBoardId && f.signedIn, { command: 'share', title: t.palette.shareBoard }],
     [edit && canvas, { command: 'background', title: t.palette.boardBackground }],
     [edit && f.templates, { command: 'newFromTemplate', title: t.templates.newFrom }],
     [edit && f.boardId !== templatesRootId, { command: 'saveAsTemplate', title: t.templates.saveAs }],

@@ -7,6 +7,7 @@ export type PaletteCommand =
   | 'newPage'
   | 'newNote'
   | 'newBoard'
+  | 'share'
   | 'background'
   | 'newFromTemplate'
   | 'saveAsTemplate'

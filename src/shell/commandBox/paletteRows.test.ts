@@ -78,9 +78,11 @@ describe('the commands', () => {
       ['Show as notes', 'Present', 'Find on this board', 'Dark mode'],
     ],
     [
-      'on a board without Home, signed in',
+      'on a board without Home, signed in: sharing it',
       { boardId: 'b1', hasHome: false, signedIn: true },
-      commands(canvasHome),
+      commands(canvasHome).flatMap((title) =>
+        title === 'New board' ? [title, 'Share this board'] : [title],
+      ),
     ],
   ])('%s', (_name, more, titles) => {
     expect(commands(facts(more))).toEqual(titles)

@@ -27,6 +27,8 @@ function runCommand(command: PaletteCommand, query: string): void {
       return createFromTool('CARD', freeSpot(), null, null)
     case 'newBoard':
       return createFromTool('BOARD', freeSpot(), null, null)
+    case 'share':
+      return showPanel('share')
     case 'background':
       return showPanel('backdrop')
     case 'newFromTemplate':

@@ -27,7 +27,7 @@ import { useUnsortedToggle } from '../tray/useUnsortedToggle'
 import { RailOpenStore } from './RailOpenStore'
 import { RailRow } from './RailRow'
 import { railRows, type RailRowData } from './railRows'
-import { SharedBoardsStore } from './SharedBoardsStore'
+import { SharedBoardsStore } from '../../sync/shares/SharedBoardsStore'
 import './rail.css'
 
 export interface RailProps {
