@@ -10,8 +10,10 @@ import { sayDeviceHello } from '../devices/devices'
 import type { ElementRow } from '../elementRows'
 import { flushOutbox, scheduleFlush, setAfterGoodFlush } from '../outbox/flushOutbox'
 import { loadOutbox, outboxEntries, queueLocalChanges, setFlushScheduler } from '../outbox/outbox'
-import { applyPulledRows, reportRescued } from '../pull/applyPulledRows'
+import { applyPulledRows, detectConflicts, reportRescued } from '../pull/applyPulledRows'
 import { checkOrphans, pullOwnRows } from '../pull/pullOwnRows'
+import { loadShares } from '../shares/SharedBoardsStore'
+import { refreshShares } from '../shares/refreshShares'
 import { SyncStatusStore } from '../SyncStatusStore'
 import { rowsTable, setSyncSession, syncSession } from './syncSession'
 import { offlineWindowOpen, reportSyncError, sessionEnded, showBackOnlineSummary } from './syncTrouble'
@@ -23,14 +25,18 @@ let started = false
 let syncRunning = false
 let lastFocusSync = -Infinity
 
-/** One full sync: pull, orphans, flush; a good one with an empty outbox ends a period of trouble. */
-export async function syncNow(): Promise<void> {
+/**
+ * One full sync: own rows, then the boards shared with the user (`full` reads them again from the start),
+ * orphans, flush; a good one with an empty outbox ends a period of trouble.
+ */
+export async function syncNow(full = false): Promise<void> {
   const session = syncSession()
   if (!session || sessionEnded()) return
   syncRunning = true
   SyncStatusStore.setState({ status: 'syncing' })
   try {
     await pullOwnRows(session.client, session.userId)
+    await refreshShares(full)
     await checkOrphans(session.client, session.userId)
     reportRescued(rescueEditedAfterDeletion())
     await flushOutbox()
@@ -91,9 +97,10 @@ export async function startCloudSync(userId: string, client = backendClient): Pr
   subscribeElementChanges(queueLocalChanges)
   await loadOutbox()
   await loadOwners()
+  await loadShares((id) => outboxEntries().get(id), userId, detectConflicts)
   await loadConflicts()
   openFeed(client, userId)
   listenForTriggers(client)
   void sayDeviceHello(client)
-  await syncNow()
+  await syncNow(true)
 }

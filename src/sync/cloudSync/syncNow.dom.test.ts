@@ -20,7 +20,10 @@ function clientAnswering(error: { message: string } | null): SupabaseClient {
     order: () => query,
     limit: () => Promise.resolve({ data: [], error }),
   }
-  return { from: () => query } as unknown as SupabaseClient
+  return {
+    from: () => query,
+    rpc: () => Promise.resolve({ data: [], error }),
+  } as unknown as SupabaseClient
 }
 
 beforeEach(async () => {
