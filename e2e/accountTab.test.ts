@@ -87,6 +87,31 @@ describe('the account tab', () => {
     await button(page, 'Download my data').waitFor()
   })
 
+  test('in the desktop shell on this computer only: says so, keeps the boards apart, leads to signing in', async ({
+    page,
+    pageUrl,
+  }) => {
+    await backend.attach(page.context())
+    // The desktop shell's bridge, which alone offers device-only use beside an account.
+    await page.addInitScript(() => {
+      Object.assign(window, { pinloft: { isDesktop: true } })
+      if (sessionStorage.getItem('seeded') !== null) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('pl.localMode', '1')
+    })
+    await page.goto(`${pageUrl}?test-hook`)
+    await page.locator('.board-name').first().waitFor()
+    await page.locator('button.brand').first().click()
+    await page.locator('.chrome-menu .menu-item', { hasText: 'Settings' }).click()
+    await page.locator('.settings-dialog .set-tab', { hasText: 'Account' }).click()
+    await pane(page).getByText('This device only', { exact: true }).waitFor()
+    await pane(page).getByText('are kept apart', { exact: false }).waitFor()
+    expect(await pane(page).getByRole('heading', { name: 'Profile' }).count()).toBe(0)
+    expect(await button(page, 'Delete account').count()).toBe(0)
+    await button(page, 'Sign in or open an account').click()
+    await page.getByRole('heading', { name: 'Sign in to Pinloft' }).waitFor()
+  })
+
   test('shows Save only for a changed name, and saves it', async ({ page, pageUrl, consoleLog }) => {
     const email = await confirmedAccount()
     await signIn(page, pageUrl, email)
