@@ -69,11 +69,17 @@ describe('AI apps through the account', () => {
     pageUrl,
     consoleLog,
   }) => {
-    const { email } = await confirmedAccount()
+    const { email, client: account } = await confirmedAccount()
     await backend.attach(page.context())
     await page.goto(pageUrl)
     await signIn(page, email)
     await page.locator('.board-name', { hasText: 'Home' }).waitFor()
+    // The app writes into the account's rows: the page's home board reaches them before the page is left.
+    await expect
+      .poll(async () => (await account.from('elements').select('id').eq('id', 'home')).data?.length, {
+        timeout: 15_000,
+      })
+      .toBe(1)
     await catchRedirects(page)
 
     const { client } = await connectApp(backend.url, async (id) => {
@@ -89,7 +95,7 @@ describe('AI apps through the account', () => {
       parent_id: 'home',
       items: [{ type: 'note', text: 'Written by the app', x: 4, y: 4 }],
     })
-    expect(added.isError).toBe(false)
+    expect(added.isError, added.text).toBe(false)
     expect((await callTool(client, 'read_board', { board_id: 'home' })).text).toContain('Written by the app')
 
     await page.goto(pageUrl)
