@@ -127,7 +127,7 @@ describe('the Electron adapter', () => {
     expect(heard).toEqual([{ sender: { url: '', windowId: null }, args: ['x'] }])
   })
 
-  it('makes windows isolated and sandboxed with the asked preload, and wires their events to the spec', () => {
+  it('makes windows isolated and sandboxed with the asked preload, and wires their events as they were asked for', () => {
     const fake = fakeElectron()
     const seen: string[] = []
     host(fake).openWindow({
