@@ -3,6 +3,7 @@
 // changed comes back as rows: the account's own, and the shared ones per owner.
 import { accessIn } from '../../model/access/accessIn'
 import { isShareRole, shareLevelKey, type ShareRole } from '../../model/access/roles'
+import { keepTextState } from '../../model/store/applyBatch'
 import { applyLocalChange } from '../../model/store/applyLocalChange'
 import { patchChildIndex } from '../../model/store/childIndex'
 import { sharedRootId } from '../../model/store/elementRecord'
@@ -36,16 +37,6 @@ export interface RemoteStore {
   context: () => McpContext
   /** Everything the tools changed, as rows. */
   batch: () => RemoteBatch
-}
-
-/** `after` carrying the text-layer state of `source`: only the page's text layer moves it. */
-function keepTextState(after: Element, source: Element | null | undefined): Element {
-  const kept = source ? ownValue(source.content, 'textState') : undefined
-  if (ownValue(after.content, 'textState') === kept) return after
-  const content: Record<string, unknown> = { ...after.content }
-  if (kept === undefined) delete content.textState
-  else content.textState = kept
-  return { ...after, content }
 }
 
 export function remoteStore(

@@ -18,7 +18,7 @@ export interface AppliedBatch {
 }
 
 /** `after` with the `textState` of `source` (none without a source), so only the text layer moves it. */
-function keepTextState(after: Element, source: Element | null | undefined): Element {
+export function keepTextState(after: Element, source: Element | null | undefined): Element {
   const kept = source ? ownValue(source.content, 'textState') : undefined
   if (ownValue(after.content, 'textState') === kept) return after
   const content: Record<string, unknown> = { ...after.content }
