@@ -4,19 +4,8 @@
 import type { DesktopBridge } from '../../src/services/desktop/desktopBridge'
 import type { McpBridge, McpState } from '../../src/services/desktop/mcpBridge'
 import type { BackupBridge, BackupUsage } from '../../src/services/desktop/backupBridge'
+import { singleMessageId } from '../core/mcp/singleMessageId'
 import type { BridgeTransport } from './transport'
-
-/** The id of a single JSON-RPC message, so the AI app can match the error to its request; else null. */
-function singleMessageId(body: string): unknown {
-  try {
-    const message: unknown = JSON.parse(body)
-    if (typeof message !== 'object' || message === null || Array.isArray(message)) return null
-    const id = (message as { id?: unknown }).id
-    return typeof id === 'string' || typeof id === 'number' ? id : null
-  } catch {
-    return null
-  }
-}
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
 

@@ -2,6 +2,7 @@
 // checked in a fixed order before its body is handed on. Nothing here knows the page; `forward` does.
 import { timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { singleMessageId } from './singleMessageId'
 
 /** The largest request body. */
 export const MAX_BODY = 4 * 1024 * 1024
@@ -31,18 +32,6 @@ export interface EndpointOptions {
 
 const errorBody = (id: unknown, message: string) =>
   JSON.stringify({ jsonrpc: '2.0', id, error: { code: -32000, message } })
-
-/** The id of a parsed single message, else null. */
-function requestId(body: string): unknown {
-  try {
-    const message: unknown = JSON.parse(body)
-    if (typeof message !== 'object' || message === null || Array.isArray(message)) return null
-    const id = (message as { id?: unknown }).id
-    return typeof id === 'string' || typeof id === 'number' ? id : null
-  } catch {
-    return null
-  }
-}
 
 function carriesKey(header: string | undefined, key: string, isKey: (token: string) => boolean): boolean {
   if (!isKey(key) || header === undefined) return false
@@ -105,7 +94,7 @@ async function serve(options: EndpointOptions, req: IncomingMessage, res: Server
   if (Number.isFinite(declared) && declared > MAX_BODY) return tooLarge(req, res)
   const body = await readBody(req, res)
   if (body === null) return
-  const id = requestId(body)
+  const id = singleMessageId(body)
   try {
     const text = await options.forward(body)
     if (text) answer(res, 200, text)
