@@ -8,7 +8,7 @@ import RefreshCw from 'lucide-react/icons/refresh-cw'
 import Tag from 'lucide-react/icons/tag'
 import User from 'lucide-react/icons/user'
 import type { LucideIcon } from 'lucide-react'
-import { useState, type KeyboardEvent, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import { useStore } from 'zustand'
 import { appVersion } from '../../model/appVersion'
 import { Dialog } from '../../canvas/kit/Dialog'
@@ -86,17 +86,7 @@ export function SettingsDialog() {
     revealSetting(entry)
   }
 
-  const onSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Escape' && query !== '') {
-      event.preventDefault()
-      event.stopPropagation()
-      setQuery('')
-    } else if (event.key === 'Enter' && hits[0]) {
-      event.preventDefault()
-      pick(hits[0])
-    }
-  }
-
+  const firstHit = hits[0]
   return (
     <Dialog
       className="settings-dialog"
@@ -112,7 +102,7 @@ export function SettingsDialog() {
             label={texts.search}
             value={query}
             onChange={setQuery}
-            onKeyDown={onSearchKey}
+            onEnter={firstHit ? () => pick(firstHit) : undefined}
           />
           <nav className="set-tabs" aria-label={texts.title}>
             {offeredTabs.map((tab) => {

@@ -106,6 +106,7 @@ function Gallery({ texts }: { texts: TemplateTexts }) {
   const listScroll = useRef(0)
   const searching = query.trim() !== ''
   const hits = useMemo(() => (searching ? searchEntries(all, query) : []), [all, query, searching])
+  const firstHit = hits[0]
   const shown = detail && (all.find((entry) => entry.key === detail.key) ?? null)
 
   const openDetail = (entry: TemplateEntry) => {
@@ -124,17 +125,6 @@ function Gallery({ texts }: { texts: TemplateTexts }) {
     setDetail(null)
     listScroll.current = 0
     if (paneRef.current) paneRef.current.scrollTop = 0
-  }
-
-  const onSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Escape' && query !== '') {
-      event.preventDefault()
-      event.stopPropagation()
-      setQuery('')
-    } else if (event.key === 'Enter' && hits[0]) {
-      event.preventDefault()
-      openDetail(hits[0])
-    }
   }
 
   const onPaneKey = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -201,7 +191,7 @@ function Gallery({ texts }: { texts: TemplateTexts }) {
             setQuery(value)
             setDetail(null)
           }}
-          onKeyDown={onSearchKey}
+          onEnter={firstHit ? () => openDetail(firstHit) : undefined}
         />
         <nav className="tpl-tabs" aria-label={t.title}>
           {tabs.map((which) => {
