@@ -41,7 +41,18 @@ export function applyLocalChange(
 ): Element {
   if (!current) {
     const at = Math.max(clock, after.updatedAt + 1)
-    return recordOf({ ...after, place: after, updatedAt: at, stamps: { '*': at } })
+    // Named field by field: a spread of the record with keys added and overwritten is a slow object in
+    // V8, which made a creation cost ten times what it should.
+    return recordOf({
+      id: after.id,
+      type: after.type,
+      place: after,
+      content: after.content,
+      createdAt: after.createdAt,
+      updatedAt: at,
+      deletedAt: after.deletedAt,
+      stamps: { '*': at },
+    })
   }
   const base = before ?? current
   const place = placeDiffers(base, after)
