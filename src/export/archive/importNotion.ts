@@ -25,7 +25,7 @@ export function archiveTitle(fileName: string): string {
 const countNodes = (nodes: readonly ImportTreeNode[]): number =>
   nodes.reduce((n, node) => n + 1 + countNodes(node.kind === 'page' ? node.children : node.pages), 0)
 
-function picturePaths(nodes: readonly ImportTreeNode[], into: Set<string>): Set<string> {
+export function picturePaths(nodes: readonly ImportTreeNode[], into: Set<string>): Set<string> {
   for (const node of nodes) {
     if (node.kind === 'page') {
       for (const path of node.images) into.add(path)
@@ -44,13 +44,16 @@ function tableOf(rows: readonly string[][]): { cells: TableCell[][]; columns: nu
     kept.reduce((max, r) => Math.max(max, r.length), 0),
   )
   const cells = kept.map((row, r) =>
-    Array.from({ length: columns }, (_, c) => ({ value: row[c] ?? '', ...(r === 0 ? { bold: true } : {}) })),
+    Array.from({ length: columns }, (_, c): TableCell => {
+      const value = row[c] ?? ''
+      return r === 0 ? { value, bold: true } : { value }
+    }),
   )
   return { cells, columns }
 }
 
 /** Stores each picture once; those that cannot be read or stored are left out. */
-async function storePictures(paths: Iterable<string>, files: ReadonlyMap<string, Uint8Array>) {
+export async function storePictures(paths: Iterable<string>, files: ReadonlyMap<string, Uint8Array>) {
   const stored = new Map<string, MediaRef>()
   for (const path of paths) {
     const bytes = files.get(path)
@@ -65,7 +68,7 @@ async function storePictures(paths: Iterable<string>, files: ReadonlyMap<string,
   return stored
 }
 
-function buildBoards(
+export function buildBoards(
   root: Element,
   tree: readonly ImportTreeNode[],
   pictures: ReadonlyMap<string, MediaRef>,

@@ -3,6 +3,7 @@
 // so a bomb or a hostile entry is dropped without the rest of the archive being lost.
 import { Inflate, Unzip, inflateSync, type UnzipFile } from 'fflate'
 import { currentTexts } from '../../model/settings/LanguageStore'
+import { zipDirectory, type DirectoryEntry } from './zipDirectory'
 
 export const archiveLimits = {
   entries: 20_000,
@@ -125,17 +126,12 @@ function endRecordAt(data: Uint8Array): number {
   return -1
 }
 
-/**
- * The entries' part of the zip, before its central directory. The streaming reader would otherwise step
- * through the whole directory a byte at a time; where the end record's offset does not point at a
- * directory (zip64, data in front), the reader gets everything.
- */
-function entriesPart(data: Uint8Array, end: number): Uint8Array {
+/** Where the central directory starts, or -1 when the end record's offset points at none. */
+function directoryAt(data: Uint8Array, end: number): number {
   const directory = u32(data, end + 16)
   const count = data[end + 10]! | (data[end + 11]! << 8)
-  if (directory >= end || directory === 0xffffffff) return data
-  const atDirectory = count > 0 && u32(data, directory) === 0x02014b50
-  return atDirectory ? data.subarray(0, directory) : data
+  if (directory >= end || directory === 0xffffffff) return -1
+  return count > 0 && u32(data, directory) === 0x02014b50 ? directory : -1
 }
 
 const joined = (chunks: readonly Uint8Array[], length: number): Uint8Array => {
@@ -147,6 +143,63 @@ const joined = (chunks: readonly Uint8Array[], length: number): Uint8Array => {
     at += chunk.length
   }
   return out
+}
+
+/** The entry's record in the list, or null when the count is spent or its path could leave the folder. */
+function admit(name: string, budget: ArchiveBudget, entries: ArchiveEntry[]): ArchiveEntry | null {
+  if (budget.entries <= 0) {
+    if (!budget.overflowed)
+      console.warn(`[import] more than ${archiveLimits.entries} files; the rest are skipped`)
+    budget.overflowed = true
+    return null
+  }
+  budget.entries--
+  const path = archivePath(name)
+  if (path === null) return null
+  const entry: ArchiveEntry = { path }
+  entries.push(entry)
+  return entry
+}
+
+/** The entry's bytes within its limit, the ratio and the budget, or undefined. */
+function readEntry(data: Uint8Array, record: DirectoryEntry, budget: ArchiveBudget): Uint8Array | undefined {
+  const { method, start, compressed, declared } = record
+  const raw = data.subarray(start, start + compressed)
+  let bytes: Uint8Array
+  if (method === 0) {
+    if (compressed > declared) return undefined
+    bytes = raw
+  } else if (method === 8) {
+    if (declared > archiveLimits.ratioFrom && declared > compressed * archiveLimits.ratio) return undefined
+    try {
+      bytes = inflateSync(raw, { out: new Uint8Array(declared + 1) })
+    } catch {
+      return undefined
+    }
+    if (bytes.length !== declared) return undefined
+  } else {
+    return undefined
+  }
+  budget.bytes -= bytes.length
+  return budget.bytes < 0 ? undefined : bytes
+}
+
+function readByDirectory(
+  data: Uint8Array,
+  records: readonly DirectoryEntry[],
+  limitFor: EntryLimit,
+  budget: ArchiveBudget,
+): ArchiveEntry[] {
+  const entries: ArchiveEntry[] = []
+  for (const record of records) {
+    if (record.name.endsWith('/')) continue
+    const entry = admit(record.name, budget, entries)
+    if (!entry) continue
+    const limit = limitFor(entry.path)
+    if (limit === null || record.declared > limit || record.declared > budget.bytes) continue
+    entry.bytes = readEntry(data, record, budget)
+  }
+  return entries
 }
 
 /**
@@ -161,6 +214,9 @@ export function openArchive(
 ): ArchiveEntry[] {
   const end = endRecordAt(data)
   if (end < 0) throw new Error(currentTexts.exportMenu.invalidZip)
+  const directory = directoryAt(data, end)
+  const records = directory < 0 ? null : zipDirectory(data, directory, end, directory)
+  if (records) return readByDirectory(data, records, limitFor, budget)
   const entries: ArchiveEntry[] = []
   const open: EntryState[] = []
   const drop = (state: EntryState, file: UnzipFile) => {
@@ -170,18 +226,9 @@ export function openArchive(
   }
   const unzip = new Unzip((file) => {
     if (file.name.endsWith('/')) return
-    if (budget.entries <= 0) {
-      if (!budget.overflowed)
-        console.warn(`[import] more than ${archiveLimits.entries} files; the rest are skipped`)
-      budget.overflowed = true
-      return
-    }
-    budget.entries--
-    const path = archivePath(file.name)
-    if (path === null) return
-    const entry: ArchiveEntry = { path }
-    entries.push(entry)
-    const limit = limitFor(path)
+    const entry = admit(file.name, budget, entries)
+    if (!entry) return
+    const limit = limitFor(entry.path)
     if (limit === null) return
     if (file.originalSize !== undefined && (file.originalSize > limit || file.originalSize > budget.bytes))
       return
@@ -221,7 +268,7 @@ export function openArchive(
   })
   unzip.register(GuardedInflate)
   try {
-    unzip.push(entriesPart(data, end), true)
+    unzip.push(directory < 0 ? data : data.subarray(0, directory), true)
   } catch {
     throw new Error(currentTexts.exportMenu.invalidZip)
   }
