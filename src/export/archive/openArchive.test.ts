@@ -97,6 +97,33 @@ describe('openArchive', () => {
     ])
   })
 
+  // A name stored without the UTF-8 flag: byte 0xE9 is "é" in Latin-1.
+  const latin1Named = () => {
+    const zip = zipOf({ 'caf_.md': 'latte' })
+    return zip.map((b, i) => (b === 0x5f && zip[i - 1] === 0x66 && zip[i + 1] === 0x2e ? 0xe9 : b))
+  }
+
+  it.each([
+    ['plain entries', () => zipOf({ 'a.md': 'alpha', 'b/c.md': 'gamma', 'd.bin': 'x' })],
+    ['stored entries', () => zipOf({ 'a.png': zeros(3000), 'b.md': 'beta' }, 0)],
+    ['a UTF-8 name', () => zipOf({ 'Über/ğ.md': 'umlaut' })],
+    ['a Latin-1 name', latin1Named],
+    ['a lying size', () => lyingAboutSize(zipOf({ 'a.md': 'x'.repeat(5000), 'b.md': 'y' }), 'a.md', 10)],
+    ['a size past the limit', () => zipOf({ 'big.png': zeros(2 * MiB + 1), 'small.md': 's' })],
+    ['a dense entry', () => zipOf({ 'dense.md': zeros(5 * MiB), 'after.md': 'a' }, 9)],
+    ['unsafe paths', () => zipOf({ '../up.md': 'x', 'ok.md': 'fine', 'C:/win.md': 'x' })],
+  ])('reads %s alike from the directory and entry by entry', (_, make) => {
+    const read = (zip: Uint8Array) =>
+      openArchive(zip, (path) => (path.endsWith('.bin') ? null : 2 * MiB)).map((e) => [e.path, text(e.bytes)])
+    const direct = read(make())
+    expect(direct).toEqual(read(inFront(make())))
+    expect(direct.length).toBeGreaterThan(0)
+  })
+
+  it('reads a Latin-1 name as Latin-1', () => {
+    expect(openArchive(latin1Named(), readAll).map((e) => e.path)).toEqual(['café.md'])
+  })
+
   it.each([
     ['a truncated zip', zipOf({ 'a.md': 'x'.repeat(5000), 'b.md': 'y' }).slice(0, 200)],
     [
