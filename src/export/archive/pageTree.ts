@@ -88,22 +88,25 @@ export function cleanPageBody(
   childPaths: ReadonlySet<string>,
   images: string[],
 ): string {
-  const lines = markdown.replace(/\r\n?/g, '\n').split('\n')
-  if (lines[0] !== undefined && lines[0].replace(/^# /, '') === title) lines.shift()
-  return lines
-    .join('\n')
-    .replace(embed, (_, target: string) => {
-      const path = resolveTarget(folder, target)
-      if (isPicturePath(path) && !images.includes(path)) images.push(path)
-      return ''
-    })
-    .replace(link, (whole: string, text: string, target: string) =>
-      pageFile.test(target.trim().replace(/>$/, '')) && childPaths.has(resolveTarget(folder, target))
-        ? text
-        : whole,
-    )
-    .replace(/\n{3,}/g, '\n\n')
-    .trim()
+  let text = markdown.includes('\r') ? markdown.replace(/\r\n?/g, '\n') : markdown
+  const lineEnd = text.indexOf('\n')
+  const first = lineEnd < 0 ? text : text.slice(0, lineEnd)
+  if (first.replace(/^# /, '') === title) text = lineEnd < 0 ? '' : text.slice(lineEnd + 1)
+  // Most pages hold no link or picture at all.
+  if (text.includes('](')) {
+    text = text
+      .replace(embed, (_, target: string) => {
+        const path = resolveTarget(folder, target)
+        if (isPicturePath(path) && !images.includes(path)) images.push(path)
+        return ''
+      })
+      .replace(link, (whole: string, label: string, target: string) =>
+        pageFile.test(target.trim().replace(/>$/, '')) && childPaths.has(resolveTarget(folder, target))
+          ? label
+          : whole,
+      )
+  }
+  return (text.includes('\n\n\n') ? text.replace(/\n{3,}/g, '\n\n') : text).trim()
 }
 
 const normalised = (path: string): string => path.replace(/\\/g, '/').replace(/^\/+/, '')
