@@ -23,21 +23,26 @@ const orderedLine = /^\s*\d+[.)][ \t]+(.*)$/
 const quoteLine = /^\s*> ?(.*)$/
 const blankLine = /^\s*$/
 
+// Only these can open a block, after any blanks; a line that starts otherwise is paragraph text.
+const mayOpenBlock = /^\s*(?:[-*+_#>`~\d]|$)/
+
 // Task items indent their continuation by 2, other items by the width of their marker.
 function listLine(line: string): ListLine | null {
-  const lead = /^\s*/.exec(line)?.[0].length ?? 0
-  let m = taskLine.exec(line)
-  if (m) return { kind: 'task', text: m[2] ?? '', checked: m[1] !== ' ', indent: lead + 2 }
-  for (const [kind, pattern] of [
-    ['bullet', bulletLine],
-    ['ordered', orderedLine],
-  ] as const) {
-    const text = pattern.exec(line)?.[1]
-    if (text !== undefined) return { kind, text, checked: false, indent: line.length - text.length }
+  if (!mayOpenBlock.test(line)) return null
+  const task = taskLine.exec(line)
+  if (task) {
+    const lead = /^\s*/.exec(line)?.[0].length ?? 0
+    return { kind: 'task', text: task[2] ?? '', checked: task[1] !== ' ', indent: lead + 2 }
   }
-  m = quoteLine.exec(line)
-  if (m) return { kind: 'quote', text: m[1] ?? '', checked: false, indent: 0 }
-  return null
+  const bullet = bulletLine.exec(line)?.[1]
+  if (bullet !== undefined)
+    return { kind: 'bullet', text: bullet, checked: false, indent: line.length - bullet.length }
+  const ordered = orderedLine.exec(line)?.[1]
+  if (ordered !== undefined) {
+    return { kind: 'ordered', text: ordered, checked: false, indent: line.length - ordered.length }
+  }
+  const quote = quoteLine.exec(line)
+  return quote ? { kind: 'quote', text: quote[1] ?? '', checked: false, indent: 0 } : null
 }
 
 function startsBlock(line: string): boolean {
@@ -83,7 +88,7 @@ function listBlock(kind: LineKind, items: string[][], checked: boolean[]): RichT
 
 /** The rich-text document of a Markdown text. */
 export function markdownToDoc(markdown: string): RichTextDoc {
-  const lines = markdown.replace(/\r\n?/g, '\n').split('\n')
+  const lines = (markdown.includes('\r') ? markdown.replace(/\r\n?/g, '\n') : markdown).split('\n')
   const blocks: RichTextNode[] = []
   let para: string[] = []
   const endParagraph = (): void => {
@@ -93,6 +98,11 @@ export function markdownToDoc(markdown: string): RichTextDoc {
 
   for (let i = 0; i < lines.length;) {
     const line = lines[i] ?? ''
+    if (!mayOpenBlock.test(line)) {
+      para.push(line)
+      i++
+      continue
+    }
     const fenceMatch = fenceLine.exec(line)
     const fence = fenceMatch?.[1] ?? fenceMatch?.[2]
     if (fence) {

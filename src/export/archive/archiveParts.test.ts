@@ -22,6 +22,8 @@ describe('parseCsv', () => {
     ['a line end inside quotes', '"a\r\nb",c', [['a\r\nb', 'c']]],
     ['blank rows dropped', 'a\n\n , \nb\n', [['a'], ['b']]],
     ['an empty last field', 'a,\n', [['a', '']]],
+    ['text around a quoted part', 'ab"c,d"ef,g\n', [['abc,def', 'g']]],
+    ['a quote left open', 'a,"b\nc', [['a', 'b\nc']]],
   ])('reads %s', (_, text, rows) => {
     expect(parseCsv(text)).toEqual(rows)
   })

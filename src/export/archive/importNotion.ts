@@ -43,12 +43,14 @@ function tableOf(rows: readonly string[][]): { cells: TableCell[][]; columns: nu
     maxColumns,
     kept.reduce((max, r) => Math.max(max, r.length), 0),
   )
-  const cells = kept.map((row, r) =>
-    Array.from({ length: columns }, (_, c): TableCell => {
+  const cells = kept.map((row, r) => {
+    const line: TableCell[] = []
+    for (let c = 0; c < columns; c++) {
       const value = row[c] ?? ''
-      return r === 0 ? { value, bold: true } : { value }
-    }),
-  )
+      line.push(r === 0 ? { value, bold: true } : { value })
+    }
+    return line
+  })
   return { cells, columns }
 }
 

@@ -15,6 +15,7 @@ export function parseCsv(text: string): string[][] {
     row = []
     field = ''
   }
+  // Unquoted runs are taken as slices from `from`, not a character at a time.
   for (let i = 0; i < s.length; i++) {
     const c = s[i]
     if (quoted) {
@@ -23,26 +24,28 @@ export function parseCsv(text: string): string[][] {
       if (s[i + 1] === '"') {
         field += '"'
         i++
-        from = i + 1
       } else {
         quoted = false
       }
+      from = i + 1
       continue
     }
     if (c === '"') {
+      field += s.slice(from, i)
       quoted = true
       from = i + 1
     } else if (c === ',') {
-      row.push(field)
+      row.push(field + s.slice(from, i))
       field = ''
+      from = i + 1
     } else if (c === '\r' || c === '\n') {
+      field += s.slice(from, i)
       endRow()
       if (c === '\r' && s[i + 1] === '\n') i++
-    } else {
-      field += c
+      from = i + 1
     }
   }
-  if (quoted) field += s.slice(from)
+  field += s.slice(from)
   if (field !== '' || row.length > 0) endRow()
   return rows
 }

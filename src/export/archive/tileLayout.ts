@@ -1,5 +1,20 @@
 import type { Element } from '../../model/types'
 
+// Field by field: a spread record with its place overwritten is a slow object in V8 for every later read.
+const placedAt = (el: Element, x: number, y: number, order: number): Element => ({
+  id: el.id,
+  type: el.type,
+  parentId: el.parentId,
+  section: el.section,
+  x,
+  y,
+  order,
+  content: el.content,
+  createdAt: el.createdAt,
+  updatedAt: el.updatedAt,
+  deletedAt: el.deletedAt,
+})
+
 const perRow = 8
 const across = 12
 const down = 16
@@ -21,12 +36,7 @@ export class TileLayout {
   /** The element placed as the next tile. */
   tile(el: Element): Element {
     const n = this.tiles++
-    const placed = {
-      ...el,
-      x: start + (n % perRow) * across,
-      y: start + Math.floor(n / perRow) * down,
-      order: n + 1,
-    }
+    const placed = placedAt(el, start + (n % perRow) * across, start + Math.floor(n / perRow) * down, n + 1)
     this.out.push(placed)
     return placed
   }
@@ -49,7 +59,7 @@ export class TileLayout {
         y += tallest + gap
         tallest = 0
       }
-      this.out[at] = { ...el, x, y, order: this.tiles + i + 1 }
+      this.out[at] = placedAt(el, x, y, this.tiles + i + 1)
       tallest = Math.max(tallest, height)
       x += width + gap
     })

@@ -23,8 +23,7 @@ function isAscii(bytes: Uint8Array): boolean {
 }
 
 // A name is at most 65,535 bytes, few enough to pass as arguments at once.
-const latin1 = (bytes: Uint8Array): string =>
-  String.fromCharCode.apply(null, bytes as unknown as number[])
+const latin1 = (bytes: Uint8Array): string => String.fromCharCode.apply(null, bytes as unknown as number[])
 
 /**
  * The entries of the directory at `directory` (ending at `end`, the end record), or null when it is not
