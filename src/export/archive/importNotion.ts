@@ -25,7 +25,7 @@ export function archiveTitle(fileName: string): string {
 const countNodes = (nodes: readonly ImportTreeNode[]): number =>
   nodes.reduce((n, node) => n + 1 + countNodes(node.kind === 'page' ? node.children : node.pages), 0)
 
-export function picturePaths(nodes: readonly ImportTreeNode[], into: Set<string>): Set<string> {
+function picturePaths(nodes: readonly ImportTreeNode[], into: Set<string>): Set<string> {
   for (const node of nodes) {
     if (node.kind === 'page') {
       for (const path of node.images) into.add(path)
@@ -55,7 +55,7 @@ function tableOf(rows: readonly string[][]): { cells: TableCell[][]; columns: nu
 }
 
 /** Stores each picture once; those that cannot be read or stored are left out. */
-export async function storePictures(paths: Iterable<string>, files: ReadonlyMap<string, Uint8Array>) {
+async function storePictures(paths: Iterable<string>, files: ReadonlyMap<string, Uint8Array>) {
   const stored = new Map<string, MediaRef>()
   for (const path of paths) {
     const bytes = files.get(path)
@@ -70,7 +70,7 @@ export async function storePictures(paths: Iterable<string>, files: ReadonlyMap<
   return stored
 }
 
-export function buildBoards(
+function buildBoards(
   root: Element,
   tree: readonly ImportTreeNode[],
   pictures: ReadonlyMap<string, MediaRef>,
