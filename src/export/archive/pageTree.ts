@@ -43,13 +43,13 @@ export const baseOf = (path: string): string => path.replace(pageFile, '').repla
 /** The last segment without its extension, "_all" and the app's page id; the segment when that is all. */
 export function titleOf(path: string): string {
   const segment = path.slice(path.lastIndexOf('/') + 1)
-  const title = segment
-    .replace(pageFile, '')
-    .replace(/_all$/, '')
-    .replace(/ [0-9a-f]{32}$/i, '')
-    .trim()
+  const name = segment.replace(pageFile, '').replace(/_all$/, '')
+  // The id is looked for in the last 33 characters only: over the whole name the pattern retries at every blank.
+  const title = (pageId.test(name.slice(-33)) ? name.slice(0, -33) : name).trim()
   return title === '' ? segment : title
 }
+
+const pageId = /^ [0-9a-f]{32}$/i
 
 const folderOf = (path: string): string => {
   const slash = path.lastIndexOf('/')
@@ -109,7 +109,10 @@ export function cleanPageBody(
   return (text.includes('\n\n\n') ? text.replace(/\n{3,}/g, '\n\n') : text).trim()
 }
 
-const normalised = (path: string): string => path.replace(/\\/g, '/').replace(/^\/+/, '')
+const normalised = (path: string): string =>
+  path.includes('\\') || path.startsWith('/') ? path.replace(/\\/g, '/').replace(/^\/+/, '') : path
+
+const noPaths: ReadonlySet<string> = new Set()
 
 /** The pages and tables of the archive's entries, from its top. */
 export function buildPageTree(entries: readonly ArchiveText[]): ImportTreeNode[] {
@@ -118,7 +121,7 @@ export function buildPageTree(entries: readonly ArchiveText[]): ImportTreeNode[]
     const path = normalised(entry.path)
     const name = path.slice(path.lastIndexOf('/') + 1)
     if (path.endsWith('/') || name === '' || name.startsWith('.')) continue
-    files.push({ ...entry, path })
+    files.push(path === entry.path ? entry : { ...entry, path })
   }
   const filesIn = new Map<string, ArchiveText[]>()
   const foldersIn = new Map<string, string[]>()
@@ -150,18 +153,19 @@ export function buildPageTree(entries: readonly ArchiveText[]): ImportTreeNode[]
     const nodes: ImportTreeNode[] = []
     const claimed = new Set<string>()
     for (const file of here) {
-      const lower = file.path.toLowerCase()
-      if (lower.endsWith('.md')) {
+      const kind = /\.(md|csv)$/i.exec(file.path)?.[1]?.toLowerCase()
+      if (kind === 'md') {
         const base = baseOf(file.path)
         claimed.add(base)
         const title = titleOf(file.path)
-        const childPaths = new Set(
-          (filesIn.get(base) ?? []).filter((f) => pageFile.test(f.path)).map((f) => f.path),
-        )
+        const inside = filesIn.get(base)
+        const childPaths = inside
+          ? new Set(inside.filter((f) => pageFile.test(f.path)).map((f) => f.path))
+          : noPaths
         const images: string[] = []
         const body = cleanPageBody(file.text ?? '', title, folder, childPaths, images)
         nodes.push({ kind: 'page', title, body, images, children: folders.has(base) ? pagesOf(base) : [] })
-      } else if (lower.endsWith('.csv')) {
+      } else if (kind === 'csv') {
         const base = baseOf(file.path)
         claimed.add(base)
         const isAll = /_all\.csv$/i.test(file.path)
