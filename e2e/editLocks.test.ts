@@ -67,9 +67,13 @@ const setHidden = (page: Page, hidden: boolean) =>
     document.dispatchEvent(new Event('visibilitychange'))
   }, hidden)
 
-/** Two devices of one new account, both showing `notes` on home. */
-async function twoDevices(context: BrowserContext, pageUrl: string, ...notes: ReturnType<typeof note>[]) {
-  const email = await confirmedAccount(backend)
+/** Two devices of the account, both showing `notes` on home. */
+async function twoDevices(
+  context: BrowserContext,
+  pageUrl: string,
+  email: string,
+  ...notes: ReturnType<typeof note>[]
+) {
   const first = await device(browserOf(context), pageUrl, email)
   const second = await device(browserOf(context), pageUrl, email)
   expect(await seedElements(first, notes)).toBe(true)
@@ -95,7 +99,12 @@ describe('edit locks between devices of one account', () => {
     context,
     pageUrl,
   }) => {
-    const [first, second] = await twoDevices(context, pageUrl, note('n', 'Shopping'))
+    const [first, second] = await twoDevices(
+      context,
+      pageUrl,
+      await confirmedAccount(backend),
+      note('n', 'Shopping'),
+    )
     await openEditor(first, 'n')
     await editorOf(first, 'n').waitFor()
     await first.keyboard.type(' list')
@@ -124,7 +133,12 @@ describe('edit locks between devices of one account', () => {
     context,
     pageUrl,
   }) => {
-    const [first, second] = await twoDevices(context, pageUrl, note('m', 'Plans'))
+    const [first, second] = await twoDevices(
+      context,
+      pageUrl,
+      await confirmedAccount(backend),
+      note('m', 'Plans'),
+    )
     await Promise.all([openEditor(first, 'm'), openEditor(second, 'm')])
     await expect
       .poll(async () => (await toastCount(first, lost)) + (await toastCount(second, lost)), {
@@ -240,14 +254,17 @@ describe('edit locks and live texts', () => {
     const { id } = await accountClient(email)
     expect((await service.from('live_text_owners').insert({ owner_id: id })).error).toBeNull()
 
-    const [first, second] = await twoDevices(context, pageUrl, note('l', 'Together'))
+    const [first, second] = await twoDevices(context, pageUrl, email, note('l', 'Together'))
     await openEditor(first, 'l')
     await editorOf(first, 'l').waitFor()
     await second.locator(`${drawn('l')} .lock-badge.live`).waitFor({ timeout: 15_000 })
     await openEditor(second, 'l')
     await editorOf(second, 'l').waitFor()
     await second.keyboard.type('!')
+    // By the time the change reached the server, so had the second claim.
+    await waitForSync(second)
     expect(await editorOf(first, 'l').count()).toBe(1)
+    expect(await editorOf(second, 'l').count()).toBe(1)
     for (const page of [first, second])
       for (const text of [blocked, lost]) expect(await toastCount(page, text)).toBe(0)
   })
