@@ -46,6 +46,8 @@ export interface LocalConfig {
   maxUploadBytes: number
   /** The most rows one table request reads or writes: reads stop there, larger writes are refused. */
   maxRowsPerRequest: number
+  /** How long a realtime socket may stay silent (clients beat every 25 seconds) before it is let go. */
+  silentSocketDropMs: number
   storageDir: string
   functionsDir: string
   /** Whether `/_local/inbox` shows the e-mails sent, for developers; only ever on a loopback address. */
@@ -114,6 +116,7 @@ export function loadConfig(
     recoveryWindowMs: num('PINLOFT_RECOVERY_WINDOW_MS', 900_000),
     maxUploadBytes: num('PINLOFT_MAX_UPLOAD_BYTES', 52_428_800),
     maxRowsPerRequest: num('PINLOFT_MAX_ROWS', 1000),
+    silentSocketDropMs: num('PINLOFT_REALTIME_SILENT_DROP_MS', 75_000),
     storageDir: env.PINLOFT_STORAGE_DIR ?? join(dataDir, 'storage'),
     functionsDir: env.PINLOFT_FUNCTIONS_DIR ?? new URL('../supabase/functions/', import.meta.url).pathname,
     exposeInbox: env.PINLOFT_EXPOSE_INBOX !== '0',

@@ -29,8 +29,6 @@ interface Joined {
   expiry: NodeJS.Timeout | null
 }
 
-/** Clients send a heartbeat every 25 seconds. */
-const idleLimitMs = 75_000
 /** How long a join waits for the log reader before it is refused and the client tries again. */
 const readerWaitMs = 5_000
 
@@ -58,11 +56,12 @@ export class RealtimeConnection {
         .then(() => this.onMessage(buffer, isBinary))
         .catch((error: Error) => console.warn('[realtime] a message failed', error.message))
     })
-    // A page whose network went away never closes its socket: without heartbeats it is let go, and
-    // with it its presence.
+    // A page whose network went away, or that was frozen, never closes its socket: without heartbeats
+    // it is let go, and with it its presence.
+    const { silentSocketDropMs } = deps.config
     this.idleTimer = setInterval(() => {
-      if (Date.now() - this.lastSeen > idleLimitMs) socket.terminate()
-    }, idleLimitMs / 4)
+      if (Date.now() - this.lastSeen > silentSocketDropMs) socket.terminate()
+    }, silentSocketDropMs / 4)
     this.idleTimer.unref()
     socket.on('close', () => {
       clearInterval(this.idleTimer)

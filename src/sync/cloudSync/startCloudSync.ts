@@ -7,6 +7,7 @@ import { subscribeElementChanges } from '../../model/store/changeListeners'
 import { backendClient } from '../backendClient'
 import { loadConflicts } from '../conflicts/ConflictsStore'
 import { sayDeviceHello } from '../devices/devices'
+import { startEditLocks } from '../locks/editLocks'
 import type { ElementRow } from '../elementRows'
 import { flushOutbox, scheduleFlush, setAfterGoodFlush } from '../outbox/flushOutbox'
 import { loadOutbox, outboxEntries, queueLocalChanges, setFlushScheduler } from '../outbox/outbox'
@@ -100,6 +101,7 @@ export async function startCloudSync(userId: string, client = backendClient): Pr
   await loadShares((id) => outboxEntries().get(id), userId, detectConflicts)
   await loadConflicts()
   openFeed(client, userId)
+  startEditLocks(userId)
   listenForTriggers(client)
   void sayDeviceHello(client)
   await syncNow(true)

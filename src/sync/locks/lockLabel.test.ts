@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
 import { setEditor } from '../../model/store/changeHooks'
 import { lockLabel } from './lockLabel'
-import type { LockPresence } from '../peerStandIns'
+import type { LockPresence } from './lockPresence'
 
 afterEach(() => setEditor(null))
 

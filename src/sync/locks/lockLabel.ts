@@ -1,6 +1,6 @@
 import { currentEditor } from '../../model/store/changeHooks'
 import { currentTexts } from '../../model/settings/LanguageStore'
-import type { LockPresence } from '../peerStandIns'
+import type { LockPresence } from './lockPresence'
 
 /** Who holds a lock, in words: one of the user's own other devices, or another person by name. */
 export function lockLabel(presence: LockPresence): string {
