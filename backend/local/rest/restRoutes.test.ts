@@ -144,6 +144,11 @@ describe('writing tables through the query builder', () => {
     expect(error?.code).toBe('23505')
   })
 
+  it('takes a row that names no column as a row of defaults, which the row policy then judges', async () => {
+    const { error } = await ann.from('elements').insert({ id: undefined })
+    expect(error?.code).toBe('42501')
+  })
+
   it('refuses a row for another account with 42501', async () => {
     const { error } = await ann.from('elements').insert({ ...row('x'), user_id: bobId })
     expect(error?.code).toBe('42501')

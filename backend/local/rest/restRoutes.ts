@@ -192,9 +192,12 @@ export async function restRoutes(app: FastifyInstance, { pool, schema, identify,
             : ` on conflict (${keys.join(', ')}) do update set ${updates.map((c) => `${c} = excluded.${c}`).join(', ')}`
       }
       const relation = `public.${quoteIdent(table)}`
+      // Rows that name no column are rows of defaults, one per row sent.
       const insert =
-        `insert into ${relation} (${target.join(', ')}) ` +
-        `select ${target.join(', ')} from jsonb_populate_recordset(null::${relation}, $1::jsonb)${onConflict}`
+        target.length === 0
+          ? `insert into ${relation} select from jsonb_array_elements($1::jsonb)${onConflict}`
+          : `insert into ${relation} (${target.join(', ')}) ` +
+            `select ${target.join(', ')} from jsonb_populate_recordset(null::${relation}, $1::jsonb)${onConflict}`
       const returned = () => selectList(query, columns, table)
       return sendWrite(
         client,
