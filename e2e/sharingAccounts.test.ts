@@ -152,11 +152,12 @@ describe('sharing between two accounts', () => {
       await owner.locator(drawn('packing')).getByText('Packing list for two and a dog').waitFor()
 
       await drag(owner, 'packing', 90, 90)
+      await expect.poll(() => placeOf(owner, 'packing')).not.toEqual({ x: 4, y: 4 })
       const ownerMoved = await placeOf(owner, 'packing')
       await expect.poll(() => placeOf(member, 'packing')).toEqual(ownerMoved)
       await drag(member, 'wander', 0, 180)
+      await expect.poll(() => placeOf(member, 'wander')).not.toEqual({ x: 64, y: 4 })
       const memberMoved = await placeOf(member, 'wander')
-      expect(memberMoved).not.toEqual({ x: 64, y: 4 })
       await expect.poll(() => placeOf(owner, 'wander')).toEqual(memberMoved)
 
       await dropFile(owner, 900, 200, pictureFile('a'))
