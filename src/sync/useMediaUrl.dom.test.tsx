@@ -2,7 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { MediaBlobStore } from '../model/media/mediaBlobStore'
 import { selectLocalDatabase } from '../model/persistence/localDatabase'
-import { useMediaUrl } from './useMediaUrl'
+import { missingRetryMs, useMediaUrl } from './useMediaUrl'
 
 let namespace = 0
 beforeEach(() => {
@@ -27,4 +27,18 @@ it.each([
   const { result } = renderHook(() => useMediaUrl({ path, url }))
   expect(result.current).toBe(first)
   await waitFor(() => expect(result.current).toBe(last))
+})
+
+it('shows a stored path whose bytes came only after it was first asked for', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    const path = 'local/a/later.png'
+    const { result } = renderHook(() => useMediaUrl({ path }))
+    await vi.waitFor(() => expect(result.current).toBeNull())
+    await MediaBlobStore.set(path, new Blob(['png'], { type: 'image/png' }))
+    await vi.advanceTimersByTimeAsync(missingRetryMs)
+    await vi.waitFor(() => expect(result.current).toBe('blob:http://localhost/kept'))
+  } finally {
+    vi.useRealTimers()
+  }
 })

@@ -119,6 +119,15 @@ function lookupSql(table: PublishedTable) {
   )
 }
 
+/**
+ * Up to this many rows, policies that can check a row by its key alone are asked to (the setting
+ * `pinloft.rows_by_key`): a walk up from each row, rather than one walk down everything shared with
+ * the caller, which costs the same for one change as for a thousand.
+ */
+export const rowsByKeyLimit = 32
+
+const byKeySql = `select set_config('pinloft.rows_by_key', $1, true)`
+
 /** Which of the rows (all of one table) the caller may select, as their positions. */
 async function visibleRows(
   pool: pg.Pool,
@@ -128,10 +137,12 @@ async function visibleRows(
   deleted: boolean,
 ): Promise<Set<number>> {
   const params = table.key.map((k) => rows.map((r) => r.row[k.name]))
+  const byKey = rows.length <= rowsByKeyLimit ? 'on' : 'off'
   if (!deleted) {
-    const found = await asCaller(pool, caller, realtimeRequest, (client) =>
-      client.query<{ n: string }>(lookupSql(table), params),
-    )
+    const found = await asCaller(pool, caller, realtimeRequest, async (client) => {
+      await client.query(byKeySql, [byKey])
+      return client.query<{ n: string }>(lookupSql(table), params)
+    })
     return new Set(found.rows.map((r) => Number(r.n) - 1))
   }
   const client = await pool.connect()
@@ -147,6 +158,7 @@ async function visibleRows(
     )
     await client.query(roleStatements[caller.role])
     await client.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify(caller.claims)])
+    await client.query(byKeySql, [byKey])
     const found = await client.query<{ n: string }>(lookupSql(table), params)
     return new Set(found.rows.map((r) => Number(r.n) - 1))
   } finally {

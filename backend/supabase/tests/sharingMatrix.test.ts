@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js'
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestBackend, type TestBackend } from '../../testing/localBackend'
 import { elementRow } from '../../testing/testClients'
@@ -77,6 +77,30 @@ async function readInside(a: Actor, id: string): Promise<boolean> {
   return (data ?? []).length === 1
 }
 
+/**
+ * Joins one of Olga's private channels as the caller and, once joined, tries `act` on it: false when the
+ * join or the act is refused. The channel is left again either way.
+ */
+async function onChannel(
+  a: Actor,
+  topic: string,
+  act: (channel: RealtimeChannel) => Promise<boolean> = async () => true,
+): Promise<boolean> {
+  const client = clients[a]
+  const channel = client.channel(topic, { config: { private: true, broadcast: { ack: true } } })
+  try {
+    const joined = await new Promise<boolean>((resolve) => {
+      channel.subscribe((status) => {
+        if (status === 'SUBSCRIBED') resolve(true)
+        else if (status !== 'CLOSED') resolve(false)
+      })
+    })
+    return joined && (await act(channel))
+  } finally {
+    await client.removeChannel(channel)
+  }
+}
+
 const comment = (id: string, by: string) =>
   later(base(id), {
     content: {
@@ -148,6 +172,22 @@ const ways: [string, (a: Actor) => Promise<boolean>][] = [
       (await clients[a].storage.from('media').upload(mediaPath('pic'), new Blob(['new']), { upsert: true }))
         .error === null,
   ],
+  ['join the edit locks', (a) => onChannel(a, `locks:${olga()}`)],
+  [
+    'claim an edit lock',
+    (a) => onChannel(a, `locks:${olga()}`, async (c) => (await c.track({ el: 'card', at: 1 })) === 'ok'),
+  ],
+  ['join the live text of an element inside', (a) => onChannel(a, `text:${olga()}:card`)],
+  ['join the live text of an element outside', (a) => onChannel(a, `text:${olga()}:outPic`)],
+  [
+    'send live text',
+    (a) =>
+      onChannel(
+        a,
+        `text:${olga()}:card`,
+        async (c) => (await c.send({ type: 'broadcast', event: 'u', payload: { d: 'AQID' } })) === 'ok',
+      ),
+  ],
 ]
 
 // owner, viewer, commenter, editor, removed, stranger, token
@@ -169,6 +209,12 @@ const expected: Record<string, string> = {
   'download a picture used only outside': 'YNNNNNN',
   'upload a picture an element inside uses': 'YNNYNNN',
   'overwrite a picture': 'YNNNNNN',
+  'join the edit locks': 'YYYYNNN',
+  // Commenters claim the comment threads they write in.
+  'claim an edit lock': 'YNYYNNN',
+  'join the live text of an element inside': 'YYYYNNN',
+  'join the live text of an element outside': 'YNNNNNN',
+  'send live text': 'YNNYNNN',
 }
 
 beforeAll(async () => {

@@ -6,6 +6,7 @@ import { KeyValueStore } from '../../model/persistence/localDatabase'
 import { applyRemoteElements } from '../../model/store/applyRemoteElements'
 import { commitChanges } from '../../model/store/commitChanges'
 import { homeBoardId } from '../../model/store/elementRecord'
+import { ElementStore } from '../../model/store/ElementStore'
 import { committedElements } from '../../model/store/previewLayer'
 import { elementRect } from '../../model/geometry/elementRect'
 import { gridUnitPx } from '../../model/geometry/elementWidth'
@@ -19,8 +20,28 @@ const tilesOf = (elements: ElementMap, board: ElementId): Element[] =>
     (el) => el.type === 'ALIAS' && ownerOf(el.id) === undefined && el.content.linkTo === board,
   )
 
+// A new account's first sync reads its shares before home is made: their tiles wait for home.
+const owedTiles = new Map<ElementId, BoardShare>()
+let stopWaitingForHome: (() => void) | null = null
+
+function oweTile(share: BoardShare): void {
+  owedTiles.set(shareTileId(share.owner, share.board), share)
+  stopWaitingForHome ??= ElementStore.subscribe((state) => {
+    if (!state.elements.has(homeBoardId)) return
+    stopWaitingForHome?.()
+    stopWaitingForHome = null
+    // After the commit that made home has told all its listeners.
+    queueMicrotask(() => {
+      const shares = [...owedTiles.values()]
+      owedTiles.clear()
+      for (const owed of shares) addShareTile(owed)
+    })
+  })
+}
+
 /** Removes the shared board and everything of its owner below it, its cursor and the user's tiles of it. */
 export async function dropShare(share: BoardShare): Promise<void> {
+  owedTiles.delete(shareTileId(share.owner, share.board))
   const elements = committedElements()
   const gone: ElementId[] = []
   const root = elements.get(share.board)
@@ -56,10 +77,11 @@ export function shareTileSpot(elements: ElementMap): { x: number; y: number; ord
   return { x, y: Math.ceil(bottom / gridUnitPx) + 3, order: maxOrder(items) + 1 }
 }
 
-/** Puts a tile of a newly shared board on home, once. */
+/** Puts a tile of a newly shared board on home, once; without home yet, as soon as home is made. */
 export function addShareTile(share: BoardShare): void {
   const elements = committedElements()
-  if (!elements.has(share.board) || !elements.has(homeBoardId)) return
+  if (!elements.has(share.board)) return
+  if (!elements.has(homeBoardId)) return oweTile(share)
   const id = shareTileId(share.owner, share.board)
   if (elements.has(id) || tilesOf(elements, share.board).length > 0) return
   const tile = newElement('ALIAS', {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { forgetOwner, idsOwnedBy, ownerOf, setOwner } from '../../model/access/owners'
 import { recordMeasuredSizes } from '../../model/geometry/measuredSizes'
+import { ensureHomeBoard } from '../../model/operations/ensureHomeBoard'
 import { selectLocalDatabase } from '../../model/persistence/localDatabase'
 import { homeBoardId, sharedRootId } from '../../model/store/elementRecord'
 import { ElementStore } from '../../model/store/ElementStore'
@@ -11,7 +12,7 @@ import type { OutboxEntry } from '../outboxEntry'
 import { applySharedRows } from './applySharedRows'
 import { shareFromRow, shareTileId } from './boardShare'
 import { shareOfElement } from './shareOfElement'
-import { shareTileSpot } from './shareTiles'
+import { addShareTile, shareTileSpot } from './shareTiles'
 import { loadShares, SharedBoardsStore } from './SharedBoardsStore'
 
 const olga = 'olga-id'
@@ -160,6 +161,24 @@ describe('shareTileSpot', () => {
     // a ends at 20 × 9 + 50 = 230 px, below b's 21 × 9 + 20 = 209 px: 25.6 units, so 26, then 3 more.
     const spot = shareTileSpot(elementMap(board(homeBoardId), card('a', { y: 20 }), card('b', { y: 21 })))
     expect(spot.y).toBe(29)
+  })
+})
+
+describe('addShareTile', () => {
+  const tiles = () => [...here().values()].filter((el) => el.type === 'ALIAS')
+
+  it('puts the tile of a share read before home was made on home once home comes', async () => {
+    loadElements(board('trip', { parentId: sharedRootId }))
+    setOwner('trip', olga)
+    addShareTile(share(olga, 'trip'))
+    expect(tiles()).toEqual([])
+    ensureHomeBoard()
+    await expect.poll(() => tiles()).toHaveLength(1)
+    addShareTile(share(olga, 'trip'))
+    expect(tiles()).toEqual([
+      expect.objectContaining({ id: shareTileId(olga, 'trip'), parentId: homeBoardId, x: 0, y: 0 }),
+    ])
+    expect(tiles()[0]?.content.linkTo).toBe('trip')
   })
 })
 
