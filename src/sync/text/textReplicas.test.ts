@@ -112,13 +112,19 @@ describe('replicas of a text', () => {
             replica.online = true
             send(i)
           })
-          for (const replica of replicas) {
-            // Everything left, in a shuffled order, the first one twice.
-            const left = replica.inbox.splice(0)
-            const order = left.map((update, i) => [update, (i * 7919 + shuffle) % (left.length + 1)] as const)
-            order.sort((a, b) => a[1] - b[1])
-            for (const [update] of [...order, ...order.slice(0, 1)])
-              Y.applyUpdate(replica.ydoc, update, 'delivered')
+          // Everything left, in a shuffled order, the first one twice, until nothing is in flight: a
+          // replica that takes formatting from another tidies it up in an edit of its own, sent on.
+          for (let round = 0; replicas.some((r) => r.inbox.length > 0); round++) {
+            expect(round).toBeLessThan(20)
+            for (const replica of replicas) {
+              const left = replica.inbox.splice(0)
+              const order = left.map(
+                (update, i) => [update, (i * 7919 + shuffle) % (left.length + 1)] as const,
+              )
+              order.sort((a, b) => a[1] - b[1])
+              for (const [update] of [...order, ...order.slice(0, 1)])
+                Y.applyUpdate(replica.ydoc, update, 'delivered')
+            }
           }
           const [first, ...rest] = replicas.map((r) => textDocAndState('card1', r.ydoc))
           for (const other of rest) expect(other).toEqual(first)
