@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RichTextDoc } from '../../model/types'
 import { diffTexts, type RowKind } from './diffTexts'
-import { doc, p, paras, task, tasks } from './versionTestDocs'
+import { doc, paras, task, tasks } from './versionTestDocs'
 
 const kinds = (older: RichTextDoc, newer: RichTextDoc) => diffTexts(older, newer).rows.map((r) => r.kind)
 const numbered = (n: number, word: string) => Array.from({ length: n }, (_, k) => `line ${k} ${word}`)
