@@ -68,17 +68,18 @@ begin
   values (p_owner, p_element, p_saved_at, public.text_version_author(p_by),
     public.text_version_preview(p_text), p_text, p_kept);
   delete from public.text_versions v
-  where v.user_id = p_owner and v.element_id = p_element
-    and v.id not in (
-      select o.id from public.text_versions o
-      where o.user_id = p_owner and o.element_id = p_element
-      order by o.saved_at desc, o.id desc
-      limit (select r.keep_at_most from public.text_version_rules r)
-    );
+  where v.id in (
+    select o.id from public.text_versions o
+    where o.user_id = p_owner and o.element_id = p_element
+    order by o.saved_at desc, o.id desc
+    offset (select r.keep_at_most from public.text_version_rules r)
+  );
   return true;
 end
 $$;
 
+-- Runs only for writes that change a text or make a tombstone (see the trigger's condition); a write
+-- within the interval of the newest version ends after one indexed read.
 create function public.elements_keep_text_version() returns trigger
 language plpgsql
 security definer
@@ -86,24 +87,25 @@ set search_path = ''
 as $$
 declare
   v_old jsonb := old.content -> 'textContent';
-  v_last timestamptz;
 begin
-  if not public.auth_second_factor_ok() then
-    raise exception 'the session has not passed its second factor' using errcode = '42501';
-  end if;
   if new.removed then
+    if not public.auth_second_factor_ok() then
+      raise exception 'the session has not passed its second factor' using errcode = '42501';
+    end if;
     delete from public.text_versions v where v.user_id = new.user_id and v.element_id = new.id;
     return null;
   end if;
   if old.removed or old.type not in ('CARD', 'DOCUMENT', 'TASK') or jsonb_typeof(v_old) is distinct from 'object'
-     or v_old is not distinct from new.content -> 'textContent' then
+     or old.server_updated_at < (
+       select max(v.saved_at) + r.keep_every
+       from public.text_versions v, public.text_version_rules r
+       where v.user_id = new.user_id and v.element_id = new.id
+       group by r.keep_every
+     ) then
     return null;
   end if;
-  select max(v.saved_at) into v_last from public.text_versions v
-  where v.user_id = new.user_id and v.element_id = new.id;
-  if v_last is not null
-     and old.server_updated_at < v_last + (select r.keep_every from public.text_version_rules r) then
-    return null;
+  if not public.auth_second_factor_ok() then
+    raise exception 'the session has not passed its second factor' using errcode = '42501';
   end if;
   perform public.add_text_version(new.user_id, new.id, v_old, old.content -> 'editedBy',
     old.server_updated_at, false);
