@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject } from 'vitest'
 import { card } from '../src/model/testing/fixtures'
 import type { RichTextDoc } from '../src/model/types'
 import { startAccountBackend, type AccountBackend } from './harness/accountBackend'
-import { drawn, recordOf, seedElements } from './harness/board'
+import { drawn, recordOf, seedElements, waitForLoad } from './harness/board'
 import { test } from './harness/fixtures'
 import { confirmedAccount, signedInDevice, waitForSync } from './harness/syncDevices'
 
@@ -201,5 +201,32 @@ describe('the version history of a text', () => {
     expect(await textOf(page, 'awayNote')).toEqual(texts[3])
     await dialog(page).waitFor()
     await context.unroute(`${backend.url}/**`)
+  })
+
+  test('without an account, the menu entry says version history comes with one', async ({
+    page,
+    pageUrl,
+  }) => {
+    await backend.attach(page.context())
+    await page.goto(`${pageUrl}?demo&test-hook`)
+    await waitForLoad(page)
+    expect(
+      await seedElements(page, [
+        card('demoNote', { x: 40, y: 40, order: 99, content: { textContent: texts[0] } }),
+      ]),
+    ).toBe(true)
+    await page.locator(`.canvas-item${drawn('demoNote')}`).click({ button: 'right' })
+    await page.locator('.context-menu').getByRole('menuitem', { name: 'Version history' }).click()
+    const ask = page.locator('.ask-dialog')
+    await ask
+      .getByText(
+        'Version history keeps earlier versions of a note on the server, so it comes with an account.',
+        { exact: false },
+      )
+      .waitFor()
+    await ask.getByRole('button', { name: 'Sign in or open an account' }).waitFor()
+    await page.keyboard.press('Escape')
+    await ask.waitFor({ state: 'detached' })
+    expect(await dialog(page).count()).toBe(0)
   })
 })
