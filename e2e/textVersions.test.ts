@@ -124,6 +124,15 @@ describe('the version history of a text', () => {
     await expect.poll(() => row(page, oldest).getAttribute('class')).toContain('on')
     await dialog(page).getByRole('tab', { name: 'Full text' }).click()
     await dialog(page).locator('.versions-full', { hasText: 'Beta two.' }).waitFor()
+
+    // The writing view's header opens the same history, in place of the writing view.
+    await page.keyboard.press('Escape')
+    await dialog(page).waitFor({ state: 'detached' })
+    await page.locator(`.canvas-item${drawn('daysNote')}`).click({ button: 'right' })
+    await page.locator('.context-menu').getByRole('menuitem', { name: 'Writing mode' }).click()
+    await page.locator('.writing-top').getByRole('button', { name: 'Version history' }).click()
+    await dialog(page).waitFor()
+    await page.locator('.writing').waitFor({ state: 'detached' })
   })
 
   test('merges a deleted paragraph back, restores a version that Undo takes back, copies and deletes', async ({
