@@ -119,8 +119,9 @@ for each row
 when (new.removed or old.content -> 'textContent' is distinct from new.content -> 'textContent')
 execute function public.elements_keep_text_version();
 
--- The caller's right at one element of `p_owner`: `edit` for the owner and editors, `read` for the
--- other members, null for everyone else and for a session short of its second factor.
+-- The caller's right at one element of `p_owner`: `edit` for the owner (whose texts may not have reached
+-- the server yet) and editors, `read` for the other members, null for everyone else and for a session
+-- short of its second factor.
 create function public.text_version_access(p_owner uuid, p_element text) returns text
 language plpgsql stable
 security definer
@@ -134,9 +135,7 @@ begin
     return null;
   end if;
   if p_owner = v_uid then
-    return case when exists (
-      select 1 from public.elements e where e.user_id = p_owner and e.id = p_element and not e.removed
-    ) then 'edit' end;
+    return 'edit';
   end if;
   v_role := public.share_role_at(p_owner, p_element);
   return case when v_role = 'editor' then 'edit' when v_role is not null then 'read' end;
@@ -243,7 +242,7 @@ begin
     raise exception 'plan:size' using hint = 'The text is too large to keep.';
   end if;
   select * into v_stored from public.elements e where e.user_id = p_owner and e.id = p_element;
-  if v_stored.type not in ('CARD', 'DOCUMENT', 'TASK') then
+  if v_stored.id is null or v_stored.removed or v_stored.type not in ('CARD', 'DOCUMENT', 'TASK') then
     raise exception 'the element has no text' using errcode = '22023';
   end if;
   -- Dated by the write that stored it, when the page keeps the text the server has too.

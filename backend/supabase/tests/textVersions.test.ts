@@ -267,7 +267,7 @@ describe('who may list, read, keep and delete versions', () => {
     expect(await versionsOf('card')).toHaveLength({ list: 1, read: 1, keep: 2, delete: 0 }[what])
   })
 
-  it('refuses an editor outside the shared board, and answers for versions that are not there', async () => {
+  it('refuses an editor outside the shared board, and answers for versions and texts that are not there', async () => {
     const version = await oneVersion('other')
     for (const what of calls) {
       const { error } = await call(clients.eve as SupabaseClient, what, 'other', version)
@@ -277,6 +277,10 @@ describe('who may list, read, keep and delete versions', () => {
     expect([read.data, read.error]).toEqual([null, null])
     const removed = await call(clients.olga as SupabaseClient, 'delete', 'card', version + 1000)
     expect([removed.data, removed.error]).toEqual([false, null])
+    const unknown = await call(clients.olga as SupabaseClient, 'list', 'not-synced-yet', version)
+    expect([unknown.data, unknown.error]).toEqual([[], null])
+    const nowhere = await call(clients.olga as SupabaseClient, 'keep', 'not-synced-yet', version)
+    expect(nowhere.error?.code).toBe('22023')
   })
 
   it('refuses every call to a session short of its second factor', async () => {
