@@ -15,7 +15,7 @@ import { currentTexts } from '../../model/settings/LanguageStore'
 import type { ElementId, RichTextDoc } from '../../model/types'
 import { copyVersionAsCard } from '../../sync/versions/copyVersionAsCard'
 import { diffTexts } from '../../sync/versions/diffTexts'
-import { mergeTextVersion, restoreTextVersion } from '../../sync/versions/replaceText'
+import { mergeTextVersion, readVersionDoc, restoreTextVersion } from '../../sync/versions/replaceText'
 import {
   deleteTextVersion,
   listTextVersions,
@@ -106,7 +106,8 @@ export function VersionsDialog({ id }: { id: ElementId }) {
       if (entry === currentEntry || asked.current.has(entry)) continue
       asked.current.add(entry)
       loadTextVersion(versionsOwner(id), entry).then(
-        (doc) => setDocs((cache) => new Map(cache).set(entry, doc)),
+        // Someone else may have written it: only what the editor's schema reads is shown or compared.
+        (doc) => setDocs((cache) => new Map(cache).set(entry, doc === null ? null : readVersionDoc(doc))),
         (error: unknown) => {
           console.warn('[versions] could not load a version:', error instanceof Error ? error.message : error)
           setFailed(true)
