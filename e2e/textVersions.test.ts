@@ -212,6 +212,29 @@ describe('the version history of a text', () => {
     await context.unroute(`${backend.url}/**`)
   })
 
+  test('a version the editor cannot read is shown empty and cannot be restored, merged or copied', async ({
+    context,
+    pageUrl,
+  }) => {
+    const { page, versions } = await noteWithVersions(context, pageUrl, 'oddNote')
+    await db.query(`update public.text_versions set text = $2 where id = $1`, [
+      versions[0],
+      { type: 'doc', content: { type: 'paragraph', text: 'not a list' } },
+    ])
+    await openVersionsOf(page, 'oddNote')
+    await row(page, versions[0] as number).click()
+    await dialog(page).getByRole('tab', { name: 'Full text' }).click()
+    await dialog(page).locator('.versions-full').waitFor()
+    for (const name of ['Restore this version', 'Merge with current', 'Copy as a card'])
+      expect(await dialog(page).getByRole('button', { name, exact: true }).isDisabled(), name).toBe(true)
+    await row(page, versions[1] as number).click()
+    await expect
+      .poll(() =>
+        dialog(page).getByRole('button', { name: 'Restore this version', exact: true }).isDisabled(),
+      )
+      .toBe(false)
+  })
+
   test('without an account, the menu entry says version history comes with one', async ({
     page,
     pageUrl,
