@@ -27,8 +27,8 @@ export const maxPartnerCells = 400
 /** The least similarity for a new line to be an old line's partner. */
 export const partnerScore = 0.4
 
-const sameLine = (a: DiffLine, b: DiffLine) =>
-  a.tag === b.tag && a.level === b.level && (a.checked ? 1 : 0) === (b.checked ? 1 : 0) && a.text === b.text
+/** Lines are equal when tag, level, tick and text are; compared as one key each. */
+const lineKey = (line: DiffLine) => `${line.tag}|${line.level}|${line.checked ? 1 : 0}|${line.text}`
 
 const row = (kind: 'same' | 'add' | 'del', block: DiffLine): DiffRow => ({
   kind,
@@ -84,7 +84,10 @@ export function diffTexts(
   const rows: DiffRow[] = []
   let i = 0
   let j = 0
-  for (const [pi, pj] of [...alignSequences(a, b, sameLine), [a.length, b.length] as [number, number]]) {
+  for (const [pi, pj] of [
+    ...alignSequences(a.map(lineKey), b.map(lineKey), (x, y) => x === y),
+    [a.length, b.length] as [number, number],
+  ]) {
     diffGap(a.slice(i, pi), b.slice(j, pj), rows)
     if (pi < a.length) rows.push(row('same', b[pj] as DiffLine))
     i = pi + 1
