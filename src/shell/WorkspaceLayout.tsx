@@ -30,6 +30,7 @@ import { ConflictsPanel } from './panels/ConflictsPanel'
 import { ExportPanel } from './panels/ExportPanel'
 import { ShareDialog } from './share/ShareDialog'
 import { TrashPanel } from './panels/TrashPanel'
+import { VersionsHost } from './versions/VersionsHost'
 import { WritingViewHost } from './writing/WritingViewHost'
 import './chrome.css'
 import './workspaceLayout.css'
@@ -87,6 +88,7 @@ function Workspace() {
       {panel === 'export' && !readOnly ? <ExportPanel /> : null}
       {panel === 'conflicts' && !readOnly ? <ConflictsPanel /> : null}
       {panel === 'share' && !readOnly ? <ShareDialog /> : null}
+      <VersionsHost />
       <WritingViewHost />
       {panel === 'search' ? <CommandPalette /> : null}
       <TemplatesDialogSlot />

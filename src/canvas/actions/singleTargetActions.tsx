@@ -1,5 +1,4 @@
-// The entries one element offers by its type. Entries whose panel or view the page does not draw yet
-// (version history, sharing) are left out rather than shown to do nothing.
+// The entries one element offers by its type, and in the menu the version history of a text.
 import Brush from 'lucide-react/icons/brush'
 import CalendarClock from 'lucide-react/icons/calendar-clock'
 import Captions from 'lucide-react/icons/captions'
@@ -9,6 +8,7 @@ import Download from 'lucide-react/icons/download'
 import ExternalLink from 'lucide-react/icons/external-link'
 import FileX from 'lucide-react/icons/file-x'
 import FolderOpen from 'lucide-react/icons/folder-open'
+import History from 'lucide-react/icons/history'
 import HardDrive from 'lucide-react/icons/hard-drive'
 import LayoutTemplate from 'lucide-react/icons/layout-template'
 import ImageIcon from 'lucide-react/icons/image'
@@ -48,7 +48,11 @@ import { cardToTaskList, setCarded, taskListToCard } from '../notes/flowSteps'
 import { ElementStore, showInLightbox, showPanel } from '../../model/store/ElementStore'
 import type { Element, ElementIcon, ElementId, MediaRef } from '../../model/types'
 import { storeMediaFile, UploadCancelled } from '../../sync/mediaStore'
+import { leaveLocalMode } from '../../sync/auth/localMode'
 import { SyncStatusStore } from '../../sync/SyncStatusStore'
+import { canShowVersions, versionsNeedAccount } from '../../sync/versions/versionsAvailability'
+import { openVersions } from '../../sync/versions/VersionsDialogStore'
+import { confirmAsk } from '../kit/confirmAsk'
 import { gestureEffects } from '../gestures/gestureEffects'
 import { downloadFileRef } from '../items/files/downloadFileRef'
 import { CardColorMenu } from '../kit/CardColorMenu'
@@ -397,8 +401,31 @@ function colorGridEntry(el: Element, field: 'color' | 'background', label: strin
   }
 }
 
-/** The entries of one target by its type, for the menu or the toolbar. */
+/** The version history of a text: open it, or, without an account, ask to sign in for it. */
+function versionsEntries(el: Element): ElementAction[] {
+  const label = currentTexts.actions.versions
+  const icon = <History size={actionIconSize} />
+  if (canShowVersions(el.id)) return [{ key: 'versions', label, icon, run: () => openVersions(el.id) }]
+  if (!versionsNeedAccount(el.id)) return []
+  const ask = async () => {
+    const t = currentTexts
+    const yes = await confirmAsk({
+      title: t.versions.title,
+      text: t.versions.needsAccount,
+      ok: t.localBoards.signIn,
+    })
+    if (yes) leaveLocalMode()
+  }
+  return [{ key: 'versions', label, icon, run: () => void ask() }]
+}
+
+/** The entries of one target by its type, for the menu or the toolbar; the menu adds the version history. */
 export function singleTargetActions(el: Element, context: ActionContext): ElementAction[] {
+  const entries = typeEntries(el, context)
+  return context === 'menu' ? [...entries, ...versionsEntries(el)] : entries
+}
+
+function typeEntries(el: Element, context: ActionContext): ElementAction[] {
   const t = currentTexts.actions
   const c = el.content
   const editEntry: ElementAction = {

@@ -401,6 +401,7 @@ export const enAccountTexts = {
     confirmDelete: 'Delete this version for good? This cannot be undone.',
     deleted: 'Version deleted.',
     deleteFailed: 'Could not delete the version. Check the connection.',
+    keepFailed: 'Could not keep the current text first, so nothing changed.',
     changes: 'Changes',
     fullText: 'Full text',
     against: 'Compare with',

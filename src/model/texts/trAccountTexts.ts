@@ -388,6 +388,7 @@ export const trAccountTexts = mirrorOf<typeof enAccountTexts>()({
     confirmDelete: 'Bu sürüm kalıcı olarak silinsin mi? Bu işlem geri alınamaz.',
     deleted: 'Sürüm silindi.',
     deleteFailed: 'Sürüm silinemedi. Bağlantıyı kontrol edin.',
+    keepFailed: 'Şimdiki metin önce saklanamadı, bu yüzden hiçbir şey değişmedi.',
     changes: 'Değişiklikler',
     fullText: 'Metnin tamamı',
     against: 'Şununla karşılaştır:',

@@ -355,10 +355,10 @@ describe('the shape of the dictionaries', () => {
     expect(sections.filter((section) => !isRecord(at(en, section)))).toEqual([])
   })
 
-  it('English has 1,135 leaf paths: 1,018 texts, 96 text functions and 21 lists', () => {
+  it('English has 1,136 leaf paths: 1,019 texts, 96 text functions and 21 lists', () => {
     const leaves = leavesOf(en)
     const count = (kind: Leaf['kind']) => leaves.filter((leaf) => leaf.kind === kind).length
-    expect([leaves.length, count('text'), count('function'), count('list')]).toEqual([1135, 1018, 96, 21])
+    expect([leaves.length, count('text'), count('function'), count('list')]).toEqual([1136, 1019, 96, 21])
   })
 
   it('nests keys up to four levels deep', () => {

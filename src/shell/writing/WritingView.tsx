@@ -1,4 +1,5 @@
 import type { Editor } from '@tiptap/core'
+import History from 'lucide-react/icons/history'
 import SlidersHorizontal from 'lucide-react/icons/sliders-horizontal'
 import X from 'lucide-react/icons/x'
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
@@ -13,6 +14,8 @@ import { isEmptyDoc } from '../../model/richText/isEmptyDoc'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import type { Settings } from '../../model/settings/settings'
 import type { Element, ElementId, RichTextDoc } from '../../model/types'
+import { canShowVersions } from '../../sync/versions/versionsAvailability'
+import { openVersions } from '../../sync/versions/VersionsDialogStore'
 import { DocumentTitleInput } from './DocumentTitleInput'
 import { useWritingCounts } from './useWritingCounts'
 import { WritingDisplayMenu } from './WritingDisplayMenu'
@@ -169,6 +172,17 @@ export function WritingView({ id }: { id: ElementId }) {
               : texts.words(counts.words)
             : null}
         </span>
+        {canShowVersions(id) ? (
+          <button
+            type="button"
+            className="icon-btn"
+            title={currentTexts.versions.title}
+            aria-label={currentTexts.versions.title}
+            onClick={() => openVersions(id)}
+          >
+            <History size={18} />
+          </button>
+        ) : null}
         <button
           type="button"
           className={display ? 'icon-btn on' : 'icon-btn'}
