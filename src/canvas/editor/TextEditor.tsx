@@ -32,6 +32,17 @@ function initialMode(id: ElementId): TextEditorMode {
   return { kind: 'wait' }
 }
 
+const typingElsewhere = () => {
+  const focused = document.activeElement
+  return (
+    focused instanceof HTMLElement &&
+    focused.getAttribute('aria-hidden') !== 'true' &&
+    (focused.isContentEditable ||
+      focused instanceof HTMLInputElement ||
+      focused instanceof HTMLTextAreaElement)
+  )
+}
+
 /** The element's open entry once the layer has it, asking every 400 ms for 4 s; else plain editing. */
 export async function waitForTextEntry(id: ElementId): Promise<TextEditorMode> {
   const deadline = Date.now() + entryWaitMs
@@ -59,7 +70,8 @@ export function TextEditor(props: RichTextEditorProps) {
   useEffect(() => {
     if (!waiting) return
     let mounted = true
-    captureKeystrokes(elementId)
+    // Keys typed into another field meanwhile (a document's title) stay there.
+    if (!typingElsewhere()) captureKeystrokes(elementId)
     void waitForTextEntry(elementId).then((found) => {
       if (mounted) setMode(found)
     })
