@@ -3,12 +3,12 @@
 // page without an account keeps every text to itself.
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject } from 'vitest'
-import * as Y from 'yjs'
 import { testClient } from '../backend/testing/testClients'
 import { board, card, doc } from '../src/model/testing/fixtures'
 import { captchaToken, startAccountBackend, type AccountBackend } from './harness/accountBackend'
 import { drawn, openApp, seedElements, waitForLoad } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
+import { serverTexts } from './harness/textRows'
 import { accountPassword, confirmedAccount, signedInDevice, waitForSync } from './harness/syncDevices'
 
 let backend: AccountBackend
@@ -44,27 +44,7 @@ function signedInClient(email: string) {
 }
 
 /** The text the server's rows of one element make, read as the account `email` reads them. */
-async function serverText(email: string, id: string): Promise<string> {
-  const { client } = await signedInClient(email)
-  const ydoc = new Y.Doc()
-  let since: string | null = null
-  let after = 0
-  for (;;) {
-    const { data, error } = await client.rpc('text_pull', { p_since: since, p_after: after, p_limit: 200 })
-    if (error) throw error
-    const rows = data as { id: number; element_id: string; data: string; created_at: string }[]
-    for (const row of rows) {
-      if (row.element_id === id) Y.applyUpdate(ydoc, Buffer.from(row.data, 'base64'))
-    }
-    if (rows.length < 200) break
-    since = rows[rows.length - 1]!.created_at
-    after = rows[rows.length - 1]!.id
-  }
-  return ydoc
-    .getXmlFragment('textContent')
-    .toString()
-    .replace(/<[^>]*>/g, '')
-}
+const serverText = async (email: string, id: string) => (await serverTexts(backend, email)).get(id) ?? ''
 
 const shownText = (page: Page, id: string) =>
   page
