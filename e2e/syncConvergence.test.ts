@@ -45,7 +45,7 @@ function generator(seed: number) {
 }
 
 type Op =
-  | { kind: 'create'; id: string; parentId: string; x: number; title: string }
+  | { kind: 'create'; id: string; parentId: string; x: number; y: number; title: string }
   | { kind: 'title'; id: string; title: string }
   | { kind: 'color'; id: string; color: string }
   | { kind: 'move'; id: string; parentId: string; x: number }
@@ -97,7 +97,7 @@ const applyOp = (page: Page, op: Exclude<Op, { kind: 'type' }>): Promise<Write |
           parentId: op.parentId,
           section: 'CANVAS',
           x: op.x,
-          y: 40,
+          y: op.y,
           order: 1,
           content: { title: op.title },
           createdAt: now,
@@ -385,7 +385,15 @@ describe('cloud sync convergence', () => {
             'type',
           ]
           const op: Op = !ids.includes(id)
-            ? { kind: 'create', id, parentId: random.pick(boards), x: random.below(800), title: `t${step}` }
+            ? {
+                kind: 'create',
+                id,
+                parentId: random.pick(boards),
+                x: random.below(800),
+                // Rows of their own below the board tiles, so that a card is seldom under another.
+                y: 450 + 80 * (ids.length % 3),
+                title: `t${step}`,
+              }
             : (() => {
                 switch (random.pick(kinds)) {
                   case 'title':
