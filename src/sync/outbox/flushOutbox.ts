@@ -11,7 +11,8 @@ import {
   sessionEnded,
 } from '../cloudSync/syncTrouble'
 import { SyncStatusStore } from '../SyncStatusStore'
-import { isHeldBack, outboxEntries, saveOutbox } from './outbox'
+import { textModuleForSync, type TextModule } from '../text/textLoader'
+import { isHeldBack, outboxEntries, returningTexts, saveOutbox } from './outbox'
 import { nextBatch, settleBatch } from './outboxRules'
 import { pushOwnRows, pushSharedRows } from './pushRows'
 import { rehomeMedia } from './rehomeMedia'
@@ -37,15 +38,17 @@ export async function flushOutbox(): Promise<void> {
   timer = null
   const session = syncSession()
   if (!session || flushing || sessionEnded()) return
-  if (outboxEntries().size === 0) return
+  const texts = await textModuleForSync()
+  if (outboxEntries().size === 0 && !texts?.textsPending()) return
   if (!browserOnline()) {
     enterTrouble('offline')
     return
   }
+  if (flushing) return
   flushing = true
   try {
     SyncStatusStore.setState({ status: 'syncing' })
-    await pushOutbox(session.client, session.userId)
+    await pushOutbox(session.client, session.userId, texts)
     SyncStatusStore.setState({ status: 'idle', lastSync: Date.now(), error: null })
     if (offlineWindowOpen()) setTimeout(afterGoodFlush, 0)
   } catch (error) {
@@ -56,14 +59,33 @@ export async function flushOutbox(): Promise<void> {
   }
 }
 
-/** Pushes rounds until nothing offerable waits; entries leave only when the server took them as sent. */
-export async function pushOutbox(client: SupabaseClient, userId: string): Promise<void> {
+/**
+ * Pushes rounds until nothing offerable waits; entries leave only when the server took them as sent. The
+ * text updates go along: own ones before each round, shared ones after it; the first text failure stops
+ * further text pushes and fails the flush once the rows are through.
+ */
+export async function pushOutbox(
+  client: SupabaseClient,
+  userId: string,
+  texts: TextModule | null = null,
+): Promise<void> {
+  await returningTexts()
   await rehomeMedia(userId)
   const entries = outboxEntries()
+  let textFailure: { error: unknown } | null = null
+  const pushTexts = async (kind: 'own' | 'shared') => {
+    if (!texts || textFailure) return
+    try {
+      await texts.pushTexts(kind)
+    } catch (error) {
+      textFailure = { error }
+    }
+  }
   for (;;) {
+    await pushTexts('own')
     const now = Date.now()
     const batch = nextBatch(entries, (id, entry) => isHeldBack(id, entry, now))
-    if (batch.length === 0) return
+    if (batch.length === 0) break
     const own = batch.filter(([id]) => ownerOf(id) === undefined)
     const shared = batch.filter(([id]) => ownerOf(id) !== undefined)
     const done = new Set([
@@ -72,5 +94,8 @@ export async function pushOutbox(client: SupabaseClient, userId: string): Promis
     ])
     countInWindow('sent', settleBatch(entries, batch, done))
     saveOutbox()
+    await pushTexts('shared')
   }
+  await pushTexts('shared')
+  if (textFailure) throw (textFailure as { error: unknown }).error
 }

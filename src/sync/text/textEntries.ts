@@ -84,6 +84,10 @@ const context = (): TextEntryContext => {
 const syncsText = (id: string) => context().userId() !== null && !context().isKeptHere(id)
 
 export const textEntryOf = (id: string): TextEntry | undefined => entries.get(id)
+/** Makes `entry` the registered entry of its element again (an editor still holds it). */
+export const registerTextEntry = (entry: TextEntry): void => {
+  entries.set(entry.id, entry)
+}
 export const openTextEntries = (): TextEntry[] => [...entries.values()]
 
 const elementOf = (id: string) => ElementStore.getState().elements.get(id)
