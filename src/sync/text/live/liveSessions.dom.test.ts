@@ -14,6 +14,9 @@ import { joinLiveText, leaveDelayMs, leaveLiveText } from './liveSessions'
 import { liveTextExtensions } from './liveTextExtensions'
 import type { LiveEntry } from './LiveTextSession'
 
+const textUser = vi.hoisted(() => ({ id: null as string | null }))
+vi.mock('../textLoader', () => ({ textSyncUserId: () => textUser.id }))
+
 type Status = 'SUBSCRIBED' | 'CHANNEL_ERROR' | 'CLOSED' | 'TIMED_OUT'
 
 interface FakeChannel {
@@ -87,6 +90,7 @@ beforeEach(() => {
   LiveOwnersStore.setState({ owners: new Set(['me']) })
   fake = fakeClient()
   setSyncSession(fake.client, 'me')
+  textUser.id = 'me'
 })
 afterEach(() => {
   for (const entry of entries.splice(0)) leaveLiveText(entry, true)
@@ -111,7 +115,8 @@ describe('joining a live text', () => {
 
   it.each([
     ['nobody types it live', () => LiveOwnersStore.setState({ owners: new Set(['olga']) }), 'note'],
-    ['sync is not running', () => setSyncSession(null, null), 'note'],
+    ['there is no back end', () => setSyncSession(null, null), 'note'],
+    ['the text layer has no user', () => (textUser.id = null), 'note'],
     ['the page may not edit it', () => ElementStore.setState({ readOnly: true }), 'note'],
     ['it is kept on this computer', () => {}, 'keptNote'],
     ['it is not a text', () => {}, 'kept'],

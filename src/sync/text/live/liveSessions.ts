@@ -3,6 +3,7 @@
 // its channel.
 import { canEditElement } from '../../../model/access/canEditElement'
 import { isKeptHere } from '../../../model/kept/keptOnThisDevice'
+import { backendClient } from '../../backendClient'
 import { syncSession } from '../../cloudSync/syncSession'
 import { liveOwnerOf } from '../../locks/liveOwners'
 import { destroyLiveAwareness } from './liveAwareness'
@@ -19,13 +20,15 @@ interface Registered {
 
 const sessions = new Map<string, Registered>()
 
+const liveClient = () => syncSession()?.client ?? backendClient
+
 /**
- * The owner whose channel the element's text would join, or null: none without a running sync, for a
- * text nobody types live, one kept on this computer, or one this page may not edit (it would neither
- * hear nor send).
+ * The owner whose channel the element's text would join, or null: none without a back end, for a text
+ * nobody types live, one kept on this computer, or one this page may not edit (it would neither hear nor
+ * send).
  */
 export function liveChannelOwner(id: string): string | null {
-  if (!syncSession() || isKeptHere(id) || !canEditElement(id)) return null
+  if (!liveClient() || isKeptHere(id) || !canEditElement(id)) return null
   return liveOwnerOf(id)
 }
 
@@ -51,12 +54,12 @@ export function joinLiveText(entry: LiveEntry): void {
   }
   // The entry of a text that was started over replaces the old one's session.
   if (registered) stopRegistered(registered)
-  const session = syncSession()
+  const client = liveClient()
   const owner = liveChannelOwner(entry.id)
-  if (!session || !owner) return
+  if (!client || !owner) return
   sessions.set(entry.id, {
     entry,
-    channel: openLiveTextChannel(session.client, owner, entry),
+    channel: openLiveTextChannel(client, owner, entry),
     leaveTimer: null,
   })
 }
