@@ -113,6 +113,11 @@ describe('joining a live text', () => {
     expect(fake.channels[0]!.sent.map((m) => m.event)).toEqual(['h'])
   })
 
+  it('joins nothing for an entry that already ended', () => {
+    join({ ...entryOf(), dead: true })
+    expect(fake.channels).toEqual([])
+  })
+
   it.each([
     ['nobody types it live', () => LiveOwnersStore.setState({ owners: new Set(['olga']) }), 'note'],
     ['there is no back end', () => setSyncSession(null, null), 'note'],

@@ -56,7 +56,7 @@ export function joinLiveText(entry: LiveEntry): void {
   if (registered) stopRegistered(registered)
   const client = liveClient()
   const owner = liveChannelOwner(entry.id)
-  if (!client || !owner) return
+  if (!client || !owner || entry.dead) return
   sessions.set(entry.id, {
     entry,
     channel: openLiveTextChannel(client, owner, entry),
