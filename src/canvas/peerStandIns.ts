@@ -12,5 +12,3 @@ export interface LockPresence {
 }
 
 export const useHeldLock = (_id: string): LockPresence | null => null
-
-export const isLiveText = (_id: string): boolean => false

@@ -101,7 +101,7 @@ beforeAll(async () => {
     ['eve', 'editor'],
     ['carl', 'commenter'],
     ['vic', 'viewer'],
-    ['dan', 'viewer'],
+    ['dan', 'editor'],
   ]) {
     const invited = await user('olga')
       .client.from('board_members')
@@ -390,13 +390,20 @@ describe('live text as broadcast', () => {
     expect(eve.heard.items.map((s) => s.payload.d)).toEqual(['BAUG'])
   })
 
-  it('acknowledges what it sends when asked, and refuses a viewer', async () => {
+  it('acknowledges what it sends when asked', async () => {
     const eve = await textChannel('eve', false, true)
-    const vic = await textChannel('vic', false, true)
+    const olga = await textChannel('olga', false, true)
     expect(await eve.channel.send({ type: 'broadcast', event: 'u', payload: { d: 'eve' } })).toBe('ok')
-    expect(await vic.channel.send({ type: 'broadcast', event: 'u', payload: { d: 'vic' } })).toBe('error')
-    await vic.heard.next((s) => s.payload.d === 'eve')
+    await olga.heard.next((s) => s.payload.d === 'eve')
     expect(eve.heard.items).toEqual([])
+  })
+
+  it.each([
+    ['a viewer of the board', 'vic'],
+    ['a commenter of the board', 'carl'],
+    ['someone nothing is shared with', 'sam'],
+  ])('refuses the channel to %s, who neither hears nor sends', async (_name, name) => {
+    await expect(textChannel(name, false)).rejects.toThrow(/permissions to read/)
   })
 
   it('sends over HTTP to a private channel for those who may edit', async () => {

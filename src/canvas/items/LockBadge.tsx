@@ -1,7 +1,8 @@
 import Lock from 'lucide-react/icons/lock'
 import Pencil from 'lucide-react/icons/pencil'
 import { lockLabel } from './lockLabel'
-import { isLiveText, useHeldLock } from '../peerStandIns'
+import { isLiveText } from '../../sync/locks/liveOwners'
+import { useHeldLock } from '../peerStandIns'
 import './badges.css'
 
 export interface LockBadgeProps {

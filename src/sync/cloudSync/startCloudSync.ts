@@ -7,6 +7,7 @@ import { subscribeElementChanges } from '../../model/store/changeListeners'
 import { backendClient } from '../backendClient'
 import { loadConflicts } from '../conflicts/ConflictsStore'
 import { sayDeviceHello } from '../devices/devices'
+import { fetchLiveOwners } from '../locks/liveOwners'
 import type { ElementRow } from '../elementRows'
 import { flushOutbox, scheduleFlush, setAfterGoodFlush } from '../outbox/flushOutbox'
 import { loadOutbox, outboxEntries, queueLocalChanges, setFlushScheduler } from '../outbox/outbox'
@@ -105,5 +106,6 @@ export async function startCloudSync(userId: string, client = backendClient): Pr
   openFeed(client, userId)
   listenForTriggers(client)
   void sayDeviceHello(client)
+  void fetchLiveOwners()
   await syncNow(true)
 }

@@ -26,7 +26,9 @@ import { refusalText, refusalToastMs } from '../outbox/pushRows'
 import { shareOfElement } from '../shares/shareOfElement'
 import { SharedBoardsStore } from '../shares/SharedBoardsStore'
 import { indexedDbTextBacking } from './indexedDbTextBacking'
-import { lastLiveUpdate } from './LiveTextSession'
+import { lastLiveUpdate } from './live/LiveTextSession'
+import { joinLiveText, leaveLiveText } from './live/liveSessions'
+import { liveTextExtensions } from './live/liveTextExtensions'
 import {
   loadText,
   onTextElementChanges,
@@ -161,19 +163,26 @@ export function retainText(entry: TextEntry): () => void {
   if (entry.dropTimer !== null) clearTimeout(entry.dropTimer)
   entry.dropTimer = null
   if (!entry.dead && textEntryOf(entry.id) !== entry) registerTextEntry(entry)
+  joinLiveText(entry)
   let released = false
   return () => {
     if (released) return
     released = true
     entry.refs -= 1
-    if (entry.refs === 0) saveTextEntry(entry, true)
+    if (entry.refs === 0) {
+      saveTextEntry(entry, true)
+      leaveLiveText(entry)
+    }
     if (!entry.dead) restartDrop(entry)
   }
 }
 
 /** The editor extensions that bind an editor to the entry's document. */
 export function collabExtensions(entry: TextEntry): Extensions {
-  return [Collaboration.configure({ document: entry.ydoc, field: textFragment })]
+  return [
+    Collaboration.configure({ document: entry.ydoc, field: textFragment }),
+    ...liveTextExtensions(entry),
+  ]
 }
 
 /** Saves every open text now, holds or not. */
