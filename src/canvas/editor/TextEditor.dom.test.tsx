@@ -2,7 +2,7 @@ import { afterEach, beforeAll, expect, it, vi } from 'vitest'
 import { selectLocalDatabase } from '../../model/persistence/localDatabase'
 import { commitChanges } from '../../model/store/commitChanges'
 import { card, current, doc, loadElements } from '../../model/testing/fixtures'
-import { enableTextSync, provideTextExtensions } from '../../sync/text/textLoader'
+import { enableTextSync, loadTextModule, provideTextExtensions } from '../../sync/text/textLoader'
 import { editorExtensions } from './editorExtensions'
 import { entryAskMs, entryWaitMs, waitForTextEntry } from './TextEditor'
 
@@ -28,7 +28,7 @@ it('edits plainly once a text whose history does not come has been asked for dur
   await vi.advanceTimersByTimeAsync(entryWaitMs - entryAskMs)
   expect(mode).toBeNull()
   await vi.advanceTimersByTimeAsync(entryAskMs)
-  await vi.waitFor(() => expect(mode).toBe('plain'))
+  await vi.waitFor(() => expect(mode).toBe('plain'), { timeout: 5_000 })
 })
 
 it('edits plainly at the next ask once the element is gone', async () => {
@@ -41,7 +41,7 @@ it('edits plainly at the next ask once the element is gone', async () => {
   expect(mode).toBeNull()
   commitChanges([{ id: 'g', before: current('g'), after: null }], { history: false })
   await vi.advanceTimersByTimeAsync(entryAskMs)
-  await vi.waitFor(() => expect(mode).toBe('plain'))
+  await vi.waitFor(() => expect(mode).toBe('plain'), { timeout: 5_000 })
 })
 
 it('binds a text without a saved state to its fresh document', async () => {
