@@ -46,6 +46,14 @@ function signedInClient(email: string) {
 /** The text the server's rows of one element make, read as the account `email` reads them. */
 const serverText = async (email: string, id: string) => (await serverTexts(backend, email)).get(id) ?? ''
 
+const erase = (page: Page, id: string) =>
+  page.evaluate((id) => {
+    const hook = window.__pinloftTest
+    const before = hook?.ElementStore.getState().elements.get(id)
+    if (!hook || !before) throw new Error(`no ${id}`)
+    return hook.commitChanges([{ id, before, after: null }], { history: false })
+  }, id)
+
 const shownText = (page: Page, id: string) =>
   page
     .locator(`${drawn(id)} .rt`)
@@ -214,6 +222,67 @@ describe('texts as collaborative documents', () => {
     } finally {
       await viewerContext.close()
     }
+  })
+})
+
+// Keys whose editor never came are kept as a paragraph of their own after the text.
+const fastTypingCases = [
+  {
+    name: 'typed at once and left to open',
+    id: 'fast1',
+    clickAwayAtOnce: false,
+    blocks: ['Hi. quick brown fox'],
+  },
+  {
+    name: 'typed at once, then a click away at once',
+    id: 'fast2',
+    clickAwayAtOnce: true,
+    blocks: ['Hi.', ' quick brown fox'],
+  },
+]
+
+/** The text of each block of the note, as its element holds it. */
+const blocksOf = (page: Page, id: string) =>
+  page.evaluate((id) => {
+    const text = window.__pinloftTest?.ElementStore.getState().elements.get(id)?.content.textContent as
+      { content?: { content?: { text?: string }[] }[] } | undefined
+    return (text?.content ?? []).map((block) => (block.content ?? []).map((node) => node.text ?? '').join(''))
+  }, id)
+
+describe('typing into a synced text before its entry is open', () => {
+  test('keeps every key, in order, whether the text opened in time or not', async ({
+    context,
+    pageUrl,
+    consoleLog,
+  }) => {
+    const email = await confirmedAccount(backend)
+    const page = await device(context, pageUrl, email)
+    const seen: [string, string[]][] = []
+    for (const row of fastTypingCases) {
+      expect(await seedElements(page, [note(row.id, 'Hi')])).toBe(true)
+      // Saved through its document once, so that it opens from its stored history.
+      await typeInto(page, row.id, '.')
+      await expect.poll(() => serverText(email, row.id), { timeout: 15_000 }).toBe('Hi.')
+      await page.reload()
+      await waitForLoad(page)
+      const box = await page.locator(drawn(row.id)).boundingBox()
+      if (!box) throw new Error(`${row.id} is not drawn`)
+      // Right of the text's one line, so that the caret opens at its end.
+      await page.mouse.dblclick(box.x + box.width * 0.8, box.y + box.height / 2)
+      await page.keyboard.type(' quick brown fox')
+      if (row.clickAwayAtOnce) await page.mouse.click(1200, 700)
+      else
+        await page
+          .locator(`${drawn(row.id)} .ProseMirror`)
+          .getByText('Hi. quick brown fox')
+          .waitFor()
+      await page.mouse.click(1200, 700)
+      await expect.poll(() => serverText(email, row.id), { timeout: 15_000 }).toBe('Hi. quick brown fox')
+      seen.push([row.name, await blocksOf(page, row.id)])
+      await erase(page, row.id)
+    }
+    expect(seen).toEqual(fastTypingCases.map((row) => [row.name, row.blocks]))
+    expect(consoleErrors(consoleLog)).toEqual([])
   })
 })
 

@@ -22,6 +22,7 @@ export const flushRetryMs = 10_000
 
 let timer: ReturnType<typeof setTimeout> | null = null
 let flushing = false
+let flushAgain = false
 let afterGoodFlush: () => void = () => {}
 
 /** What a good flush starts while a period of trouble is open: the full sync that ends it. */
@@ -37,14 +38,22 @@ export function scheduleFlush(ms = flushDelayMs): void {
 export async function flushOutbox(): Promise<void> {
   timer = null
   const session = syncSession()
-  if (!session || flushing || sessionEnded()) return
+  if (!session || sessionEnded()) return
+  // What becomes ready while a flush runs (a text stored after its push went by) goes in the next one.
+  if (flushing) {
+    flushAgain = true
+    return
+  }
   const texts = await textModuleForSync()
   if (outboxEntries().size === 0 && !texts?.textsPending()) return
   if (!browserOnline()) {
     enterTrouble('offline')
     return
   }
-  if (flushing) return
+  if (flushing) {
+    flushAgain = true
+    return
+  }
   flushing = true
   try {
     SyncStatusStore.setState({ status: 'syncing' })
@@ -56,6 +65,10 @@ export async function flushOutbox(): Promise<void> {
     scheduleFlush(flushRetryMs)
   } finally {
     flushing = false
+    if (flushAgain) {
+      flushAgain = false
+      if (timer === null) scheduleFlush()
+    }
   }
 }
 
