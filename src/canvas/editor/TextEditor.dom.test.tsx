@@ -6,12 +6,14 @@ import { enableTextSync, loadTextModule, provideTextExtensions } from '../../syn
 import { editorExtensions } from './editorExtensions'
 import { entryAskMs, entryWaitMs, waitForTextEntry } from './TextEditor'
 
-beforeAll(() => {
+// The layer's code is in before the clock is faked: the waits below are the editor's alone.
+beforeAll(async () => {
   selectLocalDatabase('text-editor-tests')
   provideTextExtensions(() =>
     Promise.resolve(() => editorExtensions('', { undo: false, onTooLong: () => {} })),
   )
   enableTextSync(true, 'me')
+  await loadTextModule()
 })
 afterEach(() => vi.useRealTimers())
 
