@@ -10,7 +10,7 @@ import { signUpConfirmed, testClient } from '../backend/testing/testClients'
 import type { ThrowawayPostgres } from '../backend/testing/throwawayPostgres'
 import { startBenchBackend } from './benchBackend'
 import { toBase64, fromBase64 } from '../src/sync/text/base64'
-import { openLiveTextChannel } from '../src/sync/text/liveTextChannel'
+import { openLiveTextChannel } from '../src/sync/text/live/liveTextChannel'
 import { printRows } from './harness'
 
 const KEYS = 200

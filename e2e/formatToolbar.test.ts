@@ -62,7 +62,8 @@ describe('the formatting toolbar', () => {
     await menu.waitFor({ state: 'detached' })
     await expect
       .poll(async () => textNodes(await storedDoc(page, 'n')).map((node) => node.marks ?? []))
-      .toEqual([[], [{ type: 'textStyle', attrs: { color: '#d33b3f', fontSize: null } }]])
+      // Stored texts keep only the attributes that hold a value.
+      .toEqual([[], [{ type: 'textStyle', attrs: { color: '#d33b3f' } }]])
     expect(
       await page.locator(`${drawn('n')} .ProseMirror`).evaluate((n) => n === document.activeElement),
     ).toBe(true)

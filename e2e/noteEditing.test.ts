@@ -67,6 +67,11 @@ test('the first double-click on a note after a reload opens its editor, and the 
 
 /** Holds the editor's code back until `release` is called, so the first note opens before it came. */
 async function holdEditorCode(page: Page) {
+  // A service worker would hand the page its precached copy past the route: the page must load without one.
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations())
+      await registration.unregister()
+  })
   let release = () => {}
   const held = new Promise<void>((resolve) => {
     release = resolve

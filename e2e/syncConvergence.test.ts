@@ -9,11 +9,12 @@ import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject } from 'vitest'
 import { testClient } from '../backend/testing/testClients'
 import { rowToElement, type ElementRow } from '../src/sync/elementRows'
-import type { Element } from '../src/model/types'
+import type { Element, RichTextDoc } from '../src/model/types'
 import { captchaToken, startAccountBackend, type AccountBackend } from './harness/accountBackend'
-import { seedElements, waitForLoad } from './harness/board'
+import { drawn, seedElements, waitForLoad } from './harness/board'
 import { test } from './harness/fixtures'
 import { accountPassword, confirmedAccount, signedInDevice, syncState } from './harness/syncDevices'
+import { charactersOf, serverTexts } from './harness/textRows'
 
 let backend: AccountBackend
 beforeAll(async () => {
@@ -44,7 +45,7 @@ function generator(seed: number) {
 }
 
 type Op =
-  | { kind: 'create'; id: string; parentId: string; x: number; title: string }
+  | { kind: 'create'; id: string; parentId: string; x: number; y: number; title: string }
   | { kind: 'title'; id: string; title: string }
   | { kind: 'color'; id: string; color: string }
   | { kind: 'move'; id: string; parentId: string; x: number }
@@ -52,6 +53,7 @@ type Op =
   | { kind: 'trash'; id: string }
   | { kind: 'restore'; id: string }
   | { kind: 'erase'; id: string }
+  | { kind: 'type'; id: string; word: string }
 
 /** The field group each kind of change writes. */
 const groupOf: Record<Op['kind'], string> = {
@@ -63,6 +65,7 @@ const groupOf: Record<Op['kind'], string> = {
   trash: 'deletedAt',
   restore: 'deletedAt',
   erase: 'removed',
+  type: 'content.textContent',
 }
 
 /** A write the device's store took: its element, field group and stamp (the value for the oracle). */
@@ -77,7 +80,7 @@ interface Write {
  * Makes one change on the page as one commit, as a person's action would; null when the page refused or
  * the change does not apply there (the item is not on that device yet, or already gone), else the write.
  */
-const applyOp = (page: Page, op: Op): Promise<Write | null> =>
+const applyOp = (page: Page, op: Exclude<Op, { kind: 'type' }>): Promise<Write | null> =>
   page.evaluate(
     ([op, group]) => {
       const hook = window.__pinloftTest
@@ -94,7 +97,7 @@ const applyOp = (page: Page, op: Op): Promise<Write | null> =>
           parentId: op.parentId,
           section: 'CANVAS',
           x: op.x,
-          y: 40,
+          y: op.y,
           order: 1,
           content: { title: op.title },
           createdAt: now,
@@ -150,6 +153,34 @@ const applyOp = (page: Page, op: Op): Promise<Write | null> =>
     },
     [op, groupOf[op.kind]] as const,
   )
+
+/**
+ * Types a word at the end of a card as a person does, on the card's board: its editor opened by a
+ * double-click, the keys as fast as a machine can, a click away at once. False when the card is not
+ * drawn here or another item covers it.
+ */
+async function typeIntoCard(page: Page, id: string, word: string): Promise<boolean> {
+  const board = await page.evaluate((id) => {
+    const el = window.__pinloftTest?.ElementStore.getState().elements.get(id)
+    return el && el.deletedAt === null ? el.parentId : null
+  }, id)
+  if (!board) return false
+  await page.evaluate((board) => {
+    location.hash = `#/b/${board}`
+  }, board)
+  const card = page.locator(drawn(id))
+  try {
+    await card.dblclick({ trial: true, timeout: 2_000 })
+  } catch {
+    return false
+  }
+  await card.dblclick()
+  await page.locator(`${drawn(id)} .ProseMirror`).waitFor()
+  await page.keyboard.press('ControlOrMeta+End')
+  await page.keyboard.type(` ${word}`)
+  await page.mouse.click(1200, 700)
+  return true
+}
 
 interface Device {
   name: string
@@ -343,9 +374,26 @@ describe('cloud sync convergence', () => {
             continue
           }
           const id = ids.length === 0 || random.next() < 0.25 ? `c${seed}-${ids.length}` : random.pick(ids)
-          const kinds: Op['kind'][] = ['title', 'color', 'move', 'reorder', 'trash', 'restore', 'erase']
+          const kinds: Op['kind'][] = [
+            'title',
+            'color',
+            'move',
+            'reorder',
+            'trash',
+            'restore',
+            'erase',
+            'type',
+          ]
           const op: Op = !ids.includes(id)
-            ? { kind: 'create', id, parentId: random.pick(boards), x: random.below(800), title: `t${step}` }
+            ? {
+                kind: 'create',
+                id,
+                parentId: random.pick(boards),
+                x: random.below(800),
+                // Rows of their own below the board tiles, so that a card is seldom under another.
+                y: 450 + 80 * (ids.length % 3),
+                title: `t${step}`,
+              }
             : (() => {
                 switch (random.pick(kinds)) {
                   case 'title':
@@ -360,11 +408,18 @@ describe('cloud sync convergence', () => {
                     return { kind: 'trash', id }
                   case 'restore':
                     return { kind: 'restore', id }
+                  case 'type':
+                    return { kind: 'type', id, word: `w${step}` }
                   default:
                     return { kind: 'erase', id }
                 }
               })()
           if (op.kind === 'create') ids.push(id)
+          if (op.kind === 'type') {
+            const typed = await typeIntoCard(device.page, op.id, op.word)
+            script.push(`${device.name} type ${op.word} into ${op.id}${typed ? '' : ' (not there)'}`)
+            continue
+          }
           const write = await applyOp(device.page, op)
           script.push(`${device.name} ${op.kind} ${op.id}${write ? '' : ' (not there)'}`)
           if (write) writes.push(write)
@@ -390,6 +445,15 @@ describe('cloud sync convergence', () => {
         for (const device of devices)
           expect(compared(await storeOf(device.page)), `${device.name} after\n${told}`).toBe(compared(server))
         expect(missedWrites(writes, server), told).toEqual([])
+        // Every text the cards show is the one their rows make.
+        const texts = await serverTexts(backend, email)
+        const typedCards = server.filter((el) => el.content.textState !== undefined)
+        expect(
+          typedCards.map((el) => [el.id, texts.get(el.id) ?? null]),
+          told,
+        ).toEqual(
+          typedCards.map((el) => [el.id, charactersOf(el.content.textContent as RichTextDoc | undefined)]),
+        )
       } finally {
         for (const device of devices.slice(1)) await device.context.close()
       }

@@ -22,6 +22,7 @@ import { requestPersistence } from '../sync/auth/requestPersistence'
 import { setMediaOwner, startMediaQueues } from '../sync/mediaStore'
 import { seedDemoBoard } from './demo/seedDemoBoard'
 import { startCloudSync } from '../sync/cloudSync/startCloudSync'
+import { enableTextSync, provideTextExtensions } from '../sync/text/textLoader'
 import { survivingAncestor } from './boardToOpen'
 import { waitForReadRetry } from './LocalReadStore'
 import { provisionalHomeBoard } from './provisionalHomeBoard'
@@ -82,6 +83,15 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
   started = true
   void requestPersistence()
   selectLocalDatabase(demo ? 'demo' : (userId ?? accountFreeNamespace))
+  // Texts are collaborative documents with or without an account; only an account sends them.
+  provideTextExtensions(() =>
+    import('../canvas/editor/editorExtensions').then(
+      ({ editorExtensions }) =>
+        () =>
+          editorExtensions('', { undo: false, onTooLong: () => {} }),
+    ),
+  )
+  enableTextSync(true, userId)
   startCrossTabSync()
   await loadDeviceId()
   // From here every local change is judged: boards kept on another computer and boards shared to view

@@ -105,6 +105,7 @@ export function RichTextEditor(props: RichTextEditorProps) {
   const lastDoc = useRef<RichTextDoc>(doc ?? emptyDoc)
   const pending = useRef(false)
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const mounted = useRef<Editor | null>(null)
 
   const flushSave = (editor: Editor) => {
     if (saveTimer.current !== null) clearTimeout(saveTimer.current)
@@ -145,7 +146,10 @@ export function RichTextEditor(props: RichTextEditorProps) {
       saveTimer.current = setTimeout(() => flushSave(updated), textSaveDelay)
     },
     onFocus: ({ editor: focused }) => setActiveEditor(focused, latest.current.elementId),
-    onTransaction: ({ editor: changed }) => latest.current.onCaret?.(changed),
+    // The collaborative binding fills the document while the editor is built, before it is mounted.
+    onTransaction: ({ editor: changed }) => {
+      if (mounted.current === changed) latest.current.onCaret?.(changed)
+    },
   })
 
   function handleKey(_view: EditorView, event: KeyboardEvent): boolean {
@@ -172,6 +176,7 @@ export function RichTextEditor(props: RichTextEditorProps) {
     // The kit replaces an editor it dropped before the mount; the replacement takes over instead.
     if (editor.isDestroyed) return
     const start = latest.current
+    mounted.current = editor
     setActiveEditor(editor, start.elementId)
     takeOverKeys(editor, start)
     return () => {

@@ -16,6 +16,7 @@ import { checkOrphans, pullOwnRows } from '../pull/pullOwnRows'
 import { loadShares } from '../shares/SharedBoardsStore'
 import { refreshShares } from '../shares/refreshShares'
 import { SyncStatusStore } from '../SyncStatusStore'
+import { textModuleForSync } from '../text/textLoader'
 import { rowsTable, setSyncSession, syncSession } from './syncSession'
 import { offlineWindowOpen, reportSyncError, sessionEnded, showBackOnlineSummary } from './syncTrouble'
 
@@ -28,7 +29,7 @@ let lastFocusSync = -Infinity
 
 /**
  * One full sync: own rows, then the boards shared with the user (`full` reads them again from the start),
- * orphans, flush; a good one with an empty outbox ends a period of trouble.
+ * text rows, orphans, flush; a good one with an empty outbox ends a period of trouble.
  */
 export async function syncNow(full = false): Promise<void> {
   const session = syncSession()
@@ -38,6 +39,8 @@ export async function syncNow(full = false): Promise<void> {
   try {
     await pullOwnRows(session.client, session.userId)
     await refreshShares(full)
+    const texts = await textModuleForSync()
+    await texts?.pullTexts().catch((error: unknown) => console.warn('[text] pull failed:', error))
     await checkOrphans(session.client, session.userId)
     reportRescued(rescueEditedAfterDeletion())
     await flushOutbox()

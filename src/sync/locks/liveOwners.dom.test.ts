@@ -7,6 +7,9 @@ import { board, card, element, loadElements } from '../../model/testing/fixtures
 import { setSyncSession } from '../cloudSync/syncSession'
 import { LiveOwnersStore, fetchLiveOwners, isLiveText, liveOwnerOf } from './liveOwners'
 
+const textUser = vi.hoisted(() => ({ id: null as string | null }))
+vi.mock('../text/textLoader', () => ({ textSyncUserId: () => textUser.id }))
+
 const answering = (answer: { data: unknown; error: { message: string } | null }) =>
   ({ rpc: vi.fn(() => Promise.resolve(answer)) }) as unknown as SupabaseClient
 
@@ -22,10 +25,12 @@ beforeEach(() => {
     element('IMAGE', 'picture'),
   )
   setOwner('theirs', 'olga')
+  textUser.id = 'me'
 })
 afterEach(() => {
   forgetOwner('theirs')
   setSyncSession(null, null)
+  textUser.id = null
   vi.restoreAllMocks()
 })
 
@@ -39,6 +44,14 @@ describe('fetching the live owners', () => {
     setSyncSession(answering({ data, error: null }), 'me')
     await fetchLiveOwners()
     expect([...LiveOwnersStore.getState().owners]).toEqual(['me', 'olga'])
+  })
+
+  it('asks nothing while the text layer has no user', async () => {
+    textUser.id = null
+    const client = answering({ data: ['me'], error: null })
+    setSyncSession(client, 'me')
+    await fetchLiveOwners()
+    expect(client.rpc).not.toHaveBeenCalled()
   })
 
   it('keeps what was known and logs the message when the call fails', async () => {
@@ -68,7 +81,8 @@ describe('who types an element live', () => {
     expect(isLiveText(id)).toBe(expected !== null)
   })
 
-  it('is never live without a signed-in user', () => {
+  it('is never live while the text layer has no user', () => {
+    textUser.id = null
     LiveOwnersStore.setState({ owners: new Set(['me', 'olga']) })
     expect(liveOwnerOf('theirs')).toBeNull()
   })

@@ -5,6 +5,7 @@ import { ownerOf } from '../../model/access/owners'
 import { ElementStore } from '../../model/store/ElementStore'
 import { syncSession } from '../cloudSync/syncSession'
 import { textElementTypes } from '../text/textElementTypes'
+import { textSyncUserId } from '../text/textLoader'
 
 export const LiveOwnersStore = createStore<{ owners: ReadonlySet<string> }>(() => ({ owners: new Set() }))
 
@@ -18,9 +19,9 @@ function ownerIdOf(item: unknown): string | null {
 
 /** Asks the back end who types live; the answer replaces what was known. */
 export async function fetchLiveOwners(): Promise<void> {
-  const session = syncSession()
-  if (!session) return
-  const { data, error } = await session.client.rpc('live_owners')
+  const client = syncSession()?.client
+  if (!client || textSyncUserId() === null) return
+  const { data, error } = await client.rpc('live_owners')
   if (error) {
     console.warn('[live] owners:', error.message)
     return
@@ -32,7 +33,7 @@ export async function fetchLiveOwners(): Promise<void> {
 
 /** The live owner of a text element (the user for own elements), or null when it is not typed in live. */
 export function liveOwnerOf(id: string): string | null {
-  const user = syncSession()?.userId
+  const user = textSyncUserId()
   const element = ElementStore.getState().elements.get(id)
   if (!user || !element || !textElementTypes.has(element.type)) return null
   const owner = ownerOf(id) ?? user

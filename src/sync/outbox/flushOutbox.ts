@@ -11,7 +11,8 @@ import {
   sessionEnded,
 } from '../cloudSync/syncTrouble'
 import { SyncStatusStore } from '../SyncStatusStore'
-import { isHeldBack, outboxEntries, saveOutbox } from './outbox'
+import { textModuleForSync, type TextModule } from '../text/textLoader'
+import { isHeldBack, outboxEntries, returningTexts, saveOutbox } from './outbox'
 import { nextBatch, settleBatch } from './outboxRules'
 import { pushOwnRows, pushSharedRows } from './pushRows'
 import { rehomeMedia } from './rehomeMedia'
@@ -21,6 +22,7 @@ export const flushRetryMs = 10_000
 
 let timer: ReturnType<typeof setTimeout> | null = null
 let flushing = false
+let flushAgain = false
 let afterGoodFlush: () => void = () => {}
 
 /** What a good flush starts while a period of trouble is open: the full sync that ends it. */
@@ -36,16 +38,26 @@ export function scheduleFlush(ms = flushDelayMs): void {
 export async function flushOutbox(): Promise<void> {
   timer = null
   const session = syncSession()
-  if (!session || flushing || sessionEnded()) return
-  if (outboxEntries().size === 0) return
+  if (!session || sessionEnded()) return
+  // What becomes ready while a flush runs (a text stored after its push went by) goes in the next one.
+  if (flushing) {
+    flushAgain = true
+    return
+  }
+  const texts = await textModuleForSync()
+  if (outboxEntries().size === 0 && !texts?.textsPending()) return
   if (!browserOnline()) {
     enterTrouble('offline')
+    return
+  }
+  if (flushing) {
+    flushAgain = true
     return
   }
   flushing = true
   try {
     SyncStatusStore.setState({ status: 'syncing' })
-    await pushOutbox(session.client, session.userId)
+    await pushOutbox(session.client, session.userId, texts)
     SyncStatusStore.setState({ status: 'idle', lastSync: Date.now(), error: null })
     if (offlineWindowOpen()) setTimeout(afterGoodFlush, 0)
   } catch (error) {
@@ -53,17 +65,40 @@ export async function flushOutbox(): Promise<void> {
     scheduleFlush(flushRetryMs)
   } finally {
     flushing = false
+    if (flushAgain) {
+      flushAgain = false
+      if (timer === null) scheduleFlush()
+    }
   }
 }
 
-/** Pushes rounds until nothing offerable waits; entries leave only when the server took them as sent. */
-export async function pushOutbox(client: SupabaseClient, userId: string): Promise<void> {
+/**
+ * Pushes rounds until nothing offerable waits; entries leave only when the server took them as sent. The
+ * text updates go along: own ones before each round, shared ones after it; the first text failure stops
+ * further text pushes and fails the flush once the rows are through.
+ */
+export async function pushOutbox(
+  client: SupabaseClient,
+  userId: string,
+  texts: TextModule | null = null,
+): Promise<void> {
+  await returningTexts()
   await rehomeMedia(userId)
   const entries = outboxEntries()
+  let textFailure: { error: unknown } | null = null
+  const pushTexts = async (kind: 'own' | 'shared') => {
+    if (!texts || textFailure) return
+    try {
+      await texts.pushTexts(kind)
+    } catch (error) {
+      textFailure = { error }
+    }
+  }
   for (;;) {
+    await pushTexts('own')
     const now = Date.now()
     const batch = nextBatch(entries, (id, entry) => isHeldBack(id, entry, now))
-    if (batch.length === 0) return
+    if (batch.length === 0) break
     const own = batch.filter(([id]) => ownerOf(id) === undefined)
     const shared = batch.filter(([id]) => ownerOf(id) !== undefined)
     const done = new Set([
@@ -72,5 +107,8 @@ export async function pushOutbox(client: SupabaseClient, userId: string): Promis
     ])
     countInWindow('sent', settleBatch(entries, batch, done))
     saveOutbox()
+    await pushTexts('shared')
   }
+  await pushTexts('shared')
+  if (textFailure) throw (textFailure as { error: unknown }).error
 }

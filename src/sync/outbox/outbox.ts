@@ -14,6 +14,7 @@ import { queueMediaEviction, queueMediaUpload } from '../mediaStore'
 import type { OutboxEntry } from '../outboxEntry'
 import type { RefusalCode } from '../refusalCode'
 import { SyncStatusStore } from '../SyncStatusStore'
+import { textModuleForSync } from '../text/textLoader'
 import { changedEntry } from './outboxRules'
 
 export const outboxKey = 'outbox'
@@ -24,6 +25,7 @@ let entries = new Map<ElementId, OutboxEntry>()
 const holds = new Map<ElementId, { entry: OutboxEntry; at: number }>()
 const announced = new Set<RefusalCode>()
 let flushScheduler: () => void = () => {}
+let handBack: Promise<void> = Promise.resolve()
 
 export const outboxEntries = (): Map<ElementId, OutboxEntry> => entries
 
@@ -133,8 +135,19 @@ function putReturning(ids: readonly ElementId[], elements: ElementMap): boolean 
  * and their files go up again too.
  */
 export function queueReturningElements(ids: readonly ElementId[], elements: ElementMap): void {
-  if (putReturning(ids, elements)) queued()
+  if (!putReturning(ids, elements)) return
+  handBack = handBack.then(async () => {
+    try {
+      await (await textModuleForSync())?.returnTexts(ids)
+    } catch (error) {
+      console.warn('[kept] texts not made ready to send:', error)
+    }
+  })
+  queued()
 }
+
+/** Settles once the texts of every element back from a board kept here are ready to send as new seeds. */
+export const returningTexts = (): Promise<void> => handBack
 
 /**
  * Elements a pull merged to something newer than the server's row (a device that had not seen these

@@ -19,7 +19,7 @@ const noRight = '42501'
 
 type Batch = readonly [ElementId, OutboxEntry][]
 
-const refusalText = (code: RefusalCode): string =>
+export const refusalText = (code: RefusalCode): string =>
   code === 'full' ? currentTexts.fairUse.full : currentTexts.fairUse.tooLarge
 
 /** Sends own rows in one upsert; after a fair-use refusal row by row, holding back the refused ones. */

@@ -18,6 +18,7 @@ export class TextRecordStore {
   private readonly lists: Record<TextMarkList, Set<string>> = { pending: new Set(), outside: new Set() }
   private listWrites: Promise<void> = Promise.resolve()
   private started: Promise<void> | null = null
+  private pendingListener: () => void = () => {}
 
   constructor(private readonly backing: TextRecordBacking) {}
 
@@ -64,11 +65,17 @@ export class TextRecordStore {
     return this.listWrites
   }
 
+  /** Called whenever an id joins the pending list, so that a push follows. */
+  onPending(listener: () => void): void {
+    this.pendingListener = listener
+  }
+
   mark(list: TextMarkList, id: string, on: boolean): void {
     const ids = this.lists[list]
     if (ids.has(id) === on) return
     if (on) ids.add(id)
     else ids.delete(id)
+    if (on && list === 'pending') this.pendingListener()
     const snapshot = [...ids]
     this.listWrites = this.listWrites
       .then(() => this.backing.writeList(list, snapshot))

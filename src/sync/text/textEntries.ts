@@ -18,6 +18,7 @@ import { textDiffUpdate } from './textDiffUpdate'
 import { textDocAndState } from './textDocAndState'
 import { textElementTypes } from './textElementTypes'
 import { textHash } from './textHash'
+import { leaveLiveText } from './live/liveSessions'
 import { elementTextOrigin, liveOrigin, remoteOrigin } from './textOrigins'
 import { emptyUpdate, holdsHistory, mergedUpdate, type TextRecord } from './textRecord'
 import type { TextRecordStore } from './TextRecordStore'
@@ -83,6 +84,10 @@ const context = (): TextEntryContext => {
 const syncsText = (id: string) => context().userId() !== null && !context().isKeptHere(id)
 
 export const textEntryOf = (id: string): TextEntry | undefined => entries.get(id)
+/** Makes `entry` the registered entry of its element again (an editor still holds it). */
+export const registerTextEntry = (entry: TextEntry): void => {
+  entries.set(entry.id, entry)
+}
 export const openTextEntries = (): TextEntry[] => [...entries.values()]
 
 const elementOf = (id: string) => ElementStore.getState().elements.get(id)
@@ -133,6 +138,7 @@ export function restartDrop(entry: TextEntry): void {
     if (entry.refs > 0 || entry.dead) return
     saveTextEntry(entry, true)
     if (entries.get(entry.id) === entry) entries.delete(entry.id)
+    leaveLiveText(entry, true)
   }, dropDelayMs)
 }
 
@@ -361,6 +367,7 @@ export function killTextEntry(entry: TextEntry): void {
   entry.saveTimer = null
   entry.dropTimer = null
   if (entries.get(entry.id) === entry) entries.delete(entry.id)
+  leaveLiveText(entry, true)
 }
 
 function stopEditing(id: string) {
