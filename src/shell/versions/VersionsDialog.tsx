@@ -26,7 +26,7 @@ import { versionDays } from '../../sync/versions/versionDayLabel'
 import { versionsOwner } from '../../sync/versions/versionsAvailability'
 import { closeVersions } from '../../sync/versions/VersionsDialogStore'
 import { DiffView } from './DiffView'
-import { readyTextSchema } from './readyTextSchema'
+import { loadTextModule } from '../../sync/text/textLoader'
 import { VersionHelp } from './VersionHelp'
 import './versions.css'
 
@@ -82,20 +82,22 @@ export function VersionsDialog({ id }: { id: ElementId }) {
   }, [el])
 
   useEffect(() => {
-    readyTextSchema()
     let live = true
-    listTextVersions(versionsOwner(id), id).then(
-      (versions) => {
-        if (live) setList(versions)
-      },
-      (error: unknown) => {
-        console.warn(
-          '[versions] could not list the versions:',
-          error instanceof Error ? error.message : error,
-        )
-        if (live) setFailed(true)
-      },
-    )
+    // Versions are read with the editor's schema, which comes with the text layer.
+    loadTextModule()
+      .then(() => listTextVersions(versionsOwner(id), id))
+      .then(
+        (versions) => {
+          if (live) setList(versions)
+        },
+        (error: unknown) => {
+          console.warn(
+            '[versions] could not list the versions:',
+            error instanceof Error ? error.message : error,
+          )
+          if (live) setFailed(true)
+        },
+      )
     return () => {
       live = false
     }

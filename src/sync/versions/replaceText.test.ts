@@ -10,6 +10,11 @@ import { setTextExtensions } from '../text/textSchema'
 import { mergeTextVersion, restoreTextVersion, type ReplaceOutcome } from './replaceText'
 import { paras } from './versionTestDocs'
 
+vi.mock('../text/textLoader', async (original) => ({
+  ...(await original<object>()),
+  textSyncUserId: () => 'u1',
+}))
+
 beforeAll(() => setTextExtensions(() => editorExtensions('', { undo: false, onTooLong: () => {} })))
 
 const rpc = vi.fn()

@@ -6,11 +6,8 @@ import { ElementStore } from '../../model/store/ElementStore'
 import type { ElementId } from '../../model/types'
 import { AuthStore } from '../auth/AuthStore'
 import { backendClient } from '../backendClient'
-import { syncSession } from '../cloudSync/syncSession'
+import { textSyncUserId } from '../text/textLoader'
 import { textElementTypes } from '../text/textElementTypes'
-
-/** The signed-in user whose texts sync, or null. */
-export const versionsUserId = (): string | null => syncSession()?.userId ?? null
 
 function isEditableText(id: ElementId): boolean {
   const { elements, readOnly } = ElementStore.getState()
@@ -20,11 +17,11 @@ function isEditableText(id: ElementId): boolean {
 
 /** A synced text of a signed-in user, outside the boards kept on this computer. */
 export const canShowVersions = (id: ElementId): boolean =>
-  backendClient !== null && versionsUserId() !== null && isEditableText(id) && !isKeptHere(id)
+  backendClient !== null && textSyncUserId() !== null && isEditableText(id) && !isKeptHere(id)
 
 /** A text that would have versions with an account. */
 export const versionsNeedAccount = (id: ElementId): boolean =>
   backendClient !== null && AuthStore.getState().user === null && isEditableText(id)
 
 /** The account whose versions of `id` are read and written: the sharing owner, else the user. */
-export const versionsOwner = (id: ElementId): string | null => ownerOf(id) ?? versionsUserId()
+export const versionsOwner = (id: ElementId): string | null => ownerOf(id) ?? textSyncUserId()
