@@ -198,8 +198,8 @@ describe('the first show of a board', () => {
     await openApp(page, pageUrl)
     await seedElements(page, roomy(note('a', 400, 300)))
     await reloadWith(page, { 'pl.vp.home': null })
-    await frames(page)
-    expect((await viewOf(page)).zoom).toBeLessThan(1)
+    // The fit comes a frame after the board is first drawn, later on a busy page.
+    await expect.poll(async () => (await viewOf(page)).zoom).toBeLessThan(1)
 
     await reopenAt(page, { x: 5, y: 6, zoom: 1.5 })
     expect(await viewOf(page)).toEqual({ x: 5, y: 6, zoom: 1.5 })

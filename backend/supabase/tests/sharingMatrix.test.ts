@@ -212,7 +212,8 @@ const expected: Record<string, string> = {
   'join the edit locks': 'YYYYNNN',
   // Commenters claim the comment threads they write in.
   'claim an edit lock': 'YNYYNNN',
-  'join the live text of an element inside': 'YYYYNNN',
+  // Only those who may write a text hear it typed live.
+  'join the live text of an element inside': 'YNNYNNN',
   'join the live text of an element outside': 'YNNNNNN',
   'send live text': 'YNNYNNN',
 }

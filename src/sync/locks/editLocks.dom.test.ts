@@ -2,6 +2,12 @@ import type { SupabaseClient } from '@supabase/supabase-js'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Element } from '../../model/types'
 
+// The text layer runs for the signed-in user, as sync start makes it.
+vi.mock('../text/textLoader', async (original) => ({
+  ...(await original<object>()),
+  textSyncUserId: () => 'me',
+}))
+
 // Edit locks keep their channels and claims for the page's life: each test starts from fresh modules.
 async function startLocks(...elements: Element[]) {
   vi.resetModules()

@@ -231,6 +231,19 @@ describe('settling a push', () => {
     expect(store.ids('pending')).toEqual(['a'])
   })
 
+  it('asks for another push for updates stored while a push of the text is under way', async () => {
+    const asked = vi.fn()
+    store.onPending(asked)
+    await pending('a', [typing])
+    answer = () => {
+      void pending('a', [typing, typed(3, 'more')])
+      return { data: [], error: null }
+    }
+    await exchange.pushTexts('own')
+    expect(asked.mock.calls.length).toBeGreaterThan(1)
+    expect(store.ids('pending')).toEqual(['a'])
+  })
+
   it('pulls the winning seed and starts over on it when another seed holds', async () => {
     await pending('a', [seedUpdate, typing], { seed: 'seed:v2:mine' })
     const theirs = typed(9, 'their seed')

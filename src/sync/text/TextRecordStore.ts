@@ -65,17 +65,18 @@ export class TextRecordStore {
     return this.listWrites
   }
 
-  /** Called whenever an id joins the pending list, so that a push follows. */
+  /** Called whenever an id is marked pending, also again while it already is, so that a push follows. */
   onPending(listener: () => void): void {
     this.pendingListener = listener
   }
 
   mark(list: TextMarkList, id: string, on: boolean): void {
+    // Updates stored while an earlier push of the text is under way need a push of their own.
+    if (on && list === 'pending') this.pendingListener()
     const ids = this.lists[list]
     if (ids.has(id) === on) return
     if (on) ids.add(id)
     else ids.delete(id)
-    if (on && list === 'pending') this.pendingListener()
     const snapshot = [...ids]
     this.listWrites = this.listWrites
       .then(() => this.backing.writeList(list, snapshot))
