@@ -22,14 +22,17 @@ export const waitForLoad = (page: Page) =>
  * store took the change.
  */
 export const seedElements = (page: Page, elements: readonly Element[]): Promise<boolean> =>
-  page.evaluate((records) => {
+  page.evaluate(async (records) => {
     const hook = window.__pinloftTest
     if (!hook) throw new Error('the test hook is not installed')
     const { elements: current } = hook.ElementStore.getState()
-    return hook.commitChanges(
+    const committed = hook.commitChanges(
       records.map((el) => ({ id: el.id, before: current.get(el.id) ?? null, after: el })),
       { history: false },
     )
+    // Stored before the test goes on, so that a reload at once finds what was seeded.
+    await hook.flushLocalWrites()
+    return committed
   }, elements)
 
 /** Seeds `picture` and opens it in the lightbox. */

@@ -3,6 +3,7 @@
 // `test-hook` or local storage holds `pl.testHook`.
 
 import { commitChanges } from '../model/store/commitChanges'
+import { flushLocalWrites } from '../model/persistence/localPersistence'
 import { ElementStore } from '../model/store/ElementStore'
 import type { MediaRef } from '../model/types'
 import { loadExportRunner } from '../export/loadExportRunner'
@@ -27,6 +28,8 @@ import { SyncStatusStore } from '../sync/SyncStatusStore'
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
   commitChanges: typeof commitChanges
+  /** Writes what waits for the local database now. */
+  flushLocalWrites: typeof flushLocalWrites
   /**
    * Runs the export runner's linear export of the open board. `pictures` stands in for the media
    * store: the bytes (as text) of each stored path; every other picture cannot be loaded.
@@ -146,6 +149,7 @@ export function installTestHook(): void {
     window.__pinloftTest = {
       ElementStore,
       commitChanges,
+      flushLocalWrites,
       exportBoard,
       CaptureModeStore,
       exportLayout,
