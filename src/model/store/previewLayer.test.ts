@@ -47,6 +47,22 @@ describe('the preview layer', () => {
     expect(current('a')).toBe(a)
   })
 
+  it('a record shown as it stands already changes nothing, while a changed one next to it still shows', () => {
+    previewElements([{ ...a, x: 5 }])
+    const before = shown()
+    const calls = recordListenerCalls()
+    previewElements([{ ...a, x: 5 }])
+    expect(shown()).toBe(before)
+    previewElements([
+      { ...a, x: 5 },
+      { ...current('b'), x: 2 },
+    ])
+    expect([shown() === before, current('a').x, current('b').x, calls.calls]).toEqual([false, 5, 2, []])
+    endPreview()
+    expect([current('a'), current('b').x]).toEqual([a, 0])
+    calls.stop()
+  })
+
   it('a read-only store shows no preview', () => {
     ElementStore.setState({ readOnly: true })
     const before = shown()

@@ -24,6 +24,8 @@ export function previewElements(records: readonly Element[]): void {
   const ids: ElementId[] = []
   for (const [i, after] of records.entries()) {
     const change = changes[i]!
+    // A record shown as it stands changes nothing: a drag's moves within one grid cell show nothing new.
+    if (change.before && bases.has(after.id) && sameFields(change.before, after)) continue
     if (!isChangeAllowed(change, changes)) continue
     if (!bases.has(after.id)) bases.set(after.id, change.before)
     builder.set(after.id, after)
@@ -83,6 +85,17 @@ export function dropPreview(builder: MapBuilder<Element>, id: ElementId): void {
 export function rebasePreview(id: ElementId, base: Element | null): void {
   bases.set(id, base)
   committed = null
+}
+
+/** Whether two records hold the same values, field by field. */
+function sameFields(a: Element, b: Element): boolean {
+  let keys = 0
+  for (const key in a) {
+    keys++
+    if (a[key as keyof Element] !== b[key as keyof Element]) return false
+  }
+  for (const _ in b) keys--
+  return keys === 0
 }
 
 function putBasesBack(builder: MapBuilder<Element>) {
