@@ -1,6 +1,7 @@
 import { useMemo } from 'react'
 import { ElementStore, type ElementStoreState } from '../model/store/ElementStore'
 import { watchElement } from '../model/store/elementWatchers'
+import { differOnlyInPlace } from '../model/store/sameFields'
 import type { Element, ElementId } from '../model/types'
 import { useElementSlice } from './kit/hooks/useElementSlice'
 
@@ -8,18 +9,6 @@ import { useElementSlice } from './kit/hooks/useElementSlice'
 // moved item on each pointer move, and rendering each of them again would cost more than the move. The
 // record the frame draws changes only when more than the place changed, and the place is written onto
 // the frame's node; a render in between writes the place the store holds then, so the two never disagree.
-
-/** Whether two records of one element differ at most in their place on the canvas. */
-export function differOnlyInPlace(a: Element, b: Element): boolean {
-  if (a === b) return true
-  let keys = 0
-  for (const key in a) {
-    keys++
-    if (key !== 'x' && key !== 'y' && a[key as keyof Element] !== b[key as keyof Element]) return false
-  }
-  for (const _ in b) keys--
-  return keys === 0
-}
 
 /** The left and top of an item's frame for the element's place, in board px. */
 export const placeStyle = (el: Element): { left: number; top: number } => ({ left: el.x * 9, top: el.y * 9 })

@@ -35,7 +35,7 @@ const change = fc.oneof(
   // A drag moves the same few items together, over and over.
   fc.record({
     kind: fc.constant('drag' as const),
-    group: fc.constantFrom(['a', 'b'], ['a', 'b', 'c']),
+    group: fc.constantFrom<string[]>(['a', 'b'], ['a', 'b', 'c']),
     dx: fc.integer({ min: -50, max: 50 }),
     dy: fc.integer({ min: -50, max: 50 }),
   }),

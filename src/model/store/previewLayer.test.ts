@@ -80,6 +80,41 @@ describe('the preview layer', () => {
     expect([current('a').x, current('b').x, seen]).toEqual([5, 0, [2, 2]])
   })
 
+  it('asks the permission check once per moved record of a drag, and again once the elements changed elsewhere', () => {
+    const asked: string[] = []
+    setPermissionCheck(
+      (change) => (asked.push(change.id), change.id !== 'b'),
+      () => {},
+    )
+    const b = current('b')
+    for (const x of [5, 6, 7])
+      previewElements([
+        { ...a, x },
+        { ...b, x },
+      ])
+    expect([current('a').x, current('b').x, asked]).toEqual([7, 0, ['a', 'b']])
+    applyRemoteElements([card('c')], [], 'remote')
+    previewElements([
+      { ...a, x: 8 },
+      { ...b, x: 8 },
+    ])
+    expect([current('a').x, asked]).toEqual([8, ['a', 'b', 'a', 'b']])
+    endPreview()
+    previewElements([{ ...a, x: 9 }])
+    expect(asked).toEqual(['a', 'b', 'a', 'b', 'a'])
+  })
+
+  it('asks again for a record that moves after one shown where it stood', () => {
+    // Only a record left where it stands passes, as for a board kept on another computer.
+    setPermissionCheck(
+      (change) => change.before?.x === change.after?.x,
+      () => {},
+    )
+    previewElements([{ ...a }])
+    previewElements([{ ...a, x: 5 }])
+    expect(current('a').x).toBe(1)
+  })
+
   it('keeps the child index up to date while a drag reorders', () => {
     expect(liveChildren(shown(), 'home').map((el) => el.id)).toEqual(['a', 'b'])
     previewElements([edited(a, { order: 2 })])
