@@ -51,6 +51,8 @@ export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps)
   }, [shown, id])
 
   if (!el) return null
+  // The place the store holds now, which moves since the record drawn may have changed.
+  const place = placeStyle(currentRecord(id) ?? el)
   const classes = [
     'canvas-item',
     `type-${el.type.toLowerCase()}`,
@@ -64,7 +66,7 @@ export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps)
     <div
       ref={node}
       className={classes.filter(Boolean).join(' ')}
-      style={placeStyle(currentRecord(id) ?? el)}
+      style={place}
       {...{ [elementAttr]: id }}
       {...(presented ? { [presentCurrentAttr]: '' } : {})}
     >

@@ -19,7 +19,7 @@ let committed: { shown: ElementMap; result: ElementMap } | null = null
 const judged = new Map<ElementId, { after: Element; allowed: boolean }>()
 let judgedOver: ElementMap | null = null
 
-/** Whether the permission check lets `change`, which moves its record, be shown as part of `batch`. */
+/** Whether the permission check lets `change` be shown as part of `batch`, asked once per moved record. */
 function mayShow(change: ElementChange & { after: Element }, batch: readonly ElementChange[]): boolean {
   const moves = change.before !== null && !sameFields(change.before, change.after)
   const last = judged.get(change.id)
@@ -47,8 +47,7 @@ export function previewElements(records: readonly Element[]): void {
     builder.set(id, after)
     ids.push(id)
   }
-  if (builder) show(elements, builder, ids)
-  judgedOver = ElementStore.getState().elements
+  judgedOver = builder ? show(elements, builder, ids) : elements
 }
 
 /** Puts every previewed id back to its committed base. */
@@ -63,12 +62,13 @@ export function endPreview(): void {
   show(elements, builder, ids)
 }
 
-/** Shows what `builder` made of `elements`, with the child index brought up to date for `ids`. */
-function show(elements: ElementMap, builder: MapBuilder<Element>, ids: ElementId[]): void {
+/** Shows what `builder` made of `elements`, with the child index brought up to date for `ids`; answers it. */
+function show(elements: ElementMap, builder: MapBuilder<Element>, ids: ElementId[]): ElementMap {
   committed = null
   const next = builder.build()
   patchChildIndex(elements, next, ids)
   ElementStore.setState({ elements: next })
+  return next
 }
 
 /** The elements as committed: the shown map with every previewed id put back; that very map without previews. */
