@@ -31,6 +31,7 @@ import {
   onNotesPointerUp,
   openNotesItemMenu,
 } from './notesPointer'
+import { useRowWindow, type RowWindowTracker } from './useRowWindow'
 
 const dragStartPx = 4
 const edgeScrollPx = 48
@@ -131,12 +132,26 @@ interface RowProps {
   moving: boolean
   onDrag: (drag: RowDrag | null) => void
   scrollBox: () => HTMLElement | null
+  /** Drawn in full; else an empty box of the row's last height that still finds, drops and scrolls. */
+  drawn: boolean
+  rows: RowWindowTracker
 }
 
 // Memoised: the page draws again when editing starts or ends, its thousand rows need not.
-const NotesRow = memo(function NotesRow({ id, canEdit, moving, onDrag, scrollBox }: RowProps) {
+const NotesRow = memo(function NotesRow(props: RowProps) {
+  const { id, canEdit, moving, onDrag, scrollBox, drawn, rows } = props
+  if (!drawn)
+    return <div className="notes-row" data-row={id} data-el={id} style={{ height: rows.heightOf(id) }} />
   return (
-    <div className={moving ? 'notes-row moving' : 'notes-row'} data-row={id} data-el={id}>
+    <div
+      className={moving ? 'notes-row moving' : 'notes-row'}
+      data-row={id}
+      data-el={id}
+      ref={(node) => {
+        rows.measure(id, node)
+        return () => rows.measure(id, null)
+      }}
+    >
       {canEdit ? <Grip id={id} onDrag={onDrag} scrollBox={scrollBox} /> : null}
       <NotesBlock id={id} />
     </div>
@@ -172,12 +187,16 @@ function useRevealSelected(scroll: RefObject<HTMLDivElement | null>): void {
 
 export function NotesPage({ boardId }: { boardId: ElementId }) {
   const { canvas, unsorted } = useElementStore((s) => notesRows(s.elements, boardId))
-  const writing = useElementStore((s) => s.editingId !== null)
+  const editingId = useElementStore((s) => s.editingId)
+  // The row the page brings into view, drawn wherever it lies.
+  const firstSelected = useElementStore((s) => s.selection[0] ?? null)
   const canEdit = useBoardAccess() === 'edit'
   const [drag, setDrag] = useState<RowDrag | null>(null)
   const scroll = useRef<HTMLDivElement>(null)
+  const page = useRef<HTMLElement>(null)
   const lastPointer = useRef('mouse')
   const scrollBox = useCallback(() => scroll.current, [])
+  const { drawn, tracker } = useRowWindow(scroll, page, canvas)
   useReflowAfterEdit()
   useRevealSelected(scroll)
   const empty = canvas.length === 0 && unsorted.length === 0
@@ -195,9 +214,9 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
       onPointerUp={(event) => onNotesPointerUp(event.nativeEvent)}
       onPointerCancel={onNotesPointerCancel}
     >
-      <article className="notes-page">
+      <article className="notes-page" ref={page}>
         <NotesPageHead boardId={boardId} />
-        {canvas.map((id) => (
+        {canvas.map((id, i) => (
           <NotesRow
             key={id}
             id={id}
@@ -205,6 +224,10 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
             moving={drag?.id === id}
             onDrag={setDrag}
             scrollBox={scrollBox}
+            drawn={
+              (i >= drawn.from && i < drawn.to) || id === editingId || id === firstSelected || id === drag?.id
+            }
+            rows={tracker}
           />
         ))}
         {drag ? <div className="notes-drop" style={{ top: drag.line }} /> : null}
@@ -229,7 +252,9 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
               addNoteAtEnd(lastPointer.current === 'touch')
             }}
           >
-            {writing ? null : <span className="notes-write-label">{currentTexts.notes.write}</span>}
+            {editingId !== null ? null : (
+              <span className="notes-write-label">{currentTexts.notes.write}</span>
+            )}
           </div>
         ) : empty ? (
           <p className="notes-empty">{currentTexts.notes.empty}</p>
