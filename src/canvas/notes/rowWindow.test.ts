@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextRowWindow, rowsWithin, type RowEdges, type RowWindow } from './rowWindow'
+import { nextRowWindow, rowSegments, rowsWithin, type RowEdges, type RowWindow } from './rowWindow'
 
 /** Rows stacked from 0 with the given heights. */
 function stacked(...heights: number[]): RowEdges {
@@ -44,5 +44,18 @@ describe('nextRowWindow', () => {
 
   it('moves a window left reaching past the last row once rows were taken away', () => {
     expect(nextRowWindow({ from: 0, to: 15 }, stacked(10, 10, 10), 0, 100, 50)).toEqual({ from: 0, to: 3 })
+  })
+})
+
+describe('rowSegments', () => {
+  // Capitals are the rows drawn; a gap shows as the run of its rows.
+  const cases: [string, string, string[]][] = [
+    ['every row drawn', 'ABC', ['A', 'B', 'C']],
+    ['rows around a window, one drawn far below', 'abCDEfgHij', ['ab', 'C', 'D', 'E', 'fg', 'H', 'ij']],
+    ['no row drawn', 'abc', ['abc']],
+  ]
+  it.each(cases)('%s', (_name, rows, expected) => {
+    const segments = rowSegments([...rows], (row) => row === row.toUpperCase())
+    expect(segments.map((s) => (s.kind === 'row' ? s.item : s.items.join('')))).toEqual(expected)
   })
 })

@@ -51,3 +51,24 @@ export function nextRowWindow(
   const next = rowsWithin(rows, viewTop - marginPx, viewBottom + marginPx)
   return next.from === current.from && next.to === current.to ? current : next
 }
+
+export type RowSegment<T> =
+  | { kind: 'row'; item: T }
+  /** `ordinal`: how many gaps come before it. */
+  | { kind: 'gap'; items: T[]; ordinal: number }
+
+/** The rows in order with each run of rows not drawn gathered into one gap. */
+export function rowSegments<T>(
+  items: readonly T[],
+  drawn: (item: T, index: number) => boolean,
+): RowSegment<T>[] {
+  const segments: RowSegment<T>[] = []
+  let gaps = 0
+  items.forEach((item, i) => {
+    const last = segments.at(-1)
+    if (drawn(item, i)) segments.push({ kind: 'row', item })
+    else if (last?.kind === 'gap') last.items.push(item)
+    else segments.push({ kind: 'gap', items: [item], ordinal: gaps++ })
+  })
+  return segments
+}

@@ -15,6 +15,7 @@ import { useElementStore } from '../../canvas/kit/hooks/useElementStore'
 import { addNoteAtEnd } from '../../canvas/notes/addNoteAtEnd'
 import { movePage, reflowAfterEdit } from '../../canvas/notes/flowSteps'
 import { notesRows } from '../../canvas/notes/notesRows'
+import { rowSegments } from '../../canvas/notes/rowWindow'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { homeBoardId } from '../../model/store/elementRecord'
 import { showPanel } from '../../model/store/ElementStore'
@@ -46,9 +47,7 @@ interface RowDrag {
 /** The target index and drop line for a pointer at `clientY` among the rows other than the dragged one. */
 function dropSpot(page: HTMLElement, id: ElementId, clientY: number): { to: number; line: number } {
   const top = page.getBoundingClientRect().top
-  const rows = [...page.querySelectorAll<HTMLElement>(':scope > .notes-row')].filter(
-    (row) => row.dataset.row !== id,
-  )
+  const rows = [...page.querySelectorAll<HTMLElement>('.notes-row')].filter((row) => row.dataset.row !== id)
   const boxes = rows.map((row) => row.getBoundingClientRect())
   const to = boxes.filter((box) => box.top + box.height / 2 < clientY).length
   const at = boxes[to]
@@ -132,16 +131,11 @@ interface RowProps {
   moving: boolean
   onDrag: (drag: RowDrag | null) => void
   scrollBox: () => HTMLElement | null
-  /** Drawn in full; else an empty box of the row's last height that still finds, drops and scrolls. */
-  drawn: boolean
   rows: RowWindowTracker
 }
 
 // Memoised: the page draws again when editing starts or ends, its thousand rows need not.
-const NotesRow = memo(function NotesRow(props: RowProps) {
-  const { id, canEdit, moving, onDrag, scrollBox, drawn, rows } = props
-  if (!drawn)
-    return <div className="notes-row" data-row={id} data-el={id} style={{ height: rows.heightOf(id) }} />
+const NotesRow = memo(function NotesRow({ id, canEdit, moving, onDrag, scrollBox, rows }: RowProps) {
   return (
     <div
       className={moving ? 'notes-row moving' : 'notes-row'}
@@ -157,6 +151,26 @@ const NotesRow = memo(function NotesRow(props: RowProps) {
     </div>
   )
 })
+
+/**
+ * A run of rows not drawn, each an empty box of the row's last height: drops, finds and scrolls reach them
+ * as rows, and the page lays out one box for the whole run.
+ */
+function RowGap({ ids, rows }: { ids: readonly ElementId[]; rows: RowWindowTracker }) {
+  return (
+    <div className="notes-gap">
+      {ids.map((id) => (
+        <div
+          key={id}
+          className="notes-row"
+          data-row={id}
+          data-el={id}
+          style={{ height: rows.heightOf(id) }}
+        />
+      ))}
+    </div>
+  )
+}
 
 /** After editing of an item ends, its board's flow follows its new height. */
 function useReflowAfterEdit(): void {
@@ -197,6 +211,11 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
   const lastPointer = useRef('mouse')
   const scrollBox = useCallback(() => scroll.current, [])
   const { drawn, tracker } = useRowWindow(scroll, page, canvas)
+  const segments = rowSegments(
+    canvas,
+    (id, i) =>
+      (i >= drawn.from && i < drawn.to) || id === editingId || id === firstSelected || id === drag?.id,
+  )
   useReflowAfterEdit()
   useRevealSelected(scroll)
   const empty = canvas.length === 0 && unsorted.length === 0
@@ -216,20 +235,22 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
     >
       <article className="notes-page" ref={page}>
         <NotesPageHead boardId={boardId} />
-        {canvas.map((id, i) => (
-          <NotesRow
-            key={id}
-            id={id}
-            canEdit={canEdit}
-            moving={drag?.id === id}
-            onDrag={setDrag}
-            scrollBox={scrollBox}
-            drawn={
-              (i >= drawn.from && i < drawn.to) || id === editingId || id === firstSelected || id === drag?.id
-            }
-            rows={tracker}
-          />
-        ))}
+        {segments.map((segment) =>
+          segment.kind === 'row' ? (
+            <NotesRow
+              key={`row:${segment.item}`}
+              id={segment.item}
+              canEdit={canEdit}
+              moving={drag?.id === segment.item}
+              onDrag={setDrag}
+              scrollBox={scrollBox}
+              rows={tracker}
+            />
+          ) : (
+            // Gaps keep their place among the gaps, so a moving window only adds and takes rows at their ends.
+            <RowGap key={`gap:${segment.ordinal}`} ids={segment.items} rows={tracker} />
+          ),
+        )}
         {drag ? <div className="notes-drop" style={{ top: drag.line }} /> : null}
         {unsorted.length > 0 ? (
           <>

@@ -26,7 +26,7 @@ export interface RowWindowTracker {
 }
 
 function rowEdges(page: HTMLElement): RowEdges {
-  const rows = page.querySelectorAll<HTMLElement>(':scope > .notes-row')
+  const rows = page.querySelectorAll<HTMLElement>('.notes-row')
   return {
     count: rows.length,
     top: (i) => rows[i]!.offsetTop,
