@@ -54,8 +54,8 @@ export function nextRowWindow(
 
 export type RowSegment<T> =
   | { kind: 'row'; item: T }
-  /** `ordinal`: how many gaps come before it. */
-  | { kind: 'gap'; items: T[]; ordinal: number }
+  /** `after`: the row drawn just before the gap, null for a gap that opens the page. */
+  | { kind: 'gap'; items: T[]; after: T | null }
 
 /** The rows in order with each run of rows not drawn gathered into one gap. */
 export function rowSegments<T>(
@@ -63,12 +63,11 @@ export function rowSegments<T>(
   drawn: (item: T, index: number) => boolean,
 ): RowSegment<T>[] {
   const segments: RowSegment<T>[] = []
-  let gaps = 0
   items.forEach((item, i) => {
     const last = segments.at(-1)
     if (drawn(item, i)) segments.push({ kind: 'row', item })
     else if (last?.kind === 'gap') last.items.push(item)
-    else segments.push({ kind: 'gap', items: [item], ordinal: gaps++ })
+    else segments.push({ kind: 'gap', items: [item], after: last?.item ?? null })
   })
   return segments
 }

@@ -235,7 +235,7 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
     >
       <article className="notes-page" ref={page}>
         <NotesPageHead boardId={boardId} />
-        {segments.map((segment) =>
+        {segments.map((segment, n) =>
           segment.kind === 'row' ? (
             <NotesRow
               key={`row:${segment.item}`}
@@ -247,8 +247,19 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
               rows={tracker}
             />
           ) : (
-            // Gaps keep their place among the gaps, so a moving window only adds and takes rows at their ends.
-            <RowGap key={`gap:${segment.ordinal}`} ids={segment.items} rows={tracker} />
+            // The gaps opening and closing the page keep their keys as the window moves: React then adds and
+            // takes rows at their ends and never moves a drawn row (which would take an editor's focus).
+            <RowGap
+              key={
+                segment.after === null
+                  ? 'gap:start'
+                  : n === segments.length - 1
+                    ? 'gap:end'
+                    : `gap:${segment.after}`
+              }
+              ids={segment.items}
+              rows={tracker}
+            />
           ),
         )}
         {drag ? <div className="notes-drop" style={{ top: drag.line }} /> : null}

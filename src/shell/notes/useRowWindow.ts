@@ -1,9 +1,11 @@
 // Keeps the notes page's row window in step with its scroll box: on scroll, on a resize of the box or of a
 // drawn row, and when the rows change. Rows out of the window are drawn as empty boxes of the height they
-// last had, so the page keeps its length and every row its place. Scroll events and size observations come
-// before the frame is drawn, and the window's change is drawn in that same frame.
+// last had (a guess for rows never drawn), so the page keeps its length and every row its place. Scroll
+// events and size observations come before the frame is drawn, and the window's change is drawn in that same
+// frame. Rows drawn for the first time rarely have the guessed height: across a change of the window, the
+// row in the middle of the viewport is held where it was, so what the viewport showed stays in view.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react'
-import { nextRowWindow, type RowEdges, type RowWindow } from '../../canvas/notes/rowWindow'
+import { nextRowWindow, rowsWithin, type RowEdges, type RowWindow } from '../../canvas/notes/rowWindow'
 import type { ElementId } from '../../model/types'
 
 /** The height of a row never drawn yet: about one line of text. */
@@ -17,6 +19,8 @@ export interface RowWindowTracker {
   attach: (box: HTMLElement, page: HTMLElement) => () => void
   /** Moves the window to where the viewport now is. */
   refresh: () => void
+  /** Once a new window is drawn: scrolls back the row that was in the middle of the viewport to its place. */
+  settle: () => void
   subscribe: (listener: () => void) => () => void
   drawn: () => RowWindow
   /** The height a row had when it was last drawn. */
@@ -25,8 +29,7 @@ export interface RowWindowTracker {
   measure: (id: ElementId, node: HTMLElement | null) => void
 }
 
-function rowEdges(page: HTMLElement): RowEdges {
-  const rows = page.querySelectorAll<HTMLElement>('.notes-row')
+function rowEdges(rows: NodeListOf<HTMLElement>): RowEdges {
   return {
     count: rows.length,
     top: (i) => rows[i]!.offsetTop,
@@ -34,9 +37,14 @@ function rowEdges(page: HTMLElement): RowEdges {
   }
 }
 
+/** Where the viewport's top lies in the page, px. */
+const viewTopOf = (box: HTMLElement, page: HTMLElement) =>
+  box.getBoundingClientRect().top - page.getBoundingClientRect().top
+
 function rowWindowTracker(rowCount: number): RowWindowTracker {
   let drawn: RowWindow = { from: 0, to: Math.min(rowCount, firstRows) }
   let view: { box: HTMLElement; page: HTMLElement; sizes: ResizeObserver } | null = null
+  let anchor: { id: ElementId; offset: number } | null = null
   const listeners = new Set<() => void>()
   const heights = new Map<ElementId, number>()
   const nodes = new Map<ElementId, HTMLElement>()
@@ -45,11 +53,26 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
   const refresh = () => {
     if (!view) return
     const { box, page } = view
-    const top = box.getBoundingClientRect().top - page.getBoundingClientRect().top
-    const next = nextRowWindow(drawn, rowEdges(page), top, top + box.clientHeight, box.clientHeight)
+    const rows = page.querySelectorAll<HTMLElement>('.notes-row')
+    const edges = rowEdges(rows)
+    const top = viewTopOf(box, page)
+    const height = box.clientHeight
+    const next = nextRowWindow(drawn, edges, top, top + height, height)
     if (next === drawn) return
+    const middle = rowsWithin(edges, top + height / 2, top + height / 2 + 1).from
+    const id = rows[middle]?.dataset.row
+    anchor = id === undefined ? null : { id, offset: edges.top(middle) - top }
     drawn = next
     for (const listener of listeners) listener()
+  }
+
+  const settle = () => {
+    const held = anchor
+    anchor = null
+    if (!held || !view) return
+    const { box, page } = view
+    const row = page.querySelector<HTMLElement>(`.notes-row[data-row="${CSS.escape(held.id)}"]`)
+    if (row) box.scrollTop += row.offsetTop - viewTopOf(box, page) - held.offset
   }
 
   return {
@@ -73,6 +96,7 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
       }
     },
     refresh,
+    settle,
     subscribe(listener) {
       listeners.add(listener)
       return () => listeners.delete(listener)
@@ -108,5 +132,6 @@ export function useRowWindow(
   }, [tracker, scroll, page])
   useLayoutEffect(() => tracker.refresh(), [tracker, rows])
   const drawn = useSyncExternalStore(tracker.subscribe, tracker.drawn)
+  useLayoutEffect(() => tracker.settle(), [tracker, drawn])
   return { drawn, tracker }
 }
