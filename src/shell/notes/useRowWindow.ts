@@ -72,7 +72,11 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
     if (!held || !view) return
     const { box, page } = view
     const row = page.querySelector<HTMLElement>(`.notes-row[data-row="${CSS.escape(held.id)}"]`)
-    if (row) box.scrollTop += row.offsetTop - viewTopOf(box, page) - held.offset
+    if (!row) return
+    // Mostly the browser's own scroll anchoring has held the rows already; a needless write of the scroll
+    // position would stop a smooth scroll under way.
+    const shift = row.offsetTop - viewTopOf(box, page) - held.offset
+    if (Math.abs(shift) >= 1) box.scrollTop += shift
   }
 
   return {
