@@ -187,6 +187,9 @@ it('measures the notes view', async () => {
         ],
       }),
     )
+    // Clicked into as the card was, so the pointer rests over the text in both runs.
+    await lonePage.locator('.lone-editor p').click()
+    await lonePage.keyboard.press('End')
     await frames(lonePage, 2)
     // The lone editor saves nothing: each burst only waits for its frames.
     const lone = await measureTyping(await loneContext.newCDPSession(lonePage), lonePage, () =>
