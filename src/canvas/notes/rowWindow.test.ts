@@ -32,8 +32,8 @@ describe('nextRowWindow', () => {
   })
 
   const cases: [string, number, RowWindow][] = [
-    ['a scroll within half the margin keeps the very same window', 20, start],
-    ['a scroll past half the margin moves the window around the viewport', 30, { from: 0, to: 18 }],
+    ['a scroll within a quarter of the margin keeps the very same window', 10, start],
+    ['a scroll past a quarter of the margin moves the window around the viewport', 20, { from: 0, to: 17 }],
     ['a jump far down draws only the rows around the new viewport', 800, { from: 75, to: 95 }],
   ]
   it.each(cases)('%s', (_name, top, expected) => {

@@ -1,6 +1,6 @@
 // Which of the notes page's rows are drawn in full: those within a margin around the viewport. The window
-// moves only once the viewport comes within half a margin of its edge, so a scroll redraws rows a few
-// times per screen, not every frame. Rows are read through their edges, top to bottom, in page pixels.
+// moves only once the viewport comes within three quarters of a margin of its edge: a scroll draws a few
+// rows every quarter of a margin, not every frame, and never many at once. Rows are read through their edges, top to bottom, in page pixels.
 
 export interface RowWindow {
   /** The first row drawn in full. */
@@ -35,8 +35,8 @@ export function rowsWithin(rows: RowEdges, y0: number, y1: number): RowWindow {
 }
 
 /**
- * The window for a viewport from `viewTop` to `viewBottom`: `current` while it covers the viewport and half
- * a `marginPx` around it, else the rows within a whole `marginPx` around it.
+ * The window for a viewport from `viewTop` to `viewBottom`: `current` while it covers the viewport and three
+ * quarters of a `marginPx` around it, else the rows within a whole `marginPx` around it.
  */
 export function nextRowWindow(
   current: RowWindow,
@@ -45,7 +45,8 @@ export function nextRowWindow(
   viewBottom: number,
   marginPx: number,
 ): RowWindow {
-  const needed = rowsWithin(rows, viewTop - marginPx / 2, viewBottom + marginPx / 2)
+  const reach = (marginPx * 3) / 4
+  const needed = rowsWithin(rows, viewTop - reach, viewBottom + reach)
   const covered = current.from <= needed.from && needed.to <= current.to && current.to <= rows.count
   if (covered) return current
   const next = rowsWithin(rows, viewTop - marginPx, viewBottom + marginPx)
