@@ -248,13 +248,14 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
             />
           ) : (
             // The gaps opening and closing the page keep their keys as the window moves: React then adds and
-            // takes rows at their ends and never moves a drawn row (which would take an editor's focus).
+            // takes rows at their ends and never moves a drawn row (which would take an editor's focus). Keys
+            // made from ids have a form of their own: an id may read "start".
             <RowGap
               key={
                 segment.after === null
-                  ? 'gap:start'
+                  ? 'gap-start'
                   : n === segments.length - 1
-                    ? 'gap:end'
+                    ? 'gap-end'
                     : `gap:${segment.after}`
               }
               ids={segment.items}
