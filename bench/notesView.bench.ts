@@ -204,6 +204,7 @@ it('measures the notes view', async () => {
       row('typing into one lone editor with the same text, key to frame shown', shown(lone.keys)),
       row('  the same, less the wait for the next frame to begin', ofPage(lone.keys)),
       row('scrolling, frames the page showed: frame start to shown', scroll.shownMs),
+      row('scrolling, time from one frame shown to the next', scroll.betweenMs),
       { case: 'scrolling, frames the page began and dropped', runs: scroll.dropped },
       row('long tasks while typing in the notes view', notes.long),
       row('long tasks while scrolling', longTasks(scrollTrace)),

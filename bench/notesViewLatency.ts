@@ -101,9 +101,14 @@ export function inputLatencies(events: readonly TraceEvent[], eventType: string)
 export interface PageFrames {
   /** Per frame the page's compositor presented: ms from the frame's start to its presentation. */
   shownMs: number[]
+  /** Ms between one presentation and the next (reports presented together count once). */
+  betweenMs: number[]
   /** Frames the page's compositor began and then dropped. */
   dropped: number
 }
+
+/** Reports presented less than this apart were one presentation. */
+const samePresentationMs = 2
 
 /** The frames of the page's compositor (the renderer's `Compositor` thread), from its frame reports. */
 export function pageFrames(events: readonly TraceEvent[]): PageFrames {
@@ -114,8 +119,12 @@ export function pageFrames(events: readonly TraceEvent[]): PageFrames {
   )
   const reports = asyncSpans(events, 'PipelineReporter').filter((s) => compositors.has(s.thread))
   const state = (s: AsyncSpan) => s.args.frame_reporter?.state ?? ''
+  const presented = reports.filter((s) => state(s).startsWith('STATE_PRESENTED'))
+  const times = presented.map((s) => s.end / 1000).sort((a, b) => a - b)
+  const shown = times.filter((t, i) => i === 0 || t - times[i - 1]! >= samePresentationMs)
   return {
-    shownMs: reports.filter((s) => state(s).startsWith('STATE_PRESENTED')).map((s) => (s.end - s.ts) / 1000),
+    shownMs: presented.map((s) => (s.end - s.ts) / 1000),
+    betweenMs: shown.slice(1).map((t, i) => t - shown[i]!),
     dropped: reports.filter((s) => state(s) === 'STATE_DROPPED').length,
   }
 }
