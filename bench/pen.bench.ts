@@ -1,12 +1,13 @@
 // The pen on the real page in Chromium, from performance traces. Input-to-ink latency for each trusted
-// stylus move, p50 and p95 at zoom 1 and 0.5, read two ways: the trace's EventLatency (input to the
-// presentation of the page's compositor frame that holds it; a low-latency canvas hands most of its frames
-// to the display apart from that frame, so EventLatency then ends when the page is done with the input),
-// and input to the end of the display swap after the ink was handed over (the canvas's own frame, or the
-// page's commit), against a same-run baseline that re-renders the stroke as a React SVG
-// path on every move. Then a sketch of 1,000 strokes: its first draw (commit to the frame's commit), one
-// more stroke into it (pen-up to the frame's commit, p50 and max of several) beside the same on a sketch
-// of 10 strokes, one eraser move over it, and its PNG.
+// stylus move, p50 and p95 at zoom 1 and 0.5: from the input to the end of the display swap that shows its
+// ink (the first swap after the ink was handed over: the ink layer's own canvas frame, drawn at the raw
+// update, or for the baseline the page's commit), against a same-run baseline that re-renders the stroke
+// as a React SVG path on every move. Beside it the trace's EventLatency of the framed pointermove (input to
+// the presentation of the page's compositor frame that holds it): the baseline's ink waits for that frame,
+// the pen's does not, so for the pen it only shows that the page stays free. Then a sketch of 1,000
+// strokes: its first draw (commit to the frame's commit), one more stroke into it (pen-up to the frame's
+// commit, p50 and max of several) beside the same on a sketch of 10 strokes, one eraser move over it, and
+// its PNG.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { preview } from 'vite'
@@ -66,10 +67,10 @@ const endOf = (e: InkEvent) => e.ts + (e.dur ?? 0)
 /**
  * Milliseconds from each drag's input to the end of the display swap that shows it: the first swap after
  * the ink was handed to the display, which for a low-latency canvas is its own frame (`handOver` names the
- * canvas's frame dispatch) and for a page render the main frame's commit. The input's time is where its
- * EventLatency begins: when the event was made.
+ * canvas's frame dispatch) and for a page render the main frame's commit, after the dispatch of the event
+ * that drew it (`drawnAt`). The input's time is where its EventLatency begins: when the event was made.
  */
-function dragToSwap(events: readonly InkEvent[], handOver: string): number[] {
+function dragToSwap(events: readonly InkEvent[], handOver: string, drawnAt: string): number[] {
   const inputs = events
     .filter(
       (e) =>
@@ -78,7 +79,7 @@ function dragToSwap(events: readonly InkEvent[], handOver: string): number[] {
     .map((e) => e.ts)
     .sort((a, b) => a - b)
   const dispatches = events
-    .filter((e) => isComplete(e, 'EventDispatch') && e.args?.data?.type === 'pointermove')
+    .filter((e) => isComplete(e, 'EventDispatch') && e.args?.data?.type === drawnAt)
     .sort((a, b) => a.ts - b.ts)
   const handed = events.filter((e) => isComplete(e, handOver)).sort((a, b) => a.ts - b.ts)
   const swaps = events.filter((e) => isComplete(e, 'Display::DrawAndSwap')).sort((a, b) => a.ts - b.ts)
@@ -219,19 +220,19 @@ it('measures the pen', async () => {
       await page.evaluate(() => svgStrokePage.mountSvgStroke())
       await frames(page)
       const svg = await tracedInk(cdp, () => drawWave(cdp, [200, 420], moves))
-      for (const [name, trace, handOver] of [
-        ['pen ink canvas', ours, 'CanvasResourceDispatcher::DispatchFrame'],
-        ['baseline React SVG path', svg, 'ProxyImpl::Commit'],
+      for (const [name, trace, handOver, drawnAt] of [
+        ['pen ink canvas', ours, 'CanvasResourceDispatcher::DispatchFrame', 'pointerrawupdate'],
+        ['baseline React SVG path', svg, 'ProxyImpl::Commit', 'pointermove'],
       ] as const) {
         const presented = dragLatencies(trace)
-        const swapped = dragToSwap(trace, handOver)
+        const swapped = dragToSwap(trace, handOver, drawnAt)
         rows.push({
           case: `${name}, zoom ${zoom}`,
           moves: presented.length,
-          'EventLatency p50 ms': round(quantile(presented, 0.5)),
-          'EventLatency p95 ms': round(quantile(presented, 0.95)),
           'to swap p50 ms': round(quantile(swapped, 0.5)),
           'to swap p95 ms': round(quantile(swapped, 0.95)),
+          'EventLatency p50 ms': round(quantile(presented, 0.5)),
+          'EventLatency p95 ms': round(quantile(presented, 0.95)),
         })
       }
       await page.close()

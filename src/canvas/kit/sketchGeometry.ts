@@ -71,7 +71,7 @@ const shifted = (stroke: SketchStroke, dx: number, dy: number): SketchStroke => 
 })
 
 /** The extent of points, without any radius. */
-interface Extent {
+export interface Extent {
   minX: number
   minY: number
   maxX: number
@@ -160,19 +160,19 @@ const extents = new WeakMap<SketchStroke, Extent | null>()
 const roundTrips = new WeakMap<SketchStroke, { dx: number; dy: number; same: boolean }>()
 
 /** The extent of points; null without any. */
-function pointExtent(points: readonly SketchPoint[]): Extent | null {
-  let extent: Extent | null = null
+export function pointExtent(points: readonly SketchPoint[]): Extent | null {
+  if (points.length === 0) return null
+  let minX = Infinity
+  let minY = Infinity
+  let maxX = -Infinity
+  let maxY = -Infinity
   for (const [x, y] of points) {
-    extent = extent
-      ? {
-          minX: Math.min(extent.minX, x),
-          minY: Math.min(extent.minY, y),
-          maxX: Math.max(extent.maxX, x),
-          maxY: Math.max(extent.maxY, y),
-        }
-      : { minX: x, minY: y, maxX: x, maxY: y }
+    if (x < minX) minX = x
+    if (x > maxX) maxX = x
+    if (y < minY) minY = y
+    if (y > maxY) maxY = y
   }
-  return extent
+  return { minX, minY, maxX, maxY }
 }
 
 /** The extent of a stored stroke's points in its own coordinates, learnt once per stroke. */
@@ -306,9 +306,9 @@ export function centreLinePath(points: readonly XY[]): string {
   return parts.join(' ')
 }
 
-/** The closed outline of a pressure stroke, from the freehand outliner. */
-export function outlinePath(stroke: SketchStroke, complete = true): string {
-  const outline = getStroke(stroke.points as number[][], {
+/** The closed outline of a pressure stroke as points, from the freehand outliner. */
+export function outlinePoints(stroke: SketchStroke, complete = true): number[][] {
+  return getStroke(stroke.points as number[][], {
     size: stroke.size,
     thinning: 0.6,
     smoothing: 0.6,
@@ -316,16 +316,24 @@ export function outlinePath(stroke: SketchStroke, complete = true): string {
     simulatePressure: false,
     last: complete,
   })
+}
+
+/** Path data of a closed outline: quadratic curves between the midpoints of its points. */
+export function closedOutlinePath(outline: readonly (readonly number[])[]): string {
   if (outline.length < 2) return ''
-  const parts = [`M ${round2(outline[0]![0])} ${round2(outline[0]![1])}`]
+  const parts = [`M ${round2(outline[0]![0]!)} ${round2(outline[0]![1]!)}`]
   for (let i = 0; i < outline.length; i++) {
-    const [x, y] = outline[i]!
-    const [nx, ny] = outline[(i + 1) % outline.length]!
+    const [x, y] = outline[i]! as [number, number]
+    const [nx, ny] = outline[(i + 1) % outline.length]! as [number, number]
     parts.push(`Q ${round2(x)} ${round2(y)} ${round2((x + nx) / 2)} ${round2((y + ny) / 2)}`)
   }
   parts.push('Z')
   return parts.join(' ')
 }
+
+/** The closed outline of a pressure stroke, from the freehand outliner. */
+export const outlinePath = (stroke: SketchStroke, complete = true): string =>
+  closedOutlinePath(outlinePoints(stroke, complete))
 
 const pathCache = new WeakMap<SketchStroke, StrokePaths>()
 
