@@ -307,7 +307,7 @@ export function centreLinePath(points: readonly XY[]): string {
 }
 
 /** The closed outline of a pressure stroke as points, from the freehand outliner. */
-export function outlinePoints(stroke: SketchStroke, complete = true): number[][] {
+export function outlinePoints(stroke: SketchStroke, complete = true): [number, number][] {
   return getStroke(stroke.points as number[][], {
     size: stroke.size,
     thinning: 0.6,
@@ -319,12 +319,12 @@ export function outlinePoints(stroke: SketchStroke, complete = true): number[][]
 }
 
 /** Path data of a closed outline: quadratic curves between the midpoints of its points. */
-export function closedOutlinePath(outline: readonly (readonly number[])[]): string {
+export function closedOutlinePath(outline: readonly (readonly [number, number])[]): string {
   if (outline.length < 2) return ''
-  const parts = [`M ${round2(outline[0]![0]!)} ${round2(outline[0]![1]!)}`]
+  const parts = [`M ${round2(outline[0]![0])} ${round2(outline[0]![1])}`]
   for (let i = 0; i < outline.length; i++) {
-    const [x, y] = outline[i]! as [number, number]
-    const [nx, ny] = outline[(i + 1) % outline.length]! as [number, number]
+    const [x, y] = outline[i]!
+    const [nx, ny] = outline[(i + 1) % outline.length]!
     parts.push(`Q ${round2(x)} ${round2(y)} ${round2((x + nx) / 2)} ${round2((y + ny) / 2)}`)
   }
   parts.push('Z')
