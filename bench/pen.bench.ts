@@ -6,8 +6,8 @@
 // the presentation of the page's compositor frame that holds it): the baseline's ink waits for that frame,
 // the pen's does not, so for the pen it only shows that the page stays free. Then a sketch of 1,000
 // strokes: its first draw (commit to the frame's commit), one more stroke into it (pen-up to the frame's
-// commit, p50 and max of several) beside the same on a sketch of 10 strokes, one eraser move over it, and
-// its PNG.
+// commit, p50 and max of several, and the main-thread work in that span without the wait for the frame)
+// beside the same on a sketch of 10 strokes, one eraser move over it, and its PNG.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { preview } from 'vite'
@@ -102,6 +102,25 @@ function toNextCommit(events: readonly InkEvent[], isStart: (e: InkEvent) => boo
     .sort((a, b) => a.ts - b.ts)[0]
   if (!commit) throw new Error('no frame was committed after the start')
   return (commit.ts + (commit.dur ?? 0) - start.ts) / 1000
+}
+
+/**
+ * Main-thread milliseconds a pen-up costs before its stroke shows: the task that dispatched the pointerup
+ * and the next main frame, without the wait for that frame, which depends on where in the display's frame
+ * the pen lifted.
+ */
+function penUpWork(events: readonly InkEvent[]): number {
+  const up = events.find((e) => isComplete(e, 'EventDispatch') && e.args?.data?.type === 'pointerup')
+  if (!up) throw new Error('the trace holds no pointerup')
+  const onThread = events.filter((e) => e.pid === up.pid && e.tid === up.tid && e.ph === 'X')
+  const task = onThread.find(
+    (t) => /^(ThreadControllerImpl::)?RunTask$/.test(t.name) && t.ts <= up.ts && up.ts < endOf(t),
+  )
+  const frame = onThread
+    .filter((e) => e.name === 'ProxyMain::BeginMainFrame' && e.ts > up.ts)
+    .sort((a, b) => a.ts - b.ts)[0]
+  if (!task || !frame) throw new Error('no frame followed the pointerup')
+  return ((task.dur ?? 0) + (frame.dur ?? 0)) / 1000
 }
 
 /** Script milliseconds of each task that dispatched a pointermove. */
@@ -263,6 +282,7 @@ it('measures the pen', async () => {
       await page.waitForFunction(() => document.documentElement.getAttribute('data-pen') === 'draw')
       // A pen-up's frame lands anywhere in the display's frame, so each case draws several strokes.
       const upToCommit: number[] = []
+      const upWork: number[] = []
       for (let k = 0; k < moreStrokes; k++) {
         const one = await tracedInk(cdp, async () => {
           await drawWave(cdp, [box.x + 40 + k * 12, box.y + box.height / 2], 10, 2)
@@ -271,6 +291,7 @@ it('measures the pen', async () => {
         upToCommit.push(
           toNextCommit(one, (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerup'),
         )
+        upWork.push(penUpWork(one))
       }
       const strokes = await page.evaluate(
         (wanted) =>
@@ -284,6 +305,7 @@ it('measures the pen', async () => {
         'first draw ms': round(toNextCommit(first, (e) => e.name === 'seeded')),
         'one more stroke p50 ms': round(quantile(upToCommit, 0.5)),
         'one more stroke max ms': round(Math.max(...upToCommit)),
+        'its main-thread work p50 ms': round(quantile(upWork, 0.5)),
       }
       if (count === 1000) {
         await page.evaluate(() => window.__pinloftTest!.setPenEraser(true))
