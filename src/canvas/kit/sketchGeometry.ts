@@ -198,31 +198,64 @@ function survivesRoundTrip(stroke: SketchStroke, dx: number, dy: number): boolea
   return same
 }
 
+/** What is learnt of a sketch's strokes at one place (dx, dy board px): arrays are never changed either. */
+interface StrokesFacts {
+  dx: number
+  dy: number
+  /** The strokes' extent in board px, each grown by its radius. */
+  extent: Extent | null
+  /** Whether every stroke keeps its points through a move there and back; learnt when asked. */
+  keepAll?: boolean
+}
+const strokesFacts = new WeakMap<readonly SketchStroke[], StrokesFacts>()
+
+/** The extent in board px of a stroke stored at (dx, dy), grown by its radius, joined to `extent`. */
+function joinStoredExtent(extent: Extent | null, s: SketchStroke, dx: number, dy: number): Extent | null {
+  const e = extentOf(s)
+  return e ? joinExtent(extent, shiftedExtent(e, dx, dy), strokeRadius(s)) : extent
+}
+
+function factsOf(own: readonly SketchStroke[], dx: number, dy: number): StrokesFacts {
+  const known = strokesFacts.get(own)
+  if (known && known.dx === dx && known.dy === dy) return known
+  let extent: Extent | null = null
+  for (const s of own) extent = joinStoredExtent(extent, s, dx, dy)
+  const facts = { dx, dy, extent }
+  strokesFacts.set(own, facts)
+  return facts
+}
+
 /**
  * The sketch with one more stroke (board px), the same record `refitSketch` makes of all its strokes and
- * that one. While the sketch keeps its place, the strokes it had are neither copied nor read again, so a
- * stroke costs the same on a sketch of thousands as on an empty one.
+ * that one. While the sketch keeps its place, the strokes it had are neither copied nor read again, and
+ * what is learnt of them passes on to the new list, so a stroke costs the same on a sketch of thousands as
+ * on an empty one.
  */
 export function sketchWithStroke(el: Element, stroke: SketchStroke): Element | null {
   const own = strokesOf(el)
   const dx = el.x * gridUnitPx
   const dy = el.y * gridUnitPx
-  let extent: Extent | null = null
-  for (const s of own) {
-    const e = extentOf(s)
-    if (e) extent = joinExtent(extent, shiftedExtent(e, dx, dy), strokeRadius(s))
-  }
+  const facts = factsOf(own, dx, dy)
   const added = pointExtent(stroke.points)
-  if (added) extent = joinExtent(extent, added, strokeRadius(stroke))
+  const extent = added ? joinExtent(facts.extent, added, strokeRadius(stroke)) : facts.extent
   if (!extent) return null
   const box = gridBox(extent)
   const nx = box.x * gridUnitPx
   const ny = box.y * gridUnitPx
   const stays = box.x === el.x && box.y === el.y
-  const strokes = own.map((s) =>
-    stays && survivesRoundTrip(s, dx, dy) ? s : shifted(shifted(s, dx, dy), -nx, -ny),
-  )
-  strokes.push(shifted(stroke, -nx, -ny))
+  const keepAll = stays && (facts.keepAll ??= own.every((s) => survivesRoundTrip(s, dx, dy)))
+  const strokes = keepAll
+    ? [...own]
+    : own.map((s) => (stays && survivesRoundTrip(s, dx, dy) ? s : shifted(shifted(s, dx, dy), -nx, -ny)))
+  const appended = shifted(stroke, -nx, -ny)
+  strokes.push(appended)
+  if (keepAll)
+    strokesFacts.set(strokes, {
+      dx,
+      dy,
+      extent: joinStoredExtent(facts.extent, appended, dx, dy),
+      keepAll: survivesRoundTrip(appended, dx, dy),
+    })
   return {
     ...el,
     x: box.x,
