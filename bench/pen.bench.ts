@@ -123,17 +123,23 @@ function penUpWork(events: readonly InkEvent[]): number {
   return ((task.dur ?? 0) + (frame.dur ?? 0)) / 1000
 }
 
-/** Script milliseconds of each task that dispatched a pointermove. */
+/**
+ * Milliseconds of the tasks of each move: the one that dispatched its raw update, where the pen does its
+ * work, and the one that dispatched its framed pointermove.
+ */
 function moveTasks(events: readonly InkEvent[]): number[] {
   const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined)
-  const dispatches = complete.filter(
-    (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointermove',
-  )
   const tasks = complete.filter((e) => e.name === 'RunTask')
-  return dispatches.map((d) => {
-    const task = tasks.find((t) => t.pid === d.pid && t.tid === d.tid && t.ts <= d.ts && d.ts < t.ts + t.dur!)
-    return (task ?? d).dur! / 1000
-  })
+  const taskMs = (type: string) =>
+    complete
+      .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type)
+      .sort((a, b) => a.ts - b.ts)
+      .map((d) => {
+        const task = tasks.find((t) => t.pid === d.pid && t.tid === d.tid && t.ts <= d.ts && d.ts < endOf(t))
+        return (task ?? d).dur! / 1000
+      })
+  const raw = taskMs('pointerrawupdate')
+  return taskMs('pointermove').map((ms, i) => ms + (raw[i] ?? 0))
 }
 
 type Screen = [number, number]
@@ -319,8 +325,8 @@ it('measures the pen', async () => {
         })
         await page.mouse.up()
         const tasks = moveTasks(erase)
-        row['eraser move task p50 ms'] = round(quantile(tasks, 0.5))
-        row['eraser move task p95 ms'] = round(quantile(tasks, 0.95))
+        row['eraser move tasks p50 ms'] = round(quantile(tasks, 0.5))
+        row['eraser move tasks p95 ms'] = round(quantile(tasks, 0.95))
         row['sketchToPng ms'] = round(
           await page.evaluate(async (wanted) => {
             const el = window.__pinloftTest!.ElementStore.getState().elements.get(wanted)!
