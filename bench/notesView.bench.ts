@@ -1,7 +1,10 @@
 // The notes view with 1,000 cards on the real page in Chromium, from performance traces: the first paint
-// after switching to the view, typing into a card (trusted key to its frame, across text saves) held
-// against one lone rich-text editor holding the same text in the same run, scroll frames and long tasks;
-// and the flow's reflow of 1,000 items in Node. Reported, never asserted.
+// after switching to the view, typing into a card (trusted key to the frame that shows it, across text
+// saves) held against one lone rich-text editor holding the same text on a page of its own in the same run,
+// the frames drawn while scrolling and long tasks; and the flow's reflow of 1,000 items in Node. Latencies
+// come from the compositor's records (see notesViewLatency.ts): each key is sent right after a frame began,
+// so its raw figure holds almost a whole frame of waiting for the next one; the figure without that wait is
+// what the page's work costs, and what must fit in a frame. Reported, never asserted.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
 import { preview } from 'vite'
@@ -15,7 +18,8 @@ import { frames, seedElements, waitForLoad } from '../e2e/harness/board'
 import { bundlePageModule } from '../e2e/harness/bundlePageModule'
 import { launchChromium } from '../e2e/harness/chromium'
 import { runBench } from './harness'
-import { quantile, traced, type TraceEvent } from './trace'
+import { inputLatencies, latencyCategory, pageFrames, type InputLatency } from './notesViewLatency'
+import { quantile, traced, workCategories, type TraceEvent } from './trace'
 
 declare global {
   var loneEditor: { mount(doc: RichTextDoc): void }
@@ -51,19 +55,6 @@ type Span = TraceEvent & { dur: number }
 const spans = (events: readonly TraceEvent[]) =>
   events.filter((e): e is Span => e.ph === 'X' && e.dur !== undefined)
 
-/** Per trusted event of `type`: ms from its dispatch to the end of the next frame the compositor took. */
-function eventToFrame(events: readonly TraceEvent[], type: string): number[] {
-  const all = spans(events)
-  const frames = all.filter((e) => e.name === 'Commit' || e.name === 'Paint').sort((a, b) => a.ts - b.ts)
-  return all
-    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type)
-    .map((e) => {
-      const frame = frames.find((f) => f.ts >= e.ts + e.dur)
-      return frame ? (frame.ts + frame.dur - e.ts) / 1000 : NaN
-    })
-    .filter((ms) => Number.isFinite(ms))
-}
-
 /** Main-thread tasks longer than 50 ms. */
 const longTasks = (events: readonly TraceEvent[]) =>
   spans(events)
@@ -78,15 +69,6 @@ const longestTasks = (events: readonly TraceEvent[], count: number) =>
     .sort((a, b) => b - a)
     .slice(0, count)
 
-/** Frame intervals (ms) between consecutive frames drawn while the run lasted. */
-function frameTimes(events: readonly TraceEvent[]): number[] {
-  const draws = spans(events)
-    .filter((e) => e.name === 'Commit')
-    .map((e) => e.ts)
-    .sort((a, b) => a - b)
-  return draws.slice(1).map((ts, i) => (ts - draws[i]!) / 1000)
-}
-
 const row = (name: string, values: readonly number[]) => ({
   case: name,
   runs: values.length,
@@ -94,6 +76,10 @@ const row = (name: string, values: readonly number[]) => ({
   'p95 ms': round(quantile(values, 0.95)),
   'max ms': round(values.length ? Math.max(...values) : 0),
 })
+
+const categories = [...workCategories, latencyCategory]
+const shown = (list: readonly InputLatency[]) => list.map((l) => l.shownMs)
+const ofPage = (list: readonly InputLatency[]) => list.map((l) => l.pageMs)
 
 /** Types a sentence in bursts, waiting after each burst until the text was saved. */
 async function typeAcrossSaves(page: Page, saved: () => Promise<boolean>): Promise<void> {
@@ -107,8 +93,8 @@ async function typeAcrossSaves(page: Page, saved: () => Promise<boolean>): Promi
 }
 
 async function measureTyping(cdp: CDPSession, page: Page, saved: () => Promise<boolean>) {
-  const trace = await traced(cdp, () => typeAcrossSaves(page, saved))
-  return { latency: eventToFrame(trace, 'keydown'), long: longTasks(trace) }
+  const trace = await traced(cdp, () => typeAcrossSaves(page, saved), categories)
+  return { keys: inputLatencies(trace, 'KEY_PRESSED'), long: longTasks(trace) }
 }
 
 it('measures the notes view', async () => {
@@ -131,12 +117,17 @@ it('measures the notes view', async () => {
     await frames(page, 10)
     const cdp = await context.newCDPSession(page)
 
-    const switchTrace = await traced(cdp, async () => {
-      await page.getByRole('button', { name: 'Show as notes' }).click()
-      await page.locator('.notes-row[data-row="c999"]').waitFor({ state: 'attached' })
-      await frames(page, 2)
-    })
-    const firstPaint = eventToFrame(switchTrace, 'click')
+    // The view switches on the button's release: its latency ends with the frame that shows the rows.
+    const switchTrace = await traced(
+      cdp,
+      async () => {
+        await page.getByRole('button', { name: 'Show as notes' }).click()
+        await page.locator('.notes-row[data-row="c999"]').waitFor({ state: 'attached' })
+        await frames(page, 2)
+      },
+      categories,
+    )
+    const firstPaint = inputLatencies(switchTrace, 'MOUSE_RELEASED')
 
     await page.locator('.notes-row[data-row="c0"] p').click()
     await page.locator('.notes-row[data-row="c0"] .ProseMirror').waitFor()
@@ -161,16 +152,26 @@ it('measures the notes view', async () => {
       await frames(page, 40)
     })
 
-    const scrollTrace = await traced(cdp, async () => {
-      await page.mouse.move(640, 400)
-      for (let i = 0; i < 60; i++) {
-        await page.mouse.wheel(0, 240)
-        await frames(page, 1)
-      }
-    })
+    const scrollTrace = await traced(
+      cdp,
+      async () => {
+        await page.mouse.move(640, 400)
+        for (let i = 0; i < 60; i++) {
+          await page.mouse.wheel(0, 240)
+          await frames(page, 1)
+        }
+      },
+      categories,
+    )
+    await context.close()
 
-    await page.addScriptTag({ content: script })
-    await page.evaluate(() =>
+    // The yardstick gets a page of its own, an empty board's, so nothing of the notes view weighs on it.
+    const loneContext = await browser.newContext({ viewport: { width: 1280, height: 800 } })
+    const lonePage = await loneContext.newPage()
+    await lonePage.goto(`${url}?test-hook`)
+    await waitForLoad(lonePage)
+    await lonePage.addScriptTag({ content: script })
+    await lonePage.evaluate(() =>
       loneEditor.mount({
         type: 'doc',
         content: [
@@ -186,15 +187,25 @@ it('measures the notes view', async () => {
         ],
       }),
     )
-    await frames(page, 2)
+    // Clicked into as the card was, so the pointer rests over the text in both runs.
+    await lonePage.locator('.lone-editor p').click()
+    await lonePage.keyboard.press('End')
+    await frames(lonePage, 2)
     // The lone editor saves nothing: each burst only waits for its frames.
-    const lone = await measureTyping(cdp, page, () => page.evaluate(() => true))
+    const lone = await measureTyping(await loneContext.newCDPSession(lonePage), lonePage, () =>
+      Promise.resolve(true),
+    )
 
+    const scroll = pageFrames(scrollTrace)
     const rows = [
-      row('first paint after switching to the notes view', firstPaint),
-      row('typing into a card of the notes view, key to frame', notes.latency),
-      row('typing into one lone editor with the same text, key to frame', lone.latency),
-      row('scroll frame times', frameTimes(scrollTrace)),
+      row('first paint after switching to the notes view (release to frame shown)', shown(firstPaint)),
+      row('typing into a card of the notes view, key to frame shown', shown(notes.keys)),
+      row('  the same, less the wait for the next frame to begin', ofPage(notes.keys)),
+      row('typing into one lone editor with the same text, key to frame shown', shown(lone.keys)),
+      row('  the same, less the wait for the next frame to begin', ofPage(lone.keys)),
+      row('scrolling, frames the page showed: frame start to shown', scroll.shownMs),
+      row('scrolling, time from one frame shown to the next', scroll.betweenMs),
+      { case: 'scrolling, frames the page began and dropped', runs: scroll.dropped },
       row('long tasks while typing in the notes view', notes.long),
       row('long tasks while scrolling', longTasks(scrollTrace)),
       row(

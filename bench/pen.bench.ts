@@ -1,12 +1,13 @@
 // The pen on the real page in Chromium, from performance traces. Input-to-ink latency for each trusted
-// stylus move, p50 and p95 at zoom 1 and 0.5, read two ways: the trace's EventLatency (input to the
-// presentation of the page's compositor frame that holds it; a low-latency canvas hands most of its frames
-// to the display apart from that frame, so EventLatency then ends when the page is done with the input),
-// and input to the end of the display swap after the ink was handed over (the canvas's own frame, or the
-// page's commit), against a same-run baseline that re-renders the stroke as a React SVG
-// path on every move. Then a sketch of 1,000 strokes: its first draw (commit to the frame's commit), one
-// more stroke into it (pen-up to the frame's commit, p50 and max of several) beside the same on a sketch
-// of 10 strokes, one eraser move over it, and its PNG.
+// stylus move, p50 and p95 at zoom 1 and 0.5: from the input to the end of the display swap that shows its
+// ink (the first swap after the ink was handed over: the ink layer's own canvas frame, drawn at the raw
+// update, or for the baseline the page's commit), against a same-run baseline that re-renders the stroke
+// as a React SVG path on every move. Beside it the trace's EventLatency of the framed pointermove (input to
+// the presentation of the page's compositor frame that holds it): the baseline's ink waits for that frame,
+// the pen's does not, so for the pen it only shows that the page stays free. Then a sketch of 1,000
+// strokes: its first draw (commit to the frame's commit), one more stroke into it (pen-up to the frame's
+// commit, p50 and max of several, and the main-thread work in that span without the wait for the frame)
+// beside the same on a sketch of 10 strokes, one eraser move over it, and its PNG.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { preview } from 'vite'
@@ -66,10 +67,10 @@ const endOf = (e: InkEvent) => e.ts + (e.dur ?? 0)
 /**
  * Milliseconds from each drag's input to the end of the display swap that shows it: the first swap after
  * the ink was handed to the display, which for a low-latency canvas is its own frame (`handOver` names the
- * canvas's frame dispatch) and for a page render the main frame's commit. The input's time is where its
- * EventLatency begins: when the event was made.
+ * canvas's frame dispatch) and for a page render the main frame's commit, after the dispatch of the event
+ * that drew it (`drawnAt`). The input's time is where its EventLatency begins: when the event was made.
  */
-function dragToSwap(events: readonly InkEvent[], handOver: string): number[] {
+function dragToSwap(events: readonly InkEvent[], handOver: string, drawnAt: string): number[] {
   const inputs = events
     .filter(
       (e) =>
@@ -78,7 +79,7 @@ function dragToSwap(events: readonly InkEvent[], handOver: string): number[] {
     .map((e) => e.ts)
     .sort((a, b) => a - b)
   const dispatches = events
-    .filter((e) => isComplete(e, 'EventDispatch') && e.args?.data?.type === 'pointermove')
+    .filter((e) => isComplete(e, 'EventDispatch') && e.args?.data?.type === drawnAt)
     .sort((a, b) => a.ts - b.ts)
   const handed = events.filter((e) => isComplete(e, handOver)).sort((a, b) => a.ts - b.ts)
   const swaps = events.filter((e) => isComplete(e, 'Display::DrawAndSwap')).sort((a, b) => a.ts - b.ts)
@@ -103,17 +104,42 @@ function toNextCommit(events: readonly InkEvent[], isStart: (e: InkEvent) => boo
   return (commit.ts + (commit.dur ?? 0) - start.ts) / 1000
 }
 
-/** Script milliseconds of each task that dispatched a pointermove. */
+/**
+ * Main-thread milliseconds a pen-up costs before its stroke shows: the task that dispatched the pointerup
+ * and the next main frame, without the wait for that frame, which depends on where in the display's frame
+ * the pen lifted.
+ */
+function penUpWork(events: readonly InkEvent[]): number {
+  const up = events.find((e) => isComplete(e, 'EventDispatch') && e.args?.data?.type === 'pointerup')
+  if (!up) throw new Error('the trace holds no pointerup')
+  const onThread = events.filter((e) => e.pid === up.pid && e.tid === up.tid && e.ph === 'X')
+  const task = onThread.find(
+    (t) => /^(ThreadControllerImpl::)?RunTask$/.test(t.name) && t.ts <= up.ts && up.ts < endOf(t),
+  )
+  const frame = onThread
+    .filter((e) => e.name === 'ProxyMain::BeginMainFrame' && e.ts > up.ts)
+    .sort((a, b) => a.ts - b.ts)[0]
+  if (!task || !frame) throw new Error('no frame followed the pointerup')
+  return ((task.dur ?? 0) + (frame.dur ?? 0)) / 1000
+}
+
+/**
+ * Milliseconds of the tasks of each move: the one that dispatched its raw update, where the pen does its
+ * work, and the one that dispatched its framed pointermove.
+ */
 function moveTasks(events: readonly InkEvent[]): number[] {
   const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined)
-  const dispatches = complete.filter(
-    (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointermove',
-  )
   const tasks = complete.filter((e) => e.name === 'RunTask')
-  return dispatches.map((d) => {
-    const task = tasks.find((t) => t.pid === d.pid && t.tid === d.tid && t.ts <= d.ts && d.ts < t.ts + t.dur!)
-    return (task ?? d).dur! / 1000
-  })
+  const taskMs = (type: string) =>
+    complete
+      .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type)
+      .sort((a, b) => a.ts - b.ts)
+      .map((d) => {
+        const task = tasks.find((t) => t.pid === d.pid && t.tid === d.tid && t.ts <= d.ts && d.ts < endOf(t))
+        return (task ?? d).dur! / 1000
+      })
+  const raw = taskMs('pointerrawupdate')
+  return taskMs('pointermove').map((ms, i) => ms + (raw[i] ?? 0))
 }
 
 type Screen = [number, number]
@@ -219,19 +245,19 @@ it('measures the pen', async () => {
       await page.evaluate(() => svgStrokePage.mountSvgStroke())
       await frames(page)
       const svg = await tracedInk(cdp, () => drawWave(cdp, [200, 420], moves))
-      for (const [name, trace, handOver] of [
-        ['pen ink canvas', ours, 'CanvasResourceDispatcher::DispatchFrame'],
-        ['baseline React SVG path', svg, 'ProxyImpl::Commit'],
+      for (const [name, trace, handOver, drawnAt] of [
+        ['pen ink canvas', ours, 'CanvasResourceDispatcher::DispatchFrame', 'pointerrawupdate'],
+        ['baseline React SVG path', svg, 'ProxyImpl::Commit', 'pointermove'],
       ] as const) {
         const presented = dragLatencies(trace)
-        const swapped = dragToSwap(trace, handOver)
+        const swapped = dragToSwap(trace, handOver, drawnAt)
         rows.push({
           case: `${name}, zoom ${zoom}`,
           moves: presented.length,
-          'EventLatency p50 ms': round(quantile(presented, 0.5)),
-          'EventLatency p95 ms': round(quantile(presented, 0.95)),
           'to swap p50 ms': round(quantile(swapped, 0.5)),
           'to swap p95 ms': round(quantile(swapped, 0.95)),
+          'EventLatency p50 ms': round(quantile(presented, 0.5)),
+          'EventLatency p95 ms': round(quantile(presented, 0.95)),
         })
       }
       await page.close()
@@ -262,6 +288,7 @@ it('measures the pen', async () => {
       await page.waitForFunction(() => document.documentElement.getAttribute('data-pen') === 'draw')
       // A pen-up's frame lands anywhere in the display's frame, so each case draws several strokes.
       const upToCommit: number[] = []
+      const upWork: number[] = []
       for (let k = 0; k < moreStrokes; k++) {
         const one = await tracedInk(cdp, async () => {
           await drawWave(cdp, [box.x + 40 + k * 12, box.y + box.height / 2], 10, 2)
@@ -270,6 +297,7 @@ it('measures the pen', async () => {
         upToCommit.push(
           toNextCommit(one, (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerup'),
         )
+        upWork.push(penUpWork(one))
       }
       const strokes = await page.evaluate(
         (wanted) =>
@@ -283,6 +311,7 @@ it('measures the pen', async () => {
         'first draw ms': round(toNextCommit(first, (e) => e.name === 'seeded')),
         'one more stroke p50 ms': round(quantile(upToCommit, 0.5)),
         'one more stroke max ms': round(Math.max(...upToCommit)),
+        'its main-thread work p50 ms': round(quantile(upWork, 0.5)),
       }
       if (count === 1000) {
         await page.evaluate(() => window.__pinloftTest!.setPenEraser(true))
@@ -296,8 +325,8 @@ it('measures the pen', async () => {
         })
         await page.mouse.up()
         const tasks = moveTasks(erase)
-        row['eraser move task p50 ms'] = round(quantile(tasks, 0.5))
-        row['eraser move task p95 ms'] = round(quantile(tasks, 0.95))
+        row['eraser move tasks p50 ms'] = round(quantile(tasks, 0.5))
+        row['eraser move tasks p95 ms'] = round(quantile(tasks, 0.95))
         row['sketchToPng ms'] = round(
           await page.evaluate(async (wanted) => {
             const el = window.__pinloftTest!.ElementStore.getState().elements.get(wanted)!

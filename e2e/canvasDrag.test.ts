@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { seedNote } from './canvasSeeds'
-import { drawn, openBoard, recordOf } from './harness/board'
+import { drawn, openBoard, recordOf, select, undoCountOf } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 
 const notes = [seedNote('moved', 4, 4, 'Moved'), seedNote('resting', 44, 4, 'Resting')]
@@ -39,6 +39,42 @@ test('a dragged note follows the pointer, shows as dragged and lands where it wa
   expect(await classesOf(page, 'moved')).not.toContain('dragging')
   expect(await placeOf(page, 'resting')).toEqual({ x: 44, y: 4 })
   expect(consoleErrors(consoleLog)).toEqual([])
+})
+
+test('selected notes dragged together move on screen as one, and Escape puts each back with nothing kept', async ({
+  page,
+  pageUrl,
+}) => {
+  await openSeededBoard(page, pageUrl)
+  await select(page, ['moved', 'resting'])
+  const boxes = async () =>
+    Promise.all(['moved', 'resting'].map((id) => page.locator(drawn(id)).boundingBox()))
+  const [moved, resting] = await boxes()
+  if (!moved || !resting) throw new Error('the notes are not drawn')
+  const zoom =
+    moved.width / (await page.locator(drawn('moved')).evaluate((n) => (n as HTMLElement).offsetWidth))
+  const [x, y] = [moved.x + moved.width / 2, moved.y + 10]
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + 90 * zoom, y + 45 * zoom, { steps: 8 })
+  // Where each note stands on screen, to the pixel.
+  const at = (x: number, y: number) => [expect.closeTo(x, 0), expect.closeTo(y, 0)]
+  const during = await boxes()
+  expect(during.map((box) => [box?.x, box?.y])).toEqual([
+    at(moved.x + 90 * zoom, moved.y + 45 * zoom),
+    at(resting.x + 90 * zoom, resting.y + 45 * zoom),
+  ])
+  await page.keyboard.press('Escape')
+  await page.mouse.up()
+  expect((await boxes()).map((box) => [box?.x, box?.y])).toEqual([
+    at(moved.x, moved.y),
+    at(resting.x, resting.y),
+  ])
+  expect([await placeOf(page, 'moved'), await placeOf(page, 'resting'), await undoCountOf(page)]).toEqual([
+    { x: 4, y: 4 },
+    { x: 44, y: 4 },
+    0,
+  ])
 })
 
 test('a note let go under a toolbar floating over the canvas lands on the canvas there', async ({

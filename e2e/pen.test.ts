@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { beforeAll, describe, expect } from 'vitest'
+import type { outlinePath } from '../src/canvas/kit/sketchGeometry'
 import type { sketchToPng } from '../src/canvas/kit/sketchToPng'
 import type { Element, SketchPoint, SketchStroke } from '../src/model/types'
 import { homeBoard, seedElement, seedNote } from './canvasSeeds'
@@ -18,6 +19,8 @@ import { consoleErrors, test } from './harness/fixtures'
 
 declare global {
   var sketchPng: { sketchToPng: typeof sketchToPng }
+  var strokeOutline: { outlinePath: typeof outlinePath }
+  var keptInk: Uint8ClampedArray | undefined
 }
 
 // The pen on the real page: trusted mouse input, and a stylus through the browser's input protocol.
@@ -64,6 +67,41 @@ const across = (at: (bx: number, by: number) => [number, number], x0: number, x1
   Array.from({ length: Math.floor((x1 - x0) / 10) + 1 }, (_, i) => at(x0 + i * 10, y))
 
 const atZoom = (zoom: number) => ({ view: { x: 0, y: 0, zoom } })
+
+/** Keeps, in the page, the alpha of every px of the ink layer, its canvases put together where they lie. */
+const keepInk = (page: Page) =>
+  page.evaluate(() => {
+    const layer = document.querySelector<HTMLElement>('.pen-layer')!
+    const out = new OffscreenCanvas(layer.clientWidth, layer.clientHeight)
+    const ctx = out.getContext('2d')!
+    for (const c of layer.querySelectorAll('canvas'))
+      ctx.drawImage(c, c.offsetLeft, c.offsetTop, c.clientWidth, c.clientHeight)
+    window.keptInk = ctx.getImageData(0, 0, out.width, out.height).data
+  })
+
+/**
+ * The px of the kept ink whose alpha differs by more than `tolerance` from the same layer holding only
+ * `stroke` (layer px), filled whole in one go, and the px that one holds.
+ */
+const inkAgainst = (page: Page, stroke: SketchStroke, tolerance: number) =>
+  page.evaluate(
+    ([s, most]) => {
+      const layer = document.querySelector<HTMLElement>('.pen-layer')!
+      const out = new OffscreenCanvas(layer.clientWidth, layer.clientHeight)
+      const ctx = out.getContext('2d')!
+      ctx.fill(new Path2D(strokeOutline.outlinePath(s, false)))
+      const whole = ctx.getImageData(0, 0, out.width, out.height).data
+      const kept = window.keptInk!
+      let differing = 0
+      let inked = 0
+      for (let i = 3; i < whole.length; i += 4) {
+        if (Math.abs(whole[i]! - kept[i]!) > most) differing++
+        if (whole[i]! > 0) inked++
+      }
+      return { differing, inked }
+    },
+    [stroke, tolerance] as const,
+  )
 
 describe('pen ink in Chromium', () => {
   test('strokes 5 s and 20 px apart make one sketch; 9 s apart, two', async ({
@@ -173,6 +211,60 @@ describe('pen ink in Chromium', () => {
     expect(last[1] - first[1]).toBeCloseTo(40, 0)
     expect(stroke!.points.flat().every((n) => Math.abs(n * 10 - Math.round(n * 10)) < 1e-9)).toBe(true)
     expect(await undoCountOf(page)).toBe(undoBefore + 1)
+  })
+})
+
+describe('live ink', () => {
+  let bundle = ''
+  beforeAll(async () => {
+    bundle = (
+      await bundlePageModule(new URL('../src/canvas/kit/sketchGeometry.ts', import.meta.url), 'strokeOutline')
+    ).script
+  })
+
+  test('under a pen still down, the ink is the stroke so far, with nothing left of earlier paints', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openBoard(page, pageUrl, [homeBoard(), seedNote('far', 120, 80)], atZoom(1))
+    await page.addScriptTag({ content: bundle })
+    const box = await page.locator('.canvas-viewport').boundingBox()
+    if (!box) throw new Error('the board is not drawn')
+    // Sharp turns, long jumps and a way back over tile edges: each move reshapes the stroke's end.
+    const path: [number, number][] = [
+      [300, 300],
+      [330, 260],
+      [360, 300],
+      [390, 250],
+      [600, 420],
+      [610, 180],
+      [280, 400],
+      [275, 405],
+      [520, 520],
+      [515, 250],
+    ]
+    const cdp = await page.context().newCDPSession(page)
+    await pen(cdp, 'mousePressed', [box.x + path[0]![0], box.y + path[0]![1]])
+    for (const [x, y] of path.slice(1)) {
+      await pen(cdp, 'mouseMoved', [box.x + x, box.y + y])
+      await frames(page, 1)
+    }
+    await frames(page)
+    await keepInk(page)
+    await pen(cdp, 'mouseReleased', [box.x + 515, box.y + 250])
+    await expect.poll(async () => (await sketchesOf(page)).length).toBe(1)
+    const [sketch] = await sketchesOf(page)
+    const [stored] = strokesOf(sketch)
+    // Each sample was taken once and in order, though raw updates and framed moves both bring it.
+    expect(stored!.points.map(([x, y]) => [x + sketch!.x * 9, y + sketch!.y * 9])).toEqual(path)
+    // Edges drawn in pieces antialias a little differently; a stale or missing paint differs by far more.
+    const { differing, inked } = await inkAgainst(
+      page,
+      { color: '#000', size: stored!.size, points: path.map(([x, y]) => [x, y, 0.5]) },
+      64,
+    )
+    expect(inked).toBeGreaterThan(1000)
+    expect(differing).toBe(0)
   })
 })
 

@@ -5,6 +5,8 @@ import { observeElementSize } from './observeElementSize'
 import { useElementSlice } from './kit/hooks/useElementSlice'
 import { useSettings } from './kit/hooks/useSettings'
 import { CanvasEditContext } from './canvasEditContext'
+import { currentRecord, followPlace, placeStyle, useFramedRecord } from './itemPlace'
+import { differOnlyInPlace } from '../model/store/sameFields'
 import { ElementView } from './items/ElementView'
 import { isDrawnFar } from './visibility/farDrawing'
 import { FarElementView } from './items/FarElementView'
@@ -23,11 +25,11 @@ export interface CanvasItemProps {
 }
 
 /**
- * One item on the canvas, at its grid place; re-renders only when a change touched this element or its
- * own slices of the other stores.
+ * One item on the canvas, at its grid place; re-renders only when a change touched more than this
+ * element's place, or its own slices of the other stores. A move alone is written onto the frame.
  */
 export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps) {
-  const el = useElementSlice(id, (s) => s.elements.get(id))
+  const el = useFramedRecord(id)
   const selected = useElementSlice(id, (s) => s.selection.includes(id))
   const editing = useElementSlice(id, (s) => s.editingId === id)
   const canEdit = useContext(CanvasEditContext)
@@ -43,8 +45,14 @@ export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps)
     if (drawnFar || !node.current) return
     return observeElementSize(node.current, id)
   }, [drawnFar, id])
+  const shown = el !== undefined
+  useLayoutEffect(() => {
+    if (shown && node.current) return followPlace(node.current, id)
+  }, [shown, id])
 
   if (!el) return null
+  // The place the store holds now, which moves since the record drawn may have changed.
+  const place = placeStyle(currentRecord(id) ?? el)
   const classes = [
     'canvas-item',
     `type-${el.type.toLowerCase()}`,
@@ -58,7 +66,7 @@ export const CanvasItem = memo(function CanvasItem({ id, far }: CanvasItemProps)
     <div
       ref={node}
       className={classes.filter(Boolean).join(' ')}
-      style={{ left: el.x * 9, top: el.y * 9 }}
+      style={place}
       {...{ [elementAttr]: id }}
       {...(presented ? { [presentCurrentAttr]: '' } : {})}
     >
@@ -81,14 +89,6 @@ interface ItemBodyProps {
   drawnFar: boolean
   showTags: boolean
   resizable: boolean
-}
-
-/** Whether two records of one element differ at most in their place on the canvas. */
-function differOnlyInPlace(a: Element, b: Element): boolean {
-  if (a === b) return true
-  const keys = Object.keys(a) as (keyof Element)[]
-  if (keys.length !== Object.keys(b).length) return false
-  return keys.every((key) => key === 'x' || key === 'y' || a[key] === b[key])
 }
 
 const sameBody = (a: ItemBodyProps, b: ItemBodyProps): boolean =>

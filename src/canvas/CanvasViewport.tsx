@@ -170,7 +170,7 @@ export function CanvasViewport({ boardId }: CanvasViewportProps) {
         </CanvasEditContext.Provider>
         <MarqueeBox />
       </div>
-      <canvas ref={registerInkCanvas} className="pen-layer" aria-hidden="true" />
+      <div ref={registerInkCanvas} className="pen-layer" aria-hidden="true" />
       <BoardScrollBars boardId={boardId} screen={screen} />
       {empty && <div className="empty-hint">{currentTexts.misc.emptyBoardHint}</div>}
     </div>

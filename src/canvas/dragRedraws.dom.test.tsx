@@ -89,15 +89,25 @@ describe('the canvas views during a drag', () => {
     expect(drawnLines()).toEqual(['ab', 'ab'])
   })
 
-  it('redraw only the frames of the moved items, and still show every other change of an item', () => {
+  it('redraw no item for a move, keep each moved frame at its place, and still show every other change', () => {
     const renders = drawCanvas()
     const itemViewsDrawn = () => vi.mocked(VoteBadge).mock.calls.map(([props]) => props.el.id)
     const frame = (id: string) => document.querySelector<HTMLElement>(`[data-el="${id}"]`)
     vi.mocked(VoteBadge).mockClear()
     act(() => previewElements([{ ...current('a'), x: 5 }]))
-    expect(Object.fromEntries(renders)).toEqual({ a: 1, lines: 1 })
+    act(() => previewElements([{ ...current('a'), x: 6, y: 1 }]))
+    expect(Object.fromEntries(renders)).toEqual({ lines: 2 })
     expect(itemViewsDrawn()).toEqual([])
-    expect(frame('a')?.style.left).toBe('45px')
+    expect([frame('a')?.style.left, frame('a')?.style.top]).toEqual(['54px', '9px'])
+    // A render for another reason writes the place the item has when it renders, not the drawn one's.
+    act(() => {
+      const a = current('a')
+      previewElements([{ ...a, x: 2, content: { ...a.content, color: 'red' } }])
+      previewElements([{ ...current('a'), x: 7 }])
+    })
+    expect([renders.get('a'), itemViewsDrawn()]).toEqual([1, ['a']])
+    expect([frame('a')?.style.left, frame('a')?.style.top]).toEqual(['63px', '9px'])
+    vi.mocked(VoteBadge).mockClear()
 
     act(() => ElementStore.setState({ selection: ['b'] }))
     const b = current('b')

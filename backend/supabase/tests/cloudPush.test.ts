@@ -80,6 +80,20 @@ describe('pushOutbox', () => {
     expect(await serverRows(userId)).toEqual([{ id: 'gone', content: {}, removed: true }])
   })
 
+  it.each([
+    ['an edit made before the erasure leaves it erased', 4000, true],
+    ['an element sent again after it, as one back from a kept board, comes back', 6000, false],
+  ])('%s', async (_, editedAt, removed) => {
+    const { client, userId } = await account()
+    queue([['gone', { removed: true, updatedAt: 5000 }]])
+    await pushOutbox(client, userId)
+    const late = card('gone', { content: { title: 'late' }, stamps: { '*': editedAt }, updatedAt: editedAt })
+    queue([['gone', { el: late }]])
+    await pushOutbox(client, userId)
+    expect((await serverRows(userId)).map((r) => r.removed)).toEqual([removed])
+    expect(outboxEntries().size).toBe(0)
+  })
+
   it('keeps an entry replaced during its push, with the sent stamps raising its base', async () => {
     const sent = card('a', { stamps: { place: 2000, 'content.title': 2000 }, updatedAt: 2000 })
     const newer = edited(sent, {

@@ -47,7 +47,7 @@ import { promptAsk } from '../kit/promptAsk'
 import { TextSizeRow } from '../kit/TextSizeRow'
 import { usePopoverAnchor, type PopoverAnchorState } from '../kit/usePopoverAnchor'
 import { ToolbarButton } from '../toolbar/ToolbarButton'
-import { formatState } from './formatState'
+import { formatState, sameFormatState } from './formatState'
 import { linkAnswer } from './linkAnswer'
 
 export interface FormatToolbarProps {
@@ -111,6 +111,7 @@ export function FormatToolbar({ editor, elementId, writing = false }: FormatTool
   const state = useEditorState({
     editor,
     selector: ({ editor: e }) => (e.isDestroyed ? null : formatState(e)),
+    equalityFn: sameFormatState,
   })
   const card = useElementStore((s) => {
     const el = s.elements.get(elementId)

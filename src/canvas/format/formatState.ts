@@ -56,3 +56,13 @@ export function formatState(editor: Editor): FormatState {
     href: text(editor.getAttributes('link').href),
   }
 }
+
+/**
+ * Whether two format states show the same thing. Every field is a plain value, so a field-by-field look is
+ * enough; the toolbar asks on every transaction of the editor.
+ */
+export function sameFormatState(a: FormatState | null, b: FormatState | null): boolean {
+  if (a === null || b === null) return a === b
+  for (const key in a) if (a[key as keyof FormatState] !== b[key as keyof FormatState]) return false
+  return true
+}

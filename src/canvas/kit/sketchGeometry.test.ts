@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { element } from '../../model/testing/fixtures'
-import type { SketchPoint, SketchStroke } from '../../model/types'
+import type { Element, SketchPoint, SketchStroke } from '../../model/types'
 import {
   absoluteStrokes,
   centreLinePath,
@@ -323,28 +323,29 @@ describe('sketch rectangles, refitting and scaling', () => {
     expect(refitSketch(sketch, [])).toBeNull()
   })
 
+  // Coordinates of one decimal, as the pen stores them, and some of any precision from older records.
+  const coordinate = fc.oneof(
+    fc.integer({ min: -3000, max: 3000 }).map((n) => n / 10),
+    fc.double({ min: -300, max: 300, noNaN: true }),
+  )
+  const point = fc.oneof(
+    fc.tuple(coordinate, coordinate),
+    fc.tuple(coordinate, coordinate, fc.double({ min: 0, max: 1, noNaN: true })),
+  )
+  const stroke = fc.record({
+    points: fc.array(point, { maxLength: 6 }),
+    color: fc.constant('#000'),
+    size: fc.integer({ min: 1, max: 12 }),
+  })
+  const sketch = fc
+    .tuple(
+      fc.integer({ min: -20, max: 60 }),
+      fc.integer({ min: -20, max: 60 }),
+      fc.array(stroke, { maxLength: 5 }),
+    )
+    .map(([x, y, strokes]) => ink(x, y, strokes as SketchStroke[]))
+
   it('adds a stroke as refitting around all strokes would, keeping the same stroke objects', () => {
-    // Coordinates of one decimal, as the pen stores them, and some of any precision from older records.
-    const coordinate = fc.oneof(
-      fc.integer({ min: -3000, max: 3000 }).map((n) => n / 10),
-      fc.double({ min: -300, max: 300, noNaN: true }),
-    )
-    const point = fc.oneof(
-      fc.tuple(coordinate, coordinate),
-      fc.tuple(coordinate, coordinate, fc.double({ min: 0, max: 1, noNaN: true })),
-    )
-    const stroke = fc.record({
-      points: fc.array(point, { maxLength: 6 }),
-      color: fc.constant('#000'),
-      size: fc.integer({ min: 1, max: 12 }),
-    })
-    const sketch = fc
-      .tuple(
-        fc.integer({ min: -20, max: 60 }),
-        fc.integer({ min: -20, max: 60 }),
-        fc.array(stroke, { maxLength: 5 }),
-      )
-      .map(([x, y, strokes]) => ink(x, y, strokes as SketchStroke[]))
     fc.assert(
       fc.property(sketch, stroke, (el, added) => {
         const own = el.content.strokes as SketchStroke[]
@@ -356,6 +357,26 @@ describe('sketch rectangles, refitting and scaling', () => {
         expect(kept(fast)).toEqual(kept(full))
       }),
       { numRuns: 2000 },
+    )
+  })
+
+  it('adds strokes one after another as refitting would each time, with what it learnt passed on', () => {
+    fc.assert(
+      fc.property(sketch, fc.array(stroke, { minLength: 2, maxLength: 6 }), (el, added) => {
+        let current: Element | null = el
+        for (const one of added as SketchStroke[]) {
+          if (!current) return
+          const own = current.content.strokes as SketchStroke[]
+          const fast = sketchWithStroke(current, one)
+          const full = refitSketch(current, [...absoluteStrokes(current), one])
+          expect(fast).toEqual(full)
+          const kept = (made: Element | null) =>
+            own.map((s, i) => (made?.content.strokes as SketchStroke[] | undefined)?.[i] === s)
+          expect(kept(fast)).toEqual(kept(full))
+          current = fast
+        }
+      }),
+      { numRuns: 1000 },
     )
   })
 

@@ -71,7 +71,7 @@ const shifted = (stroke: SketchStroke, dx: number, dy: number): SketchStroke => 
 })
 
 /** The extent of points, without any radius. */
-interface Extent {
+export interface Extent {
   minX: number
   minY: number
   maxX: number
@@ -160,19 +160,19 @@ const extents = new WeakMap<SketchStroke, Extent | null>()
 const roundTrips = new WeakMap<SketchStroke, { dx: number; dy: number; same: boolean }>()
 
 /** The extent of points; null without any. */
-function pointExtent(points: readonly SketchPoint[]): Extent | null {
-  let extent: Extent | null = null
+export function pointExtent(points: readonly SketchPoint[]): Extent | null {
+  if (points.length === 0) return null
+  let minX = Infinity
+  let minY = Infinity
+  let maxX = -Infinity
+  let maxY = -Infinity
   for (const [x, y] of points) {
-    extent = extent
-      ? {
-          minX: Math.min(extent.minX, x),
-          minY: Math.min(extent.minY, y),
-          maxX: Math.max(extent.maxX, x),
-          maxY: Math.max(extent.maxY, y),
-        }
-      : { minX: x, minY: y, maxX: x, maxY: y }
+    if (x < minX) minX = x
+    if (x > maxX) maxX = x
+    if (y < minY) minY = y
+    if (y > maxY) maxY = y
   }
-  return extent
+  return { minX, minY, maxX, maxY }
 }
 
 /** The extent of a stored stroke's points in its own coordinates, learnt once per stroke. */
@@ -198,31 +198,64 @@ function survivesRoundTrip(stroke: SketchStroke, dx: number, dy: number): boolea
   return same
 }
 
+/** What is learnt of a sketch's strokes at one place (dx, dy board px): arrays are never changed either. */
+interface StrokesFacts {
+  dx: number
+  dy: number
+  /** The strokes' extent in board px, each grown by its radius. */
+  extent: Extent | null
+  /** Whether every stroke keeps its points through a move there and back; learnt when asked. */
+  keepAll?: boolean
+}
+const strokesFacts = new WeakMap<readonly SketchStroke[], StrokesFacts>()
+
+/** The extent in board px of a stroke stored at (dx, dy), grown by its radius, joined to `extent`. */
+function joinStoredExtent(extent: Extent | null, s: SketchStroke, dx: number, dy: number): Extent | null {
+  const e = extentOf(s)
+  return e ? joinExtent(extent, shiftedExtent(e, dx, dy), strokeRadius(s)) : extent
+}
+
+function factsOf(own: readonly SketchStroke[], dx: number, dy: number): StrokesFacts {
+  const known = strokesFacts.get(own)
+  if (known && known.dx === dx && known.dy === dy) return known
+  let extent: Extent | null = null
+  for (const s of own) extent = joinStoredExtent(extent, s, dx, dy)
+  const facts = { dx, dy, extent }
+  strokesFacts.set(own, facts)
+  return facts
+}
+
 /**
  * The sketch with one more stroke (board px), the same record `refitSketch` makes of all its strokes and
- * that one. While the sketch keeps its place, the strokes it had are neither copied nor read again, so a
- * stroke costs the same on a sketch of thousands as on an empty one.
+ * that one. While the sketch keeps its place, the strokes it had are neither copied nor read again, and
+ * what is learnt of them passes on to the new list, so a stroke costs the same on a sketch of thousands as
+ * on an empty one.
  */
 export function sketchWithStroke(el: Element, stroke: SketchStroke): Element | null {
   const own = strokesOf(el)
   const dx = el.x * gridUnitPx
   const dy = el.y * gridUnitPx
-  let extent: Extent | null = null
-  for (const s of own) {
-    const e = extentOf(s)
-    if (e) extent = joinExtent(extent, shiftedExtent(e, dx, dy), strokeRadius(s))
-  }
+  const facts = factsOf(own, dx, dy)
   const added = pointExtent(stroke.points)
-  if (added) extent = joinExtent(extent, added, strokeRadius(stroke))
+  const extent = added ? joinExtent(facts.extent, added, strokeRadius(stroke)) : facts.extent
   if (!extent) return null
   const box = gridBox(extent)
   const nx = box.x * gridUnitPx
   const ny = box.y * gridUnitPx
   const stays = box.x === el.x && box.y === el.y
-  const strokes = own.map((s) =>
-    stays && survivesRoundTrip(s, dx, dy) ? s : shifted(shifted(s, dx, dy), -nx, -ny),
-  )
-  strokes.push(shifted(stroke, -nx, -ny))
+  const keepAll = stays && (facts.keepAll ??= own.every((s) => survivesRoundTrip(s, dx, dy)))
+  const strokes = keepAll
+    ? [...own]
+    : own.map((s) => (stays && survivesRoundTrip(s, dx, dy) ? s : shifted(shifted(s, dx, dy), -nx, -ny)))
+  const appended = shifted(stroke, -nx, -ny)
+  strokes.push(appended)
+  if (keepAll)
+    strokesFacts.set(strokes, {
+      dx,
+      dy,
+      extent: joinStoredExtent(facts.extent, appended, dx, dy),
+      keepAll: survivesRoundTrip(appended, dx, dy),
+    })
   return {
     ...el,
     x: box.x,
@@ -306,9 +339,9 @@ export function centreLinePath(points: readonly XY[]): string {
   return parts.join(' ')
 }
 
-/** The closed outline of a pressure stroke, from the freehand outliner. */
-export function outlinePath(stroke: SketchStroke, complete = true): string {
-  const outline = getStroke(stroke.points as number[][], {
+/** The closed outline of a pressure stroke as points, from the freehand outliner. */
+export function outlinePoints(stroke: SketchStroke, complete = true): [number, number][] {
+  return getStroke(stroke.points as number[][], {
     size: stroke.size,
     thinning: 0.6,
     smoothing: 0.6,
@@ -316,6 +349,10 @@ export function outlinePath(stroke: SketchStroke, complete = true): string {
     simulatePressure: false,
     last: complete,
   })
+}
+
+/** Path data of a closed outline: quadratic curves between the midpoints of its points. */
+export function closedOutlinePath(outline: readonly (readonly [number, number])[]): string {
   if (outline.length < 2) return ''
   const parts = [`M ${round2(outline[0]![0])} ${round2(outline[0]![1])}`]
   for (let i = 0; i < outline.length; i++) {
@@ -326,6 +363,10 @@ export function outlinePath(stroke: SketchStroke, complete = true): string {
   parts.push('Z')
   return parts.join(' ')
 }
+
+/** The closed outline of a pressure stroke, from the freehand outliner. */
+export const outlinePath = (stroke: SketchStroke, complete = true): string =>
+  closedOutlinePath(outlinePoints(stroke, complete))
 
 const pathCache = new WeakMap<SketchStroke, StrokePaths>()
 

@@ -32,9 +32,16 @@ const change = fc.oneof(
     kind: fc.constantFrom('trash' as const, 'intoList' as const, 'out' as const),
     id: fc.constantFrom(...ids),
   }),
+  // A drag moves the same few items together, over and over.
+  fc.record({
+    kind: fc.constant('drag' as const),
+    group: fc.constantFrom<string[]>(['a', 'b'], ['a', 'b', 'c']),
+    dx: fc.integer({ min: -50, max: 50 }),
+    dy: fc.integer({ min: -50, max: 50 }),
+  }),
 )
 
-it('follows moves, measurements, trashing and lists to the bounds a pass over every item gives', () => {
+it('follows moves, drags, measurements, trashing and lists to the bounds a pass over every item gives', () => {
   fc.assert(
     fc.property(fc.array(change, { maxLength: 25 }), (changes) => {
       let elements: ElementMap = elementMap(
@@ -51,6 +58,14 @@ it('follows moves, measurements, trashing and lists to the bounds a pass over ev
       }
       check()
       for (const c of changes) {
+        if (c.kind === 'drag') {
+          for (const id of c.group) {
+            const el = elements.get(id)!
+            elements = elements.set(id, { ...el, x: el.x + c.dx, y: el.y + c.dy })
+          }
+          check()
+          continue
+        }
         const el = elements.get(c.id)!
         if (c.kind === 'measure') sizes = sizes.with(new Map([[c.id, { w: c.w, h: c.h }]]))
         else if (c.kind === 'move') elements = elements.set(c.id, { ...el, x: c.x, y: c.y })

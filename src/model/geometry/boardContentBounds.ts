@@ -9,7 +9,9 @@ import type { Element, ElementMap } from '../types'
 // Every pan step asks for the open board's bounds, and items drawn for the first time change the size
 // table as the view moves; so the bounds follow the changes between versions of the elements map and the
 // size table: only the changed items (and the lists and groups above them) are measured again, and the
-// bounds are rebuilt from the kept rectangles only when a changed item lay on their edge.
+// bounds are rebuilt from the kept rectangles only when a changed item lay on their edge. A drag changes
+// the same items on every move, often on the edge: the bounds of all the other items are kept from the
+// first rebuild, so that the next changes of those same items join their new rectangles to it.
 
 interface BoardBounds {
   elements: ElementMap
@@ -18,6 +20,8 @@ interface BoardBounds {
   rects: Map<string, Rect>
   lines: readonly Element[]
   itemBounds: Rect | null
+  /** The bounds of every item rectangle but those of `ids`, while only those changed since. */
+  rest: { ids: ReadonlySet<string>; bounds: Rect | null } | null
   bounds: Rect | null
 }
 
@@ -36,7 +40,33 @@ function fresh(boardId: string, elements: ElementMap, sizes: ReadonlyMap<string,
     if (el.type === 'LINE') lines.push(el)
     else rects.set(el.id, elementRect(el, sizes))
   const itemBounds = boundsOf([...rects.values()])
-  return { elements, sizes, rects, lines, itemBounds, bounds: null }
+  return { elements, sizes, rects, lines, itemBounds, rest: null, bounds: null }
+}
+
+const isSubset = (ids: ReadonlySet<string>, of: ReadonlySet<string>): boolean => {
+  for (const id of ids) if (!of.has(id)) return false
+  return true
+}
+
+/** The bounds of the rectangles of `ids` joined to `bounds`. */
+function joined(
+  bounds: Rect | null,
+  rects: ReadonlyMap<string, Rect>,
+  ids: ReadonlySet<string>,
+): Rect | null {
+  const parts = bounds ? [bounds] : []
+  for (const id of ids) {
+    const rect = rects.get(id)
+    if (rect) parts.push(rect)
+  }
+  return boundsOf(parts)
+}
+
+/** The bounds of every rectangle but those of `ids`. */
+function boundsWithout(rects: ReadonlyMap<string, Rect>, ids: ReadonlySet<string>): Rect | null {
+  const parts: Rect[] = []
+  for (const [id, rect] of rects) if (!ids.has(id)) parts.push(rect)
+  return boundsOf(parts)
 }
 
 /** The kept rectangles brought up to the new versions; null when they cannot be followed. */
@@ -78,11 +108,16 @@ function followed(
       if (!rebuild) itemBounds = boundsOf(itemBounds ? [itemBounds, rect] : [rect])
     } else rects.delete(id)
   }
-  if (rebuild) itemBounds = boundsOf([...rects.values()])
+  // The kept rest stays true while only its own ids change.
+  let rest = kept.rest && isSubset(ids, kept.rest.ids) ? kept.rest : null
+  if (rebuild) {
+    rest ??= { ids, bounds: boundsWithout(rects, ids) }
+    itemBounds = joined(rest.bounds, rects, rest.ids)
+  }
   const lines = linesChanged
     ? liveChildren(elements, boardId, 'CANVAS').filter((el) => el.type === 'LINE')
     : kept.lines
-  return { elements, sizes, rects, lines, itemBounds, bounds: null }
+  return { elements, sizes, rects, lines, itemBounds, rest, bounds: null }
 }
 
 /** Board-px bounds of everything on the board's canvas, or null for an empty canvas. */

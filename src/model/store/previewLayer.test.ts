@@ -47,6 +47,22 @@ describe('the preview layer', () => {
     expect(current('a')).toBe(a)
   })
 
+  it('a record shown as it stands already changes nothing, while a changed one next to it still shows', () => {
+    previewElements([{ ...a, x: 5 }])
+    const before = shown()
+    const calls = recordListenerCalls()
+    previewElements([{ ...a, x: 5 }])
+    expect(shown()).toBe(before)
+    previewElements([
+      { ...a, x: 5 },
+      { ...current('b'), x: 2 },
+    ])
+    expect([shown() === before, current('a').x, current('b').x, calls.calls]).toEqual([false, 5, 2, []])
+    endPreview()
+    expect([current('a'), current('b').x]).toEqual([a, 0])
+    calls.stop()
+  })
+
   it('a read-only store shows no preview', () => {
     ElementStore.setState({ readOnly: true })
     const before = shown()
@@ -62,6 +78,41 @@ describe('the preview layer', () => {
     )
     previewElements([edited(a, { x: 5 }), edited(current('b'), { x: 5 })])
     expect([current('a').x, current('b').x, seen]).toEqual([5, 0, [2, 2]])
+  })
+
+  it('asks the permission check once per moved record of a drag, and again once the elements changed elsewhere', () => {
+    const asked: string[] = []
+    setPermissionCheck(
+      (change) => (asked.push(change.id), change.id !== 'b'),
+      () => {},
+    )
+    const b = current('b')
+    for (const x of [5, 6, 7])
+      previewElements([
+        { ...a, x },
+        { ...b, x },
+      ])
+    expect([current('a').x, current('b').x, asked]).toEqual([7, 0, ['a', 'b']])
+    applyRemoteElements([card('c')], [], 'remote')
+    previewElements([
+      { ...a, x: 8 },
+      { ...b, x: 8 },
+    ])
+    expect([current('a').x, asked]).toEqual([8, ['a', 'b', 'a', 'b']])
+    endPreview()
+    previewElements([{ ...a, x: 9 }])
+    expect(asked).toEqual(['a', 'b', 'a', 'b', 'a'])
+  })
+
+  it('asks again for a record that moves after one shown where it stood', () => {
+    // Only a record left where it stands passes, as for a board kept on another computer.
+    setPermissionCheck(
+      (change) => change.before?.x === change.after?.x,
+      () => {},
+    )
+    previewElements([{ ...a }])
+    previewElements([{ ...a, x: 5 }])
+    expect(current('a').x).toBe(1)
   })
 
   it('keeps the child index up to date while a drag reorders', () => {

@@ -6,31 +6,48 @@ import { isChangeAllowed } from './changeHooks'
 import { patchChildIndex } from './childIndex'
 import { ElementStore } from './ElementStore'
 import type { MapBuilder } from './persistentMap'
+import { differOnlyInPlace, sameFields } from './sameFields'
 import type { Element, ElementChange, ElementId, ElementMap } from '../types'
 
 const bases = new Map<ElementId, Element | null>()
 let committed: { shown: ElementMap; result: ElementMap } | null = null
 
+// The permission check's answers for records the preview moved, and the map the preview last showed. A
+// drag shows the same records at new places on every move, and no answer depends on how far a record
+// moves: a record that only moves on from the one judged keeps the answer, as long as nothing but the
+// preview changed the elements since.
+const judged = new Map<ElementId, { after: Element; allowed: boolean }>()
+let judgedOver: ElementMap | null = null
+
+/** Whether the permission check lets `change` be shown as part of `batch`, asked once per moved record. */
+function mayShow(change: ElementChange & { after: Element }, batch: readonly ElementChange[]): boolean {
+  const moves = change.before !== null && !sameFields(change.before, change.after)
+  const last = judged.get(change.id)
+  if (moves && last && differOnlyInPlace(last.after, change.after)) return last.allowed
+  const allowed = isChangeAllowed(change, batch)
+  if (moves) judged.set(change.id, { after: change.after, allowed })
+  return allowed
+}
+
 /** Shows `records` in place of the committed ones, as far as the permission check lets each be changed. */
 export function previewElements(records: readonly Element[]): void {
   const { elements, readOnly } = ElementStore.getState()
   if (readOnly) return
-  const changes: ElementChange[] = records.map((after) => ({
-    id: after.id,
-    before: elements.get(after.id) ?? null,
-    after,
-  }))
-  const builder = elements.builder()
+  if (elements !== judgedOver) judged.clear()
+  const changes = records.map((after) => ({ id: after.id, before: elements.get(after.id) ?? null, after }))
+  let builder: MapBuilder<Element> | null = null
   const ids: ElementId[] = []
-  for (const [i, after] of records.entries()) {
-    const change = changes[i]!
-    if (!isChangeAllowed(change, changes)) continue
-    if (!bases.has(after.id)) bases.set(after.id, change.before)
-    builder.set(after.id, after)
-    ids.push(after.id)
+  for (const change of changes) {
+    const { id, before, after } = change
+    // A record shown as it stands changes nothing: a drag's moves within one grid cell show nothing new.
+    if (before && bases.has(id) && sameFields(before, after)) continue
+    if (!mayShow(change, changes)) continue
+    if (!bases.has(id)) bases.set(id, before)
+    builder ??= elements.builder()
+    builder.set(id, after)
+    ids.push(id)
   }
-  if (ids.length === 0) return
-  show(elements, builder, ids)
+  judgedOver = builder ? show(elements, builder, ids) : elements
 }
 
 /** Puts every previewed id back to its committed base. */
@@ -41,15 +58,17 @@ export function endPreview(): void {
   const ids = [...bases.keys()]
   putBasesBack(builder)
   bases.clear()
+  judged.clear()
   show(elements, builder, ids)
 }
 
-/** Shows what `builder` made of `elements`, with the child index brought up to date for `ids`. */
-function show(elements: ElementMap, builder: MapBuilder<Element>, ids: ElementId[]): void {
+/** Shows what `builder` made of `elements`, with the child index brought up to date for `ids`; answers it. */
+function show(elements: ElementMap, builder: MapBuilder<Element>, ids: ElementId[]): ElementMap {
   committed = null
   const next = builder.build()
   patchChildIndex(elements, next, ids)
   ElementStore.setState({ elements: next })
+  return next
 }
 
 /** The elements as committed: the shown map with every previewed id put back; that very map without previews. */

@@ -15,6 +15,7 @@ import { useElementStore } from '../../canvas/kit/hooks/useElementStore'
 import { addNoteAtEnd } from '../../canvas/notes/addNoteAtEnd'
 import { movePage, reflowAfterEdit } from '../../canvas/notes/flowSteps'
 import { notesRows } from '../../canvas/notes/notesRows'
+import { rowSegments } from '../../canvas/notes/rowWindow'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { homeBoardId } from '../../model/store/elementRecord'
 import { showPanel } from '../../model/store/ElementStore'
@@ -31,6 +32,7 @@ import {
   onNotesPointerUp,
   openNotesItemMenu,
 } from './notesPointer'
+import { useRowWindow, type RowWindowTracker } from './useRowWindow'
 
 const dragStartPx = 4
 const edgeScrollPx = 48
@@ -45,9 +47,7 @@ interface RowDrag {
 /** The target index and drop line for a pointer at `clientY` among the rows other than the dragged one. */
 function dropSpot(page: HTMLElement, id: ElementId, clientY: number): { to: number; line: number } {
   const top = page.getBoundingClientRect().top
-  const rows = [...page.querySelectorAll<HTMLElement>(':scope > .notes-row')].filter(
-    (row) => row.dataset.row !== id,
-  )
+  const rows = [...page.querySelectorAll<HTMLElement>('.notes-row')].filter((row) => row.dataset.row !== id)
   const boxes = rows.map((row) => row.getBoundingClientRect())
   const to = boxes.filter((box) => box.top + box.height / 2 < clientY).length
   const at = boxes[to]
@@ -131,17 +131,46 @@ interface RowProps {
   moving: boolean
   onDrag: (drag: RowDrag | null) => void
   scrollBox: () => HTMLElement | null
+  rows: RowWindowTracker
 }
 
 // Memoised: the page draws again when editing starts or ends, its thousand rows need not.
-const NotesRow = memo(function NotesRow({ id, canEdit, moving, onDrag, scrollBox }: RowProps) {
+const NotesRow = memo(function NotesRow({ id, canEdit, moving, onDrag, scrollBox, rows }: RowProps) {
   return (
-    <div className={moving ? 'notes-row moving' : 'notes-row'} data-row={id} data-el={id}>
+    <div
+      className={moving ? 'notes-row moving' : 'notes-row'}
+      data-row={id}
+      data-el={id}
+      ref={(node) => {
+        rows.measure(id, node)
+        return () => rows.measure(id, null)
+      }}
+    >
       {canEdit ? <Grip id={id} onDrag={onDrag} scrollBox={scrollBox} /> : null}
       <NotesBlock id={id} />
     </div>
   )
 })
+
+/**
+ * A run of rows not drawn, each an empty box of the row's last height: drops, finds and scrolls reach them
+ * as rows, and the page lays out one box for the whole run.
+ */
+function RowGap({ ids, rows }: { ids: readonly ElementId[]; rows: RowWindowTracker }) {
+  return (
+    <div className="notes-gap">
+      {ids.map((id) => (
+        <div
+          key={id}
+          className="notes-row"
+          data-row={id}
+          data-el={id}
+          style={{ height: rows.heightOf(id) }}
+        />
+      ))}
+    </div>
+  )
+}
 
 /** After editing of an item ends, its board's flow follows its new height. */
 function useReflowAfterEdit(): void {
@@ -172,12 +201,21 @@ function useRevealSelected(scroll: RefObject<HTMLDivElement | null>): void {
 
 export function NotesPage({ boardId }: { boardId: ElementId }) {
   const { canvas, unsorted } = useElementStore((s) => notesRows(s.elements, boardId))
-  const writing = useElementStore((s) => s.editingId !== null)
+  const editingId = useElementStore((s) => s.editingId)
+  // The row the page brings into view, drawn wherever it lies.
+  const firstSelected = useElementStore((s) => s.selection[0] ?? null)
   const canEdit = useBoardAccess() === 'edit'
   const [drag, setDrag] = useState<RowDrag | null>(null)
   const scroll = useRef<HTMLDivElement>(null)
+  const page = useRef<HTMLElement>(null)
   const lastPointer = useRef('mouse')
   const scrollBox = useCallback(() => scroll.current, [])
+  const { drawn, tracker } = useRowWindow(scroll, page, canvas)
+  const segments = rowSegments(
+    canvas,
+    (id, i) =>
+      (i >= drawn.from && i < drawn.to) || id === editingId || id === firstSelected || id === drag?.id,
+  )
   useReflowAfterEdit()
   useRevealSelected(scroll)
   const empty = canvas.length === 0 && unsorted.length === 0
@@ -195,18 +233,36 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
       onPointerUp={(event) => onNotesPointerUp(event.nativeEvent)}
       onPointerCancel={onNotesPointerCancel}
     >
-      <article className="notes-page">
+      <article className="notes-page" ref={page}>
         <NotesPageHead boardId={boardId} />
-        {canvas.map((id) => (
-          <NotesRow
-            key={id}
-            id={id}
-            canEdit={canEdit}
-            moving={drag?.id === id}
-            onDrag={setDrag}
-            scrollBox={scrollBox}
-          />
-        ))}
+        {segments.map((segment, n) =>
+          segment.kind === 'row' ? (
+            <NotesRow
+              key={`row:${segment.item}`}
+              id={segment.item}
+              canEdit={canEdit}
+              moving={drag?.id === segment.item}
+              onDrag={setDrag}
+              scrollBox={scrollBox}
+              rows={tracker}
+            />
+          ) : (
+            // The gaps opening and closing the page keep their keys as the window moves: React then adds and
+            // takes rows at their ends and never moves a drawn row (which would take an editor's focus). Keys
+            // made from ids have a form of their own: an id may read "start".
+            <RowGap
+              key={
+                segment.after === null
+                  ? 'gap-start'
+                  : n === segments.length - 1
+                    ? 'gap-end'
+                    : `gap:${segment.after}`
+              }
+              ids={segment.items}
+              rows={tracker}
+            />
+          ),
+        )}
         {drag ? <div className="notes-drop" style={{ top: drag.line }} /> : null}
         {unsorted.length > 0 ? (
           <>
@@ -229,7 +285,9 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
               addNoteAtEnd(lastPointer.current === 'touch')
             }}
           >
-            {writing ? null : <span className="notes-write-label">{currentTexts.notes.write}</span>}
+            {editingId !== null ? null : (
+              <span className="notes-write-label">{currentTexts.notes.write}</span>
+            )}
           </div>
         ) : empty ? (
           <p className="notes-empty">{currentTexts.notes.empty}</p>

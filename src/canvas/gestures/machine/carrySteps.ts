@@ -48,9 +48,11 @@ export function moveItems(
   const records = g.carry
     ? carriedRecords(g.origin, ctx.boardId(), ctx.boardPoint(x, y), g.carry)
     : movedRecords(g.origin, x - g.sx, y - g.sy, ctx.viewport().zoom)
-  ctx.preview(records)
+  // The drop place is hit-tested first: the preview writes to the page at once, and a hit test after it
+  // would have to lay the page out again.
   hover(x, y, g.ids, g.types, ctx)
   if (!g.carry) ctx.edgeScroll(x, y)
+  ctx.preview(records)
   return s
 }
 

@@ -1,0 +1,130 @@
+// Input latency read from the compositor's own records in a Chromium trace: each trusted input event is an
+// `EventLatency` span from the event's creation to the presentation of the frame that shows its effect,
+// split into stages. One stage, the wait after the page handled the event until the next frame began, is
+// only the phase of the event against the display's frame clock (up to one frame interval): a key sent right
+// after a frame began waits almost a whole interval on any page, however little the page did.
+import type { TraceEvent } from './trace'
+
+/** The trace category that records `EventLatency` and its stages. */
+export const latencyCategory = 'benchmark'
+
+interface AsyncEvent extends TraceEvent {
+  id2?: { local?: string; global?: string }
+}
+
+interface AsyncSpan {
+  name: string
+  key: string
+  /** The thread that began it, `pid/tid`. */
+  thread: string
+  ts: number
+  end: number
+  args: AsyncEvent['args'] & {
+    event_latency?: { event_type?: string }
+    frame_reporter?: { state?: string }
+  }
+}
+
+export interface InputLatency {
+  /** From the event's creation to the presentation of the frame that shows it, ms. */
+  shownMs: number
+  /** The same less the wait for the next frame to begin once the page had handled it (up to a frame), ms. */
+  pageMs: number
+}
+
+/** A 60 Hz display's frame interval, ms. */
+export const frameMs = 1000 / 60
+
+// The stage after the event was handled is named for the step of the frame it reached next; only
+// `…ToBeginImplFrame` waits for a frame to begin, and `…ToTermination` means no frame showed the event.
+const handledStage = /^Renderer(Main|Compositor)FinishedTo(\w+)$/
+
+/** Async begin/end pairs of the latency category (of `name` when given), paired per process, name and id. */
+function asyncSpans(events: readonly TraceEvent[], name?: string): AsyncSpan[] {
+  const open = new Map<string, AsyncEvent>()
+  const spans: AsyncSpan[] = []
+  const marks = (events as readonly AsyncEvent[])
+    .filter(
+      (e) =>
+        (e.ph === 'b' || e.ph === 'e') &&
+        e.cat.includes(latencyCategory) &&
+        (name === undefined || e.name === name),
+    )
+    .sort((a, b) => a.ts - b.ts)
+  for (const e of marks) {
+    const key = `${e.pid}/${e.id2?.local ?? e.id2?.global ?? ''}`
+    const slot = `${key}/${e.name}`
+    if (e.ph === 'b') {
+      open.set(slot, e)
+      continue
+    }
+    const begin = open.get(slot)
+    if (!begin) continue
+    open.delete(slot)
+    spans.push({
+      name: e.name,
+      key,
+      thread: `${begin.pid}/${begin.tid}`,
+      ts: begin.ts,
+      end: e.ts,
+      args: begin.args ?? {},
+    })
+  }
+  return spans
+}
+
+/**
+ * The latency of every input event of `eventType` (as the compositor names it: `KEY_PRESSED`,
+ * `MOUSE_WHEEL`, …) whose effect reached the screen; events that changed nothing drawn are left out.
+ */
+export function inputLatencies(events: readonly TraceEvent[], eventType: string): InputLatency[] {
+  const spans = asyncSpans(events)
+  const byKey = new Map<string, AsyncSpan[]>()
+  for (const span of spans) byKey.set(span.key, [...(byKey.get(span.key) ?? []), span])
+  return spans
+    .filter((s) => s.name === 'EventLatency' && s.args.event_latency?.event_type === eventType)
+    .flatMap((latency) => {
+      const stages = (byKey.get(latency.key) ?? []).filter(
+        (s) => s !== latency && s.ts >= latency.ts && s.end <= latency.end,
+      )
+      const handled = stages
+        .map((s) => ({ span: s, next: handledStage.exec(s.name)?.[2] }))
+        .filter((s) => s.next !== undefined)
+        .sort((a, b) => b.span.ts - a.span.ts)[0]
+      if (!handled || handled.next === 'Termination') return []
+      const shownMs = (latency.end - latency.ts) / 1000
+      const waitMs = handled.next === 'BeginImplFrame' ? (handled.span.end - handled.span.ts) / 1000 : 0
+      return [{ shownMs, pageMs: shownMs - Math.min(waitMs, frameMs) }]
+    })
+}
+
+export interface PageFrames {
+  /** Per frame the page's compositor presented: ms from the frame's start to its presentation. */
+  shownMs: number[]
+  /** Ms between one presentation and the next (reports presented together count once). */
+  betweenMs: number[]
+  /** Frames the page's compositor began and then dropped. */
+  dropped: number
+}
+
+/** Reports presented less than this apart were one presentation. */
+const samePresentationMs = 2
+
+/** The frames of the page's compositor (the renderer's `Compositor` thread), from its frame reports. */
+export function pageFrames(events: readonly TraceEvent[]): PageFrames {
+  const compositors = new Set(
+    (events as readonly (TraceEvent & { args?: { name?: string } })[])
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'Compositor')
+      .map((e) => `${e.pid}/${e.tid}`),
+  )
+  const reports = asyncSpans(events, 'PipelineReporter').filter((s) => compositors.has(s.thread))
+  const state = (s: AsyncSpan) => s.args.frame_reporter?.state ?? ''
+  const presented = reports.filter((s) => state(s).startsWith('STATE_PRESENTED'))
+  const times = presented.map((s) => s.end / 1000).sort((a, b) => a - b)
+  const shown = times.filter((t, i) => i === 0 || t - times[i - 1]! >= samePresentationMs)
+  return {
+    shownMs: presented.map((s) => (s.end - s.ts) / 1000),
+    betweenMs: shown.slice(1).map((t, i) => t - shown[i]!),
+    dropped: reports.filter((s) => state(s) === 'STATE_DROPPED').length,
+  }
+}

@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import { element } from '../src/model/testing/fixtures'
+import type { Element, RichTextDoc } from '../src/model/types'
+import { openApp, seedElements } from './harness/board'
+import { consoleErrors, test } from './harness/fixtures'
+
+// A page far longer than the screen: only the rows near the viewport are drawn in full.
+
+const rowCount = 300
+
+const flowing = (i: number): Element =>
+  element('CARD', `n${i}`, {
+    parentId: 'home',
+    x: 0,
+    y: i * 10,
+    order: i + 1,
+    content: {
+      textContent: {
+        type: 'doc',
+        content: [{ type: 'paragraph', content: [{ type: 'text', text: `Row number ${i}` }] }],
+      } satisfies RichTextDoc,
+      pageOrder: i + 1,
+      flowPlace: { x: 0, y: i * 10 },
+    },
+  })
+
+async function openLongPage(page: Page, pageUrl: string): Promise<void> {
+  await openApp(page, pageUrl)
+  await seedElements(
+    page,
+    Array.from({ length: rowCount }, (_, i) => flowing(i)),
+  )
+  await page.getByRole('button', { name: 'Show as notes' }).click()
+  await page.locator('.notes-row[data-row="n0"] .notes-block').waitFor()
+}
+
+/** Whether the row's text is drawn and lies within the scroll box. */
+const rowInView = (page: Page, id: string) =>
+  page.evaluate((rowId) => {
+    const box = document.querySelector('.notes-scroll')?.getBoundingClientRect()
+    const row = document.querySelector(`.notes-row[data-row="${rowId}"]`)
+    const shown = row?.querySelector('.notes-block')?.getBoundingClientRect()
+    return !!box && !!shown && shown.top >= box.top && shown.bottom <= box.bottom
+  }, id)
+
+/** The board's items in page order, as stored. */
+const pageOrder = (page: Page) =>
+  page.evaluate(() =>
+    [...(window.__pinloftTest?.ElementStore.getState().elements.values() ?? [])]
+      .filter((el) => el.parentId === 'home' && el.deletedAt === null)
+      .sort((a, b) => (a.content.pageOrder as number) - (b.content.pageOrder as number))
+      .map((el) => el.id),
+  )
+
+const storedText = (page: Page, id: string) =>
+  page.evaluate(
+    (key) =>
+      JSON.stringify(window.__pinloftTest?.ElementStore.getState().elements.get(key)?.content.textContent),
+    id,
+  )
+
+describe('a long notes page', () => {
+  test('wheeling to the end shows the last rows, and back up the first', async ({
+    page,
+    pageUrl,
+    consoleLog,
+  }) => {
+    await openLongPage(page, pageUrl)
+    await page.mouse.move(640, 400)
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2000)
+    await expect.poll(() => rowInView(page, `n${rowCount - 1}`)).toBe(true)
+    await expect(page.getByText(`Row number ${rowCount - 1}`, { exact: true }).isVisible()).resolves.toBe(
+      true,
+    )
+
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -2000)
+    await expect.poll(() => rowInView(page, 'n0')).toBe(true)
+    expect(consoleErrors(consoleLog)).toEqual([])
+  })
+
+  test('find brings a row far down into view and marks it', async ({ page, pageUrl }) => {
+    await openLongPage(page, pageUrl)
+    await page.locator('button.board-name').click()
+    await page.locator('.chrome-menu .menu-item', { hasText: 'Find on this board' }).click()
+    await page.locator('.find-bar input').waitFor()
+    await page.keyboard.type('number 250')
+    await expect.poll(() => rowInView(page, 'n250')).toBe(true)
+    await expect
+      .poll(() => page.evaluate(() => [...(CSS.highlights.get('pl-find-current')?.keys() ?? [])].map(String)))
+      .toEqual(['number 250'])
+  })
+
+  test('a row dragged halfway down the page drops between the two rows under the pointer', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openLongPage(page, pageUrl)
+    await page.locator('.notes-scroll').evaluate((box) => {
+      const row = box.querySelector<HTMLElement>('.notes-row[data-row="n150"]')
+      if (row) box.scrollTop += row.getBoundingClientRect().top - box.getBoundingClientRect().top - 100
+    })
+    await page.locator('.notes-row[data-row="n150"] .notes-block').waitFor()
+    await page.locator('.notes-row[data-row="n150"]').hover()
+    const grip = await page.locator('.notes-row[data-row="n150"] > .notes-grip').boundingBox()
+    const above = await page.locator('.notes-row[data-row="n152"]').boundingBox()
+    const below = await page.locator('.notes-row[data-row="n153"]').boundingBox()
+    if (!grip || !above || !below) throw new Error('rows not drawn')
+    await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(grip.x + 4, (above.y + above.height / 2 + below.y + below.height / 2) / 2, {
+      steps: 4,
+    })
+    await page.locator('.notes-drop').waitFor()
+    await page.mouse.up()
+    await expect
+      .poll(async () => (await pageOrder(page)).slice(149, 154))
+      .toEqual(['n149', 'n151', 'n152', 'n150', 'n153'])
+  })
+
+  test('typing goes on into a card scrolled far out of view', async ({ page, pageUrl }) => {
+    await openLongPage(page, pageUrl)
+    await page.locator('.notes-row[data-row="n0"] p').click()
+    await page.locator('.notes-row[data-row="n0"] .ProseMirror').waitFor()
+    await page.keyboard.press('End')
+    await page.keyboard.type(' before')
+    await page.mouse.move(640, 400)
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 2000)
+    await expect.poll(() => rowInView(page, 'n0')).toBe(false)
+    await page.keyboard.type(' after')
+    await expect.poll(() => storedText(page, 'n0')).toContain('Row number 0 before after')
+  })
+})

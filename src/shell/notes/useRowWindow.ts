@@ -1,0 +1,141 @@
+// Keeps the notes page's row window in step with its scroll box: on scroll, on a resize of the box or of a
+// drawn row, and when the rows change. Rows out of the window are drawn as empty boxes of the height they
+// last had (a guess for rows never drawn), so the page keeps its length and every row its place. Scroll
+// events and size observations come before the frame is drawn, and the window's change is drawn in that same
+// frame. Rows drawn for the first time rarely have the guessed height: across a change of the window, the
+// row in the middle of the viewport is held where it was, so what the viewport showed stays in view.
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react'
+import { nextRowWindow, rowsWithin, type RowEdges, type RowWindow } from '../../canvas/notes/rowWindow'
+import type { ElementId } from '../../model/types'
+
+/** The height of a row never drawn yet: about one line of text. */
+export const unseenRowPx = 40
+
+/** Rows drawn before the page was first measured: enough for a tall screen. */
+const firstRows = 60
+
+export interface RowWindowTracker {
+  /** Starts following the scroll box; gives back the function that stops it. */
+  attach: (box: HTMLElement, page: HTMLElement) => () => void
+  /** Moves the window to where the viewport now is. */
+  refresh: () => void
+  /** Once a new window is drawn: scrolls back the row that was in the middle of the viewport to its place. */
+  settle: () => void
+  subscribe: (listener: () => void) => () => void
+  drawn: () => RowWindow
+  /** The height a row had when it was last drawn. */
+  heightOf: (id: ElementId) => number
+  /** Follows the size of a drawn row's box; null when the row stops being drawn. */
+  measure: (id: ElementId, node: HTMLElement | null) => void
+}
+
+function rowEdges(rows: NodeListOf<HTMLElement>): RowEdges {
+  return {
+    count: rows.length,
+    top: (i) => rows[i]!.offsetTop,
+    bottom: (i) => rows[i]!.offsetTop + rows[i]!.offsetHeight,
+  }
+}
+
+/** Where the viewport's top lies in the page, px. */
+const viewTopOf = (box: HTMLElement, page: HTMLElement) =>
+  box.getBoundingClientRect().top - page.getBoundingClientRect().top
+
+function rowWindowTracker(rowCount: number): RowWindowTracker {
+  let drawn: RowWindow = { from: 0, to: Math.min(rowCount, firstRows) }
+  let view: { box: HTMLElement; page: HTMLElement; sizes: ResizeObserver } | null = null
+  let anchor: { id: ElementId; offset: number } | null = null
+  const listeners = new Set<() => void>()
+  const heights = new Map<ElementId, number>()
+  const nodes = new Map<ElementId, HTMLElement>()
+  const ids = new WeakMap<Element, ElementId>()
+
+  const refresh = () => {
+    if (!view) return
+    const { box, page } = view
+    const rows = page.querySelectorAll<HTMLElement>('.notes-row')
+    const edges = rowEdges(rows)
+    const top = viewTopOf(box, page)
+    const height = box.clientHeight
+    const next = nextRowWindow(drawn, edges, top, top + height, height)
+    if (next === drawn) return
+    const middle = rowsWithin(edges, top + height / 2, top + height / 2 + 1).from
+    const id = rows[middle]?.dataset.row
+    anchor = id === undefined ? null : { id, offset: edges.top(middle) - top }
+    drawn = next
+    for (const listener of listeners) listener()
+  }
+
+  const settle = () => {
+    const held = anchor
+    anchor = null
+    if (!held || !view) return
+    const { box, page } = view
+    const row = page.querySelector<HTMLElement>(`.notes-row[data-row="${CSS.escape(held.id)}"]`)
+    if (!row) return
+    // Mostly the browser's own scroll anchoring has held the rows already; a needless write of the scroll
+    // position would stop a smooth scroll under way.
+    const shift = row.offsetTop - viewTopOf(box, page) - held.offset
+    if (Math.abs(shift) >= 1) box.scrollTop += shift
+  }
+
+  return {
+    attach(box, page) {
+      const sizes = new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const id = ids.get(entry.target)
+          const size = entry.borderBoxSize[0]?.blockSize
+          if (id !== undefined && size !== undefined && size > 0) heights.set(id, size)
+        }
+        refresh()
+      })
+      view = { box, page, sizes }
+      sizes.observe(box)
+      for (const node of nodes.values()) sizes.observe(node)
+      box.addEventListener('scroll', refresh, { passive: true })
+      return () => {
+        box.removeEventListener('scroll', refresh)
+        sizes.disconnect()
+        view = null
+      }
+    },
+    refresh,
+    settle,
+    subscribe(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    drawn: () => drawn,
+    heightOf: (id) => heights.get(id) ?? unseenRowPx,
+    measure(id, node) {
+      const known = nodes.get(id)
+      if (known === node) return
+      if (known) {
+        view?.sizes.unobserve(known)
+        nodes.delete(id)
+      }
+      if (!node) return
+      nodes.set(id, node)
+      ids.set(node, id)
+      view?.sizes.observe(node)
+    },
+  }
+}
+
+/** The window of rows drawn in full for the page in `page` scrolled by `scroll`, and its row hooks. */
+export function useRowWindow(
+  scroll: RefObject<HTMLElement | null>,
+  page: RefObject<HTMLElement | null>,
+  rows: readonly ElementId[],
+): { drawn: RowWindow; tracker: RowWindowTracker } {
+  const [tracker] = useState(() => rowWindowTracker(rows.length))
+  useEffect(() => {
+    const box = scroll.current
+    const sheet = page.current
+    return box && sheet ? tracker.attach(box, sheet) : undefined
+  }, [tracker, scroll, page])
+  useLayoutEffect(() => tracker.refresh(), [tracker, rows])
+  const drawn = useSyncExternalStore(tracker.subscribe, tracker.drawn)
+  useLayoutEffect(() => tracker.settle(), [tracker, drawn])
+  return { drawn, tracker }
+}
