@@ -6,11 +6,11 @@ import { testClient } from '../backend/testing/testClients'
 import { board, card, doc } from '../src/model/testing/fixtures'
 import { authStorageKey } from '../src/sync/backendClientOptions'
 import { testSettingsKey } from '../src/sync/buildSettings'
-import { captchaToken, startAccountBackend, type AccountBackend } from './harness/accountBackend'
+import { startAccountBackend, type AccountBackend } from './harness/accountBackend'
 import { drawn, seedElements } from './harness/board'
 import { test } from './harness/fixtures'
 import { openRawPage } from './harness/rawPage'
-import { accountPassword, confirmedAccount, signedInDevice, waitForSync } from './harness/syncDevices'
+import { accountClient, confirmedAccount, signedInDevice, waitForSync } from './harness/syncDevices'
 
 // Pages beat every 25 seconds; a silent socket is let go after 30, so that a frozen page's claim goes
 // within the test's time.
@@ -82,18 +82,6 @@ async function twoDevices(
   return [first, second] as const
 }
 
-/** Signs the account in outside any page: its id, its session and a client acting as it. */
-async function accountClient(email: string) {
-  const client = testClient(backend.url, backend.config.publishableKey)
-  const { data, error } = await client.auth.signInWithPassword({
-    email,
-    password: accountPassword,
-    options: { captchaToken },
-  })
-  if (error || !data.user) throw error ?? new Error('no user')
-  return { client, id: data.user.id, session: data.session }
-}
-
 describe('edit locks between devices of one account', () => {
   test('a note edited on one device is badged and blocked on the other, dropped while hidden, released on close', async ({
     context,
@@ -160,7 +148,7 @@ describe('edit locks between devices of one account', () => {
     const awake = await device(browserOf(context), pageUrl, email)
     expect(await seedElements(awake, [note('f', 'Frozen')])).toBe(true)
     await waitForSync(awake)
-    const { session } = await accountClient(email)
+    const { session } = await accountClient(backend, email)
     const settings = JSON.stringify({
       VITE_BACKEND_URL: backend.url,
       VITE_BACKEND_KEY: backend.config.publishableKey,
@@ -205,9 +193,9 @@ describe('edit locks on a shared board', () => {
     const tickets = note('tickets', 'Tickets', { parentId: 'trip', x: 400 })
     expect(await seedElements(owner, [trip, packing, tickets])).toBe(true)
     await waitForSync(owner)
-    const { client } = await accountClient(ownerEmail)
+    const { client } = await accountClient(backend, ownerEmail)
     const { error } = await client.from('board_members').insert({
-      owner_id: (await accountClient(ownerEmail)).id,
+      owner_id: (await accountClient(backend, ownerEmail)).id,
       board_id: 'trip',
       email: memberEmail,
       role: 'editor',
@@ -251,7 +239,7 @@ describe('edit locks and live texts', () => {
   }) => {
     const email = await confirmedAccount(backend)
     const service = testClient(backend.url, backend.config.secretKey)
-    const { id } = await accountClient(email)
+    const { id } = await accountClient(backend, email)
     expect((await service.from('live_text_owners').insert({ owner_id: id })).error).toBeNull()
 
     const [first, second] = await twoDevices(context, pageUrl, email, note('l', 'Together'))

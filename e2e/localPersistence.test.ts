@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { openApp, seedElements, storedRecordOf, waitForLoad } from './harness/board'
+import { commitElements, openApp, seedElements, storedRecordOf, waitForLoad } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 import { card } from '../src/model/testing/fixtures'
 
@@ -31,7 +31,7 @@ test('hiding the page writes a pending change before the write timer runs', asyn
   await openApp(page, pageUrl)
   // With the page's clock stopped, the 250 ms write timer cannot run: only the flush can write.
   await page.clock.pauseAt(Date.now() + 60_000)
-  expect(await seedElements(page, [note('hidden-note', 'Call Ana')])).toBe(true)
+  expect(await commitElements(page, [note('hidden-note', 'Call Ana')])).toBe(true)
   expect(await noteOnDisk(page, 'hidden-note')).toBeNull()
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })

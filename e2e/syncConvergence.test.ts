@@ -7,13 +7,12 @@
 // SYNC_FUZZ_SEEDS sets how many seeds a run tries (3 unless set); SYNC_FUZZ_SEED replays one seed.
 import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject } from 'vitest'
-import { testClient } from '../backend/testing/testClients'
 import { rowToElement, type ElementRow } from '../src/sync/elementRows'
 import type { Element, RichTextDoc } from '../src/model/types'
-import { captchaToken, startAccountBackend, type AccountBackend } from './harness/accountBackend'
+import { startAccountBackend, type AccountBackend } from './harness/accountBackend'
 import { drawn, seedElements, waitForLoad } from './harness/board'
 import { test } from './harness/fixtures'
-import { accountPassword, confirmedAccount, signedInDevice, syncState } from './harness/syncDevices'
+import { accountClient, confirmedAccount, signedInDevice, syncState } from './harness/syncDevices'
 import { charactersOf, serverTexts } from './harness/textRows'
 
 let backend: AccountBackend
@@ -258,13 +257,7 @@ const compared = (elements: readonly Element[]) =>
   )
 
 async function serverElements(email: string): Promise<Element[]> {
-  const client = testClient(backend.url, backend.config.publishableKey)
-  const signIn = await client.auth.signInWithPassword({
-    email,
-    password: accountPassword,
-    options: { captchaToken },
-  })
-  if (signIn.error) throw signIn.error
+  const { client } = await accountClient(backend, email)
   const { data, error } = await client.from('elements').select('*').eq('removed', false)
   if (error) throw error
   return (data as ElementRow[]).map(rowToElement)

@@ -3,13 +3,13 @@
 // page without an account keeps every text to itself.
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject } from 'vitest'
-import { testClient } from '../backend/testing/testClients'
+import type { testClient } from '../backend/testing/testClients'
 import { board, card, doc } from '../src/model/testing/fixtures'
-import { captchaToken, startAccountBackend, type AccountBackend } from './harness/accountBackend'
+import { startAccountBackend, type AccountBackend } from './harness/accountBackend'
 import { drawn, openApp, seedElements, waitForLoad } from './harness/board'
 import { consoleErrors, test } from './harness/fixtures'
 import { serverTexts } from './harness/textRows'
-import { accountPassword, confirmedAccount, signedInDevice, waitForSync } from './harness/syncDevices'
+import { accountClient, confirmedAccount, signedInDevice, waitForSync } from './harness/syncDevices'
 
 let backend: AccountBackend
 beforeAll(async () => {
@@ -29,16 +29,7 @@ const clients = new Map<string, Promise<{ client: ReturnType<typeof testClient>;
 function signedInClient(email: string) {
   const made = clients.get(email)
   if (made) return made
-  const signingIn = (async () => {
-    const client = testClient(backend.url, backend.config.publishableKey)
-    const { data, error } = await client.auth.signInWithPassword({
-      email,
-      password: accountPassword,
-      options: { captchaToken },
-    })
-    if (error) throw error
-    return { client, userId: data.user.id }
-  })()
+  const signingIn = accountClient(backend, email).then(({ client, id }) => ({ client, userId: id }))
   clients.set(email, signingIn)
   return signingIn
 }

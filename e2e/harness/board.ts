@@ -19,21 +19,28 @@ export const waitForLoad = (page: Page) =>
 
 /**
  * Commits `elements` as one change without an undo step; a record already there is replaced. True when the
- * store took the change.
+ * store took the change. The page writes it to its database later, as it does any change.
  */
-export const seedElements = (page: Page, elements: readonly Element[]): Promise<boolean> =>
-  page.evaluate(async (records) => {
+export const commitElements = (page: Page, elements: readonly Element[]): Promise<boolean> =>
+  page.evaluate((records) => {
     const hook = window.__pinloftTest
     if (!hook) throw new Error('the test hook is not installed')
     const { elements: current } = hook.ElementStore.getState()
-    const committed = hook.commitChanges(
+    return hook.commitChanges(
       records.map((el) => ({ id: el.id, before: current.get(el.id) ?? null, after: el })),
       { history: false },
     )
-    // Stored before the test goes on, so that a reload at once finds what was seeded.
-    await hook.flushLocalWrites()
-    return committed
   }, elements)
+
+/**
+ * Commits `elements` as `commitElements` does and waits until the page's database holds them, so that a
+ * reload at once finds what was seeded.
+ */
+export async function seedElements(page: Page, elements: readonly Element[]): Promise<boolean> {
+  const committed = await commitElements(page, elements)
+  await page.evaluate(() => window.__pinloftTest?.flushLocalWrites())
+  return committed
+}
 
 /** Seeds `picture` and opens it in the lightbox. */
 export async function showInLightbox(page: Page, picture: Element): Promise<void> {

@@ -20,6 +20,18 @@ export async function confirmedAccount(backend: AccountBackend): Promise<string>
   return email
 }
 
+/** Signs the account in outside any page: its id, its session and a client acting as it. */
+export async function accountClient(backend: AccountBackend, email: string) {
+  const client = testClient(backend.url, backend.config.publishableKey)
+  const { data, error } = await client.auth.signInWithPassword({
+    email,
+    password: accountPassword,
+    options: { captchaToken },
+  })
+  if (error || !data.user) throw error ?? new Error('no user')
+  return { client, id: data.user.id, session: data.session }
+}
+
 /** A device of `context` signed in to `email` through the sign-in card, with its first sync done. */
 export async function signedInDevice(
   backend: AccountBackend,

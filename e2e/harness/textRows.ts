@@ -1,19 +1,12 @@
 // The texts the server's text rows make, read through a client signed in to the account.
 import * as Y from 'yjs'
-import { testClient } from '../../backend/testing/testClients'
 import type { RichTextDoc, RichTextNode } from '../../src/model/types'
-import { captchaToken, type AccountBackend } from './accountBackend'
-import { accountPassword } from './syncDevices'
+import type { AccountBackend } from './accountBackend'
+import { accountClient } from './syncDevices'
 
 /** Every own text of the account, element id → its characters (blocks run together). */
 export async function serverTexts(backend: AccountBackend, email: string): Promise<Map<string, string>> {
-  const client = testClient(backend.url, backend.config.publishableKey)
-  const signIn = await client.auth.signInWithPassword({
-    email,
-    password: accountPassword,
-    options: { captchaToken },
-  })
-  if (signIn.error) throw signIn.error
+  const { client } = await accountClient(backend, email)
   const docs = new Map<string, Y.Doc>()
   let since: string | null = null
   let after = 0

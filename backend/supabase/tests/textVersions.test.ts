@@ -158,12 +158,14 @@ describe('keeping versions as texts are written', () => {
     expect(error).toBeNull()
     expect(await versionsOf('card')).toEqual([])
     expect(await versionsOf('other')).toHaveLength(1)
-    await (clients.olga as SupabaseClient)
-      .from('elements')
-      .upsert(
-        { ...elementRow('card', 'shared', { content: { textContent: doc('first') } }), user_id: ids.olga },
-        { onConflict: 'user_id,id' },
-      )
+    await (clients.olga as SupabaseClient).from('elements').upsert(
+      {
+        // Written after the erasure, so that it comes back.
+        ...elementRow('card', 'shared', { content: { textContent: doc('first') }, updated_at: 2000 }),
+        user_id: ids.olga,
+      },
+      { onConflict: 'user_id,id' },
+    )
   })
 
   it('keeps versions of an editor’s writes into a shared text under the owner', async () => {
