@@ -65,14 +65,15 @@ export class TextRecordStore {
     return this.listWrites
   }
 
-  /** Called whenever an id is marked pending, also again while it already is, so that a push follows. */
+  /** Called whenever an id is marked pending or changed outside, also again, so that a push follows. */
   onPending(listener: () => void): void {
     this.pendingListener = listener
   }
 
   mark(list: TextMarkList, id: string, on: boolean): void {
-    // Updates stored while an earlier push of the text is under way need a push of their own.
-    if (on && list === 'pending') this.pendingListener()
+    // Updates stored while an earlier push of the text is under way need a push of their own, and a text
+    // changed outside is folded and pushed by the next one.
+    if (on) this.pendingListener()
     const ids = this.lists[list]
     if (ids.has(id) === on) return
     if (on) ids.add(id)

@@ -15,6 +15,7 @@ import {
   onTextElementChanges,
   openTextEntry,
   saveTextEntry,
+  markTextsChangedBefore,
   setTextEntryContext,
   textEntryOf,
   type TextEntry,
@@ -210,6 +211,22 @@ describe('storing what was typed', () => {
 })
 
 describe('a text changed outside while it was not open', () => {
+  it('is marked when the layer starts listening after the change', async () => {
+    const entry = openCard()
+    typeText(entry, '!')
+    await vi.advanceTimersByTimeAsync(400)
+    killTextEntry(entry)
+    unsubscribe()
+    const el = current('c')
+    commitChanges([
+      { id: 'c', before: el, after: edited(el, { content: { textContent: doc('Typed early') } }) },
+    ])
+    expect(store.ids('outside')).toEqual([])
+    markTextsChangedBefore(ElementStore.getState().elements.values())
+    expect(store.ids('outside')).toEqual(['c'])
+    unsubscribe = subscribeElementChanges(onTextElementChanges)
+  })
+
   it('is marked, then folded into its history as one more pending update when loaded', async () => {
     const entry = openCard()
     typeText(entry, '!')

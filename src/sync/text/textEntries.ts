@@ -386,6 +386,14 @@ const changedOutsideCrdt = (el: Element) => {
   )
 }
 
+/** Marks the texts changed outside the CRDT before the layer listened (typed while its code was loading). */
+export function markTextsChangedBefore(elements: Iterable<Element>): void {
+  for (const el of elements) {
+    if (textElementTypes.has(el.type) && !entries.has(el.id) && syncsText(el.id) && changedOutsideCrdt(el))
+      context().store.mark('outside', el.id, true)
+  }
+}
+
 /** Keeps the entries and marks in step with element changes; subscribed to the element store. */
 export function onTextElementChanges(
   changed: readonly Element[],

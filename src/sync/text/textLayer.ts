@@ -31,6 +31,7 @@ import { joinLiveText, leaveLiveText } from './live/liveSessions'
 import { liveTextExtensions } from './live/liveTextExtensions'
 import {
   loadText,
+  markTextsChangedBefore,
   onTextElementChanges,
   openTextEntries,
   openTextEntry,
@@ -197,6 +198,7 @@ export function startTexts(): void {
   if (textsStarted) return
   textsStarted = true
   subscribeElementChanges(onTextElementChanges)
+  markTextsChangedBefore(ElementStore.getState().elements.values())
   const loadAhead = (selection: readonly ElementId[]) => {
     for (const id of selection.slice(0, loadAheadCount)) {
       const el = elementOf(id)
