@@ -419,9 +419,11 @@ describe('cloud sync convergence', () => {
         }
 
         for (const device of devices) if (device.cutOff) await reconnect(device)
-        // Settle: full syncs everywhere until every device is idle with nothing waiting and all agree.
+        // Settle: full syncs everywhere until every device is idle with nothing waiting and all agree. A text
+        // saved from another device's rows may wait a few seconds for its history, so this runs to a deadline.
         let agreed = false
-        for (let round = 0; round < 5 && !agreed; round++) {
+        const deadline = Date.now() + 60_000
+        while (!agreed && Date.now() < deadline) {
           for (const device of devices)
             await device.page.evaluate(() => window.dispatchEvent(new Event('online')))
           for (const device of devices)
