@@ -1,7 +1,9 @@
 // A member's reading of a shared board against the owner's reading of the same rows: the full pull of a
 // 10,000-row shared board into the element store (peer: the owner's own pull of those rows), and the
 // delay of single-row writes from commit to the member's `shared-<owner>` feed (peer: the owner's other
-// device on `elements-<owner>`).
+// device on `elements-<owner>`). A second owner wrote a board of as many rows among three times as many
+// rows of other boards, so that each page needs the walk down the whole board (peer: the first board,
+// written on its own).
 import 'fake-indexeddb/auto'
 import type { SupabaseClient } from '@supabase/supabase-js'
 import { afterAll, beforeAll, it } from 'vitest'
@@ -20,6 +22,7 @@ import { benchRow } from './elementRows'
 import { printRows, runBench } from './harness'
 
 const ROWS = 10_000
+const OTHER_ROWS_PER_ROW = 3
 const WRITES = 200
 const password = 'correct horse battery'
 let cluster: ThrowawayPostgres
@@ -29,6 +32,7 @@ let owner: SupabaseClient
 let ownerId: string
 let member: SupabaseClient
 let memberId: string
+let mixerId: string
 
 const client = () => testClient(server.url, config.publishableKey)
 
@@ -50,6 +54,27 @@ beforeAll(async () => {
     .from('board_members')
     .insert({ owner_id: ownerId, board_id: 'shared', email: 'member@example.com', role: 'editor' })
   if (invite.error) throw invite.error
+  const mixer = client()
+  mixerId = await signUpConfirmed(mixer, server, 'mixer@example.com', password)
+  const boards = ['mixed', 'other'].map((id) => ({ ...benchRow(mixerId, id, 'home'), type: 'BOARD' }))
+  const mixerBoards = await mixer.from('elements').insert(boards)
+  if (mixerBoards.error) throw mixerBoards.error
+  for (let start = 0; start < ROWS; start += 1000) {
+    const rows = Array.from({ length: 1000 }, (_, i) => benchRow(mixerId, `m${start + i}`, 'mixed'))
+    const { error } = await mixer.from('elements').insert(rows)
+    if (error) throw error
+    for (let other = 0; other < OTHER_ROWS_PER_ROW; other++) {
+      const others = Array.from({ length: 1000 }, (_, i) =>
+        benchRow(mixerId, `o${start * OTHER_ROWS_PER_ROW + other * 1000 + i}`, 'other'),
+      )
+      const written = await mixer.from('elements').insert(others)
+      if (written.error) throw written.error
+    }
+  }
+  const mixedInvite = await mixer
+    .from('board_members')
+    .insert({ owner_id: mixerId, board_id: 'mixed', email: 'member@example.com', role: 'editor' })
+  if (mixedInvite.error) throw mixedInvite.error
   selectLocalDatabase('sharing-bench')
 }, 300_000)
 
@@ -64,6 +89,22 @@ const share = () => ({
   board: 'shared',
   ownerEmail: 'owner@example.com',
   level: 'editor' as const,
+})
+const mixedShare = () => ({
+  owner: mixerId,
+  board: 'mixed',
+  ownerEmail: 'mixer@example.com',
+  level: 'editor' as const,
+})
+
+/** The member's pull of `pulled` into an empty store, from the start. */
+const memberPull = (pulled: () => ReturnType<typeof share>) => ({
+  setup: () => {
+    resetElementStore()
+    setSyncSession(member, memberId)
+    SharedBoardsStore.setState({ list: [pulled()] })
+  },
+  run: () => pullShare(pulled(), true),
 })
 
 /** Subscribes `reader` to the owner's rows on `channel`; `onRow` hears each commit time. */
@@ -125,12 +166,8 @@ it('reads a shared board as fast as its owner', async () => {
     {
       name: `member's full pull of ${ROWS} shared rows into the store (peer: the owner's pull of them)`,
       runs: 5,
-      setup: () => {
-        resetElementStore()
-        setSyncSession(member, memberId)
-        SharedBoardsStore.setState({ list: [share()] })
-      },
-      ours: () => pullShare(share(), true),
+      setup: memberPull(share).setup,
+      ours: memberPull(share).run,
       peerSetup: async () => {
         resetElementStore()
         await KeyValueStore.del(lastPullKey)
@@ -142,6 +179,14 @@ it('reads a shared board as fast as its owner', async () => {
       runs: 5,
       ours: sharedPagesRaw,
       peer: ownPagesRaw,
+    },
+    {
+      name: `member's full pull of ${ROWS} shared rows written among ${OTHER_ROWS_PER_ROW * ROWS} rows of the owner's other boards (peer: the board written on its own)`,
+      runs: 5,
+      setup: memberPull(mixedShare).setup,
+      ours: memberPull(mixedShare).run,
+      peerSetup: memberPull(share).setup,
+      peer: memberPull(share).run,
     },
   ])
 
