@@ -1,8 +1,9 @@
--- A page of a shared board usually lies in the owner's rows just after the cursor: the owner writes a
--- board's rows together. `shared_pull` reads a window of those rows in keyset order and keeps the ones
--- whose chain of live parents reaches the shared board, a short walk up from their few distinct parents.
--- Only when the window holds fewer than a page of the board's rows (and departures) does it walk down the
--- whole board. Both find exactly the rows the walk down finds, in the same order.
+-- A page of a shared board usually lies in the owner's rows just after the cursor, since an owner writes
+-- a board's rows together. `shared_pull` first reads a window of the owner's live rows after the cursor,
+-- in keyset order, and keeps those whose chain of live parents reaches the shared board: a short walk up
+-- from their few distinct parents instead of a walk down the whole board for every page. Only when the
+-- window is full yet holds less than a page of the board's rows and departures does it walk down the
+-- whole board, as before. Both give exactly the rows the walk down gives, in the same order.
 
 -- The board's departures after the cursor that the caller can no longer read, as tombstone keys.
 create function public.shared_departures_after(
@@ -40,6 +41,8 @@ declare
   -- The cursor as one row bound: a null id compares as unknown on an equal time, so a bare time keeps
   -- only later rows, and no time keeps every row.
   v_since timestamptz := coalesce(p_since, '-infinity');
+  -- Twice a page: enough where the board's rows are at least half of what the owner wrote there, and
+  -- little lost where they are not.
   v_window bigint := p_limit::bigint * 2;
   v_enough boolean := false;
   v_rows text[];
