@@ -7,7 +7,7 @@ import { nextTimestamp, observeTimestamp } from './clock'
 import { ElementStore } from './ElementStore'
 import { ownValue } from './ownKeys'
 import { dropPreview } from './previewLayer'
-import type { EditorIdentity, Element, ElementChange, ElementId, ElementMap } from '../types'
+import type { Element, ElementChange, ElementId, ElementMap } from '../types'
 
 export interface AppliedBatch {
   elements: ElementMap
@@ -24,12 +24,6 @@ export function keepTextState(after: Element, source: Element | null | undefined
   const content: Record<string, unknown> = { ...after.content }
   if (kept === undefined) delete content.textState
   else content.textState = kept
-  return { ...after, content }
-}
-
-function withEditor(after: Element, editor: EditorIdentity, created: boolean): Element {
-  const content: Record<string, unknown> = { ...after.content, editedBy: editor }
-  if (created && ownValue(after.content, 'createdBy') === undefined) content.createdBy = editor
   return { ...after, content }
 }
 
@@ -57,9 +51,8 @@ export function applyBatch(
     if (change.after) {
       if (change.before && !current) continue
       const after = textState ? change.after : keepTextState(change.after, change.before ?? current)
-      let next = applyLocalChange(current, change.before, after, clock)
+      const next = applyLocalChange(current, change.before, after, clock, editor)
       if (next === current) continue
-      if (editor) next = applyLocalChange(current, change.before, withEditor(after, editor, !current), clock)
       observeTimestamp(next.updatedAt)
       if (!current && !removed.delete(change.id)) born.add(change.id)
       builder.set(change.id, next)
