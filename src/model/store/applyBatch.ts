@@ -45,7 +45,9 @@ export function applyBatch(
   // Ids created by this batch: erasing one again is no removal for the listeners.
   const born = new Set<ElementId>()
   const editor = named ? currentEditor() : null
-  for (const change of changes) {
+  // An indexed loop: a batch may hold a thousand changes, and a for-of step allocates until optimised.
+  for (let i = 0; i < changes.length; i++) {
+    const change = changes[i]!
     dropPreview(builder, change.id)
     const current = builder.get(change.id)
     if (change.after) {
@@ -69,5 +71,7 @@ export function applyBatch(
     elements,
     changes.map((c) => c.id),
   )
-  return { elements, changed: [...changed.values()], removedIds: [...removed] }
+  const records: Element[] = []
+  changed.forEach((record) => records.push(record))
+  return { elements, changed: records, removedIds: [...removed] }
 }

@@ -9,16 +9,43 @@ import type { EditorIdentity, Element, ElementContent } from '../types'
 const placeDiffers = (a: Element, b: Element) =>
   a.parentId !== b.parentId || a.section !== b.section || a.x !== b.x || a.y !== b.y || a.order !== b.order
 
-/** The content keys whose values differ between `base` and `after`. */
-function changedContentKeys(base: ElementContent, after: ElementContent): string[] {
-  const keys: string[] = []
+// One array for every call, its first `changedCount` slots holding the keys the call under way found. A
+// reflow applies a thousand changes at once, and a fresh array for each (or one emptied, which frees its
+// slots) was much of what the apply allocated.
+const changedKeys: string[] = []
+let changedCount = 0
+
+/** Finds the content keys whose values differ between `base` and `after`: the first `changedCount` of `changedKeys`. */
+function findChangedKeys(base: ElementContent, after: ElementContent): void {
+  changedCount = 0
   for (const key in base) {
-    if (Object.hasOwn(base, key) && !deepEqual(base[key], ownValue(after, key))) keys.push(key)
+    if (Object.hasOwn(base, key) && !deepEqual(base[key], ownValue(after, key)))
+      changedKeys[changedCount++] = key
   }
   for (const key in after) {
-    if (Object.hasOwn(after, key) && !Object.hasOwn(base, key) && after[key] !== undefined) keys.push(key)
+    if (Object.hasOwn(after, key) && !Object.hasOwn(base, key) && after[key] !== undefined)
+      changedKeys[changedCount++] = key
   }
-  return keys
+}
+
+// The stamp names of content keys, made once per key rather than once per stamped record. Keys come from
+// stored and remote rows, so only so many are kept.
+const stampNames = new Map<string, string>()
+const keptStampNames = 1000
+
+function stampNameOf(key: string): string {
+  let name = stampNames.get(key)
+  if (name === undefined) {
+    name = `content.${key}`
+    if (stampNames.size < keptStampNames) stampNames.set(key, name)
+  }
+  return name
+}
+
+/** Whether the keys found hold any key but `editedBy`. */
+function foundMoreThanEditor(): boolean {
+  for (let i = 0; i < changedCount; i++) if (changedKeys[i] !== 'editedBy') return true
+  return false
 }
 
 /** `content` naming `editor` as its last editor and, on a creation without one, as its creator. */
@@ -61,12 +88,13 @@ export function applyLocalChange(
   const type = base.type !== after.type
   const deletedAt = base.deletedAt !== after.deletedAt
   const named = editor ? namedContent(after.content, editor, false) : after.content
-  const keys = changedContentKeys(base.content, named)
+  findChangedKeys(base.content, named)
+  const count = changedCount
   // Naming the editor is no change of its own: the change counts only when it changes more than that.
   const changesContent =
-    keys.length > 0 &&
+    count > 0 &&
     (!editor ||
-      keys.some((key) => key !== 'editedBy') ||
+      foundMoreThanEditor() ||
       !deepEqual(ownValue(base.content, 'editedBy'), ownValue(after.content, 'editedBy')))
   if (!place && !type && !deletedAt && !changesContent) return current
 
@@ -78,10 +106,11 @@ export function applyLocalChange(
   if (type) stamps.type = at
   if (deletedAt) stamps.deletedAt = at
   let content = current.content
-  if (keys.length > 0) {
+  if (count > 0) {
     const copy: Record<string, unknown> = Object.assign({}, current.content)
-    for (const key of keys) {
-      setOwn(stamps, `content.${key}`, at)
+    for (let i = 0; i < count; i++) {
+      const key = changedKeys[i]!
+      setOwn(stamps, stampNameOf(key), at)
       const value = ownValue(named, key)
       if (value === undefined) delete copy[key]
       else setOwn(copy, key, value)
