@@ -19,8 +19,11 @@ let changedCount = 0
 function findChangedKeys(base: ElementContent, after: ElementContent): void {
   changedCount = 0
   for (const key in base) {
-    if (Object.hasOwn(base, key) && !deepEqual(base[key], ownValue(after, key)))
-      changedKeys[changedCount++] = key
+    if (!Object.hasOwn(base, key)) continue
+    // Most keys of a change hold the very same value, told apart without a call.
+    const value = base[key]
+    const next = Object.hasOwn(after, key) ? after[key] : undefined
+    if (value !== next && !deepEqual(value, next)) changedKeys[changedCount++] = key
   }
   for (const key in after) {
     if (Object.hasOwn(after, key) && !Object.hasOwn(base, key) && after[key] !== undefined)
