@@ -97,10 +97,13 @@ export function patchChildIndex(
     const original = index.get(parentId) ?? []
     const list = original.slice()
     let swapped = 0
+    let hint = 0
     for (let i = 0; i < befores.length; i++) {
       const before = befores[i]!
       const after = afters[i]!
-      const at = positionIn(list, before)
+      // A reflow swaps records mostly in list order: the slot after the last swap is looked at first.
+      const at = list[hint] === before ? hint : positionIn(list, before)
+      hint = at + 1
       if (list[at] === after) continue
       if (list[at] !== before) return
       list[at] = after

@@ -80,14 +80,20 @@ export function carryLiveLists(
     const section = key === 'all' ? undefined : key
     let copy: Element[] | null = null
     let kept = true
+    let hint = 0
     for (let i = 0; i < befores.length && kept; i++) {
       const before = befores[i]!
       const was = isLive(before, section)
       if (was !== isLive(afters[i]!, section)) kept = false
       if (!was || !kept) continue
-      const at = indexIn(copy ?? live, before)
+      // Swaps come mostly in list order: the slot after the last one is looked at first.
+      const list = copy ?? live
+      const at = list[hint] === before ? hint : indexIn(list, before)
       if (at < 0) kept = false
-      else (copy ??= live.slice())[at] = afters[i]!
+      else {
+        ;(copy ??= live.slice())[at] = afters[i]!
+        hint = at + 1
+      }
     }
     if (!kept) continue
     carried[key] = copy ?? live
