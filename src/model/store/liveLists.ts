@@ -91,7 +91,8 @@ export function carryLiveLists(
       const at = list[hint] === before ? hint : indexIn(list, before)
       if (at < 0) kept = false
       else {
-        ;(copy ??= live.slice())[at] = afters[i]!
+        copy ??= live.slice()
+        copy[at] = afters[i]!
         hint = at + 1
       }
     }
