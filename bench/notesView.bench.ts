@@ -11,6 +11,7 @@ import { preview } from 'vite'
 import { it } from 'vitest'
 import { insertPageOrder } from '../src/model/flow/flowRules'
 import { flowHeight, notesItems, reflowBoard } from '../src/canvas/notes/flowSteps'
+import { setEditor } from '../src/model/store/changeHooks'
 import { ElementStore } from '../src/model/store/ElementStore'
 import { board, card, loadElements } from '../src/model/testing/fixtures'
 import type { Element, RichTextDoc } from '../src/model/types'
@@ -254,6 +255,14 @@ it('measures the reflow of 1,000 items', async () => {
     {
       name: 'flowHeight of 1,000 cards',
       ours: () => items.reduce((sum, el) => sum + flowHeight(el), 0),
+    },
+    {
+      name: 'reflowBoard, 1,000 in-flow cards, signed in',
+      setup: () => {
+        loadElements(board('home', { parentId: null }), ...items)
+        setEditor({ id: 'u1', name: 'Ada' })
+      },
+      ours: () => reflowBoard('home', notesItems(ElementStore.getState().elements, 'home').canvas),
     },
   ])
 })

@@ -144,17 +144,20 @@ export function reflowBoard(
   const { elements } = ElementStore.getState()
   const board = elements.get(boardId)
   if (!board) return false
+  // Indexed loops and forEach: a board holds a thousand items, and for-of steps allocate until the code
+  // is optimised.
   const next = new Map<ElementId, Element | null>()
   for (const c of extraChanges) next.set(c.id, c.after)
-  for (const el of orderedItems) next.set(el.id, el)
-  const flowing = orderedItems.filter(isInFlow)
-  if (flowing.length > 0) {
-    const widest = Math.max(...flowing.map(elementWidth))
-    const computed = flowOriginBelow(
-      orderedItems.filter((el) => !isInFlow(el)),
-      widest,
-      flowHeight,
-    )
+  const free: Element[] = []
+  let widest = -Infinity
+  for (let i = 0; i < orderedItems.length; i++) {
+    const el = orderedItems[i]!
+    next.set(el.id, el)
+    if (isInFlow(el)) widest = Math.max(widest, elementWidth(el))
+    else free.push(el)
+  }
+  if (free.length < orderedItems.length) {
+    const computed = flowOriginBelow(free, widest, flowHeight)
     const latestBoard = next.get(boardId) ?? board
     const stored = latestBoard.content.flowOrigin as { x: number; y: number } | undefined
     let origin = stored
@@ -163,17 +166,18 @@ export function reflowBoard(
       next.set(boardId, { ...latestBoard, content: { ...latestBoard.content, flowOrigin: computed } })
     }
     const places = layoutFlow(orderedItems, origin ?? computed, flowHeight)
-    for (const el of orderedItems) {
+    for (let i = 0; i < orderedItems.length; i++) {
+      const el = orderedItems[i]!
       const place = places.get(el.id)
       if (place && (el.x !== place.x || el.y !== place.y)) next.set(el.id, placeInFlow(el, place))
     }
   }
   // Only what differs from the store: on a board already in place that is next to nothing.
   const changes: ElementChange[] = []
-  for (const [id, after] of next) {
+  next.forEach((after, id) => {
     const before = elements.get(id) ?? null
     if (before !== after) changes.push({ id, before, after })
-  }
+  })
   return commitChanges(changes, options)
 }
 

@@ -122,6 +122,21 @@ interface Rect {
   bottom: number
 }
 
+/** The first of `obstacles` that overlaps the box, if any. */
+function firstOverlap(
+  obstacles: readonly Rect[],
+  left: number,
+  right: number,
+  top: number,
+  bottom: number,
+): Rect | undefined {
+  for (let i = 0; i < obstacles.length; i++) {
+    const o = obstacles[i]!
+    if (o.left < right && o.right > left && o.top < bottom && o.bottom > top) return o
+  }
+  return undefined
+}
+
 /** Column places of the in-flow items among `items`, flowing around the free ones. */
 export function layoutFlow(
   items: readonly Element[],
@@ -129,37 +144,38 @@ export function layoutFlow(
   height: Measure,
   width: Measure = elementWidth,
 ): Map<string, Point> {
+  // Indexed loops: a board holds a thousand items, and a for-of loop allocates a step object per item
+  // until the code is optimised.
   const obstacles: Rect[] = []
-  for (const el of items) {
+  for (let i = 0; i < items.length; i++) {
+    const el = items[i]!
     if (isInFlow(el)) continue
     obstacles.push({ left: el.x, top: el.y, right: el.x + width(el), bottom: el.y + height(el) })
   }
   const places = new Map<string, Point>()
-  const cursor = { ...origin }
+  let x = origin.x
+  let y = origin.y
   let columnWidth = 0
   const nextColumn = (min = -Infinity): void => {
-    cursor.x = Math.max(cursor.x + columnWidth + columnGap, min)
-    cursor.y = origin.y
+    x = Math.max(x + columnWidth + columnGap, min)
+    y = origin.y
     columnWidth = 0
   }
-  for (const el of items) {
+  for (let i = 0; i < items.length; i++) {
+    const el = items[i]!
     if (!isInFlow(el)) continue
     const h = Math.ceil(height(el))
     const w = width(el)
     for (;;) {
-      if (cursor.y > origin.y && cursor.y - origin.y + h > columnHeight) nextColumn()
-      const top = cursor.y - itemGap
-      const bottom = cursor.y + h + itemGap
-      const hit = obstacles.find(
-        (o) => o.left < cursor.x + w && o.right > cursor.x && o.top < bottom && o.bottom > top,
-      )
+      if (y > origin.y && y - origin.y + h > columnHeight) nextColumn()
+      const hit = firstOverlap(obstacles, x, x + w, y - itemGap, y + h + itemGap)
       if (!hit) break
       const below = Math.ceil(hit.bottom) + itemGap
-      if (below - origin.y + h <= columnHeight) cursor.y = below
+      if (below - origin.y + h <= columnHeight) y = below
       else nextColumn(Math.ceil(hit.right) + columnGap)
     }
-    places.set(el.id, { x: cursor.x, y: cursor.y })
-    cursor.y += h + itemGap
+    places.set(el.id, { x, y })
+    y += h + itemGap
     columnWidth = Math.max(columnWidth, w)
   }
   return places

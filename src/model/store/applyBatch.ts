@@ -7,7 +7,7 @@ import { nextTimestamp, observeTimestamp } from './clock'
 import { ElementStore } from './ElementStore'
 import { ownValue } from './ownKeys'
 import { dropPreview } from './previewLayer'
-import type { EditorIdentity, Element, ElementChange, ElementId, ElementMap } from '../types'
+import type { Element, ElementChange, ElementId, ElementMap } from '../types'
 
 export interface AppliedBatch {
   elements: ElementMap
@@ -24,12 +24,6 @@ export function keepTextState(after: Element, source: Element | null | undefined
   const content: Record<string, unknown> = { ...after.content }
   if (kept === undefined) delete content.textState
   else content.textState = kept
-  return { ...after, content }
-}
-
-function withEditor(after: Element, editor: EditorIdentity, created: boolean): Element {
-  const content: Record<string, unknown> = { ...after.content, editedBy: editor }
-  if (created && ownValue(after.content, 'createdBy') === undefined) content.createdBy = editor
   return { ...after, content }
 }
 
@@ -51,15 +45,16 @@ export function applyBatch(
   // Ids created by this batch: erasing one again is no removal for the listeners.
   const born = new Set<ElementId>()
   const editor = named ? currentEditor() : null
-  for (const change of changes) {
+  // An indexed loop: a batch may hold a thousand changes, and a for-of step allocates until optimised.
+  for (let i = 0; i < changes.length; i++) {
+    const change = changes[i]!
     dropPreview(builder, change.id)
     const current = builder.get(change.id)
     if (change.after) {
       if (change.before && !current) continue
       const after = textState ? change.after : keepTextState(change.after, change.before ?? current)
-      let next = applyLocalChange(current, change.before, after, clock)
+      const next = applyLocalChange(current, change.before, after, clock, editor)
       if (next === current) continue
-      if (editor) next = applyLocalChange(current, change.before, withEditor(after, editor, !current), clock)
       observeTimestamp(next.updatedAt)
       if (!current && !removed.delete(change.id)) born.add(change.id)
       builder.set(change.id, next)
@@ -76,5 +71,7 @@ export function applyBatch(
     elements,
     changes.map((c) => c.id),
   )
-  return { elements, changed: [...changed.values()], removedIds: [...removed] }
+  const records: Element[] = []
+  changed.forEach((record) => records.push(record))
+  return { elements, changed: records, removedIds: [...removed] }
 }

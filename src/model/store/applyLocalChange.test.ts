@@ -67,3 +67,35 @@ describe('applyLocalChange', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 })
+
+describe('applyLocalChange with an editor', () => {
+  const ada = { id: 'u1', name: 'Ada' }
+  const bo = { id: 'u2', name: 'Bo' }
+  const byBo = edited(base, { content: { ...base.content, editedBy: bo } })
+
+  // Naming the editor alone changes nothing; any other change is applied as the change with them named.
+  const twoSteps = (current: typeof base | null, before: typeof base | null, after: typeof base) => {
+    const plain = applyLocalChange(current, before, after, 300)
+    if (plain === current) return current
+    const content: Record<string, unknown> = { ...after.content, editedBy: ada }
+    if (!current && after.content.createdBy === undefined) content.createdBy = ada
+    return applyLocalChange(current, before, { ...after, content }, 300)
+  }
+
+  it.each([
+    ['a creation', null, null, card('new', { updatedAt: 10 })],
+    ['a creation that names its creator', null, null, card('new', { content: { createdBy: bo } })],
+    ['a move', base, base, edited(base, { x: 8 })],
+    ['a text change', byBo, byBo, edited(byBo, { content: { ...byBo.content, textContent: doc('yo') } })],
+    ['nothing', base, base, base],
+    ['nothing, last edited by another', byBo, byBo, byBo],
+    ['nothing, already edited by them', edited(base, { content: { editedBy: ada } }), null, base],
+    ['only the last editor, set by the caller', base, base, edited(base, { content: { editedBy: bo } })],
+    ['a change while another edited it meanwhile', byBo, base, edited(base, { y: 40 })],
+  ])('%s: the same as applying the named change when anything else changes', (_n, current, before, after) => {
+    const expected = twoSteps(current, before, after)
+    const result = applyLocalChange(current, before, after, 300, ada)
+    if (expected === current) expect(result).toBe(current)
+    else expect(result).toEqual(expected)
+  })
+})

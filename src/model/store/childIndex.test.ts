@@ -223,3 +223,67 @@ describe('the child index', () => {
     )
   })
 })
+
+describe('the child index after a batch', () => {
+  const kinds = ['move', 'reorder', 'edit', 'trash', 'inbox', 'erase', 'line'] as const
+  const changeArb = fc.record({
+    id: fc.integer({ min: 0, max: 29 }).map((i) => `c${i}`),
+    kind: fc.constantFrom(...kinds),
+    to: fc.integer({ min: -1, max: 31 }),
+  })
+  const start = () =>
+    loadElements(
+      board('home'),
+      board('p1'),
+      ...Array.from({ length: 30 }, (_, i) =>
+        card(`c${i}`, { order: i % 7, section: i % 5 ? 'CANVAS' : 'INBOX', deletedAt: i % 9 ? null : 3 }),
+      ),
+    )
+  const after = (el: Element, kind: (typeof kinds)[number], to: number): Element | null => {
+    switch (kind) {
+      case 'move':
+        return edited(el, { x: to })
+      case 'reorder':
+        return edited(el, { order: to })
+      case 'edit':
+        return edited(el, { content: { title: `t${to}` } })
+      case 'trash':
+        return edited(el, { deletedAt: el.deletedAt === null ? 4 : null })
+      case 'inbox':
+        return edited(el, { section: el.section === 'INBOX' ? 'CANVAS' : 'INBOX' })
+      case 'erase':
+        return null
+      case 'line':
+        return { ...el, type: 'LINE' }
+    }
+  }
+  const shown = (elements: ElementMap) => ({
+    all: liveChildren(elements, 'home'),
+    canvas: liveChildren(elements, 'home', 'CANVAS'),
+    inbox: liveChildren(elements, 'home', 'INBOX'),
+    ids: canvasChildIds(elements, 'home'),
+  })
+
+  it('equals one rebuilt from scratch, live lists and canvas ids included, whatever one batch changed', () => {
+    fc.assert(
+      fc.property(fc.array(changeArb, { maxLength: 40 }), (picks) => {
+        start()
+        shown(ElementStore.getState().elements)
+        const changes = []
+        const latest = new Map<string, Element | null>()
+        for (const { id, kind, to } of picks) {
+          const el = latest.has(id) ? latest.get(id)! : ElementStore.getState().elements.get(id)!
+          if (!el) continue
+          const next = after(el, kind, to)
+          changes.push({ id, before: el, after: next })
+          latest.set(id, next)
+        }
+        commitChanges(changes)
+        const { elements } = ElementStore.getState()
+        expectIndexSound(elements)
+        expect(shown(elements)).toEqual(shown(elementMap(...elements.values())))
+      }),
+      { numRuns: 300 },
+    )
+  })
+})

@@ -32,10 +32,18 @@ export function buildChildIndex(elements: ElementMap): ChildIndex {
   return builder.build()
 }
 
-interface Touch {
+/** An id that left or joined a parent's list, with its records in both maps. */
+interface Move {
   id: ElementId
   before: Element | undefined
   after: Element | undefined
+}
+
+/** What a batch did to one parent's list: records swapped in place (pairwise), and ids that left or joined. */
+interface ListTouches {
+  befores: Element[]
+  afters: Element[]
+  moves: Move[]
 }
 
 // Past this many set-aside ids a sort is cheaper than inserting them one by one.
@@ -49,48 +57,69 @@ const SORT_FROM = 16
 export function patchChildIndex(
   previous: ElementMap,
   next: ElementMap,
-  changedIds: Iterable<ElementId>,
+  changedIds: readonly ElementId[],
 ): void {
   const index = indexes.get(previous)
   if (!index || indexes.has(next)) return
-  // Per touched parent, the ids that touched it with their records in both maps.
-  const touched = new Map<ElementId, Touch[]>()
-  const touch = (parentId: ElementId | null | undefined, t: Touch) => {
-    if (!parentId) return
-    const list = touched.get(parentId)
-    if (list) list.push(t)
-    else touched.set(parentId, [t])
+  const touched = new Map<ElementId, ListTouches>()
+  const touchesOf = (parentId: ElementId): ListTouches => {
+    let touches = touched.get(parentId)
+    if (!touches) {
+      touches = { befores: [], afters: [], moves: [] }
+      touched.set(parentId, touches)
+    }
+    return touches
   }
-  const seen = new Set<ElementId>()
-  for (const id of changedIds) {
-    if (seen.has(id)) continue
-    seen.add(id)
-    const t: Touch = { id, before: previous.get(id), after: next.get(id) }
-    touch(t.before?.parentId, t)
-    if (t.after?.parentId !== t.before?.parentId) touch(t.after?.parentId, t)
+  // An id may come more than once: a repeated swap is found swapped already, a repeated move is skipped.
+  const moved = new Set<ElementId>()
+  // Indexed: a reflow changes a thousand ids, and a for-of step allocates until the code is optimised.
+  for (let i = 0; i < changedIds.length; i++) {
+    const id = changedIds[i]!
+    const before = previous.get(id)
+    const after = next.get(id)
+    // The very record in both maps keeps its place in every list.
+    if (before === after) continue
+    if (before && after && before.parentId === after.parentId && before.order === after.order) {
+      if (!before.parentId) continue
+      const touches = touchesOf(before.parentId)
+      touches.befores.push(before)
+      touches.afters.push(after)
+      continue
+    }
+    if (moved.has(id)) continue
+    moved.add(id)
+    const move: Move = { id, before, after }
+    if (before?.parentId) touchesOf(before.parentId).moves.push(move)
+    if (after?.parentId && after.parentId !== before?.parentId) touchesOf(after.parentId).moves.push(move)
   }
   const builder = index.builder()
-  for (const [parentId, touches] of touched) {
+  for (const [parentId, { befores, afters, moves }] of touched) {
     const original = index.get(parentId) ?? []
     const list = original.slice()
-    const setAside: Touch[] = []
-    const swaps: [Element, Element][] = []
-    for (const t of touches) {
-      const { before, after } = t
-      if (before && after && before.parentId === after.parentId && before.order === after.order) {
-        const at = positionIn(list, before)
-        if (list[at] !== before) return
-        list[at] = after
-        swaps.push([before, after])
-      } else setAside.push(t)
+    let swapped = 0
+    let hint = 0
+    for (let i = 0; i < befores.length; i++) {
+      const before = befores[i]!
+      const after = afters[i]!
+      // A reflow swaps records mostly in list order: the slot after the last swap is looked at first.
+      const at = list[hint] === before ? hint : positionIn(list, before)
+      hint = at + 1
+      if (list[at] === after) continue
+      if (list[at] !== before) return
+      list[at] = after
+      befores[swapped] = before
+      afters[swapped] = after
+      swapped++
     }
-    if (setAside.length === 0) carryLiveLists(original, list, swaps)
+    befores.length = swapped
+    afters.length = swapped
+    if (moves.length === 0) carryLiveLists(original, list, befores, afters)
     let patched = list
-    if (setAside.length > 0) {
-      const aside = new Set(setAside.map((t) => t.id))
+    if (moves.length > 0) {
+      const aside = new Set(moves.map((m) => m.id))
       patched = list.filter((el) => !aside.has(el.id))
       const arriving: Element[] = []
-      for (const { after } of setAside) if (after && after.parentId === parentId) arriving.push(after)
+      for (const { after } of moves) if (after && after.parentId === parentId) arriving.push(after)
       if (arriving.length >= SORT_FROM) patched = patched.concat(arriving).sort(siblingOrder)
       else for (const el of arriving) patched.splice(positionIn(patched, el), 0, el)
     }

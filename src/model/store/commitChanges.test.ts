@@ -110,6 +110,18 @@ describe('commitChanges', () => {
     expect(current('a').content.createdBy).toBeUndefined()
   })
 
+  it('a change that only takes out the editor named again changes nothing and is told to no listener', () => {
+    setEditor({ id: 'u2', name: 'Bo' })
+    commitChanges([move('a', 3)])
+    const named = current('a')
+    const { editedBy: _, ...unnamed } = named.content
+    const calls = recordListenerCalls()
+    commitChanges([{ id: 'a', before: named, after: { ...named, content: unnamed } }])
+    expect(current('a')).toBe(named)
+    expect(calls.calls.map((c) => c.changed)).toEqual([[]])
+    calls.stop()
+  })
+
   it('keeps the text state unless the text-state option is on', () => {
     const withState = (sv: string) => edited(current('a'), { content: { textState: { sv, hash: 'h' } } })
     commitChanges([{ id: 'a', before: current('a'), after: withState('v2') }])

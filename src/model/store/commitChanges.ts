@@ -13,9 +13,16 @@ import type { CommitOptions, ElementChange } from '../types'
 export function commitChanges(changes: readonly ElementChange[], options: CommitOptions = {}): boolean {
   const { history = true, mergeKey, textState = false, named = true } = options
   if (ElementStore.getState().readOnly) return false
-  const real = changes.filter((c) => c.before !== c.after)
-  const free = real.filter((c) => !isLocked(c.id))
-  if (free.length < real.length) showLockNotice()
+  // One pass for both: a reflow commits a thousand changes.
+  const free: ElementChange[] = []
+  let locked = false
+  for (let i = 0; i < changes.length; i++) {
+    const c = changes[i]!
+    if (c.before === c.after) continue
+    if (isLocked(c.id)) locked = true
+    else free.push(c)
+  }
+  if (locked) showLockNotice()
   const allowed = free.filter((c) => isChangeAllowed(c, free))
   if (allowed.length < free.length && history) showRefusalNotice()
   if (allowed.length === 0) return false

@@ -60,14 +60,16 @@ function indexIn(list: readonly Element[], el: Element): number {
 }
 
 /**
- * Carries the live lists made of `from` over to `to`, which is `from` with each `before` record swapped for
- * its `after` in the same place. A live list none of the swaps is in stays the very same array; a swap that
- * takes a record into or out of a live list leaves that list to be filtered again on use.
+ * Carries the live lists made of `from` over to `to`, which is `from` with each of `befores` swapped for the
+ * record at the same index of `afters` in the same place. A live list none of the swaps is in stays the
+ * very same array; a swap that takes a record into or out of a live list leaves that list to be filtered
+ * again on use.
  */
 export function carryLiveLists(
   from: readonly Element[],
   to: readonly Element[],
-  swaps: readonly (readonly [before: Element, after: Element])[],
+  befores: readonly Element[],
+  afters: readonly Element[],
 ): void {
   const lists = liveLists.get(from)
   if (!lists) return
@@ -78,18 +80,31 @@ export function carryLiveLists(
     const section = key === 'all' ? undefined : key
     let copy: Element[] | null = null
     let kept = true
-    for (const [before, after] of swaps) {
+    let hint = 0
+    for (let i = 0; i < befores.length && kept; i++) {
+      const before = befores[i]!
       const was = isLive(before, section)
-      if (was !== isLive(after, section)) kept = false
+      if (was !== isLive(afters[i]!, section)) kept = false
       if (!was || !kept) continue
-      const at = indexIn(copy ?? live, before)
+      // Swaps come mostly in list order: the slot after the last one is looked at first.
+      const list = copy ?? live
+      const at = list[hint] === before ? hint : indexIn(list, before)
       if (at < 0) kept = false
-      else (copy ??= live.slice())[at] = after
+      else {
+        copy ??= live.slice()
+        copy[at] = afters[i]!
+        hint = at + 1
+      }
     }
     if (!kept) continue
     carried[key] = copy ?? live
     const split = splits.get(live)
-    if (copy && split && swaps.every(([before, after]) => before.type === after.type)) splits.set(copy, split)
+    if (copy && split && sameTypes(befores, afters)) splits.set(copy, split)
   }
   liveLists.set(to, carried)
+}
+
+const sameTypes = (befores: readonly Element[], afters: readonly Element[]): boolean => {
+  for (let i = 0; i < befores.length; i++) if (befores[i]!.type !== afters[i]!.type) return false
+  return true
 }

@@ -86,6 +86,16 @@ interface SizeChange {
   changed: boolean
 }
 
+// The one record of what the insert or removal under way did: they run to the end without calling out, and
+// a batch of a thousand changes would otherwise make a thousand of these.
+const sizeChange: SizeChange = { delta: 0, changed: false }
+
+function freshSizeChange(): SizeChange {
+  sizeChange.delta = 0
+  sizeChange.changed = false
+  return sizeChange
+}
+
 function insert<V>(
   owner: Owner | null,
   node: Node<V>,
@@ -300,14 +310,14 @@ export class PersistentMap<V> implements Iterable<[string, V]> {
 
   /** The map with `key` set; this very map when it already holds that very value. */
   set(key: string, value: V): PersistentMap<V> {
-    const size = { delta: 0, changed: false }
+    const size = freshSizeChange()
     const root = insert(null, this.root, 0, new Leaf(hashOf(key), key, value), size)
     return size.changed ? new PersistentMap(root, this.size + size.delta) : this
   }
 
   /** The map without `key`; this very map when it has no such key. */
   delete(key: string): PersistentMap<V> {
-    const size = { delta: 0, changed: false }
+    const size = freshSizeChange()
     const slot = remove(null, this.root, 0, hashOf(key), key, size)
     if (size.delta === 0) return this
     return PersistentMap.fromRoot(asRoot(null, slot), this.size + size.delta)
@@ -380,14 +390,14 @@ export class MapBuilder<V> {
   }
 
   set(key: string, value: V): this {
-    const size = { delta: 0, changed: false }
+    const size = freshSizeChange()
     const root = insert(this.owner, this.root, 0, new Leaf(hashOf(key), key, value), size)
     if (size.changed) this.track(root, size.delta)
     return this
   }
 
   delete(key: string): this {
-    const size = { delta: 0, changed: false }
+    const size = freshSizeChange()
     const slot = remove(this.owner, this.root, 0, hashOf(key), key, size)
     if (size.delta !== 0) this.track(asRoot(this.owner, slot), size.delta)
     return this

@@ -79,7 +79,7 @@ export function committedElements(): ElementMap {
     const builder = elements.builder()
     putBasesBack(builder)
     const result = builder.build()
-    patchChildIndex(elements, result, bases.keys())
+    patchChildIndex(elements, result, [...bases.keys()])
     committed = { shown: elements, result }
   }
   return committed.result
