@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextRowWindow, rowSegments, rowsWithin, type RowEdges, type RowWindow } from './rowWindow'
+import { nextRowWindow, rowBlocks, rowSegments, rowsWithin, type RowEdges, type RowWindow } from './rowWindow'
 
 /** Rows stacked from 0 with the given heights. */
 function stacked(...heights: number[]): RowEdges {
@@ -57,5 +57,48 @@ describe('rowSegments', () => {
   it.each(cases)('%s', (_name, rows, expected) => {
     const segments = rowSegments([...rows], (row) => row === row.toUpperCase())
     expect(segments.map((s) => (s.kind === 'row' ? s.item : s.items.join('')))).toEqual(expected)
+  })
+
+  it('gives each gap the index of its first row', () => {
+    const segments = rowSegments([...'abCDEfgHij'], (row) => row === row.toUpperCase())
+    expect(segments.flatMap((s) => (s.kind === 'gap' ? [s.start] : []))).toEqual([0, 5, 8])
+  })
+})
+
+describe('rowBlocks', () => {
+  const cases: [string, string, number, [number, string][]][] = [
+    [
+      'a gap from the top',
+      'abcdefg',
+      0,
+      [
+        [0, 'abc'],
+        [1, 'def'],
+        [2, 'g'],
+      ],
+    ],
+    [
+      'a gap starting inside a block fills it first',
+      'abcdefg',
+      4,
+      [
+        [1, 'ab'],
+        [2, 'cde'],
+        [3, 'fg'],
+      ],
+    ],
+    ['a gap inside one block', 'ab', 7, [[2, 'ab']]],
+    ['no rows', '', 5, []],
+  ]
+  it.each(cases)('%s', (_name, rows, start, expected) => {
+    const blocks = rowBlocks([...rows], start, 3)
+    expect(blocks.map((b) => [b.block, b.items.join('')])).toEqual(expected)
+  })
+
+  it('keeps the blocks past the end of the window as they were when the window moves down', () => {
+    const rows = Array.from({ length: 100 }, (_, i) => `r${i}`)
+    const before = rowBlocks(rows.slice(40), 40, 32)
+    const after = rowBlocks(rows.slice(45), 45, 32)
+    expect(after.slice(1)).toEqual(before.slice(1))
   })
 })

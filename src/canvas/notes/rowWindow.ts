@@ -55,8 +55,11 @@ export function nextRowWindow(
 
 export type RowSegment<T> =
   | { kind: 'row'; item: T }
-  /** `after`: the row drawn just before the gap, null for a gap that opens the page. */
-  | { kind: 'gap'; items: T[]; after: T | null }
+  /**
+   * `after`: the row drawn just before the gap, null for a gap that opens the page; `start`: the index of
+   * the gap's first row.
+   */
+  | { kind: 'gap'; items: T[]; after: T | null; start: number }
 
 /** The rows in order with each run of rows not drawn gathered into one gap. */
 export function rowSegments<T>(
@@ -68,7 +71,27 @@ export function rowSegments<T>(
     const last = segments.at(-1)
     if (drawn(item, i)) segments.push({ kind: 'row', item })
     else if (last?.kind === 'gap') last.items.push(item)
-    else segments.push({ kind: 'gap', items: [item], after: last?.item ?? null })
+    else segments.push({ kind: 'gap', items: [item], after: last?.item ?? null, start: i })
   })
   return segments
+}
+
+/**
+ * A gap's rows cut into blocks of `size` rows at fixed places of the page (block n holds rows n·size up to
+ * (n+1)·size), `start` being the page index of the gap's first row: as the window moves, only the blocks at
+ * its ends change.
+ */
+export function rowBlocks<T>(
+  items: readonly T[],
+  start: number,
+  size: number,
+): { block: number; items: T[] }[] {
+  const blocks: { block: number; items: T[] }[] = []
+  for (let i = 0; i < items.length;) {
+    const block = Math.floor((start + i) / size)
+    const end = Math.min(items.length, (block + 1) * size - start)
+    blocks.push({ block, items: items.slice(i, end) })
+    i = end
+  }
+  return blocks
 }
