@@ -1,6 +1,8 @@
-// Which of the notes page's rows are drawn in full: those within a margin around the viewport. The window
-// moves only once the viewport comes within three quarters of a margin of its edge: a scroll draws a few
-// rows every quarter of a margin, not every frame, and never many at once. Rows are read through their edges, top to bottom, in page pixels.
+// Which of the notes page's rows are drawn in full. The target is the rows within a margin around the
+// viewport; it moves only once the viewport comes within three quarters of a margin of its edge. The rows
+// drawn follow the target a few at a time, in the page's idle time, so no frame draws many at once; only the
+// rows in the viewport itself are drawn at once. Rows are read through their edges, top to bottom, in page
+// pixels.
 
 export interface RowWindow {
   /** The first row drawn in full. */
@@ -51,6 +53,26 @@ export function nextRowWindow(
   if (covered) return current
   const next = rowsWithin(rows, viewTop - marginPx, viewBottom + marginPx)
   return next.from === current.from && next.to === current.to ? current : next
+}
+
+/**
+ * One step of the rows drawn toward `target`: each end moves by at most `maxRows` rows, and every row of
+ * `visible` is drawn whatever that takes. Rows drawn apart from `visible` (after a jump) are given up at once,
+ * so what is drawn stays one run. `current` itself when nothing changes.
+ */
+export function stepRowWindow(
+  current: RowWindow,
+  target: RowWindow,
+  visible: RowWindow,
+  maxRows: number,
+): RowWindow {
+  const apart = current.to < visible.from || current.from > visible.to
+  const base = apart ? visible : current
+  const toward = (at: number, goal: number) =>
+    at < goal ? Math.min(goal, at + maxRows) : Math.max(goal, at - maxRows)
+  const from = Math.min(toward(base.from, target.from), visible.from)
+  const to = Math.max(toward(base.to, target.to), visible.to)
+  return from === current.from && to === current.to ? current : { from, to }
 }
 
 export type RowSegment<T> =
