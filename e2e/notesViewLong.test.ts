@@ -73,6 +73,10 @@ const emptyRowsInView = (page: Page) =>
       .map((row) => row.dataset.row ?? '')
   })
 
+/** The drawn height of the row's box, px. */
+const rowHeight = (page: Page, id: string) =>
+  page.locator(`.notes-row[data-row="${id}"]`).evaluate((row) => row.getBoundingClientRect().height)
+
 describe('a long notes page', () => {
   test('rows scrolled into view are drawn before the frame shows them, and the rows below follow', async ({
     page,
@@ -110,6 +114,21 @@ describe('a long notes page', () => {
     await page.mouse.move(640, 400)
     await page.mouse.wheel(0, 600)
     await expect.poll(() => emptyRowsInView(page)).toEqual([])
+  })
+
+  test('rows never drawn are as tall as the rows drawn, so the page keeps its length while scrolling', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openLongPage(page, pageUrl)
+    const drawnPx = await rowHeight(page, 'n0')
+    await expect.poll(() => rowHeight(page, `n${rowCount - 1}`)).toBe(drawnPx)
+    const length = () => page.locator('.notes-scroll').evaluate((box) => box.scrollHeight)
+    const before = await length()
+    await page.mouse.move(640, 400)
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 700)
+    await expect.poll(() => emptyRowsInView(page)).toEqual([])
+    expect(await length()).toBe(before)
   })
 
   test('wheeling to the end shows the last rows, and back up the first', async ({

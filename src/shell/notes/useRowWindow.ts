@@ -16,8 +16,8 @@ import {
 } from '../../canvas/notes/rowWindow'
 import type { ElementId } from '../../model/types'
 
-/** The height of a row never drawn yet: about one line of text. */
-export const unseenRowPx = 40
+/** The height of a row never drawn, before any row was measured: about one line of text. */
+const unseenRowPx = 40
 
 /** Rows drawn before the page was first measured: enough for a tall screen. */
 const firstRows = 60
@@ -50,7 +50,7 @@ export interface RowWindowTracker {
   settle: () => void
   subscribe: (listener: () => void) => () => void
   drawn: () => RowWindow
-  /** The height a row had when it was last drawn. */
+  /** The height a row had when it was last drawn, or the guess for a row never drawn. */
   heightOf: (id: ElementId) => number
   /** Follows the size of a drawn row's box; null when the row stops being drawn. */
   measure: (id: ElementId, node: HTMLElement | null) => void
@@ -79,6 +79,11 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
   const heights = new Map<ElementId, number>()
   const nodes = new Map<ElementId, HTMLElement>()
   const ids = new WeakMap<Element, ElementId>()
+  // Rows never drawn take the mean height of the rows first measured: on a page of like rows, rows coming
+  // into the window then keep their height, and nothing below them moves. Set once, so the empty boxes of a
+  // long page are not drawn again as more rows are measured.
+  let unseenPx: number | null = null
+  let guessed = false
 
   /** Moves the window: at once as far as the viewport needs, `maxRows` more toward the target. */
   const move = (maxRows: number) => {
@@ -90,11 +95,13 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
     const height = box.clientHeight
     target = nextRowWindow(target, edges, top, top + height, height)
     const next = stepRowWindow(drawn, target, rowsWithin(edges, top, top + height), maxRows)
-    if (next !== drawn) {
+    if (next !== drawn || guessed) {
       const middle = rowsWithin(edges, top + height / 2, top + height / 2 + 1).from
       const id = rows[middle]?.dataset.row
       anchor = id === undefined ? null : { id, offset: edges.top(middle) - top }
-      drawn = next
+      // A new value even for the same rows once the guess is known, so the page draws its gaps at it.
+      drawn = next === drawn ? { ...next } : next
+      guessed = false
       for (const listener of listeners) listener()
     }
     if (cancelStep === null && (drawn.from !== target.from || drawn.to !== target.to)) {
@@ -128,6 +135,10 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
           const size = entry.borderBoxSize[0]?.blockSize
           if (id !== undefined && size !== undefined && size > 0) heights.set(id, size)
         }
+        if (unseenPx === null && heights.size > 0) {
+          unseenPx = [...heights.values()].reduce((sum, px) => sum + px, 0) / heights.size
+          guessed = true
+        }
         refresh()
       })
       view = { box, page, sizes }
@@ -149,7 +160,7 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
       return () => listeners.delete(listener)
     },
     drawn: () => drawn,
-    heightOf: (id) => heights.get(id) ?? unseenRowPx,
+    heightOf: (id) => heights.get(id) ?? unseenPx ?? unseenRowPx,
     measure(id, node) {
       const known = nodes.get(id)
       if (known === node) return
