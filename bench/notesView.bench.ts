@@ -210,6 +210,10 @@ it('measures the notes view', async () => {
       row('long tasks while typing in the notes view', notes.long),
       row('long tasks while scrolling', longTasks(scrollTrace)),
       row(
+        'the 5 longest tasks while scrolling (rows drawn as they are reached)',
+        longestTasks(scrollTrace, 5),
+      ),
+      row(
         'the 5 longest tasks when editing ends (reflow of 1,000 cards, their write)',
         longestTasks(endTrace, 5),
       ),

@@ -60,7 +60,77 @@ const storedText = (page: Page, id: string) =>
     id,
   )
 
+/** The ids of the rows that reach into the scroll box and are drawn as empty boxes. */
+const emptyRowsInView = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector('.notes-scroll')?.getBoundingClientRect()
+    if (!box) return ['no scroll box']
+    return [...document.querySelectorAll<HTMLElement>('.notes-row')]
+      .filter((row) => {
+        const at = row.getBoundingClientRect()
+        return at.bottom > box.top && at.top < box.bottom && !row.querySelector('.notes-block')
+      })
+      .map((row) => row.dataset.row ?? '')
+  })
+
+/** The drawn height of the row's box, px. */
+const rowHeight = (page: Page, id: string) =>
+  page.locator(`.notes-row[data-row="${id}"]`).evaluate((row) => row.getBoundingClientRect().height)
+
 describe('a long notes page', () => {
+  test('rows scrolled into view are drawn before the frame shows them, and the rows below follow', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openLongPage(page, pageUrl)
+    // A jump far down, as the scroll bar or a key makes it: the rows in view are drawn before the next frame.
+    const blank = await page.locator('.notes-scroll').evaluate(
+      (box) =>
+        new Promise<string[]>((resolve) => {
+          const row = box.querySelector<HTMLElement>('.notes-row[data-row="n200"]')
+          if (row) box.scrollTop += row.getBoundingClientRect().top - box.getBoundingClientRect().top
+          requestAnimationFrame(() => {
+            const bounds = box.getBoundingClientRect()
+            resolve(
+              [...box.querySelectorAll<HTMLElement>('.notes-row')]
+                .filter((r) => {
+                  const at = r.getBoundingClientRect()
+                  return at.bottom > bounds.top && at.top < bounds.bottom && !r.querySelector('.notes-block')
+                })
+                .map((r) => r.dataset.row ?? ''),
+            )
+          })
+        }),
+    )
+    expect(blank).toEqual([])
+    // Without another scroll, the rows a screen further down are drawn while the page is idle.
+    const below = await page.locator('.notes-scroll').evaluate((box) => {
+      const bounds = box.getBoundingClientRect()
+      const rows = [...box.querySelectorAll<HTMLElement>('.notes-row')]
+      const next = rows.find((r) => r.getBoundingClientRect().top > bounds.bottom + box.clientHeight / 2)
+      return next?.dataset.row ?? ''
+    })
+    await expect.poll(() => page.locator(`.notes-row[data-row="${below}"] .notes-block`).count()).toBe(1)
+    await page.mouse.move(640, 400)
+    await page.mouse.wheel(0, 600)
+    await expect.poll(() => emptyRowsInView(page)).toEqual([])
+  })
+
+  test('rows never drawn are as tall as the rows drawn, so the page keeps its length while scrolling', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openLongPage(page, pageUrl)
+    const drawnPx = await rowHeight(page, 'n0')
+    await expect.poll(() => rowHeight(page, `n${rowCount - 1}`)).toBe(drawnPx)
+    const length = () => page.locator('.notes-scroll').evaluate((box) => box.scrollHeight)
+    const before = await length()
+    await page.mouse.move(640, 400)
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 700)
+    await expect.poll(() => emptyRowsInView(page)).toEqual([])
+    expect(await length()).toBe(before)
+  })
+
   test('wheeling to the end shows the last rows, and back up the first', async ({
     page,
     pageUrl,

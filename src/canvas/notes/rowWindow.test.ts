@@ -1,5 +1,14 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { nextRowWindow, rowSegments, rowsWithin, type RowEdges, type RowWindow } from './rowWindow'
+import {
+  nextRowWindow,
+  rowBlocks,
+  rowSegments,
+  rowsWithin,
+  stepRowWindow,
+  type RowEdges,
+  type RowWindow,
+} from './rowWindow'
 
 /** Rows stacked from 0 with the given heights. */
 function stacked(...heights: number[]): RowEdges {
@@ -47,6 +56,59 @@ describe('nextRowWindow', () => {
   })
 })
 
+describe('stepRowWindow', () => {
+  const w = (from: number, to: number): RowWindow => ({ from, to })
+  const cases: [string, RowWindow, RowWindow, RowWindow, number, RowWindow][] = [
+    ['a window that is the target stays as it is', w(10, 40), w(10, 40), w(20, 30), 4, w(10, 40)],
+    ['rows below come a few at a time', w(10, 40), w(20, 60), w(30, 40), 4, w(14, 44)],
+    ['rows above come a few at a time', w(20, 60), w(10, 40), w(20, 30), 4, w(16, 56)],
+    ['the last step stops at the target', w(10, 40), w(12, 42), w(30, 40), 4, w(12, 42)],
+    ['rows in the viewport are all drawn in one step', w(10, 40), w(30, 80), w(35, 50), 4, w(14, 50)],
+    ['with no rows to spare only the viewport is added', w(10, 40), w(30, 80), w(35, 50), 0, w(10, 50)],
+    ['a jump far down gives up the rows drawn before', w(0, 30), w(480, 520), w(490, 510), 4, w(486, 514)],
+    [
+      'a jump with no rows to spare draws the viewport alone',
+      w(0, 30),
+      w(480, 520),
+      w(490, 510),
+      0,
+      w(490, 510),
+    ],
+    ['a window just above the viewport grows into it', w(0, 30), w(10, 60), w(30, 40), 0, w(0, 40)],
+  ]
+  it.each(cases)('%s', (_name, current, target, visible, maxRows, expected) => {
+    const next = stepRowWindow(current, target, visible, maxRows)
+    expect(next).toEqual(expected)
+    if (expected.from === current.from && expected.to === current.to) expect(next).toBe(current)
+  })
+
+  it('reaches the target in steps that keep the viewport drawn and move each end by a few rows', () => {
+    const span = fc
+      .tuple(fc.nat(200), fc.nat(200))
+      .map(([a, b]): RowWindow => ({ from: Math.min(a, b), to: Math.max(a, b) }))
+    fc.assert(
+      fc.property(span, span, fc.integer({ min: 1, max: 8 }), (current, target, maxRows) => {
+        // The viewport lies within the target, as the target is the viewport with margins.
+        const middle = (target.from + target.to) >> 1
+        const visible = { from: middle, to: Math.min(target.to, middle + 3) }
+        let drawn = current
+        for (let steps = 0; steps <= 200 / maxRows + 2; steps++) {
+          const next = stepRowWindow(drawn, target, visible, maxRows)
+          expect(next.from <= visible.from && visible.to <= next.to).toBe(true)
+          const jumped = drawn.to < visible.from || drawn.from > visible.to
+          const from = jumped ? visible.from : drawn.from
+          const to = jumped ? visible.to : drawn.to
+          // An end moves further only to reach the viewport.
+          expect(Math.abs(next.from - from) <= maxRows || next.from === visible.from).toBe(true)
+          expect(Math.abs(next.to - to) <= maxRows || next.to === visible.to).toBe(true)
+          drawn = next
+        }
+        expect(drawn).toEqual(target)
+      }),
+    )
+  })
+})
+
 describe('rowSegments', () => {
   // Capitals are the rows drawn; a gap shows as the run of its rows.
   const cases: [string, string, string[]][] = [
@@ -57,5 +119,48 @@ describe('rowSegments', () => {
   it.each(cases)('%s', (_name, rows, expected) => {
     const segments = rowSegments([...rows], (row) => row === row.toUpperCase())
     expect(segments.map((s) => (s.kind === 'row' ? s.item : s.items.join('')))).toEqual(expected)
+  })
+
+  it('gives each gap the index of its first row', () => {
+    const segments = rowSegments([...'abCDEfgHij'], (row) => row === row.toUpperCase())
+    expect(segments.flatMap((s) => (s.kind === 'gap' ? [s.start] : []))).toEqual([0, 5, 8])
+  })
+})
+
+describe('rowBlocks', () => {
+  const cases: [string, string, number, [number, string][]][] = [
+    [
+      'a gap from the top',
+      'abcdefg',
+      0,
+      [
+        [0, 'abc'],
+        [1, 'def'],
+        [2, 'g'],
+      ],
+    ],
+    [
+      'a gap starting inside a block fills it first',
+      'abcdefg',
+      4,
+      [
+        [1, 'ab'],
+        [2, 'cde'],
+        [3, 'fg'],
+      ],
+    ],
+    ['a gap inside one block', 'ab', 7, [[2, 'ab']]],
+    ['no rows', '', 5, []],
+  ]
+  it.each(cases)('%s', (_name, rows, start, expected) => {
+    const blocks = rowBlocks([...rows], start, 3)
+    expect(blocks.map((b) => [b.block, b.items.join('')])).toEqual(expected)
+  })
+
+  it('keeps the blocks past the end of the window as they were when the window moves down', () => {
+    const rows = Array.from({ length: 100 }, (_, i) => `r${i}`)
+    const before = rowBlocks(rows.slice(40), 40, 32)
+    const after = rowBlocks(rows.slice(45), 45, 32)
+    expect(after.slice(1)).toEqual(before.slice(1))
   })
 })

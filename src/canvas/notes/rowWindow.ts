@@ -1,6 +1,8 @@
-// Which of the notes page's rows are drawn in full: those within a margin around the viewport. The window
-// moves only once the viewport comes within three quarters of a margin of its edge: a scroll draws a few
-// rows every quarter of a margin, not every frame, and never many at once. Rows are read through their edges, top to bottom, in page pixels.
+// Which of the notes page's rows are drawn in full. The target is the rows within a margin around the
+// viewport; it moves only once the viewport comes within three quarters of a margin of its edge. The rows
+// drawn follow the target a few at a time, in the page's idle time, so no frame draws many at once; only the
+// rows in the viewport itself are drawn at once. Rows are read through their edges, top to bottom, in page
+// pixels.
 
 export interface RowWindow {
   /** The first row drawn in full. */
@@ -53,10 +55,33 @@ export function nextRowWindow(
   return next.from === current.from && next.to === current.to ? current : next
 }
 
+/**
+ * One step of the rows drawn toward `target`: each end moves by at most `maxRows` rows, and every row of
+ * `visible` is drawn whatever that takes. Rows drawn apart from `visible` (after a jump) are given up at once,
+ * so what is drawn stays one run. `current` itself when nothing changes.
+ */
+export function stepRowWindow(
+  current: RowWindow,
+  target: RowWindow,
+  visible: RowWindow,
+  maxRows: number,
+): RowWindow {
+  const apart = current.to < visible.from || current.from > visible.to
+  const base = apart ? visible : current
+  const toward = (at: number, goal: number) =>
+    at < goal ? Math.min(goal, at + maxRows) : Math.max(goal, at - maxRows)
+  const from = Math.min(toward(base.from, target.from), visible.from)
+  const to = Math.max(toward(base.to, target.to), visible.to)
+  return from === current.from && to === current.to ? current : { from, to }
+}
+
 export type RowSegment<T> =
   | { kind: 'row'; item: T }
-  /** `after`: the row drawn just before the gap, null for a gap that opens the page. */
-  | { kind: 'gap'; items: T[]; after: T | null }
+  /**
+   * `after`: the row drawn just before the gap, null for a gap that opens the page; `start`: the index of
+   * the gap's first row.
+   */
+  | { kind: 'gap'; items: T[]; after: T | null; start: number }
 
 /** The rows in order with each run of rows not drawn gathered into one gap. */
 export function rowSegments<T>(
@@ -68,7 +93,27 @@ export function rowSegments<T>(
     const last = segments.at(-1)
     if (drawn(item, i)) segments.push({ kind: 'row', item })
     else if (last?.kind === 'gap') last.items.push(item)
-    else segments.push({ kind: 'gap', items: [item], after: last?.item ?? null })
+    else segments.push({ kind: 'gap', items: [item], after: last?.item ?? null, start: i })
   })
   return segments
+}
+
+/**
+ * A gap's rows cut into blocks of `size` rows at fixed places of the page (block n holds rows n·size up to
+ * (n+1)·size), `start` being the page index of the gap's first row: as the window moves, only the blocks at
+ * its ends change.
+ */
+export function rowBlocks<T>(
+  items: readonly T[],
+  start: number,
+  size: number,
+): { block: number; items: T[] }[] {
+  const blocks: { block: number; items: T[] }[] = []
+  for (let i = 0; i < items.length;) {
+    const block = Math.floor((start + i) / size)
+    const end = Math.min(items.length, (block + 1) * size - start)
+    blocks.push({ block, items: items.slice(i, end) })
+    i = end
+  }
+  return blocks
 }

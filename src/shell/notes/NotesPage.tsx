@@ -15,7 +15,7 @@ import { useElementStore } from '../../canvas/kit/hooks/useElementStore'
 import { addNoteAtEnd } from '../../canvas/notes/addNoteAtEnd'
 import { movePage, reflowAfterEdit } from '../../canvas/notes/flowSteps'
 import { notesRows } from '../../canvas/notes/notesRows'
-import { rowSegments } from '../../canvas/notes/rowWindow'
+import { rowBlocks, rowSegments } from '../../canvas/notes/rowWindow'
 import { currentTexts } from '../../model/settings/LanguageStore'
 import { homeBoardId } from '../../model/store/elementRecord'
 import { showPanel } from '../../model/store/ElementStore'
@@ -152,25 +152,40 @@ const NotesRow = memo(function NotesRow({ id, canEdit, moving, onDrag, scrollBox
   )
 })
 
+/** Rows of a gap per block: few enough that a move of the window lays out and paints little again. */
+const gapBlockRows = 32
+
+const sameList = <T,>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i])
+
 /**
  * A run of rows not drawn, each an empty box of the row's last height: drops, finds and scrolls reach them
- * as rows, and the page lays out one box for the whole run.
+ * as rows. The boxes sit in blocks at fixed places of the page, so a move of the window draws again only
+ * the blocks at its ends and the page lays out only those.
  */
-function RowGap({ ids, rows }: { ids: readonly ElementId[]; rows: RowWindowTracker }) {
+function RowGap({ ids, start, rows }: { ids: readonly ElementId[]; start: number; rows: RowWindowTracker }) {
   return (
     <div className="notes-gap">
-      {ids.map((id) => (
-        <div
-          key={id}
-          className="notes-row"
-          data-row={id}
-          data-el={id}
-          style={{ height: rows.heightOf(id) }}
-        />
+      {rowBlocks(ids, start, gapBlockRows).map(({ block, items }) => (
+        <GapBlock key={block} ids={items} heights={items.map((id) => rows.heightOf(id))} />
       ))}
     </div>
   )
 }
+
+// Compared by content: each move of the window cuts the gaps into blocks again.
+const GapBlock = memo(
+  function GapBlock({ ids, heights }: { ids: readonly ElementId[]; heights: readonly number[] }) {
+    return (
+      <div className="notes-gap-block">
+        {ids.map((id, i) => (
+          <div key={id} className="notes-row" data-row={id} data-el={id} style={{ height: heights[i] }} />
+        ))}
+      </div>
+    )
+  },
+  (a, b) => sameList(a.ids, b.ids) && sameList(a.heights, b.heights),
+)
 
 /** After editing of an item ends, its board's flow follows its new height. */
 function useReflowAfterEdit(): void {
@@ -259,6 +274,7 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
                     : `gap:${segment.after}`
               }
               ids={segment.items}
+              start={segment.start}
               rows={tracker}
             />
           ),

@@ -1,18 +1,45 @@
 // Keeps the notes page's row window in step with its scroll box: on scroll, on a resize of the box or of a
 // drawn row, and when the rows change. Rows out of the window are drawn as empty boxes of the height they
 // last had (a guess for rows never drawn), so the page keeps its length and every row its place. Scroll
-// events and size observations come before the frame is drawn, and the window's change is drawn in that same
-// frame. Rows drawn for the first time rarely have the guessed height: across a change of the window, the
-// row in the middle of the viewport is held where it was, so what the viewport showed stays in view.
+// events and size observations come before the frame is drawn: rows coming into the viewport are drawn in
+// that same frame, and the rest of the window's margin follows a few rows at a time while the page is idle,
+// so scrolling never waits for a batch of rows. Rows drawn for the first time rarely have the guessed height:
+// across a change of the window, the row in the middle of the viewport is held where it was, so what the
+// viewport showed stays in view.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react'
-import { nextRowWindow, rowsWithin, type RowEdges, type RowWindow } from '../../canvas/notes/rowWindow'
+import {
+  nextRowWindow,
+  rowsWithin,
+  stepRowWindow,
+  type RowEdges,
+  type RowWindow,
+} from '../../canvas/notes/rowWindow'
 import type { ElementId } from '../../model/types'
 
-/** The height of a row never drawn yet: about one line of text. */
-export const unseenRowPx = 40
+/** The height of a row never drawn, before any row was measured: about one line of text. */
+const unseenRowPx = 40
 
 /** Rows drawn before the page was first measured: enough for a tall screen. */
 const firstRows = 60
+
+/** Rows each end of the window moves by in one idle step: a handful, so a step stays well within a frame. */
+const idleStepRows = 4
+
+/** The longest wait for idle time before a step is taken anyway, ms. */
+const idleTimeoutMs = 500
+
+/** The wait between steps where the browser cannot say when it is idle, ms. */
+const idleFallbackMs = 16
+
+/** Runs `step` once the page is idle; gives back the function that calls it off. */
+function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(step, { timeout: idleTimeoutMs })
+    return () => cancelIdleCallback(handle)
+  }
+  const timer = setTimeout(step, idleFallbackMs)
+  return () => clearTimeout(timer)
+}
 
 export interface RowWindowTracker {
   /** Starts following the scroll box; gives back the function that stops it. */
@@ -23,7 +50,7 @@ export interface RowWindowTracker {
   settle: () => void
   subscribe: (listener: () => void) => () => void
   drawn: () => RowWindow
-  /** The height a row had when it was last drawn. */
+  /** The height a row had when it was last drawn, or the guess for a row never drawn. */
   heightOf: (id: ElementId) => number
   /** Follows the size of a drawn row's box; null when the row stops being drawn. */
   measure: (id: ElementId, node: HTMLElement | null) => void
@@ -43,28 +70,49 @@ const viewTopOf = (box: HTMLElement, page: HTMLElement) =>
 
 function rowWindowTracker(rowCount: number): RowWindowTracker {
   let drawn: RowWindow = { from: 0, to: Math.min(rowCount, firstRows) }
+  // The rows within the margin around the viewport: what `drawn` moves toward.
+  let target = drawn
   let view: { box: HTMLElement; page: HTMLElement; sizes: ResizeObserver } | null = null
   let anchor: { id: ElementId; offset: number } | null = null
+  let cancelStep: (() => void) | null = null
   const listeners = new Set<() => void>()
   const heights = new Map<ElementId, number>()
   const nodes = new Map<ElementId, HTMLElement>()
   const ids = new WeakMap<Element, ElementId>()
+  // Rows never drawn take the mean height of the rows first measured: on a page of like rows, rows coming
+  // into the window then keep their height, and nothing below them moves. Set once, so the empty boxes of a
+  // long page are not drawn again as more rows are measured.
+  let unseenPx: number | null = null
+  let guessed = false
 
-  const refresh = () => {
+  /** Moves the window: at once as far as the viewport needs, `maxRows` more toward the target. */
+  const move = (maxRows: number) => {
     if (!view) return
     const { box, page } = view
     const rows = page.querySelectorAll<HTMLElement>('.notes-row')
     const edges = rowEdges(rows)
     const top = viewTopOf(box, page)
     const height = box.clientHeight
-    const next = nextRowWindow(drawn, edges, top, top + height, height)
-    if (next === drawn) return
-    const middle = rowsWithin(edges, top + height / 2, top + height / 2 + 1).from
-    const id = rows[middle]?.dataset.row
-    anchor = id === undefined ? null : { id, offset: edges.top(middle) - top }
-    drawn = next
-    for (const listener of listeners) listener()
+    target = nextRowWindow(target, edges, top, top + height, height)
+    const next = stepRowWindow(drawn, target, rowsWithin(edges, top, top + height), maxRows)
+    if (next !== drawn || guessed) {
+      const middle = rowsWithin(edges, top + height / 2, top + height / 2 + 1).from
+      const id = rows[middle]?.dataset.row
+      anchor = id === undefined ? null : { id, offset: edges.top(middle) - top }
+      // A new value even for the same rows once the guess is known, so the page draws its gaps at it.
+      drawn = next === drawn ? { ...next } : next
+      guessed = false
+      for (const listener of listeners) listener()
+    }
+    if (cancelStep === null && (drawn.from !== target.from || drawn.to !== target.to)) {
+      cancelStep = whenIdle(() => {
+        cancelStep = null
+        move(idleStepRows)
+      })
+    }
   }
+
+  const refresh = () => move(0)
 
   const settle = () => {
     const held = anchor
@@ -87,6 +135,10 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
           const size = entry.borderBoxSize[0]?.blockSize
           if (id !== undefined && size !== undefined && size > 0) heights.set(id, size)
         }
+        if (unseenPx === null && heights.size > 0) {
+          unseenPx = [...heights.values()].reduce((sum, px) => sum + px, 0) / heights.size
+          guessed = true
+        }
         refresh()
       })
       view = { box, page, sizes }
@@ -96,6 +148,8 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
       return () => {
         box.removeEventListener('scroll', refresh)
         sizes.disconnect()
+        cancelStep?.()
+        cancelStep = null
         view = null
       }
     },
@@ -106,7 +160,7 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
       return () => listeners.delete(listener)
     },
     drawn: () => drawn,
-    heightOf: (id) => heights.get(id) ?? unseenRowPx,
+    heightOf: (id) => heights.get(id) ?? unseenPx ?? unseenRowPx,
     measure(id, node) {
       const known = nodes.get(id)
       if (known === node) return
