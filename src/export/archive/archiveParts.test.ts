@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { card } from '../../model/testing/fixtures'
 import type { Element } from '../../model/types'
-import { buildPageTree, cleanPageBody, resolveTarget, titleOf } from './pageTree'
+import { buildPageTree, cleanPageBody, isPicturePath, mimeOf, resolveTarget, titleOf } from './pageTree'
 import { parseCsv } from './parseCsv'
 import { TileLayout } from './tileLayout'
 
@@ -38,6 +38,17 @@ describe('names and bodies', () => {
     ['Notes.MD', 'Notes'],
   ])('titles %s as %s', (path, title) => {
     expect(titleOf(path)).toBe(title)
+  })
+
+  it.each([
+    ['dir/pic.PNG', 'image/png'],
+    ['a.b/photo.jpeg', 'image/jpeg'],
+    ['notes.md', null],
+    ['odd.constructor', null],
+    ['odd.__proto__', null],
+    ['png', null],
+  ])('takes %s as a picture of type %s', (path, type) => {
+    expect([isPicturePath(path), mimeOf(path)]).toEqual([type !== null, type ?? 'application/octet-stream'])
   })
 
   it.each([

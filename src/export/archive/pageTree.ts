@@ -12,17 +12,18 @@ export type ImportTreeNode =
   | { kind: 'page'; title: string; body: string; images: string[]; children: ImportTreeNode[] }
   | { kind: 'table'; title: string; rows: string[][]; pages: ImportTreeNode[] }
 
-const pictureTypes: Readonly<Record<string, string>> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  svg: 'image/svg+xml',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  avif: 'image/avif',
-}
+// A map, not an object: an extension such as "constructor" must not find what every object inherits.
+const pictureTypes: ReadonlyMap<string, string> = new Map([
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['gif', 'image/gif'],
+  ['webp', 'image/webp'],
+  ['svg', 'image/svg+xml'],
+  ['bmp', 'image/bmp'],
+  ['heic', 'image/heic'],
+  ['avif', 'image/avif'],
+])
 
 const extensionOf = (path: string): string => {
   const name = path.slice(path.lastIndexOf('/') + 1)
@@ -30,10 +31,11 @@ const extensionOf = (path: string): string => {
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
 }
 
-export const isPicturePath = (path: string): boolean => extensionOf(path) in pictureTypes
+export const isPicturePath = (path: string): boolean => pictureTypes.has(extensionOf(path))
 
 /** The MIME type a picture's extension stands for, else application/octet-stream. */
-export const mimeOf = (path: string): string => pictureTypes[extensionOf(path)] ?? 'application/octet-stream'
+export const mimeOf = (path: string): string =>
+  pictureTypes.get(extensionOf(path)) ?? 'application/octet-stream'
 
 const pageFile = /\.(md|csv)$/i
 
@@ -114,23 +116,42 @@ const normalised = (path: string): string =>
 
 const noPaths: ReadonlySet<string> = new Set()
 
+type FileKind = 'md' | 'csv' | 'picture' | null
+
+/** What a file of the folder `slash` ends is to the tree, from its extension in any case. */
+function fileKind(path: string, slash: number): FileKind {
+  const dot = path.lastIndexOf('.')
+  if (dot <= slash) return null
+  const extension = path.slice(dot + 1).toLowerCase()
+  return extension === 'md' || extension === 'csv'
+    ? extension
+    : pictureTypes.has(extension)
+      ? 'picture'
+      : null
+}
+
+interface TreeFile {
+  file: ArchiveText
+  kind: FileKind
+}
+
 /** The pages and tables of the archive's entries, from its top. */
 export function buildPageTree(entries: readonly ArchiveText[]): ImportTreeNode[] {
-  const files: ArchiveText[] = []
-  for (const entry of entries) {
-    const path = normalised(entry.path)
-    const name = path.slice(path.lastIndexOf('/') + 1)
-    if (path.endsWith('/') || name === '' || name.startsWith('.')) continue
-    files.push(path === entry.path ? entry : { ...entry, path })
-  }
-  const filesIn = new Map<string, ArchiveText[]>()
+  // Files by folder, and sub-folders by folder in the order their first file appears: each is listed
+  // when the walk up from a file first meets it.
+  const filesIn = new Map<string, TreeFile[]>()
   const foldersIn = new Map<string, string[]>()
   const folders = new Set<string>()
-  for (const file of files) {
-    const folder = folderOf(file.path)
+  for (const entry of entries) {
+    const path = normalised(entry.path)
+    const slash = path.lastIndexOf('/')
+    if (slash === path.length - 1 || path.charCodeAt(slash + 1) === 0x2e) continue
+    const folder = slash < 0 ? '' : path.slice(0, slash)
+    const file = path === entry.path ? entry : { ...entry, path }
     const list = filesIn.get(folder)
-    if (list) list.push(file)
-    else filesIn.set(folder, [file])
+    const item: TreeFile = { file, kind: fileKind(path, slash) }
+    if (list) list.push(item)
+    else filesIn.set(folder, [item])
     for (let child = folder; child !== '' && !folders.has(child); child = folderOf(child)) {
       folders.add(child)
       const parent = folderOf(child)
@@ -139,28 +160,20 @@ export function buildPageTree(entries: readonly ArchiveText[]): ImportTreeNode[]
       else foldersIn.set(parent, [child])
     }
   }
-  // Sub-folders in the order their first file appears.
-  const firstSeen = new Map<string, number>()
-  files.forEach((file, i) => {
-    for (let f = folderOf(file.path); f !== '' && !firstSeen.has(f); f = folderOf(f)) firstSeen.set(f, i)
-  })
-  for (const list of foldersIn.values())
-    list.sort((a, b) => (firstSeen.get(a) ?? 0) - (firstSeen.get(b) ?? 0))
 
   const pagesOf = (folder: string): ImportTreeNode[] => {
     const here = filesIn.get(folder) ?? []
-    const paths = new Set(here.map((f) => f.path))
     const nodes: ImportTreeNode[] = []
     const claimed = new Set<string>()
-    for (const file of here) {
-      const kind = /\.(md|csv)$/i.exec(file.path)?.[1]?.toLowerCase()
+    let paths: Set<string> | null = null
+    for (const { file, kind } of here) {
       if (kind === 'md') {
         const base = baseOf(file.path)
         claimed.add(base)
         const title = titleOf(file.path)
         const inside = filesIn.get(base)
         const childPaths = inside
-          ? new Set(inside.filter((f) => pageFile.test(f.path)).map((f) => f.path))
+          ? new Set(inside.filter((f) => f.kind === 'md' || f.kind === 'csv').map((f) => f.file.path))
           : noPaths
         const images: string[] = []
         const body = cleanPageBody(file.text ?? '', title, folder, childPaths, images)
@@ -169,6 +182,7 @@ export function buildPageTree(entries: readonly ArchiveText[]): ImportTreeNode[]
         const base = baseOf(file.path)
         claimed.add(base)
         const isAll = /_all\.csv$/i.test(file.path)
+        paths ??= new Set(here.map((f) => f.file.path))
         if (!isAll && paths.has(`${base}_all.csv`)) continue
         nodes.push({
           kind: 'table',
@@ -180,7 +194,7 @@ export function buildPageTree(entries: readonly ArchiveText[]): ImportTreeNode[]
     }
     for (const sub of foldersIn.get(folder) ?? []) {
       if (claimed.has(sub)) continue
-      const images = (filesIn.get(sub) ?? []).filter((f) => isPicturePath(f.path)).map((f) => f.path)
+      const images = (filesIn.get(sub) ?? []).filter((f) => f.kind === 'picture').map((f) => f.file.path)
       const children = pagesOf(sub)
       if (images.length > 0 || children.length > 0) {
         nodes.push({ kind: 'page', title: titleOf(sub), body: '', images, children })
