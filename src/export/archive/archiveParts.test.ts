@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { card } from '../../model/testing/fixtures'
-import type { Element } from '../../model/types'
 import { buildPageTree, cleanPageBody, isPicturePath, mimeOf, resolveTarget, titleOf } from './pageTree'
 import { parseCsv } from './parseCsv'
 import { TileLayout } from './tileLayout'
@@ -114,27 +112,19 @@ describe('buildPageTree', () => {
 
 describe('TileLayout', () => {
   it('puts the ninth tile at (4, 20) and the first block at y 38, wrapping wide blocks at 112', () => {
-    const out: Element[] = []
-    const layout = new TileLayout(out)
-    for (let i = 0; i < 9; i++) layout.tile(card(`t${i}`))
-    layout.block(card('b1', { content: { width: 60 } }), 10)
-    layout.block(card('b2'), 5)
-    layout.block(card('b3'), 7)
-    layout.finish()
-    expect(out.map((el) => [el.id, el.x, el.y, el.order])).toEqual([
-      ...Array.from({ length: 8 }, (_, i) => [`t${i}`, 4 + i * 12, 4, i + 1]),
-      ['t8', 4, 20, 9],
-      ['b1', 4, 38, 10],
-      ['b2', 66, 38, 11],
-      ['b3', 4, 50, 12],
+    const layout = new TileLayout(9)
+    const tiles = Array.from({ length: 9 }, () => layout.tile())
+    const blocks = [layout.block(60, 10), layout.block(34, 5), layout.block(34, 7)]
+    expect([...tiles, ...blocks].map((p) => [p.x, p.y, p.order])).toEqual([
+      ...Array.from({ length: 8 }, (_, i) => [4 + i * 12, 4, i + 1]),
+      [4, 20, 9],
+      [4, 38, 10],
+      [66, 38, 11],
+      [4, 50, 12],
     ])
   })
 
   it('starts blocks at y 4 with no tiles', () => {
-    const out: Element[] = []
-    const layout = new TileLayout(out)
-    layout.block(card('b'), 3)
-    layout.finish()
-    expect(out[0]).toMatchObject({ x: 4, y: 4, order: 1 })
+    expect(new TileLayout(0).block(34, 3)).toEqual({ x: 4, y: 4, order: 1 })
   })
 })
