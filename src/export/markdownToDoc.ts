@@ -121,20 +121,23 @@ export function blockLineOf(line: string): BlockLine {
 }
 
 /**
- * One paragraph of lines with a hard break between each pair. The two spaces that mark a hard break are
- * taken off again, so that written text reads back unchanged; other trailing spaces are kept.
+ * One paragraph of the lines from `from` up to `to`, with a hard break between each pair. The two spaces
+ * that mark a hard break are taken off again, so that written text reads back unchanged; other trailing
+ * spaces are kept.
  */
-function paragraph(lines: readonly string[]): RichTextNode {
-  const content: RichTextNode[] = []
-  for (let i = 0; i < lines.length; i++) {
-    const line = lines[i] ?? ''
-    if (i > 0) content.push({ type: 'hardBreak' })
-    content.push(
-      ...parseInlineMarkdown(i < lines.length - 1 && line.endsWith('  ') ? line.slice(0, -2) : line),
-    )
+function paragraph(lines: readonly string[], from = 0, to = lines.length): RichTextNode {
+  // The inline reader's nodes are merged already: one line needs no second pass, nor a copy.
+  if (to - from === 1) {
+    const content = parseInlineMarkdown(lines[from] ?? '')
+    return content.length > 0 ? { type: 'paragraph', content } : { type: 'paragraph' }
   }
-  // The inline reader's nodes are merged already: one line needs no second pass.
-  const merged = lines.length === 1 ? content : mergeTextNodes(content)
+  const content: RichTextNode[] = []
+  for (let i = from; i < to; i++) {
+    const line = lines[i] ?? ''
+    if (i > from) content.push({ type: 'hardBreak' })
+    content.push(...parseInlineMarkdown(i < to - 1 && line.endsWith('  ') ? line.slice(0, -2) : line))
+  }
+  const merged = mergeTextNodes(content)
   return merged.length > 0 ? { type: 'paragraph', content: merged } : { type: 'paragraph' }
 }
 
@@ -167,11 +170,8 @@ const isListLine = (line: BlockLine): line is ListLine =>
 export function markdownToDoc(markdown: string): RichTextDoc {
   const lines = (markdown.includes('\r') ? markdown.replace(/\r\n?/g, '\n') : markdown).split('\n')
   const blocks: RichTextNode[] = []
-  let para: string[] = []
-  const endParagraph = (): void => {
-    if (para.length > 0) blocks.push(paragraph(para))
-    para = []
-  }
+  // The paragraph being read runs from this line to the current one.
+  let paraFrom = -1
 
   // The kind of the line at `i` when the list before it already looked at it.
   let known: BlockLine | null = null
@@ -180,11 +180,12 @@ export function markdownToDoc(markdown: string): RichTextDoc {
     const kind: BlockLine = known ?? blockLineOf(line)
     known = null
     if (kind.kind === 'text') {
-      para.push(line)
+      if (paraFrom < 0) paraFrom = i
       i++
       continue
     }
-    endParagraph()
+    if (paraFrom >= 0) blocks.push(paragraph(lines, paraFrom, i))
+    paraFrom = -1
     i++
     if (kind.kind === 'fence') {
       const code: string[] = []
@@ -230,6 +231,7 @@ export function markdownToDoc(markdown: string): RichTextDoc {
       blocks.push(listBlock(kind.kind, items, checked))
     }
   }
-  endParagraph()
-  return { type: 'doc', content: blocks.length > 0 ? blocks : [{ type: 'paragraph' }] }
+  if (paraFrom >= 0) blocks.push(paragraph(lines, paraFrom, lines.length))
+  // A copy of its own length: the document is kept, the list grown by pushing has room to spare.
+  return { type: 'doc', content: blocks.length > 0 ? blocks.slice() : [{ type: 'paragraph' }] }
 }
