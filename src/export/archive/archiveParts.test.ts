@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { buildPageTree, cleanPageBody, isPicturePath, mimeOf, resolveTarget, titleOf } from './pageTree'
+import {
+  baseOf,
+  buildPageTree,
+  cleanPageBody,
+  isPicturePath,
+  mimeOf,
+  resolveTarget,
+  titleOf,
+} from './pageTree'
 import { parseCsv } from './parseCsv'
 import { TileLayout } from './tileLayout'
 
@@ -34,8 +42,22 @@ describe('names and bodies', () => {
     [`dir/Folder ${hex}`, 'Folder'],
     [` ${hex}.md`, ` ${hex}.md`],
     ['Notes.MD', 'Notes'],
+    [`Plan ${hex.toUpperCase()}.md`, 'Plan'],
+    [`Plan ${hex.slice(1)}.md`, `Plan ${hex.slice(1)}`],
+    [`Plan_${hex}.md`, `Plan_${hex}`],
+    ['a.md/Notes', 'Notes'],
   ])('titles %s as %s', (path, title) => {
     expect(titleOf(path)).toBe(title)
+  })
+
+  it.each([
+    ['dir/Tasks_all.csv', 'dir/Tasks'],
+    ['dir/Tasks_all', 'dir/Tasks'],
+    ['dir/Plan.MD', 'dir/Plan'],
+    ['dir.md/Plan', 'dir.md/Plan'],
+    ['dir/Plan.mdx', 'dir/Plan.mdx'],
+  ])('takes %s to the base %s', (path, base) => {
+    expect(baseOf(path)).toBe(base)
   })
 
   it.each([

@@ -39,19 +39,35 @@ export const mimeOf = (path: string): string =>
 
 const pageFile = /\.(md|csv)$/i
 
+/** Where the name of a page file ends: before ".md" or ".csv" (in any case) and a "_all" before it. */
+function stemEnd(path: string): number {
+  const dot = path.lastIndexOf('.')
+  const extension = dot < 0 || path.length - dot > 4 ? '' : path.slice(dot + 1).toLowerCase()
+  const end = extension === 'md' || extension === 'csv' ? dot : path.length
+  return path.endsWith('_all', end) ? end - 4 : end
+}
+
 /** The path without ".md" or ".csv" and without a trailing "_all". */
-export const baseOf = (path: string): string => path.replace(pageFile, '').replace(/_all$/, '')
+export const baseOf = (path: string): string => path.slice(0, stemEnd(path))
+
+const isHex = (code: number) =>
+  (code >= 0x30 && code <= 0x39) || (code >= 0x61 && code <= 0x66) || (code >= 0x41 && code <= 0x46)
+
+/** Whether the name ends in a blank and the app's page id of 32 hex digits. */
+function endsInPageId(name: string): boolean {
+  const from = name.length - 32
+  if (from < 1 || name.charCodeAt(from - 1) !== 0x20) return false
+  for (let i = from; i < name.length; i++) if (!isHex(name.charCodeAt(i))) return false
+  return true
+}
 
 /** The last segment without its extension, "_all" and the app's page id; the segment when that is all. */
 export function titleOf(path: string): string {
-  const segment = path.slice(path.lastIndexOf('/') + 1)
-  const name = segment.replace(pageFile, '').replace(/_all$/, '')
-  // The id is looked for in the last 33 characters only: over the whole name the pattern retries at every blank.
-  const title = (pageId.test(name.slice(-33)) ? name.slice(0, -33) : name).trim()
-  return title === '' ? segment : title
+  const start = path.lastIndexOf('/') + 1
+  const name = path.slice(start, stemEnd(path))
+  const title = (endsInPageId(name) ? name.slice(0, -33) : name).trim()
+  return title === '' ? path.slice(start) : title
 }
-
-const pageId = /^ [0-9a-f]{32}$/i
 
 const folderOf = (path: string): string => {
   const slash = path.lastIndexOf('/')
