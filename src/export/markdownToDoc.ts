@@ -77,6 +77,18 @@ function quoteOf(line: string): ListLine | null {
   return quote ? { kind: 'quote', text: quote[1] ?? '', checked: false, indent: 0 } : null
 }
 
+/**
+ * The bullet of the most common form, marker, one space and text that opens with neither a blank, a
+ * task box nor the marker again, so it can be no rule and no task; null when the line is not of it.
+ */
+function plainBulletOf(line: string, marker: number): ListLine | null {
+  const next = line.charCodeAt(2)
+  if (line.charCodeAt(1) !== 0x20 || !(next > 0x20) || next === marker || next === 0x5b) return null
+  // The bullet pattern's text holds no line separator.
+  if (line.includes('\u2028') || line.includes('\u2029')) return null
+  return { kind: 'bullet', text: line.slice(2), checked: false, indent: 2 }
+}
+
 /** The line tried against every block pattern in the reader's order. */
 export function blockLineByPatterns(line: string): BlockLine {
   if (!mayOpenBlock.test(line)) return textLine
@@ -108,9 +120,9 @@ export function blockLineOf(line: string): BlockLine {
       return headingOf(line) ?? textLine
     case 0x2d: // -
     case 0x2a: // *
-      return ruleLine.test(line) ? rule : (taskOrBulletOf(line) ?? textLine)
+      return plainBulletOf(line, first) ?? (ruleLine.test(line) ? rule : (taskOrBulletOf(line) ?? textLine))
     case 0x2b: // +
-      return taskOrBulletOf(line) ?? textLine
+      return plainBulletOf(line, first) ?? taskOrBulletOf(line) ?? textLine
     case 0x5f: // _
       return ruleLine.test(line) ? rule : textLine
     case 0x3e: // >
