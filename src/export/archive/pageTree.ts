@@ -134,7 +134,7 @@ const noPaths: ReadonlySet<string> = new Set()
 
 type FileKind = 'md' | 'csv' | 'picture' | null
 
-/** What a file of the folder `slash` ends is to the tree, from its extension in any case. */
+/** What a file is to the tree, by its extension in any case; its folder ends at `slash`. */
 function fileKind(path: string, slash: number): FileKind {
   const dot = path.lastIndexOf('.')
   if (dot <= slash) return null
