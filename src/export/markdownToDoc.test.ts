@@ -1,6 +1,7 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { RichTextNode } from '../model/types'
-import { markdownToDoc } from './markdownToDoc'
+import { blockLineByPatterns, blockLineOf, markdownToDoc } from './markdownToDoc'
 import { inlineMarkdownNodes, parseInlineMarkdown } from './parseInlineMarkdown'
 import {
   br,
@@ -51,6 +52,11 @@ describe('reading Markdown blocks', () => {
     ],
     ['indentation does not nest', '- a\n  - b', [bullets(li(p('a')), li(p('b')))]],
     [
+      'a line of markers inside a list is one more item, after a blank line a rule',
+      '- a\n- - -\n* * *\n\n* * *',
+      [bullets(li(p('a')), li(p('- -')), li(p('* *'))), rule],
+    ],
+    [
       'an indented plain line continues the item',
       '- a  \n  b\n- c',
       [bullets(li(p('a', br, 'b')), li(p('c')))],
@@ -75,6 +81,23 @@ describe('reading Markdown blocks', () => {
   ]
   it.each(cases)('%s', (_name, md, blocks) => {
     expect(markdownToDoc(md)).toEqual(doc(...blocks))
+  })
+})
+
+describe('telling the kind of a line', () => {
+  // Lines made of what opens blocks, blanks of every sort and plain text.
+  const piece = fc.constantFrom(
+    ...['-', '*', '+', '_', '#', '>', '`', '~', '1', '.', ')', '[', ']', 'x', 'X', 'a', '\\'],
+    ...[' ', '\t', '\u00a0', '\u2028', '\ufeff', '\u0085', 'é'],
+  )
+  it('finds by the first character what trying every pattern in order finds', () => {
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
+        const line = pieces.join('')
+        expect(blockLineOf(line)).toEqual(blockLineByPatterns(line))
+      }),
+      { numRuns: 5000 },
+    )
   })
 })
 

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { card } from '../../model/testing/fixtures'
-import type { Element } from '../../model/types'
-import { buildPageTree, cleanPageBody, resolveTarget, titleOf } from './pageTree'
+import {
+  baseOf,
+  buildPageTree,
+  cleanPageBody,
+  isPicturePath,
+  mimeOf,
+  resolveTarget,
+  titleOf,
+} from './pageTree'
 import { parseCsv } from './parseCsv'
 import { TileLayout } from './tileLayout'
 
@@ -36,8 +42,33 @@ describe('names and bodies', () => {
     [`dir/Folder ${hex}`, 'Folder'],
     [` ${hex}.md`, ` ${hex}.md`],
     ['Notes.MD', 'Notes'],
+    [`Plan ${hex.toUpperCase()}.md`, 'Plan'],
+    [`Plan ${hex.slice(1)}.md`, `Plan ${hex.slice(1)}`],
+    [`Plan_${hex}.md`, `Plan_${hex}`],
+    ['a.md/Notes', 'Notes'],
   ])('titles %s as %s', (path, title) => {
     expect(titleOf(path)).toBe(title)
+  })
+
+  it.each([
+    ['dir/Tasks_all.csv', 'dir/Tasks'],
+    ['dir/Tasks_all', 'dir/Tasks'],
+    ['dir/Plan.MD', 'dir/Plan'],
+    ['dir.md/Plan', 'dir.md/Plan'],
+    ['dir/Plan.mdx', 'dir/Plan.mdx'],
+  ])('takes %s to the base %s', (path, base) => {
+    expect(baseOf(path)).toBe(base)
+  })
+
+  it.each([
+    ['dir/pic.PNG', 'image/png'],
+    ['a.b/photo.jpeg', 'image/jpeg'],
+    ['notes.md', null],
+    ['odd.constructor', null],
+    ['odd.__proto__', null],
+    ['png', null],
+  ])('takes %s as a picture of type %s', (path, type) => {
+    expect([isPicturePath(path), mimeOf(path)]).toEqual([type !== null, type ?? 'application/octet-stream'])
   })
 
   it.each([
@@ -103,27 +134,19 @@ describe('buildPageTree', () => {
 
 describe('TileLayout', () => {
   it('puts the ninth tile at (4, 20) and the first block at y 38, wrapping wide blocks at 112', () => {
-    const out: Element[] = []
-    const layout = new TileLayout(out)
-    for (let i = 0; i < 9; i++) layout.tile(card(`t${i}`))
-    layout.block(card('b1', { content: { width: 60 } }), 10)
-    layout.block(card('b2'), 5)
-    layout.block(card('b3'), 7)
-    layout.finish()
-    expect(out.map((el) => [el.id, el.x, el.y, el.order])).toEqual([
-      ...Array.from({ length: 8 }, (_, i) => [`t${i}`, 4 + i * 12, 4, i + 1]),
-      ['t8', 4, 20, 9],
-      ['b1', 4, 38, 10],
-      ['b2', 66, 38, 11],
-      ['b3', 4, 50, 12],
+    const layout = new TileLayout(9)
+    const tiles = Array.from({ length: 9 }, () => layout.tile())
+    const blocks = [layout.block(60, 10), layout.block(34, 5), layout.block(34, 7)]
+    expect([...tiles, ...blocks].map((p) => [p.x, p.y, p.order])).toEqual([
+      ...Array.from({ length: 8 }, (_, i) => [4 + i * 12, 4, i + 1]),
+      [4, 20, 9],
+      [4, 38, 10],
+      [66, 38, 11],
+      [4, 50, 12],
     ])
   })
 
   it('starts blocks at y 4 with no tiles', () => {
-    const out: Element[] = []
-    const layout = new TileLayout(out)
-    layout.block(card('b'), 3)
-    layout.finish()
-    expect(out[0]).toMatchObject({ x: 4, y: 4, order: 1 })
+    expect(new TileLayout(0).block(34, 3)).toEqual({ x: 4, y: 4, order: 1 })
   })
 })

@@ -4,13 +4,14 @@ import { newElement } from '../../model/operations/createElement'
 import { ElementStore } from '../../model/store/ElementStore'
 import { maxOrder } from '../../model/tree/siblingLists'
 import { liveChildren } from '../../model/tree/treeQueries'
-import type { Element, MediaRef, Point, TableCell } from '../../model/types'
+import type { Element, ElementId, MediaRef, Point, TableCell } from '../../model/types'
 import { storeMediaFile } from '../../sync/mediaStore'
 import { markdownToDoc } from '../markdownToDoc'
 import { assertCanImport, commitImport } from './importCommit'
 import { buildPageTree, mimeOf, type ImportTreeNode } from './pageTree'
 import { readZipEntries } from './readZipEntries'
-import { TileLayout } from './tileLayout'
+import { importRecord } from './importRecord'
+import { TileLayout, type TilePlace } from './tileLayout'
 
 const maxRows = 300
 const maxColumns = 16
@@ -76,47 +77,47 @@ function buildBoards(
   pictures: ReadonlyMap<string, MediaRef>,
 ) {
   const out: Element[] = [root]
-  const documentOf = (parentId: string, title: string, body: string) =>
-    newElement('DOCUMENT', { parentId, content: { title, textContent: markdownToDoc(body) } })
+  const now = Date.now()
+  const documentAt = (parentId: ElementId, place: TilePlace, title: string, body: string) =>
+    out.push(importRecord('DOCUMENT', parentId, place, { title, textContent: markdownToDoc(body) }, now))
+  const boardAt = (parentId: ElementId, place: TilePlace, title: string) => {
+    const board = importRecord('BOARD', parentId, place, { title }, now)
+    out.push(board)
+    return board.id
+  }
   const fill = (
-    board: Element,
+    boardId: ElementId,
     nodes: readonly ImportTreeNode[],
     page?: Extract<ImportTreeNode, { kind: 'page' }>,
     rows?: readonly string[][],
   ) => {
-    const layout = new TileLayout(out)
-    if (page && page.body !== '') layout.tile(documentOf(board.id, page.title, page.body))
+    const withBody = page !== undefined && page.body !== ''
+    const layout = new TileLayout(nodes.length + (withBody ? 1 : 0))
+    if (withBody) documentAt(boardId, layout.tile(), page.title, page.body)
     if (rows) {
       const { cells, columns } = tableOf(rows)
       const width = Math.min(120, Math.max(40, columns * 14))
-      layout.block(
-        newElement('TABLE', { parentId: board.id, content: { table: { cells }, width } }),
-        cells.length * 4 + 2,
-      )
+      const place = layout.block(width, cells.length * 4 + 2)
+      out.push(importRecord('TABLE', boardId, place, { table: { cells }, width }, now))
     }
     for (const path of page?.images ?? []) {
       const image = pictures.get(path)
       if (!image) continue
       const ratio = image.width && image.height ? image.height / image.width : 0.75
-      layout.block(
-        newElement('IMAGE', { parentId: board.id, content: { image, width: pictureWidth } }),
-        Math.round(pictureWidth * ratio) + 1,
-      )
+      const place = layout.block(pictureWidth, Math.round(pictureWidth * ratio) + 1)
+      out.push(importRecord('IMAGE', boardId, place, { image, width: pictureWidth }, now))
     }
     for (const node of nodes) {
       if (node.kind === 'table') {
-        const inner = layout.tile(newElement('BOARD', { parentId: board.id, content: { title: node.title } }))
-        fill(inner, node.pages, undefined, node.rows)
+        fill(boardAt(boardId, layout.tile(), node.title), node.pages, undefined, node.rows)
       } else if (node.children.length === 0 && node.images.length === 0) {
-        layout.tile(documentOf(board.id, node.title, node.body))
+        documentAt(boardId, layout.tile(), node.title, node.body)
       } else {
-        const inner = layout.tile(newElement('BOARD', { parentId: board.id, content: { title: node.title } }))
-        fill(inner, node.children, node)
+        fill(boardAt(boardId, layout.tile(), node.title), node.children, node)
       }
     }
-    layout.finish()
   }
-  fill(root, tree)
+  fill(root.id, tree)
   return out
 }
 

@@ -120,6 +120,30 @@ describe('openArchive', () => {
     expect(direct.length).toBeGreaterThan(0)
   })
 
+  it('reads texts as text, one after another through one buffer, as their bytes read', () => {
+    const zip = lyingAboutSize(
+      zipOf({
+        'long.md': 'x'.repeat(70_000),
+        'short.md': 'yz',
+        'lie.md': 'a'.repeat(5000),
+        'pic.png': zeros(10),
+        'empty.md': '',
+        'ü.md': 'ünï',
+      }),
+      'lie.md',
+      10,
+    )
+    const isText = (path: string) => path.endsWith('.md')
+    const asBytes = openArchive(zip, readAll).map((e) =>
+      isText(e.path) ? [e.path, text(e.bytes), undefined] : [e.path, undefined, e.bytes],
+    )
+    expect(asBytes.filter(([, t]) => t !== undefined)).toHaveLength(4)
+    for (const read of [zip, inFront(zip)]) {
+      const entries = openArchive(read, readAll, newArchiveBudget(), isText)
+      expect(entries.map((e) => [e.path, e.text, e.bytes])).toEqual(asBytes)
+    }
+  })
+
   it('reads a Latin-1 name as Latin-1', () => {
     expect(openArchive(latin1Named(), readAll).map((e) => e.path)).toEqual(['café.md'])
   })

@@ -27,14 +27,36 @@ export const newArchiveBudget = (): ArchiveBudget => ({
   overflowed: false,
 })
 
-/** A file of the archive; `bytes` only when it was asked for and stayed within its limits. */
+/**
+ * A file of the archive; `bytes` (or `text`, for a file read as text) only when it was asked for and
+ * stayed within its limits.
+ */
 export interface ArchiveEntry {
   path: string
   bytes?: Uint8Array
+  text?: string
 }
 
 /** The most bytes an entry may inflate to, or null to leave it unread. */
 export type EntryLimit = (path: string) => number | null
+
+/** Whether an entry that is read is wanted as UTF-8 text rather than bytes. */
+export type EntryIsText = (path: string) => boolean
+
+const utf8 = new TextDecoder()
+
+// Texts are inflated into one buffer that grows to the largest and decoded at once, so that thousands of
+// small pages do not each leave a buffer behind; pictures keep buffers of their own, they are stored.
+class TextBuffer {
+  private bytes = new Uint8Array(0)
+
+  /** A view of at least `length` bytes, valid until the next call. */
+  take(length: number): Uint8Array {
+    if (this.bytes.length < length)
+      this.bytes = new Uint8Array(Math.max(length, 2 * this.bytes.length, 65536))
+    return this.bytes.subarray(0, length)
+  }
+}
 
 const unsafePath = /(^|[\\/])\.\.([\\/]|$)|^[\\/]|^[A-Za-z]:/
 
@@ -161,8 +183,16 @@ function admit(name: string, budget: ArchiveBudget, entries: ArchiveEntry[]): Ar
   return entry
 }
 
-/** The entry's bytes within its limit, the ratio and the budget, or undefined. */
-function readEntry(data: Uint8Array, record: DirectoryEntry, budget: ArchiveBudget): Uint8Array | undefined {
+/**
+ * The entry's bytes within its limit, the ratio and the budget, or undefined; inflated into `buffer` when
+ * one is given, else into a buffer of their own.
+ */
+function readEntry(
+  data: Uint8Array,
+  record: DirectoryEntry,
+  budget: ArchiveBudget,
+  buffer: TextBuffer | null,
+): Uint8Array | undefined {
   const { method, start, compressed, declared } = record
   const raw = data.subarray(start, start + compressed)
   let bytes: Uint8Array
@@ -171,8 +201,10 @@ function readEntry(data: Uint8Array, record: DirectoryEntry, budget: ArchiveBudg
     bytes = raw
   } else if (method === 8) {
     if (declared > archiveLimits.ratioFrom && declared > compressed * archiveLimits.ratio) return undefined
+    // One byte more than declared shows a lie without ever holding more.
+    const out = buffer ? buffer.take(declared + 1) : new Uint8Array(declared + 1)
     try {
-      bytes = inflateSync(raw, { out: new Uint8Array(declared + 1) })
+      bytes = inflateSync(raw, { out })
     } catch {
       return undefined
     }
@@ -188,35 +220,44 @@ function readByDirectory(
   data: Uint8Array,
   records: readonly DirectoryEntry[],
   limitFor: EntryLimit,
+  isText: EntryIsText,
   budget: ArchiveBudget,
 ): ArchiveEntry[] {
   const entries: ArchiveEntry[] = []
+  const buffer = new TextBuffer()
   for (const record of records) {
     if (record.name.endsWith('/')) continue
     const entry = admit(record.name, budget, entries)
     if (!entry) continue
     const limit = limitFor(entry.path)
     if (limit === null || record.declared > limit || record.declared > budget.bytes) continue
-    entry.bytes = readEntry(data, record, budget)
+    if (isText(entry.path)) {
+      const bytes = readEntry(data, record, budget, buffer)
+      if (bytes) entry.text = utf8.decode(bytes)
+    } else {
+      entry.bytes = readEntry(data, record, budget, null)
+    }
   }
   return entries
 }
 
 /**
  * The files of a zip in archive order, folders and unsafe paths left out, each read when `limitFor`
- * asks for it. An entry past its limit, the ratio or the budget, or that fails to inflate, comes
- * without bytes. Throws `exportMenu.invalidZip` when the data is not a whole zip.
+ * asks for it: as text when `isText` says so, else as bytes. An entry past its limit, the ratio or the
+ * budget, or that fails to inflate, comes without either. Throws `exportMenu.invalidZip` when the data
+ * is not a whole zip.
  */
 export function openArchive(
   data: Uint8Array,
   limitFor: EntryLimit,
   budget: ArchiveBudget = newArchiveBudget(),
+  isText: EntryIsText = () => false,
 ): ArchiveEntry[] {
   const end = endRecordAt(data)
   if (end < 0) throw new Error(currentTexts.exportMenu.invalidZip)
   const directory = directoryAt(data, end)
   const records = directory < 0 ? null : zipDirectory(data, directory, end, directory)
-  if (records) return readByDirectory(data, records, limitFor, budget)
+  if (records) return readByDirectory(data, records, limitFor, isText, budget)
   const entries: ArchiveEntry[] = []
   const open: EntryState[] = []
   const drop = (state: EntryState, file: UnzipFile) => {
@@ -253,7 +294,9 @@ export function openArchive(
       if (chunk.length > 0) state.chunks.push(chunk)
       if (final) {
         state.done = true
-        entry.bytes = joined(state.chunks, state.read)
+        const bytes = joined(state.chunks, state.read)
+        if (isText(entry.path)) entry.text = utf8.decode(bytes)
+        else entry.bytes = bytes
         state.chunks = []
       }
     }

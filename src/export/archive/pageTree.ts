@@ -12,17 +12,18 @@ export type ImportTreeNode =
   | { kind: 'page'; title: string; body: string; images: string[]; children: ImportTreeNode[] }
   | { kind: 'table'; title: string; rows: string[][]; pages: ImportTreeNode[] }
 
-const pictureTypes: Readonly<Record<string, string>> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  svg: 'image/svg+xml',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  avif: 'image/avif',
-}
+// A map, not an object: an extension such as "constructor" must not find what every object inherits.
+const pictureTypes: ReadonlyMap<string, string> = new Map([
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['gif', 'image/gif'],
+  ['webp', 'image/webp'],
+  ['svg', 'image/svg+xml'],
+  ['bmp', 'image/bmp'],
+  ['heic', 'image/heic'],
+  ['avif', 'image/avif'],
+])
 
 const extensionOf = (path: string): string => {
   const name = path.slice(path.lastIndexOf('/') + 1)
@@ -30,26 +31,43 @@ const extensionOf = (path: string): string => {
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
 }
 
-export const isPicturePath = (path: string): boolean => extensionOf(path) in pictureTypes
+export const isPicturePath = (path: string): boolean => pictureTypes.has(extensionOf(path))
 
 /** The MIME type a picture's extension stands for, else application/octet-stream. */
-export const mimeOf = (path: string): string => pictureTypes[extensionOf(path)] ?? 'application/octet-stream'
+export const mimeOf = (path: string): string =>
+  pictureTypes.get(extensionOf(path)) ?? 'application/octet-stream'
 
 const pageFile = /\.(md|csv)$/i
 
+/** Where the name of a page file ends: before ".md" or ".csv" (in any case) and a "_all" before it. */
+function stemEnd(path: string): number {
+  const dot = path.lastIndexOf('.')
+  const extension = dot < 0 || path.length - dot > 4 ? '' : path.slice(dot + 1).toLowerCase()
+  const end = extension === 'md' || extension === 'csv' ? dot : path.length
+  return path.endsWith('_all', end) ? end - 4 : end
+}
+
 /** The path without ".md" or ".csv" and without a trailing "_all". */
-export const baseOf = (path: string): string => path.replace(pageFile, '').replace(/_all$/, '')
+export const baseOf = (path: string): string => path.slice(0, stemEnd(path))
+
+const isHex = (code: number) =>
+  (code >= 0x30 && code <= 0x39) || (code >= 0x61 && code <= 0x66) || (code >= 0x41 && code <= 0x46)
+
+/** Whether the name ends in a blank and the app's page id of 32 hex digits. */
+function endsInPageId(name: string): boolean {
+  const from = name.length - 32
+  if (from < 1 || name.charCodeAt(from - 1) !== 0x20) return false
+  for (let i = from; i < name.length; i++) if (!isHex(name.charCodeAt(i))) return false
+  return true
+}
 
 /** The last segment without its extension, "_all" and the app's page id; the segment when that is all. */
 export function titleOf(path: string): string {
-  const segment = path.slice(path.lastIndexOf('/') + 1)
-  const name = segment.replace(pageFile, '').replace(/_all$/, '')
-  // The id is looked for in the last 33 characters only: over the whole name the pattern retries at every blank.
-  const title = (pageId.test(name.slice(-33)) ? name.slice(0, -33) : name).trim()
-  return title === '' ? segment : title
+  const start = path.lastIndexOf('/') + 1
+  const name = path.slice(start, stemEnd(path))
+  const title = (endsInPageId(name) ? name.slice(0, -33) : name).trim()
+  return title === '' ? path.slice(start) : title
 }
-
-const pageId = /^ [0-9a-f]{32}$/i
 
 const folderOf = (path: string): string => {
   const slash = path.lastIndexOf('/')
@@ -114,23 +132,42 @@ const normalised = (path: string): string =>
 
 const noPaths: ReadonlySet<string> = new Set()
 
+type FileKind = 'md' | 'csv' | 'picture' | null
+
+/** What a file is to the tree, by its extension in any case; its folder ends at `slash`. */
+function fileKind(path: string, slash: number): FileKind {
+  const dot = path.lastIndexOf('.')
+  if (dot <= slash) return null
+  const extension = path.slice(dot + 1).toLowerCase()
+  return extension === 'md' || extension === 'csv'
+    ? extension
+    : pictureTypes.has(extension)
+      ? 'picture'
+      : null
+}
+
+interface TreeFile {
+  file: ArchiveText
+  kind: FileKind
+}
+
 /** The pages and tables of the archive's entries, from its top. */
 export function buildPageTree(entries: readonly ArchiveText[]): ImportTreeNode[] {
-  const files: ArchiveText[] = []
-  for (const entry of entries) {
-    const path = normalised(entry.path)
-    const name = path.slice(path.lastIndexOf('/') + 1)
-    if (path.endsWith('/') || name === '' || name.startsWith('.')) continue
-    files.push(path === entry.path ? entry : { ...entry, path })
-  }
-  const filesIn = new Map<string, ArchiveText[]>()
+  // Files by folder, and sub-folders by folder in the order their first file appears: each is listed
+  // when the walk up from a file first meets it.
+  const filesIn = new Map<string, TreeFile[]>()
   const foldersIn = new Map<string, string[]>()
   const folders = new Set<string>()
-  for (const file of files) {
-    const folder = folderOf(file.path)
+  for (const entry of entries) {
+    const path = normalised(entry.path)
+    const slash = path.lastIndexOf('/')
+    if (slash === path.length - 1 || path.charCodeAt(slash + 1) === 0x2e) continue
+    const folder = slash < 0 ? '' : path.slice(0, slash)
+    const file = path === entry.path ? entry : { ...entry, path }
     const list = filesIn.get(folder)
-    if (list) list.push(file)
-    else filesIn.set(folder, [file])
+    const item: TreeFile = { file, kind: fileKind(path, slash) }
+    if (list) list.push(item)
+    else filesIn.set(folder, [item])
     for (let child = folder; child !== '' && !folders.has(child); child = folderOf(child)) {
       folders.add(child)
       const parent = folderOf(child)
@@ -139,28 +176,20 @@ export function buildPageTree(entries: readonly ArchiveText[]): ImportTreeNode[]
       else foldersIn.set(parent, [child])
     }
   }
-  // Sub-folders in the order their first file appears.
-  const firstSeen = new Map<string, number>()
-  files.forEach((file, i) => {
-    for (let f = folderOf(file.path); f !== '' && !firstSeen.has(f); f = folderOf(f)) firstSeen.set(f, i)
-  })
-  for (const list of foldersIn.values())
-    list.sort((a, b) => (firstSeen.get(a) ?? 0) - (firstSeen.get(b) ?? 0))
 
   const pagesOf = (folder: string): ImportTreeNode[] => {
     const here = filesIn.get(folder) ?? []
-    const paths = new Set(here.map((f) => f.path))
     const nodes: ImportTreeNode[] = []
     const claimed = new Set<string>()
-    for (const file of here) {
-      const kind = /\.(md|csv)$/i.exec(file.path)?.[1]?.toLowerCase()
+    let paths: Set<string> | null = null
+    for (const { file, kind } of here) {
       if (kind === 'md') {
         const base = baseOf(file.path)
         claimed.add(base)
         const title = titleOf(file.path)
         const inside = filesIn.get(base)
         const childPaths = inside
-          ? new Set(inside.filter((f) => pageFile.test(f.path)).map((f) => f.path))
+          ? new Set(inside.filter((f) => f.kind === 'md' || f.kind === 'csv').map((f) => f.file.path))
           : noPaths
         const images: string[] = []
         const body = cleanPageBody(file.text ?? '', title, folder, childPaths, images)
@@ -169,6 +198,7 @@ export function buildPageTree(entries: readonly ArchiveText[]): ImportTreeNode[]
         const base = baseOf(file.path)
         claimed.add(base)
         const isAll = /_all\.csv$/i.test(file.path)
+        paths ??= new Set(here.map((f) => f.file.path))
         if (!isAll && paths.has(`${base}_all.csv`)) continue
         nodes.push({
           kind: 'table',
@@ -180,7 +210,7 @@ export function buildPageTree(entries: readonly ArchiveText[]): ImportTreeNode[]
     }
     for (const sub of foldersIn.get(folder) ?? []) {
       if (claimed.has(sub)) continue
-      const images = (filesIn.get(sub) ?? []).filter((f) => isPicturePath(f.path)).map((f) => f.path)
+      const images = (filesIn.get(sub) ?? []).filter((f) => f.kind === 'picture').map((f) => f.file.path)
       const children = pagesOf(sub)
       if (images.length > 0 || children.length > 0) {
         nodes.push({ kind: 'page', title: titleOf(sub), body: '', images, children })

@@ -39,11 +39,10 @@ export function readZipEntries(
         : opensZips && isZip(path)
           ? importLimits.zipBytes
           : null
-  const decoder = new TextDecoder()
-  for (const entry of openArchive(data, limitFor, budget)) {
+  for (const entry of openArchive(data, limitFor, budget, isText)) {
     const { path, bytes } = entry
     if (isText(path)) {
-      if (bytes) into.entries.push({ path, text: decoder.decode(bytes) })
+      if (entry.text !== undefined) into.entries.push(entry)
       continue
     }
     if (bytes && opensZips && isZip(path)) {
