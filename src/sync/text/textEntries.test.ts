@@ -21,7 +21,7 @@ import {
   type TextEntry,
   type TextEntryContext,
 } from './textEntries'
-import { remoteOrigin } from './textOrigins'
+import { liveOrigin, remoteOrigin } from './textOrigins'
 import type { TextRecord } from './textRecord'
 import { TextRecordStore, type TextMarkList } from './TextRecordStore'
 import { setTextExtensions } from './textSchema'
@@ -125,6 +125,48 @@ describe('saving typed text', () => {
       docText({ type: 'doc', content: [block] }),
     )
     expect(blocks).toEqual(['one!', 'two, edited'])
+  })
+
+  it('keeps unsaved typing and a live edit through an outside change after many saves', async () => {
+    const entry = openCard(
+      card('c', {
+        content: { textContent: { type: 'doc', content: [...doc('one').content!, ...doc('two').content!] } },
+      }),
+    )
+    entry.refs = 1 // an editor holds it open
+    let live = new Uint8Array()
+    for (let i = 0; i < 40; i++) {
+      if (i === 36) {
+        const peer = new Y.Doc()
+        Y.applyUpdate(peer, Y.encodeStateAsUpdate(entry.ydoc))
+        const before = Y.encodeStateVector(peer)
+        ;((peer.getXmlFragment('textContent').get(1) as Y.XmlElement).get(0) as Y.XmlText).insert(0, '>')
+        live = Y.encodeStateAsUpdate(peer, before)
+        Y.applyUpdate(entry.ydoc, live, liveOrigin)
+      }
+      typeText(entry, 'a')
+      await vi.advanceTimersByTimeAsync(400)
+    }
+    typeText(entry, '!')
+    const el = current('c')
+    const typed = `one${'a'.repeat(40)}`
+    const outside = {
+      type: 'doc' as const,
+      content: [...doc(typed).content!, ...doc('>two, edited').content!],
+    }
+    commitChanges([{ id: 'c', before: el, after: edited(el, { content: { textContent: outside } }) }])
+    await vi.advanceTimersByTimeAsync(400)
+    const blocks = (current('c').content.textContent as RichTextDoc).content!.map((block) =>
+      docText({ type: 'doc', content: [block] }),
+    )
+    expect(blocks).toEqual([`${typed}!`, '>two, edited'])
+    // The stored updates and the live edit together are the whole text.
+    const replay = new Y.Doc()
+    for (const update of records.get('c')!.pending) Y.applyUpdate(replay, update)
+    Y.applyUpdate(replay, live)
+    expect(replay.getXmlFragment('textContent').toJSON()).toBe(
+      entry.ydoc.getXmlFragment('textContent').toJSON(),
+    )
   })
 
   it('holds saving for 5 s after a remote text the document has not seen, unless forced', async () => {
