@@ -107,6 +107,30 @@ describe('saving typed text', () => {
     expect([textOfCard(), undoSteps()]).toEqual(['>Replaced', 2])
   })
 
+  it.each<[string, number[], number]>([
+    ['one key is saved 300 ms after it', [0], 300],
+    ['a burst is saved 300 ms after its last key', [0, 250, 500, 520], 820],
+  ])('%s', async (_name, keysAtMs, savedAtMs) => {
+    const entry = openCard()
+    const start = Date.now()
+    for (const [i, atMs] of keysAtMs.entries()) {
+      await vi.advanceTimersByTimeAsync(atMs - (Date.now() - start))
+      typeText(entry, String(i))
+    }
+    await vi.advanceTimersByTimeAsync(savedAtMs - 1 - (Date.now() - start))
+    expect(textOfCard()).toBe('Hi')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(textOfCard()).toBe(`Hi${keysAtMs.map((_, i) => i).join('')}`)
+  })
+
+  it('saves a pause in typing on time when the clock is set back an hour meanwhile', async () => {
+    const entry = openCard()
+    typeText(entry, '!')
+    ctx.now = () => Date.now() - 3_600_000
+    await vi.advanceTimersByTimeAsync(300)
+    expect(textOfCard()).toBe('Hi!')
+  })
+
   it('keeps unsaved typing when the text is changed outside meanwhile', async () => {
     const entry = openCard(
       card('c', {

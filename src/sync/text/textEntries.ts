@@ -48,6 +48,8 @@ export interface TextEntry {
   history: boolean
   dead: boolean
   saveTimer: ReturnType<typeof setTimeout> | null
+  /** When the document last changed (the context's clock), for the save that follows a pause. */
+  changedAt: number
   dropTimer: ReturnType<typeof setTimeout> | null
   /** Changes made here and not yet appended to the record. */
   unsent: TextChanges
@@ -117,6 +119,7 @@ export function createTextEntry(id: string, ydoc: Y.Doc, seen: RichTextDoc | und
     history: false,
     dead: false,
     saveTimer: null,
+    changedAt: 0,
     dropTimer: null,
     unsent: new TextChanges(),
     seed: null,
@@ -134,10 +137,20 @@ export function createTextEntry(id: string, ydoc: Y.Doc, seen: RichTextDoc | und
     if (origin !== remoteOrigin && syncsText(id)) entry.unsent.add(transaction)
     entry.dirty = true
     if (origin !== elementTextOrigin && origin !== remoteOrigin) entry.history = true
-    if (entry.saveTimer !== null) clearTimeout(entry.saveTimer)
-    entry.saveTimer = setTimeout(() => saveTextEntry(entry), saveDelayMs)
+    entry.changedAt = context().now()
+    // One timer per pause rather than one per keystroke: it looks again when it fires too early.
+    entry.saveTimer ??= setTimeout(() => saveWhenQuiet(entry), saveDelayMs)
   })
   return entry
+}
+
+/** Saves once the document has not changed for the save delay, or waits for the rest of it. */
+function saveWhenQuiet(entry: TextEntry): void {
+  entry.saveTimer = null
+  const waitMs = entry.changedAt + saveDelayMs - context().now()
+  // A clock set back is no reason to wait longer than the delay.
+  if (waitMs > 0 && waitMs <= saveDelayMs) entry.saveTimer = setTimeout(() => saveWhenQuiet(entry), waitMs)
+  else saveTextEntry(entry)
 }
 
 /** Restarts the drop: after 10 s nobody holds, the entry is saved and leaves the registry. */
@@ -235,7 +248,7 @@ export function saveTextEntry(entry: TextEntry, force = false): void {
   if (!entry.dirty || entry.dead) return
   const now = context().now()
   if (!force && entry.holdUntil > now) {
-    entry.saveTimer = setTimeout(() => saveTextEntry(entry), Math.min(entry.holdUntil - now, holdRecheckMs))
+    entry.saveTimer = setTimeout(() => saveWhenQuiet(entry), Math.min(entry.holdUntil - now, holdRecheckMs))
     return
   }
   const el = elementOf(entry.id)
