@@ -158,7 +158,7 @@ describe('saving typed text', () => {
       }),
     )
     entry.refs = 1 // an editor holds it open
-    let live = new Uint8Array()
+    let live: Uint8Array = new Uint8Array()
     for (let i = 0; i < 40; i++) {
       if (i === 36) {
         const peer = new Y.Doc()
