@@ -163,6 +163,8 @@ describe('textDocAndState', () => {
               Y.applyUpdate(ydoc, Y.encodeStateAsUpdate(peer, Y.encodeStateVector(ydoc)), 'remote')
           }
           expect(keptReading('card1', ydoc)).toEqual(wholeReading('card1', ydoc))
+          // Now and then the same document read for another element, as a verification might.
+          if (s.kind === 'type') expect(keptReading('card2', ydoc)).toEqual(wholeReading('card2', ydoc))
         }
       }),
     )

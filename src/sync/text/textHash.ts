@@ -2,13 +2,9 @@ import { canonicalJson } from './canonicalJson'
 import { cyrb53 } from './cyrb53'
 import { normalizedDoc, NotRichTextError } from './normalizedDoc'
 
-/** The hash of element `id`'s text spelled as the JSON of its normalised form. */
-export const hashOfSpelling = (id: string, spelling: string): string =>
-  cyrb53(`${id}\n${spelling}`).toString(36)
-
 /** The hash of an already normalised text of element `id`. */
 export const hashOfNormalized = (id: string, normalized: unknown): string =>
-  hashOfSpelling(id, JSON.stringify(normalized))
+  cyrb53(`${id}\n${JSON.stringify(normalized)}`).toString(36)
 
 /**
  * The fingerprint of element `id`'s text: equal texts hash equally whatever their key order; a text that
