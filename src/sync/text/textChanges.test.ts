@@ -131,6 +131,33 @@ describe('TextChanges', () => {
     )
   })
 
+  it('keeps every deletion of a long run between takes', () => {
+    const seed = seedText('card1', { type: 'doc', content: [{ type: 'paragraph' }] }).update
+    const replica = () => {
+      const ydoc = new Y.Doc()
+      Y.applyUpdate(ydoc, seed)
+      return ydoc
+    }
+    const here = replica()
+    const changes = new TextChanges()
+    const updates: Uint8Array[] = []
+    here.on('afterTransaction', (transaction: Y.Transaction) => changes.add(transaction))
+    here.on('update', (update: Uint8Array) => updates.push(update))
+    const text = new Y.XmlText('')
+    ;(here.getXmlFragment(textFragment).get(0) as Y.XmlElement).insert(0, [text])
+    for (let i = 0; i < 200; i++) text.insert(text.length, 'abc')
+    const fromTaken = replica()
+    const fromMerged = replica()
+    Y.applyUpdate(fromTaken, changes.take(here)!)
+    Y.applyUpdate(fromMerged, Y.mergeUpdates(updates.splice(0)))
+    // Every other letter of what the last take held, one transaction each.
+    for (let i = 0; i < 300; i++) text.delete(i, 1)
+    Y.applyUpdate(fromTaken, changes.take(here)!)
+    Y.applyUpdate(fromMerged, Y.mergeUpdates(updates))
+    expect(stateOf(fromTaken)).toEqual(stateOf(here))
+    expect(Y.equalSnapshots(Y.snapshot(fromTaken), Y.snapshot(fromMerged))).toBe(true)
+  })
+
   it('takes nothing when nothing changed, and only once what did', () => {
     const ydoc = new Y.Doc()
     const changes = new TextChanges()

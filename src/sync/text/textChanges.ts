@@ -7,6 +7,9 @@ import * as Y from 'yjs'
 
 type DeleteSet = Y.Transaction['deleteSet']
 
+/** The deletions noted are merged into one when there are more than this many. */
+const deletionsCap = 64
+
 export class TextChanges {
   private starts = new Map<number, number>()
   private deletions: DeleteSet[] = []
@@ -23,6 +26,8 @@ export class TextChanges {
     }
     if (transaction.deleteSet.clients.size > 0) {
       this.deletions.push(transaction.deleteSet)
+      // A long run without a take (a peer typing live into a text not saved here) stays small.
+      if (this.deletions.length > deletionsCap) this.deletions = [Y.mergeDeleteSets(this.deletions)]
       changed = true
     }
     return changed
