@@ -20,6 +20,11 @@ import { runBench } from './harness'
 const EDITS = 3_000
 /** A save after every this many edits, as the 300 ms pause of a typist would make. */
 const EDITS_PER_SAVE = 20
+/**
+ * Untimed rounds of both workloads before either is measured: they share Yjs's editing code, and the one
+ * measured first would otherwise pay for compiling it while the other ran it compiled.
+ */
+const WARM_ROUNDS = 3
 
 setTextExtensions(() => editorExtensions('', { undo: false, onTooLong: () => {} }))
 
@@ -67,33 +72,38 @@ it('text entries against plain Yjs', { timeout: 600_000 }, async () => {
   let entry: TextEntry
   let plain = new Y.Doc()
   let stored: Uint8Array | null = null
-  await runBench('text entries', [
-    {
-      name: `${EDITS} edits, saved every ${EDITS_PER_SAVE}`,
-      runs: 5,
-      setup: () => {
-        entry = freshEntry(new Map())
-      },
-      ours: async () => {
-        for (let n = 0; n < EDITS; n++) {
-          edit(entry.ydoc, n, ySyncPluginKey)
-          if (n % EDITS_PER_SAVE === EDITS_PER_SAVE - 1) saveTextEntry(entry, true)
-        }
-        saveTextEntry(entry, true)
-        // The persists run through the record store's queue; the trace ends when they are stored.
-        await new Promise<void>((resolve) => setImmediate(resolve))
-      },
-      peerSetup: () => {
-        plain = new Y.Doc()
-        Y.applyUpdate(plain, Y.encodeStateAsUpdate(freshEntry(new Map()).ydoc))
-      },
-      peer: () => {
-        for (let n = 0; n < EDITS; n++) {
-          edit(plain, n, null)
-          if (n % EDITS_PER_SAVE === EDITS_PER_SAVE - 1) stored = Y.encodeStateAsUpdate(plain)
-        }
-        return stored
-      },
+  const trace = {
+    name: `${EDITS} edits, saved every ${EDITS_PER_SAVE}`,
+    runs: 5,
+    setup: () => {
+      entry = freshEntry(new Map())
     },
-  ])
+    ours: async () => {
+      for (let n = 0; n < EDITS; n++) {
+        edit(entry.ydoc, n, ySyncPluginKey)
+        if (n % EDITS_PER_SAVE === EDITS_PER_SAVE - 1) saveTextEntry(entry, true)
+      }
+      saveTextEntry(entry, true)
+      // The persists run through the record store's queue; the trace ends when they are stored.
+      await new Promise<void>((resolve) => setImmediate(resolve))
+    },
+    peerSetup: () => {
+      plain = new Y.Doc()
+      Y.applyUpdate(plain, Y.encodeStateAsUpdate(freshEntry(new Map()).ydoc))
+    },
+    peer: () => {
+      for (let n = 0; n < EDITS; n++) {
+        edit(plain, n, null)
+        if (n % EDITS_PER_SAVE === EDITS_PER_SAVE - 1) stored = Y.encodeStateAsUpdate(plain)
+      }
+      return stored
+    },
+  }
+  for (let round = 0; round < WARM_ROUNDS; round++) {
+    trace.setup()
+    await trace.ours()
+    trace.peerSetup()
+    trace.peer()
+  }
+  await runBench('text entries', [trace])
 })

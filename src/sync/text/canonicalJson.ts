@@ -7,8 +7,33 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const compareCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
 
 function put(out: Record<string, unknown>, key: string, value: unknown) {
-  // `__proto__` and friends stay plain keys.
-  Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true })
+  // `__proto__` stays a plain key; every other key can be assigned, which is much faster.
+  if (key === '__proto__') {
+    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true })
+  } else {
+    out[key] = value
+  }
+}
+
+/** `record` with its keys sorted by code units (the default sort order) and the rules below applied. */
+function canonicalRecord(record: Record<string, unknown>, dropNull: boolean): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const key of Object.keys(record).sort()) {
+    const item = record[key]
+    if (item === undefined || (dropNull && item === null)) continue
+    if (key === 'attrs' && isRecord(item)) {
+      const attrs = canonicalRecord(item, true)
+      // Whether any attribute had a value, before the values themselves were made canonical.
+      if (Object.values(item).some((v) => v !== undefined && v !== null)) put(out, key, attrs)
+    } else if (key === 'marks' && Array.isArray(item)) {
+      if (item.length === 0) continue
+      const typeOf = (mark: unknown) => (isRecord(mark) && typeof mark.type === 'string' ? mark.type : '')
+      put(out, key, [...item].sort((a, b) => compareCodeUnits(typeOf(a), typeOf(b))).map(canonicalJson))
+    } else {
+      put(out, key, canonicalJson(item))
+    }
+  }
+  return out
 }
 
 /**
@@ -19,23 +44,5 @@ function put(out: Record<string, unknown>, key: string, value: unknown) {
 export function canonicalJson(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(canonicalJson)
   if (!isRecord(value)) return value
-  const out: Record<string, unknown> = {}
-  for (const key of Object.keys(value).sort(compareCodeUnits)) {
-    const item = value[key]
-    if (item === undefined) continue
-    if (key === 'attrs' && isRecord(item)) {
-      const kept = Object.entries(item).filter(([, v]) => v !== undefined && v !== null)
-      if (kept.length === 0) continue
-      const attrs: Record<string, unknown> = {}
-      for (const [k, v] of kept) put(attrs, k, v)
-      put(out, key, canonicalJson(attrs))
-    } else if (key === 'marks' && Array.isArray(item)) {
-      if (item.length === 0) continue
-      const typeOf = (mark: unknown) => (isRecord(mark) && typeof mark.type === 'string' ? mark.type : '')
-      put(out, key, [...item].sort((a, b) => compareCodeUnits(typeOf(a), typeOf(b))).map(canonicalJson))
-    } else {
-      put(out, key, canonicalJson(item))
-    }
-  }
-  return out
+  return canonicalRecord(value, false)
 }

@@ -21,7 +21,7 @@ import {
   type TextEntry,
   type TextEntryContext,
 } from './textEntries'
-import { remoteOrigin } from './textOrigins'
+import { liveOrigin, remoteOrigin } from './textOrigins'
 import type { TextRecord } from './textRecord'
 import { TextRecordStore, type TextMarkList } from './TextRecordStore'
 import { setTextExtensions } from './textSchema'
@@ -107,6 +107,30 @@ describe('saving typed text', () => {
     expect([textOfCard(), undoSteps()]).toEqual(['>Replaced', 2])
   })
 
+  it.each<[string, number[], number]>([
+    ['one key is saved 300 ms after it', [0], 300],
+    ['a burst is saved 300 ms after its last key', [0, 250, 500, 520], 820],
+  ])('%s', async (_name, keysAtMs, savedAtMs) => {
+    const entry = openCard()
+    const start = Date.now()
+    for (const [i, atMs] of keysAtMs.entries()) {
+      await vi.advanceTimersByTimeAsync(atMs - (Date.now() - start))
+      typeText(entry, String(i))
+    }
+    await vi.advanceTimersByTimeAsync(savedAtMs - 1 - (Date.now() - start))
+    expect(textOfCard()).toBe('Hi')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(textOfCard()).toBe(`Hi${keysAtMs.map((_, i) => i).join('')}`)
+  })
+
+  it('saves a pause in typing on time when the clock is set back an hour meanwhile', async () => {
+    const entry = openCard()
+    typeText(entry, '!')
+    ctx.now = () => Date.now() - 3_600_000
+    await vi.advanceTimersByTimeAsync(300)
+    expect(textOfCard()).toBe('Hi!')
+  })
+
   it('keeps unsaved typing when the text is changed outside meanwhile', async () => {
     const entry = openCard(
       card('c', {
@@ -125,6 +149,48 @@ describe('saving typed text', () => {
       docText({ type: 'doc', content: [block] }),
     )
     expect(blocks).toEqual(['one!', 'two, edited'])
+  })
+
+  it('keeps unsaved typing and a live edit through an outside change after many saves', async () => {
+    const entry = openCard(
+      card('c', {
+        content: { textContent: { type: 'doc', content: [...doc('one').content!, ...doc('two').content!] } },
+      }),
+    )
+    entry.refs = 1 // an editor holds it open
+    let live: Uint8Array = new Uint8Array()
+    for (let i = 0; i < 40; i++) {
+      if (i === 36) {
+        const peer = new Y.Doc()
+        Y.applyUpdate(peer, Y.encodeStateAsUpdate(entry.ydoc))
+        const before = Y.encodeStateVector(peer)
+        ;((peer.getXmlFragment('textContent').get(1) as Y.XmlElement).get(0) as Y.XmlText).insert(0, '>')
+        live = Y.encodeStateAsUpdate(peer, before)
+        Y.applyUpdate(entry.ydoc, live, liveOrigin)
+      }
+      typeText(entry, 'a')
+      await vi.advanceTimersByTimeAsync(400)
+    }
+    typeText(entry, '!')
+    const el = current('c')
+    const typed = `one${'a'.repeat(40)}`
+    const outside = {
+      type: 'doc' as const,
+      content: [...doc(typed).content!, ...doc('>two, edited').content!],
+    }
+    commitChanges([{ id: 'c', before: el, after: edited(el, { content: { textContent: outside } }) }])
+    await vi.advanceTimersByTimeAsync(400)
+    const blocks = (current('c').content.textContent as RichTextDoc).content!.map((block) =>
+      docText({ type: 'doc', content: [block] }),
+    )
+    expect(blocks).toEqual([`${typed}!`, '>two, edited'])
+    // The stored updates and the live edit together are the whole text.
+    const replay = new Y.Doc()
+    for (const update of records.get('c')!.pending) Y.applyUpdate(replay, update)
+    Y.applyUpdate(replay, live)
+    expect(replay.getXmlFragment('textContent').toJSON()).toBe(
+      entry.ydoc.getXmlFragment('textContent').toJSON(),
+    )
   })
 
   it('holds saving for 5 s after a remote text the document has not seen, unless forced', async () => {

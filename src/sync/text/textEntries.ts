@@ -14,6 +14,7 @@ import { compareTextState, type TextStanding } from './compareTextState'
 import { NotRichTextError } from './normalizedDoc'
 import { seedText } from './seedText'
 import { svCovers } from './svCovers'
+import { TextChanges } from './textChanges'
 import { textDiffUpdate } from './textDiffUpdate'
 import { textDocAndState } from './textDocAndState'
 import { textElementTypes } from './textElementTypes'
@@ -28,13 +29,17 @@ export const saveDelayMs = 300
 export const dropDelayMs = 10_000
 export const remoteHoldMs = 5_000
 const holdRecheckMs = 500
+/** The saved state is encoded afresh once it holds this many updates. */
+const savedUpdatesCap = 32
 
 export interface TextEntry {
   id: string
   ydoc: Y.Doc
   refs: number
-  /** The document's full state at the last save or fold. */
-  saved: Uint8Array
+  /** The document's full state at the last save or fold, as updates that merge into it. */
+  saved: Uint8Array[]
+  /** Every change since the last save, which the next save adds to `saved`. */
+  sinceSave: TextChanges
   /** The last element text the entry has taken account of, and its hash. */
   seen: RichTextDoc | undefined
   seenHash: string
@@ -43,9 +48,11 @@ export interface TextEntry {
   history: boolean
   dead: boolean
   saveTimer: ReturnType<typeof setTimeout> | null
+  /** When the document last changed (the context's clock), for the save that follows a pause. */
+  changedAt: number
   dropTimer: ReturnType<typeof setTimeout> | null
-  /** Updates made here and not yet appended to the record. */
-  unsent: Uint8Array[]
+  /** Changes made here and not yet appended to the record. */
+  unsent: TextChanges
   seed: { update: Uint8Array; claim: string } | null
   /** Saving waits until then (ms); 0 = no hold. */
   holdUntil: number
@@ -104,30 +111,46 @@ export function createTextEntry(id: string, ydoc: Y.Doc, seen: RichTextDoc | und
     id,
     ydoc,
     refs: 0,
-    saved: Y.encodeStateAsUpdate(ydoc),
+    saved: [Y.encodeStateAsUpdate(ydoc)],
+    sinceSave: new TextChanges(),
     seen,
     seenHash: textHash(id, seen),
     dirty: false,
     history: false,
     dead: false,
     saveTimer: null,
+    changedAt: 0,
     dropTimer: null,
-    unsent: [],
+    unsent: new TextChanges(),
     seed: null,
     holdUntil: 0,
     savedState: null,
   }
   entries.set(id, entry)
   restartDrop(entry)
-  ydoc.on('update', (update: Uint8Array, origin: unknown) => {
-    if (entry.dead || origin === liveOrigin) return
-    if (origin !== remoteOrigin && syncsText(id)) entry.unsent.push(update)
+  // The changes are noted per transaction and written as updates at the save, which is far cheaper than
+  // an update per transaction; a transaction that changed nothing counts for nothing.
+  ydoc.on('afterTransaction', (transaction: Y.Transaction) => {
+    if (entry.dead || !entry.sinceSave.add(transaction)) return
+    const { origin } = transaction
+    if (origin === liveOrigin) return
+    if (origin !== remoteOrigin && syncsText(id)) entry.unsent.add(transaction)
     entry.dirty = true
     if (origin !== elementTextOrigin && origin !== remoteOrigin) entry.history = true
-    if (entry.saveTimer !== null) clearTimeout(entry.saveTimer)
-    entry.saveTimer = setTimeout(() => saveTextEntry(entry), saveDelayMs)
+    entry.changedAt = context().now()
+    // One timer per pause rather than one per keystroke: it looks again when it fires too early.
+    entry.saveTimer ??= setTimeout(() => saveWhenQuiet(entry), saveDelayMs)
   })
   return entry
+}
+
+/** Saves once the document has not changed for the save delay, or waits for the rest of it. */
+function saveWhenQuiet(entry: TextEntry): void {
+  entry.saveTimer = null
+  const waitMs = entry.changedAt + saveDelayMs - context().now()
+  // A clock set back is no reason to wait longer than the delay.
+  if (waitMs > 0 && waitMs <= saveDelayMs) entry.saveTimer = setTimeout(() => saveWhenQuiet(entry), waitMs)
+  else saveTextEntry(entry)
 }
 
 /** Restarts the drop: after 10 s nobody holds, the entry is saved and leaves the registry. */
@@ -225,7 +248,7 @@ export function saveTextEntry(entry: TextEntry, force = false): void {
   if (!entry.dirty || entry.dead) return
   const now = context().now()
   if (!force && entry.holdUntil > now) {
-    entry.saveTimer = setTimeout(() => saveTextEntry(entry), Math.min(entry.holdUntil - now, holdRecheckMs))
+    entry.saveTimer = setTimeout(() => saveWhenQuiet(entry), Math.min(entry.holdUntil - now, holdRecheckMs))
     return
   }
   const el = elementOf(entry.id)
@@ -244,7 +267,7 @@ export function saveTextEntry(entry: TextEntry, force = false): void {
   const { doc, state } = saved
   // The element usually still holds the text last seen, whose hash is known.
   const storedHash = textOf(el) === entry.seen ? entry.seenHash : textHash(entry.id, textOf(el))
-  entry.saved = Y.encodeStateAsUpdate(entry.ydoc)
+  markSaved(entry)
   entry.seen = doc
   entry.seenHash = state.hash
   const changed = storedHash !== state.hash
@@ -274,13 +297,27 @@ export function saveTextEntry(entry: TextEntry, force = false): void {
   )
 }
 
+/** Takes the changes since the last save into the saved state, now and then encoded afresh. */
+function markSaved(entry: TextEntry): void {
+  const since = entry.sinceSave.take(entry.ydoc)
+  if (!since) return
+  if (entry.saved.length < savedUpdatesCap) entry.saved.push(since)
+  else entry.saved = [Y.encodeStateAsUpdate(entry.ydoc)]
+}
+
+/** The document's full state at the last save or fold, as one update. */
+function savedState(entry: TextEntry): Uint8Array {
+  if (entry.saved.length > 1) entry.saved = [mergedUpdate(entry.saved)]
+  return entry.saved[0]!
+}
+
 /** Appends what the entry made since the last persist to its record (or, unsynced, stores it whole). */
 export function persistTextEntry(entry: TextEntry): Promise<void> {
   const { store } = context()
   const { id } = entry
   if (!syncsText(id)) {
-    const saved = entry.saved
-    entry.unsent = []
+    const saved = savedState(entry)
+    entry.unsent.clear()
     entry.seed = null
     return store.update(id, async (record) => {
       const next: TextRecord = { ...(record ?? { claims: [] }), confirmed: saved, pending: [] }
@@ -289,7 +326,7 @@ export function persistTextEntry(entry: TextEntry): Promise<void> {
       await store.write(id, next)
     })
   }
-  const unsent = entry.unsent.splice(0)
+  const unsent = entry.unsent.take(entry.ydoc)
   const seed = entry.seed
   return store.update(id, async (record) => {
     if (entry.dead) return
@@ -299,7 +336,7 @@ export function persistTextEntry(entry: TextEntry): Promise<void> {
       next.pending.push(seed.update)
       next.seed = seed.claim
     }
-    if (unsent.length > 0) next.pending.push(mergedUpdate(unsent))
+    if (unsent) next.pending.push(unsent)
     if (next.pending.length > base.pending.length) {
       delete next.derived
       await store.write(id, next)
@@ -313,12 +350,14 @@ export function persistTextEntry(entry: TextEntry): Promise<void> {
 export function foldOutsideEdit(entry: TextEntry, doc: RichTextDoc | undefined): void {
   try {
     if (entry.dirty) {
-      const diff = textDiffUpdate(entry.saved, doc)
-      entry.saved = Y.mergeUpdates([entry.saved, diff])
+      const saved = savedState(entry)
+      const diff = textDiffUpdate(saved, doc)
+      entry.saved = [saved, diff]
       Y.applyUpdate(entry.ydoc, diff, elementTextOrigin)
     } else {
       writeDocIntoText(entry.ydoc, doc, elementTextOrigin)
-      entry.saved = Y.encodeStateAsUpdate(entry.ydoc)
+      entry.saved = [Y.encodeStateAsUpdate(entry.ydoc)]
+      entry.sinceSave.clear()
     }
   } catch (error) {
     if (!(error instanceof NotRichTextError)) throw error
@@ -335,7 +374,7 @@ export function foldOutsideEdit(entry: TextEntry, doc: RichTextDoc | undefined):
 export function rebuildTextEntry(id: string, record: TextRecord): void {
   const old = entries.get(id)
   if (old) {
-    old.unsent = []
+    old.unsent.clear()
     old.seed = null
     saveTextEntry(old, true)
     killTextEntry(old)
