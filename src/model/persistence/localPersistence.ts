@@ -55,8 +55,16 @@ function schedule() {
   }, localWriteDelayMs)
 }
 
+export interface FlushOptions {
+  /**
+   * The page is being hidden or left: every put is queued at once, since a page on its way out may never
+   * hear the answer a write in several tasks waits for.
+   */
+  leaving?: boolean
+}
+
 /** Writes every pending put and removal now. Never rejects: a failure keeps them pending. */
-export async function flushLocalWrites(): Promise<void> {
+export async function flushLocalWrites({ leaving = false }: FlushOptions = {}): Promise<void> {
   if (timer) {
     clearTimeout(timer)
     timer = null
@@ -65,7 +73,7 @@ export async function flushLocalWrites(): Promise<void> {
   const puts = new Map(pendingPuts)
   const removals = new Set(pendingRemovals)
   try {
-    await writeBatch(await localDatabase(), puts, removals)
+    await writeBatch(await localDatabase(), puts, removals, leaving ? Infinity : putsPerTask)
   } catch (error) {
     forgetClosedConnection(error)
     if (!failureReported) console.warn('[local] writing elements failed; they stay pending', error)
@@ -78,11 +86,15 @@ export async function flushLocalWrites(): Promise<void> {
   for (const id of removals) pendingRemovals.delete(id)
 }
 
-/** One transaction that puts and removes; `puts` loses the records the database cannot hold. */
+/**
+ * One transaction that puts and removes, `perTask` puts in each task; `puts` loses the records the
+ * database cannot hold.
+ */
 async function writeBatch(
   db: LocalDatabase,
   puts: Map<ElementId, Element>,
   removals: ReadonlySet<ElementId>,
+  perTask: number,
 ) {
   const tx = db.transaction('elements', 'readwrite')
   const requests: Promise<unknown>[] = [tx.done]
@@ -91,7 +103,7 @@ async function writeBatch(
     for (const [id, record] of puts) {
       // Each put clones its record on the page's thread: a reflow's thousand records at once would hold it
       // for a long task. Waiting for the last put goes on in a later task, within the same transaction.
-      if (queued === putsPerTask) {
+      if (queued === perTask) {
         await requests.at(-1)
         queued = 0
       }
@@ -107,6 +119,10 @@ async function writeBatch(
       }
     }
     for (const id of removals) requests.push(tx.store.delete(id))
+    // Commit now rather than when the page has seen every request's answer: as the page is left, a busy
+    // thread (the text layer's chunk being read, say) hears those answers only after the page is gone,
+    // and a transaction left to commit itself is then aborted with everything it carried.
+    tx.commit()
   } catch (error) {
     // The transaction ended under us: its requests fail with it, for the reason thrown here.
     void Promise.allSettled(requests)

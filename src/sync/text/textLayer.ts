@@ -213,7 +213,7 @@ export function startTexts(): void {
   })
   const saveAll = () => {
     saveTexts()
-    void flushLocalWrites()
+    void flushLocalWrites({ leaving: true })
   }
   window.addEventListener('pagehide', saveAll)
   document.addEventListener('visibilitychange', () => {
