@@ -63,8 +63,21 @@ export interface FlushOptions {
   leaving?: boolean
 }
 
+const leavingSteps: (() => void)[] = []
+
+/**
+ * Runs `step` at the start of every flush as the page leaves, before the pending writes are taken, so that
+ * what it commits (a text still held in its editor's document) goes in that one write.
+ */
+export function onLeavingFlush(step: () => void): void {
+  leavingSteps.push(step)
+}
+
 /** Writes every pending put and removal now. Never rejects: a failure keeps them pending. */
 export async function flushLocalWrites({ leaving = false }: FlushOptions = {}): Promise<void> {
+  // A later write queues behind an earlier one the database has not finished, and a page on its way out
+  // may be gone before that: so what must land goes into the first write as the page leaves.
+  if (leaving) for (const step of leavingSteps) step()
   if (timer) {
     clearTimeout(timer)
     timer = null
