@@ -14,6 +14,7 @@ import {
   flushLocalWrites,
   loadLocalElements,
   localWriteDelayMs,
+  onLeavingFlush,
   putsPerTask,
   readAllLocalElements,
   startLocalPersistence,
@@ -144,6 +145,24 @@ describe('writing changes', () => {
     create(card('a'))
     await flushLocalWrites()
     expect(await stored()).toEqual({ a: 'a' })
+  })
+
+  it('writes what the steps run as the page leaves commit in that same write, also after a step failed', async () => {
+    stop = startLocalPersistence()
+    fakeTimers()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    create(card('a'))
+    const steps = [
+      onLeavingFlush(() => {
+        throw new Error('broken step')
+      }),
+      onLeavingFlush(() => create(card('held'))),
+    ]
+    await flushLocalWrites()
+    expect(await stored()).toEqual({ a: 'a' })
+    await flushLocalWrites({ leaving: true })
+    steps.forEach((remove) => remove())
+    expect(await stored()).toEqual({ a: 'a', held: 'held' })
   })
 
   it('stops writing once stopped, and leaves what is pending for an explicit flush', async () => {

@@ -67,17 +67,31 @@ const leavingSteps: (() => void)[] = []
 
 /**
  * Runs `step` at the start of every flush as the page leaves, before the pending writes are taken, so that
- * what it commits (a text still held in its editor's document) goes in that one write.
+ * what it commits (a text still held in its editor's document) goes in that one write. The returned
+ * function removes it.
  */
-export function onLeavingFlush(step: () => void): void {
+export function onLeavingFlush(step: () => void): () => void {
   leavingSteps.push(step)
+  return () => {
+    const at = leavingSteps.indexOf(step)
+    if (at >= 0) leavingSteps.splice(at, 1)
+  }
+}
+
+function runLeavingStep(step: () => void) {
+  try {
+    step()
+  } catch (error) {
+    // What is already pending is written all the same.
+    console.warn('[local] a step before the write as the page leaves failed', error)
+  }
 }
 
 /** Writes every pending put and removal now. Never rejects: a failure keeps them pending. */
 export async function flushLocalWrites({ leaving = false }: FlushOptions = {}): Promise<void> {
   // A later write queues behind an earlier one the database has not finished, and a page on its way out
   // may be gone before that: so what must land goes into the first write as the page leaves.
-  if (leaving) for (const step of leavingSteps) step()
+  if (leaving) for (const step of leavingSteps) runLeavingStep(step)
   if (timer) {
     clearTimeout(timer)
     timer = null
