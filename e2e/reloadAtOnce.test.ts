@@ -2,6 +2,7 @@
 // the text layer's chunk, which it loads right after the start. A slowed-down page stands for a busy machine.
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject } from 'vitest'
+import { localWriteDelayMs } from '../src/model/persistence/localPersistence'
 import { noteGrid, seedNote } from './canvasSeeds'
 import { startAccountBackend, type AccountBackend } from './harness/accountBackend'
 import { commitElements, drawn, openApp, seedElements, waitForLoad } from './harness/board'
@@ -32,22 +33,33 @@ async function textsInStore(page: Page, ids: readonly string[]): Promise<(string
   return found.map((el) => (el ? plainText(el.doc as TextNode | undefined) : null))
 }
 
-const commitCases: { name: string; notes: number; slowdown: number; rounds: number }[] = [
-  { name: 'one note, on a busy page', notes: 1, slowdown: 6, rounds: 10 },
-  { name: 'a batch of 400 notes, as a paste makes', notes: 400, slowdown: 1, rounds: 2 },
-  { name: 'a batch of 400 notes, on a busy page', notes: 400, slowdown: 6, rounds: 2 },
-]
+const commitCases: { name: string; notes: number; slowdown: number; rounds: number; writeBegun?: boolean }[] =
+  [
+    { name: 'one note, on a busy page', notes: 1, slowdown: 6, rounds: 10 },
+    { name: 'a batch of 400 notes, as a paste makes', notes: 400, slowdown: 1, rounds: 2 },
+    { name: 'a batch of 400 notes, on a busy page', notes: 400, slowdown: 6, rounds: 2 },
+    {
+      name: 'a batch of 1,000 notes whose write began',
+      notes: 1000,
+      slowdown: 1,
+      rounds: 3,
+      writeBegun: true,
+    },
+  ]
 
 test.for(commitCases)(
   'a commit reloaded at once is there after the reload: $name',
   { timeout: 120_000 },
-  async ({ notes, slowdown, rounds }, { page, pageUrl, context, consoleLog }) => {
+  async ({ notes, slowdown, rounds, writeBegun }, { page, pageUrl, context, consoleLog }) => {
     await slowDown(context, page, slowdown)
+    // The page's clock runs the write timer on the test's word.
+    if (writeBegun) await page.clock.install()
     await openApp(page, pageUrl)
     const missing: string[] = []
     for (let round = 0; round < rounds; round++) {
       const batch = noteGrid(notes, 20).map((note) => ({ ...note, id: `r${round}-${note.id}` }))
       expect(await commitElements(page, batch)).toBe(true)
+      if (writeBegun) await page.clock.runFor(localWriteDelayMs)
       await page.reload()
       await waitForLoad(page)
       const texts = await textsInStore(

@@ -165,6 +165,26 @@ describe('writing changes', () => {
     expect(await stored()).toEqual({ a: 'a', held: 'held' })
   })
 
+  it('takes over a write still handing its puts over as the page leaves, quietly and losing nothing', async () => {
+    stop = startLocalPersistence()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const many = Array.from({ length: putsPerTask * 3 }, (_, i) => card(`n${i}`))
+    create(...many)
+    const realPut = IDBObjectStore.prototype.put
+    const firstPut = new Promise<void>((resolve) => {
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+        resolve()
+        return realPut.apply(this, args)
+      })
+    })
+    const begun = flushLocalWrites()
+    await firstPut
+    create(card('last'))
+    await Promise.all([begun, flushLocalWrites({ leaving: true })])
+    expect(await stored()).toEqual(Object.fromEntries([...many, card('last')].map((el) => [el.id, el.id])))
+    expect(warn).not.toHaveBeenCalled()
+  })
+
   it('stops writing once stopped, and leaves what is pending for an explicit flush', async () => {
     stop = startLocalPersistence()
     fakeTimers()

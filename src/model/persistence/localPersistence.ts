@@ -97,11 +97,16 @@ export async function flushLocalWrites({ leaving = false }: FlushOptions = {}): 
     timer = null
   }
   if (pendingPuts.size === 0 && pendingRemovals.size === 0) return
+  // They would go first and wait for answers a page on its way out may never hear: their records are
+  // still pending, and this write takes them.
+  if (leaving) abandonQueuingWrites()
   const puts = new Map(pendingPuts)
   const removals = new Set(pendingRemovals)
+  const write: QueuingWrite = { abort: () => undefined, abandoned: false }
   try {
-    await writeBatch(await localDatabase(), puts, removals, leaving ? Infinity : putsPerTask)
+    await writeBatch(await localDatabase(), puts, removals, leaving ? Infinity : putsPerTask, write)
   } catch (error) {
+    if (write.abandoned) return
     forgetClosedConnection(error)
     if (!failureReported) console.warn('[local] writing elements failed; they stay pending', error)
     failureReported = true
@@ -113,25 +118,50 @@ export async function flushLocalWrites({ leaving = false }: FlushOptions = {}): 
   for (const id of removals) pendingRemovals.delete(id)
 }
 
+interface QueuingWrite {
+  abort: () => void
+  abandoned: boolean
+}
+
+/** The writes still handing their requests over, task by task. */
+const queuing = new Set<QueuingWrite>()
+
+function abandonQueuingWrites() {
+  for (const write of queuing) {
+    write.abandoned = true
+    try {
+      write.abort()
+    } catch (error) {
+      // A transaction that already ended has nothing left to give up.
+      if (errorName(error) !== 'InvalidStateError') throw error
+    }
+  }
+  queuing.clear()
+}
+
 /**
  * One transaction that puts and removes, `perTask` puts in each task; `puts` loses the records the
- * database cannot hold.
+ * database cannot hold. `write` is among the queuing writes until every request is handed over.
  */
 async function writeBatch(
   db: LocalDatabase,
   puts: Map<ElementId, Element>,
   removals: ReadonlySet<ElementId>,
   perTask: number,
+  write: QueuingWrite,
 ) {
   const tx = db.transaction('elements', 'readwrite')
   const requests: Promise<unknown>[] = [tx.done]
   let queued = 0
+  write.abort = () => tx.abort()
+  queuing.add(write)
   try {
     for (const [id, record] of puts) {
       // Each put clones its record on the page's thread: a reflow's thousand records at once would hold it
-      // for a long task. Waiting for the last put goes on in a later task, within the same transaction.
+      // for a long task. Waiting for the puts so far goes on in a later task, within the same transaction;
+      // waiting for all of them, not just the last, gives each a handler when an abort fails them together.
       if (queued === perTask) {
-        await requests.at(-1)
+        await Promise.all(requests.slice(1))
         queued = 0
       }
       try {
@@ -154,6 +184,8 @@ async function writeBatch(
     // The transaction ended under us: its requests fail with it, for the reason thrown here.
     void Promise.allSettled(requests)
     throw error
+  } finally {
+    queuing.delete(write)
   }
   await Promise.all(requests)
 }
