@@ -18,20 +18,20 @@ describe('flushing as the page leaves', () => {
     ['is hidden', () => setVisibility('hidden')],
     ['is left', () => window.dispatchEvent(new Event('pagehide'))],
     ['is about to unload', () => window.dispatchEvent(new Event('beforeunload'))],
-  ])('flushes once when the page %s', (_name, leave) => {
+  ])('flushes once, as leaving, when the page %s', (_name, leave) => {
     const flush = vi.fn()
     stop = flushWhenPageLeaves(flush)
     leave()
-    expect(flush).toHaveBeenCalledTimes(1)
+    expect(flush.mock.calls).toEqual([[true]])
   })
 
-  it('flushes when the page is shown again only when asked to', () => {
+  it('flushes when the page is shown again only when asked to, not as leaving', () => {
     const plain = vi.fn()
     const eager = vi.fn()
     const stops = [flushWhenPageLeaves(plain), flushWhenPageLeaves(eager, { alsoWhenShown: true })]
     setVisibility('visible')
     stops.forEach((s) => s())
-    expect([plain.mock.calls.length, eager.mock.calls.length]).toEqual([0, 1])
+    expect([plain.mock.calls, eager.mock.calls]).toEqual([[], [[false]]])
   })
 
   it('stops flushing once stopped', () => {

@@ -5,18 +5,24 @@ export interface PageLeaveOptions {
 
 /**
  * Runs `flush` as the page is hidden, left or reloaded, so a write waiting on a timer is not lost with
- * the page. The returned function removes the listeners.
+ * the page; `leaving` is false only when it runs as the page is shown again. The returned function
+ * removes the listeners.
  */
-export function flushWhenPageLeaves(flush: () => void, options: PageLeaveOptions = {}): () => void {
+export function flushWhenPageLeaves(
+  flush: (leaving: boolean) => void,
+  options: PageLeaveOptions = {},
+): () => void {
   const onVisibility = () => {
-    if (options.alsoWhenShown || document.visibilityState === 'hidden') flush()
+    const hidden = document.visibilityState === 'hidden'
+    if (options.alsoWhenShown || hidden) flush(hidden)
   }
+  const onLeave = () => flush(true)
   document.addEventListener('visibilitychange', onVisibility)
-  window.addEventListener('pagehide', flush)
-  window.addEventListener('beforeunload', flush)
+  window.addEventListener('pagehide', onLeave)
+  window.addEventListener('beforeunload', onLeave)
   return () => {
     document.removeEventListener('visibilitychange', onVisibility)
-    window.removeEventListener('pagehide', flush)
-    window.removeEventListener('beforeunload', flush)
+    window.removeEventListener('pagehide', onLeave)
+    window.removeEventListener('beforeunload', onLeave)
   }
 }

@@ -104,7 +104,7 @@ export async function startApp(userId: string | null, demo = false): Promise<voi
   // Files stored before a reload go on uploading, or leaving the cloud, where they stopped.
   startMediaQueues().catch((error: unknown) => console.warn('[media] the queues did not start', error))
   // A change made while the page was hidden is written as soon as it is shown again.
-  flushWhenPageLeaves(() => void flushLocalWrites(), { alsoWhenShown: true })
+  flushWhenPageLeaves((leaving) => void flushLocalWrites({ leaving }), { alsoWhenShown: true })
   if (demo && ElementStore.getState().elements.size === 0) seedDemoBoard()
 
   let syncedInTime = true

@@ -1,7 +1,14 @@
 // The browser database of one namespace (`demo`, a user id or `local`): the elements, the media blobs
 // and small key-value records. The namespace is chosen once per page; every read and write goes there.
 
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb'
+import {
+  openDB,
+  type DBSchema,
+  type IDBPDatabase,
+  type StoreKey,
+  type StoreNames,
+  type StoreValue,
+} from 'idb'
 import type { Element } from '../types'
 
 export interface LocalSchema extends DBSchema {
@@ -102,11 +109,27 @@ export async function withNamespaceDatabase<T>(
   }
 }
 
+/**
+ * Puts one value under `key` and commits at once: left to commit itself, the write waits for the page to
+ * hear the put's answer, and a page left meanwhile aborts it.
+ */
+export async function putCommitted<Schema extends DBSchema, Name extends StoreNames<Schema>>(
+  db: IDBPDatabase<Schema>,
+  store: Name,
+  value: StoreValue<Schema, Name>,
+  key: StoreKey<Schema, Name>,
+): Promise<void> {
+  const tx = db.transaction(store, 'readwrite')
+  void tx.store.put(value, key)
+  tx.commit()
+  await tx.done
+}
+
 /** Small plain-data records beside the elements, in the chosen namespace's database. */
 export const KeyValueStore = {
   get: async (key: string): Promise<unknown> => (await localDatabase()).get('kv', key),
   set: async (key: string, value: unknown): Promise<void> => {
-    await (await localDatabase()).put('kv', value, key)
+    await putCommitted(await localDatabase(), 'kv', value, key)
   },
   del: async (key: string): Promise<void> => (await localDatabase()).delete('kv', key),
 }

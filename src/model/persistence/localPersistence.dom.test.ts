@@ -14,6 +14,7 @@ import {
   flushLocalWrites,
   loadLocalElements,
   localWriteDelayMs,
+  onLeavingFlush,
   putsPerTask,
   readAllLocalElements,
   startLocalPersistence,
@@ -144,6 +145,44 @@ describe('writing changes', () => {
     create(card('a'))
     await flushLocalWrites()
     expect(await stored()).toEqual({ a: 'a' })
+  })
+
+  it('writes what the steps run as the page leaves commit in that same write, also after a step failed', async () => {
+    stop = startLocalPersistence()
+    fakeTimers()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    create(card('a'))
+    const steps = [
+      onLeavingFlush(() => {
+        throw new Error('broken step')
+      }),
+      onLeavingFlush(() => create(card('held'))),
+    ]
+    await flushLocalWrites()
+    expect(await stored()).toEqual({ a: 'a' })
+    await flushLocalWrites({ leaving: true })
+    steps.forEach((remove) => remove())
+    expect(await stored()).toEqual({ a: 'a', held: 'held' })
+  })
+
+  it('takes over a write still handing its puts over as the page leaves, quietly and losing nothing', async () => {
+    stop = startLocalPersistence()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const many = Array.from({ length: putsPerTask * 3 }, (_, i) => card(`n${i}`))
+    create(...many)
+    const realPut = IDBObjectStore.prototype.put
+    const firstPut = new Promise<void>((resolve) => {
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+        resolve()
+        return realPut.apply(this, args)
+      })
+    })
+    const begun = flushLocalWrites()
+    await firstPut
+    create(card('last'))
+    await Promise.all([begun, flushLocalWrites({ leaving: true })])
+    expect(await stored()).toEqual(Object.fromEntries([...many, card('last')].map((el) => [el.id, el.id])))
+    expect(warn).not.toHaveBeenCalled()
   })
 
   it('stops writing once stopped, and leaves what is pending for an explicit flush', async () => {

@@ -1,5 +1,6 @@
 // Text records live in a browser database of their own beside the elements' database of the namespace.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb'
+import { putCommitted } from '../../model/persistence/localDatabase'
 import type { TextRecord } from './textRecord'
 import type { TextMarkList, TextRecordBacking } from './TextRecordStore'
 
@@ -33,12 +34,8 @@ export function indexedDbTextBacking(name: string): TextRecordBacking {
   }
   return {
     read: async (id) => (await open()).get('records', id),
-    write: async (id, record) => {
-      await (await open()).put('records', record, id)
-    },
+    write: async (id, record) => putCommitted(await open(), 'records', record, id),
     readList: async (list) => (await (await open()).get('lists', list)) ?? [],
-    writeList: async (list, ids) => {
-      await (await open()).put('lists', ids, list)
-    },
+    writeList: async (list, ids) => putCommitted(await open(), 'lists', ids, list),
   }
 }

@@ -13,7 +13,7 @@ import {
   localDatabaseName,
   selectedLocalDatabaseName,
 } from '../../model/persistence/localDatabase'
-import { flushLocalWrites } from '../../model/persistence/localPersistence'
+import { onLeavingFlush } from '../../model/persistence/localPersistence'
 import { subscribeElementChanges } from '../../model/store/changeListeners'
 import { ElementStore } from '../../model/store/ElementStore'
 import type { Element, ElementId } from '../../model/types'
@@ -193,7 +193,7 @@ export function saveTexts(): void {
 
 let textsStarted = false
 
-/** Follows element changes, opens the first selected texts ahead and saves everything as the page hides. */
+/** Follows element changes, opens the first selected texts ahead and saves everything as the page leaves. */
 export function startTexts(): void {
   if (textsStarted) return
   textsStarted = true
@@ -211,14 +211,7 @@ export function startTexts(): void {
   ElementStore.subscribe((state, previous) => {
     if (state.selection !== previous.selection) loadAhead(state.selection)
   })
-  const saveAll = () => {
-    saveTexts()
-    void flushLocalWrites()
-  }
-  window.addEventListener('pagehide', saveAll)
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') saveAll()
-  })
+  onLeavingFlush(saveTexts)
 }
 
 /** Pulls the user's own text rows, then those of each shared board. */
