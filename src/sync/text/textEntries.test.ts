@@ -249,6 +249,15 @@ describe('storing what was typed', () => {
     expect(Y.encodeStateVector(replay)).toEqual(Y.encodeStateVector(entry.ydoc))
   })
 
+  it('marks the text for pushing before its record is stored, so a page left at once still pushes it', async () => {
+    const entry = openCard()
+    const write = vi.spyOn(store, 'write').mockReturnValue(new Promise<void>(() => {}))
+    typeText(entry, '!')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(write).toHaveBeenCalled()
+    expect(store.ids('pending')).toEqual(['c'])
+  })
+
   it('keeps everything as confirmed and nothing pending when signed out', async () => {
     user = null
     const entry = openCard()

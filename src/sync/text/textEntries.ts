@@ -337,11 +337,13 @@ export function persistTextEntry(entry: TextEntry): Promise<void> {
       next.seed = seed.claim
     }
     if (unsent) next.pending.push(unsent)
+    // Marked before the write: a page left at once may store the record and never hear back, and updates
+    // stored without the mark would never be pushed.
+    if (next.pending.length > 0) store.mark('pending', id, true)
     if (next.pending.length > base.pending.length) {
       delete next.derived
       await store.write(id, next)
     }
-    if (next.pending.length > 0) store.mark('pending', id, true)
     if (entry.seed === seed) entry.seed = null
   })
 }
