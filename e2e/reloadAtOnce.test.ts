@@ -98,6 +98,28 @@ test('text typed into a note and reloaded at once is there after the reload', as
   expect(consoleErrors(consoleLog)).toEqual([])
 }, 120_000)
 
+test('keys typed before the editor of a note has come, and reloaded at once, are there after the reload', async ({
+  page,
+  pageUrl,
+  context,
+  consoleLog,
+}) => {
+  await slowDown(context, page, 6)
+  await openApp(page, pageUrl)
+  await seedElements(page, [seedNote('early', 4, 4, 'Note')])
+  const kept: boolean[] = []
+  for (let round = 0; round < 4; round++) {
+    await page.locator(drawn('early')).first().dblclick()
+    await page.keyboard.type(`typed ${round}`)
+    await page.reload()
+    await waitForLoad(page)
+    const [text] = await textsInStore(page, ['early'])
+    kept.push(text?.includes(`typed ${round}`) ?? false)
+  }
+  expect(kept).toEqual([true, true, true, true])
+  expect(consoleErrors(consoleLog)).toEqual([])
+}, 120_000)
+
 describe('signed in', () => {
   let backend: AccountBackend
   beforeAll(async () => {

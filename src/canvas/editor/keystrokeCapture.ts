@@ -11,6 +11,7 @@ import { isEmptyDoc } from '../../model/richText/isEmptyDoc'
 import { patchContent } from '../../model/operations/patchElements'
 import type { ElementId, RichTextDoc, RichTextMark, RichTextNode } from '../../model/types'
 import { isOfType } from '../../model/store/isOfType'
+import { onLeavingFlush } from '../../model/persistence/localPersistence'
 
 export type CapturedMark = 'bold' | 'italic' | 'underline'
 
@@ -57,6 +58,11 @@ function captureArea(): HTMLTextAreaElement {
   })
   document.body.appendChild(area)
   textarea = area
+  // Keys still waiting for their editor as the page goes would go with it: they join the element's text
+  // in the page's last write.
+  onLeavingFlush(() => {
+    if (capturedFor) keepTypedText(capturedFor)
+  })
   return area
 }
 
