@@ -128,3 +128,38 @@ export function pageFrames(events: readonly TraceEvent[]): PageFrames {
     dropped: reports.filter((s) => state(s) === 'STATE_DROPPED').length,
   }
 }
+
+export interface MainFrames {
+  /**
+   * Per main frame of the page: ms from its begin to the end of its commit to the compositor, or to its own
+   * end when it had nothing to commit.
+   */
+  workMs: number[]
+  /** Main frames that committed an update. */
+  committed: number
+}
+
+/** The main frames of the page's main thread (the renderer's `CrRendererMain`), from their trace spans. */
+export function mainFrames(events: readonly TraceEvent[]): MainFrames {
+  const mains = new Set(
+    (events as readonly (TraceEvent & { args?: { name?: string } })[])
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}/${e.tid}`),
+  )
+  const onMain = events.filter(
+    (e): e is TraceEvent & { dur: number } =>
+      e.ph === 'X' && e.dur !== undefined && mains.has(`${e.pid}/${e.tid}`),
+  )
+  const commits = onMain.filter((e) => e.name === 'Commit')
+  const workMs: number[] = []
+  let committed = 0
+  for (const frame of onMain.filter((e) => e.name === 'ProxyMain::BeginMainFrame')) {
+    const end = frame.ts + frame.dur
+    const commit = commits.find(
+      (c) => c.pid === frame.pid && c.tid === frame.tid && c.ts >= frame.ts && c.ts < end,
+    )
+    if (commit) committed++
+    workMs.push(((commit ? commit.ts + commit.dur : end) - frame.ts) / 1000)
+  }
+  return { workMs, committed }
+}
