@@ -6,8 +6,10 @@
 // so its raw figure holds almost a whole frame of waiting for the next one; the figure without that wait is
 // what the page's work costs, and what must fit in a frame. Scrolling is held against a page of static rows
 // of the same text and height in a scroll box of the same place, scrolled by the same wheels in the same
-// run: what its frames show is this browser's own floor. Per main frame while scrolling, the page's own
-// main-thread work (the frame's begin to its commit). Reported, never asserted.
+// run: what its frames show is this browser's own floor. Frames shown while scrolling are also told apart by
+// whether they carry an update of the page's main thread or only the compositor's scroll. Per main frame
+// while scrolling, the page's own main-thread work (the frame's begin to its commit). Reported, never
+// asserted.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
 import { preview } from 'vite'
@@ -248,15 +250,17 @@ it('measures the notes view', async () => {
       row('typing into one lone editor with the same text, key to frame shown', shown(lone.keys)),
       row('  the same, less the wait for the next frame to begin', ofPage(lone.keys)),
       row('scrolling, frames the page showed: frame start to shown', scroll.shownMs),
+      row('  of these, frames with an update of the main thread', scroll.shownMainMs),
+      row('  of these, frames of the compositor alone', scroll.shownCompositorMs),
       row('scrolling, time from one frame shown to the next', scroll.betweenMs),
       { case: 'scrolling, frames the page began and dropped', runs: scroll.dropped },
       row("scrolling, the page's main-thread work per main frame (begin to commit)", scrollMain.workMs),
-      { case: 'scrolling, main frames that committed an update', runs: scrollMain.committed },
       row('scrolling a page of static rows, frames shown: frame start to shown', baseline.shownMs),
+      row('  of these, frames with an update of the main thread', baseline.shownMainMs),
+      row('  of these, frames of the compositor alone', baseline.shownCompositorMs),
       row('scrolling a page of static rows, time from one frame shown to the next', baseline.betweenMs),
       { case: 'scrolling a page of static rows, frames began and dropped', runs: baseline.dropped },
       row('scrolling a page of static rows, main-thread work per main frame', baselineMain.workMs),
-      { case: 'scrolling a page of static rows, main frames that committed', runs: baselineMain.committed },
       row('long tasks while typing in the notes view', notes.long),
       row('long tasks while scrolling', longTasks(scrollTrace)),
       row(
