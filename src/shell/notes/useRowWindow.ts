@@ -23,7 +23,7 @@ const unseenRowPx = 40
 const firstRows = 60
 
 /** Rows each end of the window moves by in one idle step: a handful, so a step stays well within a frame. */
-const idleStepRows = 4
+const idleStepRows = 8
 
 /** The longest wait for idle time before a step is taken anyway, ms. */
 const idleTimeoutMs = 500
