@@ -269,7 +269,10 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
         onNotesPointerMove(event.nativeEvent)
       }}
       onPointerLeave={() => markHovered(null)}
-      onScroll={() => markHovered(null)}
+      onScroll={() => {
+        // A dragged row's grip holds the pointer while the page scrolls under it.
+        if (!drag) markHovered(null)
+      }}
       onPointerUp={(event) => onNotesPointerUp(event.nativeEvent)}
       onPointerCancel={onNotesPointerCancel}
     >
