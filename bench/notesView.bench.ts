@@ -4,7 +4,12 @@
 // the frames drawn while scrolling and long tasks; and the flow's reflow of 1,000 items in Node. Latencies
 // come from the compositor's records (see notesViewLatency.ts): each key is sent right after a frame began,
 // so its raw figure holds almost a whole frame of waiting for the next one; the figure without that wait is
-// what the page's work costs, and what must fit in a frame. Reported, never asserted.
+// what the page's work costs, and what must fit in a frame. Scrolling is held against a page of static rows
+// of the same text and height in a scroll box of the same place, scrolled by the same wheels in the same
+// run: what its frames show is this browser's own floor. Frames shown while scrolling are also told apart by
+// whether they carry an update of the page's main thread or only the compositor's scroll. Per main frame
+// while scrolling, the page's own main-thread work (the frame's begin to its commit). Reported, never
+// asserted.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
 import { preview } from 'vite'
@@ -19,15 +24,25 @@ import { frames, seedElements, waitForLoad } from '../e2e/harness/board'
 import { bundlePageModule } from '../e2e/harness/bundlePageModule'
 import { launchChromium } from '../e2e/harness/chromium'
 import { runBench } from './harness'
-import { inputLatencies, latencyCategory, pageFrames, type InputLatency } from './notesViewLatency'
+import type { BaselineRows } from './pages/scrollBaselinePage'
+import {
+  inputLatencies,
+  latencyCategory,
+  mainFrames,
+  pageFrames,
+  type InputLatency,
+} from './notesViewLatency'
 import { quantile, traced, workCategories, type TraceEvent } from './trace'
 
 declare global {
   var loneEditor: { mount(doc: RichTextDoc): void }
+  var scrollBaseline: { mount(rows: BaselineRows): void }
 }
 
 const cards = 1000
 const round = (ms: number) => Math.round(ms * 100) / 100
+
+const cardText = (i: number) => `Card ${i}: a line of notes about the garden, the budget and the week ahead`
 
 const text = (words: string): RichTextDoc => ({
   type: 'doc',
@@ -40,7 +55,7 @@ const flowCard = (i: number): Element =>
     y: 10 + i * 4,
     order: i + 1,
     content: {
-      textContent: text(`Card ${i}: a line of notes about the garden, the budget and the week ahead`),
+      textContent: text(cardText(i)),
       pageOrder: i + 1,
       flowPlace: { x: 10, y: 10 + i * 4 },
       carded: false,
@@ -82,6 +97,15 @@ const categories = [...workCategories, latencyCategory]
 const shown = (list: readonly InputLatency[]) => list.map((l) => l.shownMs)
 const ofPage = (list: readonly InputLatency[]) => list.map((l) => l.pageMs)
 
+/** The wheel script both scrolled pages get: the pointer at rest in the middle, 60 wheels a frame apart. */
+async function scrollByWheel(page: Page): Promise<void> {
+  await page.mouse.move(640, 400)
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 240)
+    await frames(page, 1)
+  }
+}
+
 /** Types a sentence in bursts, waiting after each burst until the text was saved. */
 async function typeAcrossSaves(page: Page, saved: () => Promise<boolean>): Promise<void> {
   for (const burst of ['one more ', 'line typed ', 'in bursts ', 'across saves']) {
@@ -108,6 +132,9 @@ it('measures the notes view', async () => {
     new URL('./pages/loneEditorPage.ts', import.meta.url),
     'loneEditor',
   )
+  const baselineScript = (
+    await bundlePageModule(new URL('./pages/scrollBaselinePage.ts', import.meta.url), 'scrollBaseline')
+  ).script
   const browser = await launchChromium()
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })
@@ -153,18 +180,33 @@ it('measures the notes view', async () => {
       await frames(page, 40)
     })
 
-    const scrollTrace = await traced(
-      cdp,
-      async () => {
-        await page.mouse.move(640, 400)
-        for (let i = 0; i < 60; i++) {
-          await page.mouse.wheel(0, 240)
-          await frames(page, 1)
-        }
-      },
+    // The baseline's rows take the height and the scroll box the place of the notes view's.
+    const layout = await page.evaluate(() => {
+      const box = document.querySelector('.notes-scroll')!.getBoundingClientRect()
+      const first = document.querySelector('.notes-row[data-row="c0"]')!.getBoundingClientRect()
+      return {
+        rowPx: first.height,
+        box: { left: box.left, top: box.top, width: box.width, height: box.height },
+      }
+    })
+    const scrollTrace = await traced(cdp, () => scrollByWheel(page), categories)
+    await context.close()
+
+    const baselineContext = await browser.newContext({ viewport: { width: 1280, height: 800 } })
+    const baselinePage = await baselineContext.newPage()
+    await baselinePage.goto('about:blank')
+    await baselinePage.addScriptTag({ content: baselineScript })
+    await baselinePage.evaluate((rows) => scrollBaseline.mount(rows), {
+      texts: Array.from({ length: cards }, (_, i) => cardText(i)),
+      ...layout,
+    })
+    await frames(baselinePage, 10)
+    const baselineTrace = await traced(
+      await baselineContext.newCDPSession(baselinePage),
+      () => scrollByWheel(baselinePage),
       categories,
     )
-    await context.close()
+    await baselineContext.close()
 
     // The yardstick gets a page of its own, an empty board's, so nothing of the notes view weighs on it.
     const loneContext = await browser.newContext({ viewport: { width: 1280, height: 800 } })
@@ -198,6 +240,9 @@ it('measures the notes view', async () => {
     )
 
     const scroll = pageFrames(scrollTrace)
+    const scrollMain = mainFrames(scrollTrace)
+    const baseline = pageFrames(baselineTrace)
+    const baselineMain = mainFrames(baselineTrace)
     const rows = [
       row('first paint after switching to the notes view (release to frame shown)', shown(firstPaint)),
       row('typing into a card of the notes view, key to frame shown', shown(notes.keys)),
@@ -205,8 +250,17 @@ it('measures the notes view', async () => {
       row('typing into one lone editor with the same text, key to frame shown', shown(lone.keys)),
       row('  the same, less the wait for the next frame to begin', ofPage(lone.keys)),
       row('scrolling, frames the page showed: frame start to shown', scroll.shownMs),
+      row('  of these, frames with an update of the main thread', scroll.shownMainMs),
+      row('  of these, frames of the compositor alone', scroll.shownCompositorMs),
       row('scrolling, time from one frame shown to the next', scroll.betweenMs),
       { case: 'scrolling, frames the page began and dropped', runs: scroll.dropped },
+      row("scrolling, the page's main-thread work per main frame (begin to commit)", scrollMain.workMs),
+      row('scrolling a page of static rows, frames shown: frame start to shown', baseline.shownMs),
+      row('  of these, frames with an update of the main thread', baseline.shownMainMs),
+      row('  of these, frames of the compositor alone', baseline.shownCompositorMs),
+      row('scrolling a page of static rows, time from one frame shown to the next', baseline.betweenMs),
+      { case: 'scrolling a page of static rows, frames began and dropped', runs: baseline.dropped },
+      row('scrolling a page of static rows, main-thread work per main frame', baselineMain.workMs),
       row('long tasks while typing in the notes view', notes.long),
       row('long tasks while scrolling', longTasks(scrollTrace)),
       row(

@@ -101,6 +101,10 @@ export function inputLatencies(events: readonly TraceEvent[], eventType: string)
 export interface PageFrames {
   /** Per frame the page's compositor presented: ms from the frame's start to its presentation. */
   shownMs: number[]
+  /** The same for the frames that carried an update committed by the page's main thread. */
+  shownMainMs: number[]
+  /** The same for the frames the compositor made alone (a scroll, without the main thread's update). */
+  shownCompositorMs: number[]
   /** Ms between one presentation and the next (reports presented together count once). */
   betweenMs: number[]
   /** Frames the page's compositor began and then dropped. */
@@ -120,11 +124,50 @@ export function pageFrames(events: readonly TraceEvent[]): PageFrames {
   const reports = asyncSpans(events, 'PipelineReporter').filter((s) => compositors.has(s.thread))
   const state = (s: AsyncSpan) => s.args.frame_reporter?.state ?? ''
   const presented = reports.filter((s) => state(s).startsWith('STATE_PRESENTED'))
+  // A frame that carries a main-thread update holds that update's commit among its stages.
+  const commits = new Map<string, number[]>()
+  for (const c of asyncSpans(events, 'Commit')) commits.set(c.key, [...(commits.get(c.key) ?? []), c.ts])
+  const carriesMain = (report: AsyncSpan) =>
+    (commits.get(report.key) ?? []).some((ts) => ts >= report.ts && ts <= report.end)
+  const ms = (s: AsyncSpan) => (s.end - s.ts) / 1000
   const times = presented.map((s) => s.end / 1000).sort((a, b) => a - b)
   const shown = times.filter((t, i) => i === 0 || t - times[i - 1]! >= samePresentationMs)
   return {
-    shownMs: presented.map((s) => (s.end - s.ts) / 1000),
+    shownMs: presented.map(ms),
+    shownMainMs: presented.filter(carriesMain).map(ms),
+    shownCompositorMs: presented.filter((s) => !carriesMain(s)).map(ms),
     betweenMs: shown.slice(1).map((t, i) => t - shown[i]!),
     dropped: reports.filter((s) => state(s) === 'STATE_DROPPED').length,
   }
+}
+
+export interface MainFrames {
+  /**
+   * Per main frame of the page: ms from its begin to the end of its commit to the compositor, or to its own
+   * end when it had nothing to commit.
+   */
+  workMs: number[]
+}
+
+/** The main frames of the page's main thread (the renderer's `CrRendererMain`), from their trace spans. */
+export function mainFrames(events: readonly TraceEvent[]): MainFrames {
+  const mains = new Set(
+    (events as readonly (TraceEvent & { args?: { name?: string } })[])
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}/${e.tid}`),
+  )
+  const onMain = events.filter(
+    (e): e is TraceEvent & { dur: number } =>
+      e.ph === 'X' && e.dur !== undefined && mains.has(`${e.pid}/${e.tid}`),
+  )
+  const commits = onMain.filter((e) => e.name === 'Commit')
+  const workMs: number[] = []
+  for (const frame of onMain.filter((e) => e.name === 'ProxyMain::BeginMainFrame')) {
+    const end = frame.ts + frame.dur
+    const commit = commits.find(
+      (c) => c.pid === frame.pid && c.tid === frame.tid && c.ts >= frame.ts && c.ts < end,
+    )
+    workMs.push(((commit ? commit.ts + commit.dur : end) - frame.ts) / 1000)
+  }
+  return { workMs }
 }

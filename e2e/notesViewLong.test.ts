@@ -77,6 +77,21 @@ const emptyRowsInView = (page: Page) =>
 const rowHeight = (page: Page, id: string) =>
   page.locator(`.notes-row[data-row="${id}"]`).evaluate((row) => row.getBoundingClientRect().height)
 
+/** The rows whose grip shows. */
+const gripsShown = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.notes-grip')]
+      .filter((grip) => getComputedStyle(grip).color !== 'rgba(0, 0, 0, 0)')
+      .map((grip) => grip.closest<HTMLElement>('.notes-row')?.dataset.row ?? ''),
+  )
+
+/** The row under a point of the viewport. */
+const rowAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([px, py]) => document.elementFromPoint(px!, py!)?.closest<HTMLElement>('.notes-row')?.dataset.row ?? '',
+    [x, y],
+  )
+
 describe('a long notes page', () => {
   test('rows scrolled into view are drawn before the frame shows them, and the rows below follow', async ({
     page,
@@ -199,5 +214,41 @@ describe('a long notes page', () => {
     await expect.poll(() => rowInView(page, 'n0')).toBe(false)
     await page.keyboard.type(' after')
     await expect.poll(() => storedText(page, 'n0')).toContain('Row number 0 before after')
+  })
+
+  test('a grip shows on the row the pointer moves onto, and not on rows a wheel brings under it', async ({
+    page,
+    pageUrl,
+  }) => {
+    await openLongPage(page, pageUrl)
+    await page.mouse.move(640, 300)
+    const first = await rowAt(page, 640, 300)
+    await expect.poll(() => gripsShown(page)).toEqual([first])
+    await page.mouse.wheel(0, 600)
+    await expect.poll(() => rowAt(page, 640, 300)).not.toBe(first)
+    await expect.poll(() => gripsShown(page)).toEqual([])
+    await page.mouse.move(641, 300)
+    await expect.poll(() => gripsShown(page)).toEqual([await rowAt(page, 641, 300)])
+  })
+
+  test('rows the head uncovers as it shrinks are drawn', async ({ page, pageUrl }) => {
+    // A page whose title is far taller than the screen, inside the home board.
+    await openApp(page, pageUrl)
+    await seedElements(page, [
+      element('BOARD', 'b', {
+        parentId: 'home',
+        content: { title: 'A title that runs on '.repeat(120), pageOrder: 1, flowPlace: { x: 0, y: 0 } },
+      }),
+      ...Array.from({ length: rowCount }, (_, i) => ({ ...flowing(i), parentId: 'b' })),
+    ])
+    await page.getByRole('button', { name: 'Show as notes' }).click()
+    await page.locator('.notes-row[data-row="b"]').click()
+    await page.locator('h1.notes-title', { hasText: 'A title that runs on' }).waitFor()
+    await expect.poll(() => rowInView(page, 'n0')).toBe(false)
+    // Its one-line editor: the rows move up into view with no scroll and no row changing size.
+    await page.locator('h1.notes-title').click({ position: { x: 10, y: 10 } })
+    await page.locator('.notes-title-input').waitFor()
+    await expect.poll(() => rowInView(page, 'n0')).toBe(true)
+    await expect.poll(() => emptyRowsInView(page)).toEqual([])
   })
 })

@@ -187,6 +187,25 @@ const GapBlock = memo(
   (a, b) => sameList(a.ids, b.ids) && sameList(a.heights, b.heights),
 )
 
+const hoveredClass = 'hovered'
+
+/**
+ * Marks the row under the pointer as it moves, for the row's grip to show. Not `:hover`: while the wheel moves
+ * the rows under a pointer at rest, the row under it changes every frame, and each change would style and
+ * paint the page again in that frame. A scroll takes the mark away until the pointer moves again.
+ */
+function useHoveredRow(): (target: EventTarget | null) => void {
+  const marked = useRef<HTMLElement | null>(null)
+  return useCallback((target: EventTarget | null) => {
+    const row = target instanceof Element ? target.closest<HTMLElement>('.notes-row') : null
+    // React sets a row's classes afresh when it starts or stops moving, which drops the mark.
+    if (row === marked.current && (row === null || row.classList.contains(hoveredClass))) return
+    marked.current?.classList.remove(hoveredClass)
+    row?.classList.add(hoveredClass)
+    marked.current = row
+  }, [])
+}
+
 /** After editing of an item ends, its board's flow follows its new height. */
 function useReflowAfterEdit(): void {
   const editingId = useElementStore((s) => s.editingId)
@@ -226,6 +245,7 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
   const lastPointer = useRef('mouse')
   const scrollBox = useCallback(() => scroll.current, [])
   const { drawn, tracker } = useRowWindow(scroll, page, canvas)
+  const markHovered = useHoveredRow()
   const segments = rowSegments(
     canvas,
     (id, i) =>
@@ -244,7 +264,15 @@ export function NotesPage({ boardId }: { boardId: ElementId }) {
         lastPointer.current = event.pointerType
         onNotesPointerDown(event.nativeEvent)
       }}
-      onPointerMove={(event) => onNotesPointerMove(event.nativeEvent)}
+      onPointerMove={(event) => {
+        markHovered(event.target)
+        onNotesPointerMove(event.nativeEvent)
+      }}
+      onPointerLeave={() => markHovered(null)}
+      onScroll={() => {
+        // A dragged row's grip holds the pointer while the page scrolls under it.
+        if (!drag) markHovered(null)
+      }}
       onPointerUp={(event) => onNotesPointerUp(event.nativeEvent)}
       onPointerCancel={onNotesPointerCancel}
     >

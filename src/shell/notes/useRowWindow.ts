@@ -23,7 +23,7 @@ const unseenRowPx = 40
 const firstRows = 60
 
 /** Rows each end of the window moves by in one idle step: a handful, so a step stays well within a frame. */
-const idleStepRows = 4
+const idleStepRows = 8
 
 /** The longest wait for idle time before a step is taken anyway, ms. */
 const idleTimeoutMs = 500
@@ -44,7 +44,7 @@ function whenIdle(step: () => void): () => void {
 export interface RowWindowTracker {
   /** Starts following the scroll box; gives back the function that stops it. */
   attach: (box: HTMLElement, page: HTMLElement) => () => void
-  /** Moves the window to where the viewport now is. */
+  /** Moves the window to where the viewport now is, once the rows changed. */
   refresh: () => void
   /** Once a new window is drawn: scrolls back the row that was in the middle of the viewport to its place. */
   settle: () => void
@@ -56,17 +56,46 @@ export interface RowWindowTracker {
   measure: (id: ElementId, node: HTMLElement | null) => void
 }
 
-function rowEdges(rows: NodeListOf<HTMLElement>): RowEdges {
-  return {
-    count: rows.length,
-    top: (i) => rows[i]!.offsetTop,
-    bottom: (i) => rows[i]!.offsetTop + rows[i]!.offsetHeight,
-  }
-}
-
 /** Where the viewport's top lies in the page, px. */
 const viewTopOf = (box: HTMLElement, page: HTMLElement) =>
   box.getBoundingClientRect().top - page.getBoundingClientRect().top
+
+/**
+ * Where the rows and the viewport lie, read from the page as laid out and kept until the layout changes: a
+ * scroll moves only the viewport, so a scroll event reads the scroll offset and no row. Each row's edges are
+ * read once, when first asked for.
+ */
+interface PageLayout {
+  rows: NodeListOf<HTMLElement>
+  edges: RowEdges
+  /** The scroll offset less where the viewport's top lies in the page, px. */
+  shift: number
+  /** The viewport's height, px. */
+  height: number
+}
+
+function readLayout(box: HTMLElement, page: HTMLElement): PageLayout {
+  const rows = page.querySelectorAll<HTMLElement>('.notes-row')
+  const tops = new Float64Array(rows.length).fill(Number.NaN)
+  const bottoms = new Float64Array(rows.length).fill(Number.NaN)
+  const topOf = (i: number) => {
+    if (Number.isNaN(tops[i]!)) tops[i] = rows[i]!.offsetTop
+    return tops[i]!
+  }
+  return {
+    rows,
+    edges: {
+      count: rows.length,
+      top: topOf,
+      bottom: (i) => {
+        if (Number.isNaN(bottoms[i]!)) bottoms[i] = topOf(i) + rows[i]!.offsetHeight
+        return bottoms[i]!
+      },
+    },
+    shift: box.scrollTop - viewTopOf(box, page),
+    height: box.clientHeight,
+  }
+}
 
 function rowWindowTracker(rowCount: number): RowWindowTracker {
   let drawn: RowWindow = { from: 0, to: Math.min(rowCount, firstRows) }
@@ -84,15 +113,17 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
   // long page are not drawn again as more rows are measured.
   let unseenPx: number | null = null
   let guessed = false
+  // Dropped whenever the page may have laid out otherwise: a row drawn or taken away, a size observed, the
+  // rows changed, a new window drawn.
+  let layout: PageLayout | null = null
 
   /** Moves the window: at once as far as the viewport needs, `maxRows` more toward the target. */
   const move = (maxRows: number) => {
     if (!view) return
     const { box, page } = view
-    const rows = page.querySelectorAll<HTMLElement>('.notes-row')
-    const edges = rowEdges(rows)
-    const top = viewTopOf(box, page)
-    const height = box.clientHeight
+    layout ??= readLayout(box, page)
+    const { rows, edges, height } = layout
+    const top = box.scrollTop - layout.shift
     target = nextRowWindow(target, edges, top, top + height, height)
     const next = stepRowWindow(drawn, target, rowsWithin(edges, top, top + height), maxRows)
     if (next !== drawn || guessed) {
@@ -115,6 +146,7 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
   const refresh = () => move(0)
 
   const settle = () => {
+    layout = null
     const held = anchor
     anchor = null
     if (!held || !view) return
@@ -139,10 +171,13 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
           unseenPx = [...heights.values()].reduce((sum, px) => sum + px, 0) / heights.size
           guessed = true
         }
+        layout = null
         refresh()
       })
       view = { box, page, sizes }
       sizes.observe(box)
+      // The page's own size follows its head and rows: what moves the rows without resizing a drawn one.
+      sizes.observe(page)
       for (const node of nodes.values()) sizes.observe(node)
       box.addEventListener('scroll', refresh, { passive: true })
       return () => {
@@ -151,9 +186,13 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
         cancelStep?.()
         cancelStep = null
         view = null
+        layout = null
       }
     },
-    refresh,
+    refresh: () => {
+      layout = null
+      refresh()
+    },
     settle,
     subscribe(listener) {
       listeners.add(listener)
@@ -164,6 +203,7 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
     measure(id, node) {
       const known = nodes.get(id)
       if (known === node) return
+      layout = null
       if (known) {
         view?.sizes.unobserve(known)
         nodes.delete(id)
