@@ -3,6 +3,7 @@ import { ElementStore } from '../../model/store/ElementStore'
 import { docText } from '../../model/richText/docText'
 import { card, loadElements, resetElementStore } from '../../model/testing/fixtures'
 import type { RichTextDoc } from '../../model/types'
+import { flushLocalWrites } from '../../model/persistence/localPersistence'
 import { captureKeystrokes, releaseKeystrokeCapture, takeCapturedKeystrokes } from './keystrokeCapture'
 
 const area = () => {
@@ -87,6 +88,19 @@ describe('the keystroke capture', () => {
     ElementStore.setState({ editingId: null })
     expect(docText(ElementStore.getState().elements.get('a')?.content.textContent as RichTextDoc)).toBe(
       'typed\nfast',
+    )
+    expect(takeCapturedKeystrokes('a', false)).toBeNull()
+  })
+
+  it('puts what was typed into the note as the page leaves, and stays armed when nothing was', async () => {
+    loadElements(card('a'))
+    captureKeystrokes('a')
+    await flushLocalWrites({ leaving: true })
+    expect(document.activeElement).toBe(area())
+    type('typed')
+    await flushLocalWrites({ leaving: true })
+    expect(docText(ElementStore.getState().elements.get('a')?.content.textContent as RichTextDoc)).toBe(
+      'typed',
     )
     expect(takeCapturedKeystrokes('a', false)).toBeNull()
   })

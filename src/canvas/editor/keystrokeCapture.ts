@@ -59,9 +59,9 @@ function captureArea(): HTMLTextAreaElement {
   document.body.appendChild(area)
   textarea = area
   // Keys still waiting for their editor as the page goes would go with it: they join the element's text
-  // in the page's last write.
+  // in the page's last write. With nothing typed the capture stays armed for the editor on its way.
   onLeavingFlush(() => {
-    if (capturedFor) keepTypedText(capturedFor)
+    if (capturedFor && area.value.trim()) keepTypedText(capturedFor)
   })
   return area
 }
