@@ -1,4 +1,6 @@
+import { once } from 'node:events'
 import { get as httpGet } from 'node:http'
+import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startTestBackend, type TestBackend } from '../testing/localBackend'
@@ -189,4 +191,30 @@ describe('the local inbox', () => {
       '500',
     ])
   })
+})
+
+describe('closing the server', () => {
+  it('ends a keep-alive connection whose answer was under way, rather than wait out its timeout', async () => {
+    const closing = await startTestBackend()
+    const socket = connect(Number(new URL(closing.url).port), '127.0.0.1')
+    await once(socket, 'connect')
+    const body = JSON.stringify({ email: 'nobody@example.com', password: 'not this one' })
+    const asked = once(closing.server.app.server, 'request')
+    socket.write(
+      `POST /auth/v1/token?grant_type=password HTTP/1.1\r\nhost: 127.0.0.1\r\n` +
+        `apikey: ${closing.config.publishableKey}\r\ncontent-type: application/json\r\n` +
+        `content-length: ${body.length}\r\n\r\n${body.slice(0, 5)}`,
+    )
+    await asked
+    let answer = ''
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()))
+    const ended = once(socket, 'close')
+    const closed = closing.close()
+    socket.write(body.slice(5))
+    const outcome = await Promise.race([
+      Promise.all([closed, ended]).then(() => 'closed'),
+      new Promise((resolve) => setTimeout(resolve, 10_000, 'still open')),
+    ])
+    expect([outcome, answer.split('\r\n')[0]]).toEqual(['closed', 'HTTP/1.1 400 Bad Request'])
+  }, 20_000)
 })

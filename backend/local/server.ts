@@ -70,6 +70,16 @@ export async function startLocalServer(config: LocalConfig): Promise<LocalServer
     bodyLimit: 52_428_800,
   })
 
+  // A connection whose answer was still under way as the server began closing is left open as
+  // keep-alive, and would hold the close for the keep-alive timeout: it is closed once it is idle.
+  let closing = false
+  app.addHook('preClose', async () => {
+    closing = true
+  })
+  app.addHook('onResponse', async () => {
+    if (closing) app.server.closeIdleConnections()
+  })
+
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin
     const allowed =
