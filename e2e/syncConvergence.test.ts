@@ -156,7 +156,8 @@ const applyOp = (page: Page, op: Exclude<Op, { kind: 'type' }>): Promise<Write |
 /**
  * Types a word at the end of a card as a person does, on the card's board: its editor opened by a
  * double-click, the keys as fast as a machine can, a click away at once. False when the card is not
- * drawn here or another item covers it.
+ * drawn here, another item covers it or another device holds it (a device that let go of a card may
+ * be seen holding it for up to half a minute, as lock changes are rate limited).
  */
 async function typeIntoCard(page: Page, id: string, word: string): Promise<boolean> {
   const board = await page.evaluate((id) => {
@@ -174,7 +175,12 @@ async function typeIntoCard(page: Page, id: string, word: string): Promise<boole
     return false
   }
   await card.dblclick()
-  await page.locator(`${drawn(id)} .ProseMirror`).waitFor()
+  const editor = page.locator(`${drawn(id)} .ProseMirror`)
+  await editor
+    .or(page.locator(`${drawn(id)} .lock-badge:not(.live)`))
+    .first()
+    .waitFor()
+  if (!(await editor.isVisible())) return false
   await page.keyboard.press('ControlOrMeta+End')
   await page.keyboard.type(` ${word}`)
   await page.mouse.click(1200, 700)
@@ -298,6 +304,8 @@ const colors = ['red', 'blue', 'green', 'yellow']
 describe('cloud sync convergence', () => {
   test.for(seeds)(
     'devices editing one account by the random script of seed %i end equal',
+    // The script, then up to a minute to settle.
+    { timeout: 120_000 },
     async (seed, { context, pageUrl }) => {
       console.log(
         `[fuzz] seed ${seed}; replay: SYNC_FUZZ_SEED=${seed} npx vitest run --project e2e e2e/syncConvergence.test.ts`,
@@ -419,20 +427,27 @@ describe('cloud sync convergence', () => {
         }
 
         for (const device of devices) if (device.cutOff) await reconnect(device)
-        // Settle: full syncs everywhere until every device is idle with nothing waiting and all agree. A text
-        // saved from another device's rows may wait a few seconds for its history, so this runs to a deadline.
+        // Settle: full syncs everywhere until every device is idle, with nothing waiting and no text still to
+        // be checked or saved from its history (a text saved from another device's rows waits for its
+        // history), and all agree, and still none has more to do. This runs to a deadline.
+        const quiet = (page: Page) => page.evaluate(() => window.__pinloftTest?.textsSettling() === false)
+        const settle = async (device: Device) => {
+          await expect
+            .poll(() => syncState(device.page), { timeout: 30_000 })
+            .toEqual({ status: 'idle', pending: 0 })
+          await expect.poll(() => quiet(device.page), { timeout: 30_000 }).toBe(true)
+        }
         let agreed = false
         const deadline = Date.now() + 60_000
         while (!agreed && Date.now() < deadline) {
           for (const device of devices)
             await device.page.evaluate(() => window.dispatchEvent(new Event('online')))
-          for (const device of devices)
-            await expect
-              .poll(() => syncState(device.page), { timeout: 30_000 })
-              .toEqual({ status: 'idle', pending: 0 })
+          for (const device of devices) await settle(device)
           const stores = await Promise.all(devices.map((device) => storeOf(device.page)))
-          const server = await serverElements(email)
-          agreed = stores.every((store) => compared(store) === compared(server))
+          const server = compared(await serverElements(email))
+          agreed =
+            stores.every((store) => compared(store) === server) &&
+            (await Promise.all(devices.map((device) => quiet(device.page)))).every(Boolean)
         }
         const server = await serverElements(email)
         const told = script.join('\n')

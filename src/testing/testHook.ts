@@ -24,6 +24,7 @@ import { handleMcpMessage } from '../mcp/local/protocol'
 import { buildMcpTools, mcpServerInfo } from '../mcp/local/tools'
 import { SharedBoardsStore } from '../sync/shares/SharedBoardsStore'
 import { SyncStatusStore } from '../sync/SyncStatusStore'
+import { textsSettling } from '../sync/text/textLayer'
 
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
@@ -63,6 +64,8 @@ export interface PinloftTestHook {
   mcpMessage: (body: string) => Promise<string | null>
   /** How the cloud sync is doing. */
   SyncStatusStore: typeof SyncStatusStore
+  /** Whether this device will still check a text or save one from its history. */
+  textsSettling: typeof textsSettling
 }
 
 declare global {
@@ -162,5 +165,6 @@ export function installTestHook(): void {
       account: { AuthStore, signOut, setAvatar },
       mcpMessage: (body) => handleMcpMessage(body, buildMcpTools(), mcpServerInfo),
       SyncStatusStore,
+      textsSettling,
     }
 }

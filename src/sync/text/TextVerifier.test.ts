@@ -86,15 +86,21 @@ describe('verifying texts that arrive from the server', () => {
   it('tries a text saved elsewhere three times, then lets it be seeded when no history comes', async () => {
     const el = card('c', { content: { textContent: doc('Hi'), textState: strangerState(doc('Hi')) } })
     loadElements(el)
+    expect(verifier.settling).toBe(false)
     verifier.onRemoteTexts([el])
+    expect(verifier.settling).toBe(true)
     await vi.advanceTimersByTimeAsync(300)
     expect(ctx.pullScope).toHaveBeenCalledTimes(1)
     expect(ctx.pullScope).toHaveBeenCalledWith(null)
+    // Between tries it still has a check to come.
+    expect(verifier.settling).toBe(true)
     await vi.advanceTimersByTimeAsync(2_300)
     expect(ctx.textsWithoutHistory.has('c')).toBe(false)
+    expect(verifier.settling).toBe(true)
     await vi.advanceTimersByTimeAsync(10_300)
     expect(ctx.pullScope).toHaveBeenCalledTimes(3)
     expect(ctx.textsWithoutHistory.has('c')).toBe(true)
+    expect(verifier.settling).toBe(false)
     await vi.advanceTimersByTimeAsync(60_000)
     expect(ctx.pullScope).toHaveBeenCalledTimes(3)
   })
@@ -120,6 +126,7 @@ describe('verifying texts that arrive from the server', () => {
     expect((current('c').content.textState as TextState).hash).toBe(textHash('c', doc('Imported elsewhere')))
     await vi.advanceTimersByTimeAsync(20_000)
     expect(calls.filter((c) => c.fn === 'text_push')).toHaveLength(1)
+    expect(verifier.settling).toBe(false)
   })
 
   it('needs nothing for this device’s own save coming back', async () => {

@@ -56,8 +56,22 @@ export class TextVerifier {
   private running = false
   private readonly rederiveTimers = new Map<string, ReturnType<typeof setTimeout>>()
   private readonly adopting = new Set<string>()
+  private retriesWaiting = 0
+  private rederiving = 0
 
   constructor(private readonly ctx: TextVerifierContext) {}
+
+  /** Whether a check of a text, or a save of one from its history, is still to come. */
+  get settling(): boolean {
+    return (
+      this.queue.size > 0 ||
+      this.timer !== null ||
+      this.running ||
+      this.retriesWaiting > 0 ||
+      this.rederiveTimers.size > 0 ||
+      this.rederiving > 0
+    )
+  }
 
   /** Text elements that arrived in remote rows. */
   onRemoteTexts(elements: readonly Element[]): void {
@@ -112,7 +126,11 @@ export class TextVerifier {
   private retry(id: string, attempt: number): boolean {
     const delay = retryDelaysMs[attempt]
     if (delay === undefined) return false
-    setTimeout(() => this.enqueue(id, attempt + 1), delay)
+    this.retriesWaiting++
+    setTimeout(() => {
+      this.retriesWaiting--
+      this.enqueue(id, attempt + 1)
+    }, delay)
     return true
   }
 
@@ -198,11 +216,13 @@ export class TextVerifier {
             const live = this.ctx.lastLiveUpdate(id)
             if (live !== undefined && this.ctx.now() - live < liveQuietMs) return schedule()
             this.rederiveTimers.delete(id)
+            this.rederiving++
             const owner = this.ctx.ownerOf(id)
             const scope = owner === undefined ? null : this.ctx.shareOfElement(id)
             void (owner === undefined || scope ? this.ctx.pullScope(scope) : Promise.resolve())
               .then(() => this.verifyText(id, retryDelaysMs.length, true))
               .catch((error: unknown) => console.warn('[text] sync:', error))
+              .finally(() => this.rederiving--)
           },
           rederiveDelayMs + this.ctx.random() * rederiveSpreadMs,
         ),

@@ -227,6 +227,9 @@ export async function pushTexts(kind: 'own' | 'shared'): Promise<void> {
 /** Whether text updates wait to be pushed or texts wait to be folded. */
 export const textsPending = (): boolean => exchange?.textsPending() ?? false
 
+/** Whether this device will still check a text or save one from its history. */
+export const textsSettling = (): boolean => verifier?.settling ?? false
+
 /** Makes the texts of elements back from a board kept on this computer ready to send again. */
 export async function returnTexts(ids: readonly ElementId[]): Promise<void> {
   await exchange?.returnTexts(ids)
