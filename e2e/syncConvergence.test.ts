@@ -281,15 +281,21 @@ const valueOf = (el: Element, group: string): unknown =>
 
 /**
  * The writes lost: each must be there, or its field group must carry a newer stamp; an item may be
- * missing only when some device erased it.
+ * missing only when some device erased it. An erasure stands for every write made before it: an item
+ * written again after it comes back as that newer write has it.
  */
 function missedWrites(writes: readonly Write[], final: readonly Element[]): Write[] {
   const byId = new Map(final.map((el) => [el.id, el]))
-  const erased = new Set(writes.filter((w) => w.group === 'removed').map((w) => w.id))
+  const erasedAt = new Map<string, number>()
+  for (const w of writes) {
+    if (w.group === 'removed') erasedAt.set(w.id, Math.max(erasedAt.get(w.id) ?? 0, w.stamp))
+  }
   return writes.filter((w) => {
     if (w.group === 'removed') return false
+    const erasure = erasedAt.get(w.id)
+    if (erasure !== undefined && w.stamp <= erasure) return false
     const el = byId.get(w.id)
-    if (!el) return !erased.has(w.id)
+    if (!el) return erasure === undefined
     if (w.group === '*') return false
     const stamps = el.stamps ?? { '*': el.updatedAt }
     const stamp = stamps[w.group] ?? stamps['*'] ?? 0
