@@ -156,8 +156,9 @@ const applyOp = (page: Page, op: Exclude<Op, { kind: 'type' }>): Promise<Write |
 /**
  * Types a word at the end of a card as a person does, on the card's board: its editor opened by a
  * double-click, the keys as fast as a machine can, a click away at once. False when the card is not
- * drawn here, another item covers it or another device holds it (a device that let go of a card may
- * be seen holding it for up to half a minute, as lock changes are rate limited).
+ * drawn here, another item covers it, another device holds it (a device that let go of a card may be
+ * seen holding it for up to half a minute, as lock changes are rate limited) or another device's change
+ * takes it off the board as it is double-clicked.
  */
 async function typeIntoCard(page: Page, id: string, word: string): Promise<boolean> {
   const board = await page.evaluate((id) => {
@@ -175,12 +176,17 @@ async function typeIntoCard(page: Page, id: string, word: string): Promise<boole
     return false
   }
   await card.dblclick()
-  const editor = page.locator(`${drawn(id)} .ProseMirror`)
-  await editor
-    .or(page.locator(`${drawn(id)} .lock-badge:not(.live)`))
-    .first()
-    .waitFor()
-  if (!(await editor.isVisible())) return false
+  const outcome = await page.waitForFunction(
+    ({ id, board, selector }) => {
+      const item = document.querySelector(selector)
+      if (item?.querySelector('.ProseMirror')) return 'editing'
+      if (item?.querySelector('.lock-badge:not(.live)')) return 'held'
+      const el = window.__pinloftTest?.ElementStore.getState().elements.get(id)
+      return !el || el.deletedAt !== null || el.parentId !== board ? 'gone' : null
+    },
+    { id, board, selector: drawn(id) },
+  )
+  if ((await outcome.jsonValue()) !== 'editing') return false
   await page.keyboard.press('ControlOrMeta+End')
   await page.keyboard.type(` ${word}`)
   await page.mouse.click(1200, 700)

@@ -64,7 +64,7 @@ export interface PinloftTestHook {
   mcpMessage: (body: string) => Promise<string | null>
   /** How the cloud sync is doing. */
   SyncStatusStore: typeof SyncStatusStore
-  /** Whether this device will still check a text or save one from its history. */
+  /** Whether this device will still save typing into a text's element, check a text, or save one from its history. */
   textsSettling: typeof textsSettling
 }
 

@@ -10,6 +10,7 @@ import { card, current, doc, edited, loadElements } from '../../model/testing/fi
 import type { Element, RichTextDoc, TextState } from '../../model/types'
 import { toBase64 } from './base64'
 import {
+  hasUnsavedTexts,
   killTextEntry,
   loadText,
   onTextElementChanges,
@@ -210,9 +211,9 @@ describe('saving typed text', () => {
     )
     typeText(entry, '!')
     await vi.advanceTimersByTimeAsync(4000)
-    expect(textOfCard()).toBe('From afar')
+    expect([textOfCard(), hasUnsavedTexts()]).toEqual(['From afar', true])
     await vi.advanceTimersByTimeAsync(1600)
-    expect(textOfCard()).toBe('Hi!')
+    expect([textOfCard(), hasUnsavedTexts()]).toEqual(['Hi!', false])
     typeText(entry, '?')
     applyRemoteElements(
       [

@@ -74,6 +74,12 @@ export interface TextEntryContext {
 }
 
 const entries = new Map<string, TextEntry>()
+
+/** Whether an open text holds typing not yet saved into its element (a save may be held a while). */
+export function hasUnsavedTexts(): boolean {
+  for (const entry of entries.values()) if (entry.dirty && !entry.dead) return true
+  return false
+}
 let ctx: TextEntryContext | null = null
 
 /** Installs what the entries need of the sync side; the entries of an earlier context are dropped. */

@@ -30,6 +30,7 @@ import { lastLiveUpdate } from './live/LiveTextSession'
 import { joinLiveText, leaveLiveText } from './live/liveSessions'
 import { liveTextExtensions } from './live/liveTextExtensions'
 import {
+  hasUnsavedTexts,
   loadText,
   markTextsChangedBefore,
   onTextElementChanges,
@@ -227,8 +228,8 @@ export async function pushTexts(kind: 'own' | 'shared'): Promise<void> {
 /** Whether text updates wait to be pushed or texts wait to be folded. */
 export const textsPending = (): boolean => exchange?.textsPending() ?? false
 
-/** Whether this device will still check a text or save one from its history. */
-export const textsSettling = (): boolean => verifier?.settling ?? false
+/** Whether this device will still save typing into a text's element, check a text, or save one from its history. */
+export const textsSettling = (): boolean => hasUnsavedTexts() || (verifier?.settling ?? false)
 
 /** Makes the texts of elements back from a board kept on this computer ready to send again. */
 export async function returnTexts(ids: readonly ElementId[]): Promise<void> {
