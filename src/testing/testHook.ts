@@ -24,7 +24,7 @@ import { handleMcpMessage } from '../mcp/local/protocol'
 import { buildMcpTools, mcpServerInfo } from '../mcp/local/tools'
 import { SharedBoardsStore } from '../sync/shares/SharedBoardsStore'
 import { SyncStatusStore } from '../sync/SyncStatusStore'
-import { textsSettling } from '../sync/text/textLayer'
+import { loadedTextModule } from '../sync/text/textLoader'
 
 export interface PinloftTestHook {
   ElementStore: typeof ElementStore
@@ -65,7 +65,7 @@ export interface PinloftTestHook {
   /** How the cloud sync is doing. */
   SyncStatusStore: typeof SyncStatusStore
   /** Whether this device will still save typing into a text's element, check a text, or save one from its history. */
-  textsSettling: typeof textsSettling
+  textsSettling: () => boolean
 }
 
 declare global {
@@ -165,6 +165,6 @@ export function installTestHook(): void {
       account: { AuthStore, signOut, setAvatar },
       mcpMessage: (body) => handleMcpMessage(body, buildMcpTools(), mcpServerInfo),
       SyncStatusStore,
-      textsSettling,
+      textsSettling: () => loadedTextModule()?.textsSettling() ?? false,
     }
 }
