@@ -94,6 +94,20 @@ describe('pushOutbox', () => {
     expect(outboxEntries().size).toBe(0)
   })
 
+  it.each([
+    ['an erasure made before the last edit, sent after it, leaves it live', 4000, false],
+    ['an erasure made at the time of the last edit erases it', 5000, true],
+    ['an erasure made after the last edit erases it', 6000, true],
+  ])('%s', async (_, erasedAt, removed) => {
+    const { client, userId } = await account()
+    queue([['kept', { el: card('kept', { stamps: { '*': 5000 }, updatedAt: 5000 }) }]])
+    await pushOutbox(client, userId)
+    queue([['kept', { removed: true, updatedAt: erasedAt }]])
+    await pushOutbox(client, userId)
+    expect((await serverRows(userId)).map((r) => r.removed)).toEqual([removed])
+    expect(outboxEntries().size).toBe(0)
+  })
+
   it('keeps an entry replaced during its push, with the sent stamps raising its base', async () => {
     const sent = card('a', { stamps: { place: 2000, 'content.title': 2000 }, updatedAt: 2000 })
     const newer = edited(sent, {
