@@ -28,6 +28,7 @@ import { launchChromium } from '../e2e/harness/chromium'
 import { runBench } from './harness'
 import type { BaselineRows } from './pages/scrollBaselinePage'
 import {
+  frameMs,
   frameWork,
   inputLatencies,
   latencyCategory,
@@ -260,6 +261,9 @@ it('measures the notes view', async () => {
           ['EndActivateToSubmitCompositorFrame', 'activated to submitted for drawing'],
         ] as const
       ).map(([stage, label]) => row(`${page}, frames with a main update, stage: ${label}`, stages[stage]))
+    // Activated, then held for the next frame's draw: the compositor had drawn this frame already.
+    const drawnLate = (stages: Record<MainFrameStage, number[]>) =>
+      stages.EndActivateToSubmitCompositorFrame.filter((ms) => ms > frameMs / 2).length
     const rows = [
       row('first paint after switching to the notes view (release to frame shown)', shown(firstPaint)),
       row('typing into a card of the notes view, key to frame shown', shown(notes.keys)),
@@ -275,6 +279,7 @@ it('measures the notes view', async () => {
       row("scrolling, the page's own work per frame shown (main, compositor, raster)", scrollWork.totalMs),
       row('  of which raster', scrollWork.rasterMs),
       ...stageRows('scrolling', scrollStages),
+      { case: '  of these, drawn a refresh after they were activated', runs: drawnLate(scrollStages) },
       row('scrolling a page of static rows, frames shown: frame start to shown', baseline.shownMs),
       row('  of these, frames with an update of the main thread', baseline.shownMainMs),
       row('  of these, frames of the compositor alone', baseline.shownCompositorMs),
@@ -284,6 +289,7 @@ it('measures the notes view', async () => {
       row('scrolling a page of static rows, its own work per frame shown', baselineWork.totalMs),
       row('  of which raster', baselineWork.rasterMs),
       ...stageRows('scrolling a page of static rows', baselineStages),
+      { case: '  of these, drawn a refresh after they were activated', runs: drawnLate(baselineStages) },
       row('long tasks while typing in the notes view', notes.long),
       row('long tasks while scrolling', longTasks(scrollTrace)),
       row(

@@ -22,8 +22,14 @@ const unseenRowPx = 40
 /** Rows drawn before the page was first measured: enough for a tall screen. */
 const firstRows = 60
 
-/** Rows each end of the window moves by in one idle step: a handful, so a step stays well within a frame. */
-const idleStepRows = 8
+/**
+ * Rows each end of the window moves by in one idle step: enough for the whole of most moves of the window a
+ * scroll makes, few enough that a step stays well within a frame. While a wheel scrolls, the compositor
+ * may draw the scroll before the page's update of that frame is ready; the update is then shown a refresh
+ * later, and so is each update in the frames right after it. A move drawn in one step, not in several
+ * back to back, leaves the compositor frames between the updates to catch up.
+ */
+const idleStepRows = 24
 
 /** The longest wait for idle time before a step is taken anyway, ms. */
 const idleTimeoutMs = 500
