@@ -31,6 +31,15 @@ const firstRows = 60
  */
 const idleStepRows = 24
 
+/**
+ * The rows drawn around the viewport, in viewport heights: the window moves once the viewport comes within
+ * the reach of its edge, and then takes in the margin. The reach keeps rows drawn well ahead of a scroll;
+ * the margin beyond it makes each move take in most of a screen of rows, so a steady scroll moves the
+ * window every few wheels, not on each.
+ */
+const marginScreens = 1.5
+const reachScreens = 0.75
+
 /** The longest wait for idle time before a step is taken anyway, ms. */
 const idleTimeoutMs = 500
 
@@ -130,7 +139,7 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
     layout ??= readLayout(box, page)
     const { rows, edges, height } = layout
     const top = box.scrollTop - layout.shift
-    target = nextRowWindow(target, edges, top, top + height, height)
+    target = nextRowWindow(target, edges, top, top + height, height * marginScreens, height * reachScreens)
     const next = stepRowWindow(drawn, target, rowsWithin(edges, top, top + height), maxRows)
     if (next !== drawn || guessed) {
       const middle = rowsWithin(edges, top + height / 2, top + height / 2 + 1).from
