@@ -8,7 +8,9 @@
 // of the same text and height in a scroll box of the same place, scrolled by the same wheels in the same
 // run: what its frames show is this browser's own floor. Frames shown while scrolling are also told apart by
 // whether they carry an update of the page's main thread or only the compositor's scroll. Per main frame
-// while scrolling, the page's own main-thread work (the frame's begin to its commit). Reported, never
+// while scrolling, the page's own main-thread work (the frame's begin to its commit); per frame shown, the
+// page's own work for it (main thread, compositor thread, raster); and for the frames with a main update,
+// the stages of the compositor's frame report, which say where such a frame waits. Reported, never
 // asserted.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
@@ -26,11 +28,15 @@ import { launchChromium } from '../e2e/harness/chromium'
 import { runBench } from './harness'
 import type { BaselineRows } from './pages/scrollBaselinePage'
 import {
+  frameMs,
+  frameWork,
   inputLatencies,
   latencyCategory,
   mainFrames,
+  mainFrameStageMs,
   pageFrames,
   type InputLatency,
+  type MainFrameStage,
 } from './notesViewLatency'
 import { quantile, traced, workCategories, type TraceEvent } from './trace'
 
@@ -243,6 +249,21 @@ it('measures the notes view', async () => {
     const scrollMain = mainFrames(scrollTrace)
     const baseline = pageFrames(baselineTrace)
     const baselineMain = mainFrames(baselineTrace)
+    const scrollWork = frameWork(scrollTrace)
+    const baselineWork = frameWork(baselineTrace)
+    const scrollStages = mainFrameStageMs(scrollTrace)
+    const baselineStages = mainFrameStageMs(baselineTrace)
+    const stageRows = (page: string, stages: Record<MainFrameStage, number[]>) =>
+      (
+        [
+          ['SendBeginMainFrameToCommit', 'main frame sent to its commit'],
+          ['EndCommitToActivation', 'commit to activation (raster it needs)'],
+          ['EndActivateToSubmitCompositorFrame', 'activated to submitted for drawing'],
+        ] as const
+      ).map(([stage, label]) => row(`${page}, frames with a main update, stage: ${label}`, stages[stage]))
+    // Activated, then held for the next frame's draw: the compositor had drawn this frame already.
+    const drawnLate = (stages: Record<MainFrameStage, number[]>) =>
+      stages.EndActivateToSubmitCompositorFrame.filter((ms) => ms > frameMs / 2).length
     const rows = [
       row('first paint after switching to the notes view (release to frame shown)', shown(firstPaint)),
       row('typing into a card of the notes view, key to frame shown', shown(notes.keys)),
@@ -255,12 +276,20 @@ it('measures the notes view', async () => {
       row('scrolling, time from one frame shown to the next', scroll.betweenMs),
       { case: 'scrolling, frames the page began and dropped', runs: scroll.dropped },
       row("scrolling, the page's main-thread work per main frame (begin to commit)", scrollMain.workMs),
+      row("scrolling, the page's own work per frame shown (main, compositor, raster)", scrollWork.totalMs),
+      row('  of which raster', scrollWork.rasterMs),
+      ...stageRows('scrolling', scrollStages),
+      { case: '  of these, drawn a refresh after they were activated', runs: drawnLate(scrollStages) },
       row('scrolling a page of static rows, frames shown: frame start to shown', baseline.shownMs),
       row('  of these, frames with an update of the main thread', baseline.shownMainMs),
       row('  of these, frames of the compositor alone', baseline.shownCompositorMs),
       row('scrolling a page of static rows, time from one frame shown to the next', baseline.betweenMs),
       { case: 'scrolling a page of static rows, frames began and dropped', runs: baseline.dropped },
       row('scrolling a page of static rows, main-thread work per main frame', baselineMain.workMs),
+      row('scrolling a page of static rows, its own work per frame shown', baselineWork.totalMs),
+      row('  of which raster', baselineWork.rasterMs),
+      ...stageRows('scrolling a page of static rows', baselineStages),
+      { case: '  of these, drawn a refresh after they were activated', runs: drawnLate(baselineStages) },
       row('long tasks while typing in the notes view', notes.long),
       row('long tasks while scrolling', longTasks(scrollTrace)),
       row(

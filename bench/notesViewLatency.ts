@@ -171,3 +171,130 @@ export function mainFrames(events: readonly TraceEvent[]): MainFrames {
   }
   return { workMs }
 }
+
+/** The `PipelineReporter` stages of a frame that carries a main-thread update, in the order they run. */
+export const mainFrameStages = [
+  'SendBeginMainFrameToCommit',
+  'EndCommitToActivation',
+  'Activation',
+  'EndActivateToSubmitCompositorFrame',
+  'SubmitCompositorFrameToPresentationCompositorFrame',
+] as const
+
+export type MainFrameStage = (typeof mainFrameStages)[number]
+
+/** The threads of the renderer named `name`, as `pid/tid`. */
+function threadsNamed(events: readonly TraceEvent[], name: string): Set<string> {
+  return new Set(
+    (events as readonly (TraceEvent & { args?: { name?: string } })[])
+      .filter((e) => e.name === 'thread_name' && e.args?.name === name)
+      .map((e) => `${e.pid}/${e.tid}`),
+  )
+}
+
+interface ShownFrame {
+  report: AsyncSpan
+  /** Its stages, each once (the first of a name). */
+  stages: Map<string, AsyncSpan>
+}
+
+/** The frames the page's compositor presented, each with the stages of its frame report. */
+function shownFrames(events: readonly TraceEvent[]): ShownFrame[] {
+  const compositors = threadsNamed(events, 'Compositor')
+  const all = asyncSpans(events)
+  const byKey = new Map<string, AsyncSpan[]>()
+  for (const span of all) byKey.set(span.key, [...(byKey.get(span.key) ?? []), span])
+  return all
+    .filter(
+      (s) =>
+        s.name === 'PipelineReporter' &&
+        compositors.has(s.thread) &&
+        (s.args.frame_reporter?.state ?? '').startsWith('STATE_PRESENTED'),
+    )
+    .map((report) => {
+      const stages = new Map<string, AsyncSpan>()
+      for (const s of byKey.get(report.key) ?? []) {
+        if (s === report || s.ts < report.ts || s.end > report.end || stages.has(s.name)) continue
+        stages.set(s.name, s)
+      }
+      return { report, stages }
+    })
+}
+
+/**
+ * Per frame shown that carried a main-thread update, ms of each stage of its frame report: where such a
+ * frame spends the time from its start to its presentation.
+ */
+export function mainFrameStageMs(events: readonly TraceEvent[]): Record<MainFrameStage, number[]> {
+  const out = Object.fromEntries(mainFrameStages.map((name) => [name, [] as number[]])) as Record<
+    MainFrameStage,
+    number[]
+  >
+  for (const { stages } of shownFrames(events)) {
+    if (!stages.has('Commit')) continue
+    for (const name of mainFrameStages) {
+      const stage = stages.get(name)
+      if (stage) out[name].push((stage.end - stage.ts) / 1000)
+    }
+  }
+  return out
+}
+
+export interface FrameWork {
+  /** Per frame shown: the page's own work for it, ms (main thread, compositor thread and raster). */
+  totalMs: number[]
+  /** Of that, the raster tasks of the frame, ms. */
+  rasterMs: number[]
+}
+
+type Slice = TraceEvent & { dur: number }
+
+/** Ms of `slices` that lie within `from`..`to` (µs), each cut to that window. */
+function busyWithin(slices: readonly Slice[], from: number, to: number): number {
+  let sum = 0
+  for (const s of slices) sum += Math.max(0, Math.min(to, s.ts + s.dur) - Math.max(from, s.ts))
+  return sum / 1000
+}
+
+/**
+ * Per frame the page presented, the work the page itself did for it, from the trace: the main thread's
+ * work for the update it carries (the main frame's begin to the end of its commit), the compositor
+ * thread's busy time for the frame, and the raster tasks run for it. The frame's own time runs from its
+ * start to the point it waits to be drawn (the start of its last wait, after activation); the draw that
+ * submits it counts whole. A frame whose update waited a refresh to be drawn is not charged with what the
+ * compositor did meanwhile for other frames.
+ */
+export function frameWork(events: readonly TraceEvent[]): FrameWork {
+  const onThreads = (threads: Set<string>) =>
+    events.filter((e): e is Slice => e.ph === 'X' && e.dur !== undefined && threads.has(`${e.pid}/${e.tid}`))
+  const mainSlices = onThreads(threadsNamed(events, 'CrRendererMain'))
+  const beginMains = mainSlices.filter((e) => e.name === 'ProxyMain::BeginMainFrame')
+  const mainCommits = mainSlices.filter((e) => e.name === 'Commit')
+  const compositorTasks = onThreads(threadsNamed(events, 'Compositor')).filter(
+    (e) => e.name === 'ThreadControllerImpl::RunTask',
+  )
+  const rasterTasks = events.filter(
+    (e): e is Slice => e.ph === 'X' && e.dur !== undefined && e.name === 'RasterTask',
+  )
+  const totalMs: number[] = []
+  const rasterMs: number[] = []
+  for (const { report, stages } of shownFrames(events)) {
+    const submit = stages.get('SubmitCompositorFrameToPresentationCompositorFrame')?.ts ?? report.end
+    const waits = stages.get('EndActivateToSubmitCompositorFrame')?.ts ?? submit
+    let main = 0
+    const toCommit = stages.get('SendBeginMainFrameToCommit')
+    if (stages.has('Commit') && toCommit) {
+      const begin = beginMains.find((b) => b.ts >= toCommit.ts && b.ts <= toCommit.end)
+      const commit = begin && mainCommits.find((c) => c.ts >= begin.ts && c.ts < begin.ts + begin.dur)
+      if (begin) main = ((commit ? commit.ts + commit.dur : begin.ts + begin.dur) - begin.ts) / 1000
+    }
+    const draw = compositorTasks.find((t) => t.ts <= submit && submit < t.ts + t.dur)
+    const compositor =
+      busyWithin(compositorTasks, report.ts, waits) +
+      (draw && draw.ts + draw.dur > waits ? busyWithin([draw], waits, Infinity) : 0)
+    const raster = busyWithin(rasterTasks, report.ts, waits)
+    totalMs.push(main + compositor + raster)
+    rasterMs.push(raster)
+  }
+  return { totalMs, rasterMs }
+}

@@ -131,6 +131,54 @@ describe('a long notes page', () => {
     await expect.poll(() => emptyRowsInView(page)).toEqual([])
   })
 
+  // After the page went idle: a scroll that leaves the window's reach drawn draws nothing; one past it draws
+  // the rows the window takes on below at once.
+  const moves: [string, number, number][] = [
+    ['a scroll of half a screen keeps the rows drawn as they are', 0.5, 0],
+    ['the rows a scroll of most of a screen brings into the margin are drawn in one step', 0.95, 1],
+  ]
+  for (const [name, screens, steps] of moves)
+    test(name, async ({ page, pageUrl }) => {
+      await openLongPage(page, pageUrl)
+      /** Whether the row most of a screen below the view is drawn. */
+      const drawnBelow = () =>
+        page.locator('.notes-scroll').evaluate((box) => {
+          const bottom = box.getBoundingClientRect().bottom + box.clientHeight * 0.9
+          const next = [...box.querySelectorAll<HTMLElement>('.notes-row')].find(
+            (r) => r.getBoundingClientRect().top > bottom,
+          )
+          return !!next?.querySelector('.notes-block')
+        })
+      const idle = () =>
+        page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))))
+      await page.locator('.notes-scroll').evaluate((box) => {
+        const row = box.querySelector<HTMLElement>('.notes-row[data-row="n100"]')
+        if (row) box.scrollTop += row.getBoundingClientRect().top - box.getBoundingClientRect().top
+      })
+      await expect.poll(drawnBelow).toBe(true)
+      await idle()
+      await page.locator('.notes-scroll').evaluate((box, by) => {
+        const batches: string[][] = []
+        new MutationObserver((records) => {
+          const drawn = records.flatMap((r) =>
+            [...r.addedNodes].flatMap((node) =>
+              node instanceof HTMLElement && node.matches('.notes-row') && node.querySelector('.notes-block')
+                ? [node.dataset.row ?? '']
+                : [],
+            ),
+          )
+          if (drawn.length > 0) batches.push(drawn)
+        }).observe(box, { childList: true, subtree: true })
+        Object.assign(window, { rowBatches: batches })
+        box.scrollTop += box.clientHeight * by
+      }, screens)
+      await expect.poll(drawnBelow).toBe(true)
+      await idle()
+      const batches = await page.evaluate(() => (window as unknown as { rowBatches: string[][] }).rowBatches)
+      expect(batches).toHaveLength(steps)
+      expect(await emptyRowsInView(page)).toEqual([])
+    })
+
   test('rows never drawn are as tall as the rows drawn, so the page keeps its length while scrolling', async ({
     page,
     pageUrl,

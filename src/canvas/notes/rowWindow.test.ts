@@ -37,22 +37,35 @@ describe('nextRowWindow', () => {
   const start: RowWindow = { from: 0, to: 15 } // a 100 px viewport at the top, with a 50 px margin
 
   it('draws the rows within the margin around the viewport', () => {
-    expect(nextRowWindow({ from: 0, to: 0 }, tens, 0, 100, 50)).toEqual(start)
+    expect(nextRowWindow({ from: 0, to: 0 }, tens, 0, 100, 50, 30)).toEqual(start)
   })
 
-  const cases: [string, number, RowWindow][] = [
-    ['a scroll within a quarter of the margin keeps the very same window', 10, start],
-    ['a scroll past a quarter of the margin moves the window around the viewport', 20, { from: 0, to: 17 }],
-    ['a jump far down draws only the rows around the new viewport', 800, { from: 75, to: 95 }],
+  // A 50 px margin, moved once the viewport comes within 30 px of the window's edge; then a 100 px margin
+  // with the same reach, which a scroll of the same length leaves further from the edge.
+  const cases: [string, RowWindow, number, number, RowWindow][] = [
+    ['a scroll that leaves the reach drawn keeps the very same window', start, 50, 20, start],
+    ['a scroll into the reach moves the window around the viewport', start, 50, 30, { from: 0, to: 18 }],
+    ['a jump far down draws only the rows around the new viewport', start, 50, 800, { from: 75, to: 95 }],
+    [
+      'a wider margin keeps the window over a longer scroll',
+      { from: 0, to: 20 },
+      100,
+      60,
+      { from: 0, to: 20 },
+    ],
+    ['a wider margin takes in more rows once it moves', { from: 0, to: 20 }, 100, 80, { from: 0, to: 28 }],
   ]
-  it.each(cases)('%s', (_name, top, expected) => {
-    const next = nextRowWindow(start, tens, top, top + 100, 50)
+  it.each(cases)('%s', (_name, current, marginPx, top, expected) => {
+    const next = nextRowWindow(current, tens, top, top + 100, marginPx, 30)
     expect(next).toEqual(expected)
-    if (expected === start) expect(next).toBe(start)
+    if (expected === current) expect(next).toBe(current)
   })
 
   it('moves a window left reaching past the last row once rows were taken away', () => {
-    expect(nextRowWindow({ from: 0, to: 15 }, stacked(10, 10, 10), 0, 100, 50)).toEqual({ from: 0, to: 3 })
+    expect(nextRowWindow({ from: 0, to: 15 }, stacked(10, 10, 10), 0, 100, 50, 30)).toEqual({
+      from: 0,
+      to: 3,
+    })
   })
 })
 

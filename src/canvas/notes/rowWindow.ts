@@ -1,5 +1,5 @@
 // Which of the notes page's rows are drawn in full. The target is the rows within a margin around the
-// viewport; it moves only once the viewport comes within three quarters of a margin of its edge. The rows
+// viewport; it moves only once the viewport comes within a reach, less than the margin, of its edge. The rows
 // drawn follow the target a few at a time, in the page's idle time, so no frame draws many at once; only the
 // rows in the viewport itself are drawn at once. Rows are read through their edges, top to bottom, in page
 // pixels.
@@ -37,8 +37,8 @@ export function rowsWithin(rows: RowEdges, y0: number, y1: number): RowWindow {
 }
 
 /**
- * The window for a viewport from `viewTop` to `viewBottom`: `current` while it covers the viewport and three
- * quarters of a `marginPx` around it, else the rows within a whole `marginPx` around it.
+ * The window for a viewport from `viewTop` to `viewBottom`: `current` while it covers the viewport and
+ * `reachPx` around it, else the rows within a whole `marginPx` around it.
  */
 export function nextRowWindow(
   current: RowWindow,
@@ -46,9 +46,9 @@ export function nextRowWindow(
   viewTop: number,
   viewBottom: number,
   marginPx: number,
+  reachPx: number,
 ): RowWindow {
-  const reach = (marginPx * 3) / 4
-  const needed = rowsWithin(rows, viewTop - reach, viewBottom + reach)
+  const needed = rowsWithin(rows, viewTop - reachPx, viewBottom + reachPx)
   const covered = current.from <= needed.from && needed.to <= current.to && current.to <= rows.count
   if (covered) return current
   const next = rowsWithin(rows, viewTop - marginPx, viewBottom + marginPx)

@@ -22,8 +22,23 @@ const unseenRowPx = 40
 /** Rows drawn before the page was first measured: enough for a tall screen. */
 const firstRows = 60
 
-/** Rows each end of the window moves by in one idle step: a handful, so a step stays well within a frame. */
-const idleStepRows = 8
+/**
+ * Rows each end of the window moves by in one idle step: enough for the whole of most moves of the window a
+ * scroll makes, few enough that a step stays well within a frame. While a wheel scrolls, the compositor
+ * may draw the scroll before the page's update of that frame is ready; the update is then shown a refresh
+ * later, and so is each update in the frames right after it. A move drawn in one step, not in several
+ * back to back, leaves the compositor frames between the updates to catch up.
+ */
+const idleStepRows = 24
+
+/**
+ * The rows drawn around the viewport, in viewport heights: the window moves once the viewport comes within
+ * the reach of its edge, and then takes in the margin. The reach keeps rows drawn well ahead of a scroll;
+ * the margin beyond it makes each move take in most of a screen of rows, so a steady scroll moves the
+ * window every few wheels, not on each.
+ */
+const marginScreens = 1.5
+const reachScreens = 0.75
 
 /** The longest wait for idle time before a step is taken anyway, ms. */
 const idleTimeoutMs = 500
@@ -124,7 +139,7 @@ function rowWindowTracker(rowCount: number): RowWindowTracker {
     layout ??= readLayout(box, page)
     const { rows, edges, height } = layout
     const top = box.scrollTop - layout.shift
-    target = nextRowWindow(target, edges, top, top + height, height)
+    target = nextRowWindow(target, edges, top, top + height, height * marginScreens, height * reachScreens)
     const next = stepRowWindow(drawn, target, rowsWithin(edges, top, top + height), maxRows)
     if (next !== drawn || guessed) {
       const middle = rowsWithin(edges, top + height / 2, top + height / 2 + 1).from
