@@ -156,9 +156,9 @@ const applyOp = (page: Page, op: Exclude<Op, { kind: 'type' }>): Promise<Write |
 /**
  * Types a word at the end of a card as a person does, on the card's board: its editor opened by a
  * double-click, the keys as fast as a machine can, a click away at once. False when the card is not
- * drawn here, another item covers it, another device holds it (a device that let go of a card may be
- * seen holding it for up to half a minute, as lock changes are rate limited) or another device's change
- * takes it off the board as it is double-clicked.
+ * drawn here, another item or the page's tool bars cover it, another device holds it (a device that let
+ * go of a card may be seen holding it for up to half a minute, as lock changes are rate limited) or
+ * another device's change takes it off the board as it is double-clicked.
  */
 async function typeIntoCard(page: Page, id: string, word: string): Promise<boolean> {
   const board = await page.evaluate((id) => {
@@ -181,6 +181,14 @@ async function typeIntoCard(page: Page, id: string, word: string): Promise<boole
       const item = document.querySelector(selector)
       if (item?.querySelector('.ProseMirror')) return 'editing'
       if (item?.querySelector('.lock-badge:not(.live)')) return 'held'
+      // The selection's tool bar, shown by the first click, can come over a card at the window's edge.
+      const box = item?.getBoundingClientRect()
+      if (item && box) {
+        const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2
+        const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2
+        const top = document.elementFromPoint(x, y)
+        if (top && !item.contains(top)) return 'covered'
+      }
       const el = window.__pinloftTest?.ElementStore.getState().elements.get(id)
       return !el || el.deletedAt !== null || el.parentId !== board ? 'gone' : null
     },
